@@ -1,0 +1,129 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { createSimulator } from '../server/simulator.ts';
+import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
+import { E2E_SIM_PORT, E2E_WEB_DIR, RESULTS_DIR } from './config.ts';
+
+type Simulator = Awaited<ReturnType<typeof createSimulator>>;
+
+/** Chromium from CHROMIUM_PATH or the PATH (Debian's package installs /usr/bin/chromium). */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one; try the next name
+      continue;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Journey {
+  sim: Simulator;
+  serviceUrl: string;
+  web: StaticServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the app printed, across pages of this journey. */
+  consoleLines: string[];
+  /** Page errors and unhandled rejections. */
+  pageErrors: string[];
+  /** Opens a new page in the same context: an app restart with the same storage. */
+  restart(): Promise<Page>;
+  screenshot(name: string, page?: Page): Promise<string>;
+  enableVirtualAuthenticator(page?: Page): Promise<{ cdp: CDPSession; authenticatorId: string }>;
+  close(): Promise<void>;
+}
+
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export async function startJourney(name: string): Promise<Journey> {
+  if (!existsSync(join(E2E_WEB_DIR, 'index.html'))) {
+    throw new Error(`No web export at ${E2E_WEB_DIR}: run "tsx e2e/build.ts" first`);
+  }
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const sim = await createSimulator({ dbPath: ':memory:', dev: true });
+  const serviceUrl = await sim.listen(E2E_SIM_PORT, '127.0.0.1');
+  const web = await serveStatic(E2E_WEB_DIR, 0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Chromium's sandbox cannot start as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  const watch = (page: Page) => {
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+  };
+  const open = async () => {
+    const page = await context.newPage();
+    watch(page);
+    await page.goto(web.url);
+    return page;
+  };
+  const page = await open();
+  let shot = 0;
+  const journey: Journey = {
+    sim,
+    serviceUrl,
+    web,
+    browser,
+    context,
+    page,
+    consoleLines,
+    pageErrors,
+    async restart() {
+      await journey.page.close();
+      journey.page = await open();
+      return journey.page;
+    },
+    async screenshot(label, target) {
+      shot += 1;
+      const file = join(RESULTS_DIR, `${name}-${String(shot).padStart(2, '0')}-${label}.png`);
+      await (target ?? journey.page).screenshot({ path: file });
+      return file;
+    },
+    async enableVirtualAuthenticator(target) {
+      const cdp = await context.newCDPSession(target ?? journey.page);
+      await cdp.send('WebAuthn.enable');
+      const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+        options: {
+          protocol: 'ctap2',
+          transport: 'internal',
+          hasResidentKey: true,
+          hasUserVerification: true,
+          isUserVerified: true,
+          automaticPresenceSimulation: true,
+        },
+      });
+      return { cdp, authenticatorId };
+    },
+    async close() {
+      await context.close().catch((error: unknown) => console.error(String(error)));
+      await browser.close().catch((error: unknown) => console.error(String(error)));
+      await web.close();
+      await sim.close();
+    },
+  };
+  return journey;
+}

@@ -1,0 +1,45 @@
+// `npm start`: the vending-service simulator plus the web build wired to it.
+import { resolve } from 'node:path';
+
+import { DEMO_ACCOUNT } from '../server/seed.ts';
+import { createSimulator } from '../server/simulator.ts';
+import { exportWeb } from './export-web.ts';
+import { serveStatic } from './static-server.ts';
+
+const host = process.env.SIM_HOST ?? '127.0.0.1';
+const simPort = Number(process.env.SIM_PORT ?? 4010);
+const webPort = Number(process.env.WEB_PORT ?? 8080);
+const dbPath = process.env.SIM_DB ?? resolve('server/data/sim.db');
+const outDir = resolve('dist/web');
+
+async function main(): Promise<void> {
+  const simulator = await createSimulator({ dbPath, dev: process.env.SIM_DEV !== '0' });
+  const serviceUrl = await simulator.listen(simPort, host);
+  console.log(`Vending-service simulator: ${serviceUrl}`);
+
+  console.log('Building the web app…');
+  await exportWeb(outDir, process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? serviceUrl);
+  const web = await serveStatic(outDir, webPort, host);
+
+  console.log('');
+  console.log(`Korvani Data (web): ${web.url}`);
+  console.log(`Service base URL:   ${serviceUrl}`);
+  console.log(
+    `Demo account:       phone ${DEMO_ACCOUNT.phone} · password ${DEMO_ACCOUNT.password} · PIN ${DEMO_ACCOUNT.pin}`,
+  );
+  console.log(`Reset codes appear here and at ${serviceUrl}/__sim/outbox?email=<address>`);
+  console.log('Press Ctrl-C to stop.');
+
+  const stop = async () => {
+    await web.close();
+    await simulator.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

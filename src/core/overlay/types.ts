@@ -1,0 +1,57 @@
+/** Options of a success or error message in the overlay. */
+export interface MessageOptions {
+  /** How long the message stays, in milliseconds (2000 unless an operation says otherwise). */
+  durationMs?: number;
+  /** Whether a tap on the message closes it early. */
+  tapToClose?: boolean;
+}
+
+/**
+ * The one loading/success/error overlay above every route. A later call replaces what it shows;
+ * closeLoading() only ends a loading state, never a message that replaced it.
+ */
+export interface Overlay {
+  showLoading(text: string, options?: { tapToClose?: boolean }): void;
+  showSuccess(text: string, options?: MessageOptions): void;
+  showError(text: string, options?: MessageOptions): void;
+  closeLoading(): void;
+}
+
+export interface ToastOptions {
+  duration?: 'short' | 'long';
+  position?: 'top' | 'bottom';
+  /** "dark": black box, white text; "translucent": translucent black, white text. */
+  variant?: 'dark' | 'translucent';
+}
+
+export interface Toasts {
+  show(text: string, options?: ToastOptions): void;
+}
+
+export interface DialogAction<T> {
+  label: string;
+  style: 'text' | 'filled' | 'outlined';
+  value: T;
+  /** Colour role of a filled button; "error" for destructive actions. */
+  tone?: 'primary' | 'error';
+}
+
+export interface DialogRequest<T> {
+  title: string;
+  /** Plain text content; omitted when the dialog shows only its actions. */
+  message?: string;
+  actions: DialogAction<T>[];
+  /** Lay the actions out as a column (the theme dialog) instead of a row. */
+  vertical?: boolean;
+  /** What the dialog resolves to when closed another way (back, tap outside). */
+  dismissValue: T;
+  /** Whether a tap outside closes it (default true). */
+  barrierDismissible?: boolean;
+}
+
+/** Platform-adaptive dialogs drawn by the app itself (so they look the same on every target). */
+export interface Dialogs {
+  show<T>(request: DialogRequest<T>): Promise<T>;
+  /** Closes the open dialog, resolving it with its dismissValue. */
+  closeTop(): void;
+}

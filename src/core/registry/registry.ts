@@ -1,0 +1,92 @@
+/**
+ * The process-wide controller registry: one instance per controller type.
+ *
+ * - put (eager): registers and starts an instance, or returns the one already registered and
+ *   drops the new one unstarted.
+ * - put with permanent: the same, and the instance is never released.
+ * - lazyPut: remembers a factory unless the type is registered already (eagerly or lazily).
+ * - find: returns the instance, creating and starting a lazily registered one on first lookup.
+ * - releaseRoute: a controller created while a route was on top belongs to that route; when the
+ *   route is removed it is disposed and its registration dropped. Instances registered outside
+ *   any route, and permanent ones, live for the process.
+ */
+export abstract class Controller {
+  /** Start hook, run once when the registry takes the instance in. */
+  onInit(): void {}
+
+  /** End of life, run once when the owning route is removed. */
+  onClose(): void {}
+}
+
+// A controller class used as the registry key. Constructor arguments are irrelevant here.
+export type ControllerKey<T extends Controller> = abstract new (...args: never[]) => T;
+
+interface Entry {
+  instance?: Controller;
+  factory?: () => Controller;
+  permanent: boolean;
+  /** The route on top when the instance was created; null when created outside any route. */
+  ownerRoute: string | null;
+}
+
+export class Registry {
+  private readonly entries = new Map<ControllerKey<Controller>, Entry>();
+  private currentRoute: string | null = null;
+
+  /** Tells the registry which route (by its unique key) is on top; null before any route. */
+  setCurrentRoute(routeKey: string | null): void {
+    this.currentRoute = routeKey;
+  }
+
+  put<T extends Controller>(key: ControllerKey<T>, instance: T, options?: { permanent?: boolean }): T {
+    const existing = this.entries.get(key);
+    if (existing?.instance) return existing.instance as T;
+    this.entries.set(key, {
+      instance,
+      permanent: options?.permanent ?? false,
+      ownerRoute: this.currentRoute,
+    });
+    instance.onInit();
+    return instance;
+  }
+
+  lazyPut<T extends Controller>(key: ControllerKey<T>, factory: () => T): void {
+    if (this.entries.has(key)) return;
+    this.entries.set(key, { factory, permanent: false, ownerRoute: null });
+  }
+
+  /**
+   * `owner` is the route whose screen makes the lookup (the route on top when a screen is built);
+   * it defaults to the route the registry was last told is on top.
+   */
+  find<T extends Controller>(key: ControllerKey<T>, owner?: string | null): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`${key.name} is not registered`);
+    if (!entry.instance) {
+      const factory = entry.factory;
+      if (!factory) throw new Error(`${key.name} has no factory`);
+      entry.instance = factory();
+      entry.ownerRoute = owner === undefined ? this.currentRoute : owner;
+      entry.instance.onInit();
+    }
+    return entry.instance as T;
+  }
+
+  isRegistered<T extends Controller>(key: ControllerKey<T>): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Whether an instance exists (a lazy registration that was never looked up has none). */
+  isCreated<T extends Controller>(key: ControllerKey<T>): boolean {
+    return this.entries.get(key)?.instance !== undefined;
+  }
+
+  /** Disposes the controllers created while the given route was on top. */
+  releaseRoute(routeKey: string): void {
+    for (const [key, entry] of [...this.entries]) {
+      if (entry.permanent || entry.ownerRoute !== routeKey || !entry.instance) continue;
+      this.entries.delete(key);
+      entry.instance.onClose();
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { Navigator, RouteOptions, RouteParams } from './types';
+
+/** What every route receives: one optional argument and/or text parameters. */
+export interface RouteArgs {
+  argument?: unknown;
+  params?: RouteParams;
+}
+
+export type RouteParamList = Record<string, RouteArgs | undefined>;
+
+/** The global navigator key: controllers navigate through it without a screen. */
+export const navigationRef = createNavigationContainerRef<RouteParamList>();
+
+type NavigationRef = typeof navigationRef;
+
+export interface AppNavigatorHooks {
+  /** Runs the route's bindings before its screen is built. Unknown routes are refused. */
+  beforeEnter(name: string): boolean;
+  /** Closes an open dialog; true when there was one. */
+  closeDialog(): boolean;
+}
+
+const toArgs = (options?: RouteOptions): RouteArgs => ({
+  argument: options?.argument,
+  params: options?.params,
+});
+
+/** The name of a route with its text parameters as the query, e.g. "/airtime-confirm?amount=100". */
+export function routeNameWithQuery(name: string, params?: RouteParams): string {
+  if (!params || Object.keys(params).length === 0) return name;
+  const query = Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${name}?${query}`;
+}
+
+export class AppNavigator implements Navigator {
+  constructor(
+    private readonly ref: NavigationRef,
+    private readonly hooks: AppNavigatorHooks,
+  ) {}
+
+  push(name: string, options?: RouteOptions): void {
+    if (!this.ref.isReady()) return;
+    if (this.currentRouteName() === name) return;
+    if (!this.hooks.beforeEnter(name)) return;
+    this.ref.dispatch(StackActions.push(name, toArgs(options)));
+  }
+
+  replace(name: string, options?: RouteOptions): void {
+    if (!this.ref.isReady()) return;
+    if (!this.hooks.beforeEnter(name)) return;
+    this.ref.dispatch(StackActions.replace(name, toArgs(options)));
+  }
+
+  reset(name: string, options?: RouteOptions): void {
+    if (!this.ref.isReady()) return;
+    if (!this.hooks.beforeEnter(name)) return;
+    this.ref.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: toArgs(options) }] }),
+    );
+  }
+
+  back(): void {
+    if (this.hooks.closeDialog()) return;
+    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.dispatch(StackActions.pop());
+  }
+
+  currentRouteName(): string | null {
+    if (!this.ref.isReady()) return null;
+    const state = this.ref.getRootState();
+    return state?.routes[state.index]?.name ?? null;
+  }
+}
+
+/** The keys of the routes on the root stack, bottom first. */
+export function stackRouteKeys(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): string[] {
+  if (!state?.routes) return [];
+  return state.routes.map((route) => route.key).filter((key): key is string => !!key);
+}
