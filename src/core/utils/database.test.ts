@@ -1,0 +1,155 @@
+/** @jest-environment node */
+import { USER_DATA_KEYS, UserData } from '../../model/authentication/UserData';
+import type { OpenDatabase } from '../../platform/sqlite/types';
+import { nodeRandomBytes } from '../../test/random';
+import { createMemorySqlite, type MemorySqlite } from '../../test/sqlite';
+import { Database } from './database';
+import { MemoryLogger } from './logger';
+import { verifyPin } from './pin-digest';
+
+const fullUser = (userId: string, pin: string) =>
+  new UserData({
+    userId,
+    apiKey: 'api-key-secret',
+    firstName: 'Ada',
+    lastName: 'Obi',
+    email: 'ada@example.com',
+    phone: '08012345678',
+    password: 'password-secret',
+    state: 'Lagos',
+    pin,
+    pinStatus: '1',
+    type: 'user',
+    wallet: '1500.50',
+    refWallet: '200',
+    moniepoint: '5000000001',
+    sterlingBank: '0000000002',
+    verificationCode: 'code-secret',
+    registrationDate: '2024-01-02',
+    lastActivity: '2025-03-07',
+    referral: '08099999999',
+  });
+
+describe('Database', () => {
+  let sqlite: MemorySqlite;
+  let logger: MemoryLogger;
+  let db: Database;
+
+  beforeEach(() => {
+    sqlite = createMemorySqlite();
+    logger = new MemoryLogger();
+    db = new Database({ openDatabase: sqlite.openDatabase, logger, randomBytes: nodeRandomBytes });
+  });
+  afterEach(() => sqlite.close());
+
+  const rows = () => sqlite.raw('caps.db').prepare('SELECT * FROM user').all();
+
+  it('opens caps.db once for concurrent callers and creates the user table', async () => {
+    const [a, b] = await Promise.all([db.database(), db.database()]);
+    expect(a).toBe(b);
+    const other = new Database({
+      openDatabase: sqlite.openDatabase,
+      logger,
+      randomBytes: nodeRandomBytes,
+    });
+    expect(await other.database()).toBe(a);
+    expect(sqlite.opens.get('caps.db')).toBe(1);
+    const columns = sqlite.raw('caps.db').prepare('PRAGMA table_info(user)').all() as {
+      name: string;
+      type: string;
+      pk: number;
+    }[];
+    expect(columns.map((c) => c.name)).toEqual([...USER_DATA_KEYS]);
+    expect(columns.every((c) => c.type === 'TEXT')).toBe(true);
+    expect(columns.filter((c) => c.pk === 1).map((c) => c.name)).toEqual(['UserId']);
+    expect(logger.lines).toEqual(['Created User Table...']);
+  });
+
+  it('has no user on a fresh install', async () => {
+    expect(await db.getUser()).toBeNull();
+  });
+
+  it('stores the record without its secrets and with a PIN digest that checks', async () => {
+    await db.saveUser(fullUser('u1', '4821'));
+    const [row] = rows() as Record<string, unknown>[];
+    expect(row).toMatchObject({ UserId: 'u1', Wallet: '1500.50', SterlingBank: '0000000002' });
+    expect(row.ApiKey).toBeNull();
+    expect(row.Password).toBeNull();
+    expect(row.VerificationCode).toBeNull();
+    expect(row.Pin).not.toContain('4821');
+
+    const model = await db.getUser();
+    expect(model?.success).toBe(true);
+    const user = model?.data;
+    expect(user?.apiKey).toBeUndefined();
+    expect(user?.password).toBeUndefined();
+    expect(user?.verificationCode).toBeUndefined();
+    expect(user?.refWallet).toBe('200');
+    expect(verifyPin('4821', user?.pin)).toBe(true);
+    expect(verifyPin('4822', user?.pin)).toBe(false);
+    expect(verifyPin('1111', user?.pin)).toBe(false);
+  });
+
+  it('keeps one row: a different user overwrites the previous one', async () => {
+    await db.saveUser(fullUser('u1', '4821'));
+    await db.saveUser(fullUser('u2', '7777'));
+    expect(rows()).toHaveLength(1);
+    const user = (await db.getUser())?.data;
+    expect(user?.userId).toBe('u2');
+    expect(verifyPin('7777', user?.pin)).toBe(true);
+    expect(verifyPin('4821', user?.pin)).toBe(false);
+    expect(
+      logger.lines.filter((l) => /^(Saved|Updated) /.test(l)).map((l) => l.split(' ')[0]),
+    ).toEqual(['Saved', 'Updated']);
+  });
+
+  it('keeps one row when two saves overlap on an empty table', async () => {
+    await Promise.all([db.saveUser(fullUser('u1', '1111')), db.saveUser(fullUser('u2', '2222'))]);
+    expect(rows()).toHaveLength(1);
+    expect((await db.getUser())?.data?.userId).toBe('u2');
+  });
+
+  it('stores absent values as NULL and reads them back as absent', async () => {
+    await db.saveUser(new UserData({ userId: 'u1', phone: '08012345678' }));
+    const [row] = rows() as Record<string, unknown>[];
+    expect(Object.values(row).filter((v) => v === null)).toHaveLength(17);
+    const user = (await db.getUser())?.data;
+    expect(user).toEqual(new UserData({ userId: 'u1', phone: '08012345678' }));
+  });
+
+  it('keeps the PIN checkable when a read-back record is saved again', async () => {
+    await db.saveUser(fullUser('u1', '4821'));
+    const readBack = (await db.getUser())?.data;
+    if (readBack === undefined) throw new Error('no user stored');
+    await db.saveUser(readBack);
+    const again = (await db.getUser())?.data;
+    expect(again?.pin).toBe(readBack.pin);
+    expect(verifyPin('4821', again?.pin)).toBe(true);
+  });
+
+  it('never logs the PIN, its digest or the other secrets', async () => {
+    await db.saveUser(fullUser('u1', '4821'));
+    const digest = (await db.getUser())?.data?.pin ?? '';
+    const log = logger.lines.join('\n');
+    expect(log).toContain('Saved ');
+    expect(log).toContain('Fetched User: ');
+    expect(log).toContain('Ada');
+    for (const secret of ['4821', digest, 'api-key-secret', 'password-secret', 'code-secret']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+
+  it('passes database errors to the caller and opens again on the next call', async () => {
+    let attempts = 0;
+    const flaky: OpenDatabase = async (name) => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('disk I/O error');
+      return sqlite.openDatabase(name);
+    };
+    const store = new Database({ openDatabase: flaky, logger, randomBytes: nodeRandomBytes });
+    await expect(store.saveUser(fullUser('u1', '4821'))).rejects.toThrow('disk I/O error');
+    await expect(store.getUser()).resolves.toBeNull();
+    await store.saveUser(fullUser('u1', '4821'));
+    expect(rows()).toHaveLength(1);
+  });
+});

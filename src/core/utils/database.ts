@@ -1,0 +1,142 @@
+import { USER_DATA_KEYS, UserData, type UserDataJson } from '../../model/authentication/UserData';
+import { UserModel } from '../../model/authentication/UserModel';
+import type { RandomBytes } from '../../platform/random/types';
+import type { OpenDatabase, SqlDatabase, SqlValue } from '../../platform/sqlite/types';
+import type { Logger } from './logger';
+import { digestPin, isPinDigest } from './pin-digest';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+export const DATABASE_NAME = 'caps.db';
+
+const CREATE_USER_TABLE =
+  'CREATE TABLE IF NOT EXISTS user(UserId TEXT PRIMARY KEY, ApiKey TEXT, FirstName TEXT, ' +
+  'LastName TEXT, Email TEXT, Phone TEXT, Password TEXT, State TEXT, Pin TEXT, PinStatus TEXT, ' +
+  'Type TEXT, Wallet TEXT, RefWallet TEXT, Moniepoint TEXT, SterlingBank TEXT, ' +
+  'VerificationCode TEXT, RegistrationDate TEXT, LastActivity TEXT, Referral TEXT)';
+
+// Column names come from the record's fixed key list; values are always bound as parameters.
+const INSERT_USER = `INSERT INTO user(${USER_DATA_KEYS.join(', ')}) VALUES (${USER_DATA_KEYS.map(() => '?').join(', ')})`;
+// No condition on purpose: the table holds one row, and a different user simply overwrites it.
+const UPDATE_USER = `UPDATE OR REPLACE user SET ${USER_DATA_KEYS.map((key) => `${key} = ?`).join(', ')}`;
+
+/** Values never kept on the phone: the service's copies of the access key, password and reset code. */
+const DROPPED_KEYS = ['ApiKey', 'Password', 'VerificationCode'] as const;
+/** What a log line leaves out of the record (the PIN digest too). */
+const UNLOGGED_KEYS: readonly string[] = [...DROPPED_KEYS, 'Pin'];
+
+export interface DatabaseDeps {
+  openDatabase: OpenDatabase;
+  logger: Logger;
+  randomBytes: RandomBytes;
+}
+
+interface SharedDatabase {
+  ready: Promise<SqlDatabase>;
+  /** The tail of the writes in progress; each save waits for the one before it. */
+  writes: Promise<void>;
+}
+
+// One open database per opener and path, shared by every Database made with that opener.
+const shared = new WeakMap<OpenDatabase, Map<string, SharedDatabase>>();
+
+function loggable(row: UserDataJson): string {
+  const visible = Object.fromEntries(
+    Object.entries(row).filter(([key]) => !UNLOGGED_KEYS.includes(key)),
+  );
+  return JSON.stringify(visible);
+}
+
+/** The local copy of the signed-in user: one row in the table `user` of "caps.db". */
+export class Database {
+  private readonly deps: DatabaseDeps;
+
+  constructor(deps: DatabaseDeps) {
+    this.deps = deps;
+  }
+
+  private entry(): SharedDatabase {
+    const { openDatabase } = this.deps;
+    let byPath = shared.get(openDatabase);
+    if (byPath === undefined) {
+      byPath = new Map();
+      shared.set(openDatabase, byPath);
+    }
+    let entry = byPath.get(DATABASE_NAME);
+    if (entry === undefined) {
+      const ready = this.open();
+      const created: SharedDatabase = { ready, writes: Promise.resolve() };
+      byPath.set(DATABASE_NAME, created);
+      // A failed open is forgotten so the next operation tries again instead of failing forever.
+      ready.catch((error: unknown) => {
+        this.deps.logger.log(`Error: ${errorText(error)}`);
+        if (byPath.get(DATABASE_NAME) === created) byPath.delete(DATABASE_NAME);
+      });
+      entry = created;
+    }
+    return entry;
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    const db = await this.deps.openDatabase(DATABASE_NAME);
+    await db.exec(CREATE_USER_TABLE);
+    this.deps.logger.log('Created User Table...');
+    return db;
+  }
+
+  /** The open database; the first call opens it and creates the table when it is missing. */
+  database(): Promise<SqlDatabase> {
+    return this.entry().ready;
+  }
+
+  /**
+   * Writes the user as the single row. Saves run one after another: two overlapping saves that
+   * both found the table empty would otherwise insert two rows (or fail on the primary key).
+   */
+  saveUser(user: UserData): Promise<void> {
+    const entry = this.entry();
+    const write = entry.writes.then(() => this.write(entry.ready, user));
+    // The caller gets the failure through `write`; the queue only needs to know it has ended.
+    entry.writes = write.catch(() => undefined);
+    return write;
+  }
+
+  private async write(ready: Promise<SqlDatabase>, user: UserData): Promise<void> {
+    const db = await ready;
+    const row = this.storedRow(user);
+    const values: SqlValue[] = USER_DATA_KEYS.map((key) => row[key]);
+    const existing = await db.getAll('SELECT * FROM user');
+    if (existing.length === 0) {
+      await db.run(INSERT_USER, values);
+      this.deps.logger.log(`Saved ${loggable(row)}`);
+    } else {
+      await db.run(UPDATE_USER, values);
+      this.deps.logger.log(`Updated ${loggable(row)}`);
+    }
+  }
+
+  /** The row as stored: secrets dropped, the PIN replaced by its digest. */
+  private storedRow(user: UserData): UserDataJson {
+    const row = user.toJson();
+    for (const key of DROPPED_KEYS) row[key] = null;
+    const pin = row.Pin;
+    // A record read back from this table already carries a digest; digesting it again would
+    // make the real PIN fail the check.
+    if (pin !== null && !isPinDigest(pin)) row.Pin = digestPin(pin, this.deps.randomBytes);
+    return row;
+  }
+
+  /** The stored user with success true, or null when nobody has been stored yet. */
+  async getUser(): Promise<UserModel | null> {
+    const entry = this.entry();
+    // Reads see every save that was started before them.
+    await entry.writes;
+    const db = await entry.ready;
+    const rows = await db.getAll('SELECT * FROM user');
+    if (rows.length === 0) return null;
+    const user = UserData.fromJson(rows[0]);
+    this.deps.logger.log(`Fetched User: ${loggable(user.toJson())}`);
+    return new UserModel({ success: true, data: user });
+  }
+}

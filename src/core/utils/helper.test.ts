@@ -1,0 +1,155 @@
+import type { Contacts, PickedContact } from '../../platform/contacts/types';
+import type { DialogRequest, Dialogs, Overlay } from '../overlay/types';
+import { Helper } from './helper';
+import { MemoryLogger } from './logger';
+
+interface ContactsKnobs {
+  granted: boolean;
+  grantOnRequest: boolean;
+  access: boolean;
+  picked: PickedContact | null;
+  /** Makes the platform calls reject, like a missing native module. */
+  platformFails: boolean;
+}
+
+function setup(knobs: Partial<ContactsKnobs> = {}, answer: 'Deny' | 'Allow' | 'dismiss' = 'Allow') {
+  const state: ContactsKnobs = {
+    granted: true,
+    grantOnRequest: true,
+    access: true,
+    picked: { name: 'Bola', phoneNumbers: ['+234 803 123 4567', '08099999999'] },
+    platformFails: false,
+    ...knobs,
+  };
+  const calls: string[] = [];
+  const contacts: Contacts = {
+    isPermissionGranted: async () => {
+      if (state.platformFails) throw new Error('contacts module missing');
+      return state.granted;
+    },
+    requestPermission: async () => {
+      calls.push('requestPermission');
+      return state.grantOnRequest;
+    },
+    requestAccess: async () => {
+      calls.push('requestAccess');
+      return state.access;
+    },
+    pickContact: async () => {
+      calls.push('pickContact');
+      return state.picked;
+    },
+  };
+  const dialogRequests: DialogRequest<unknown>[] = [];
+  const dialogs: Dialogs = {
+    show: async <T>(request: DialogRequest<T>): Promise<T> => {
+      dialogRequests.push(request);
+      if (answer === 'dismiss') return request.dismissValue;
+      const action = request.actions.find((a) => a.label === answer);
+      if (action === undefined) throw new Error(`no ${answer} button`);
+      return action.value;
+    },
+    closeTop: () => undefined,
+  };
+  const errors: { text: string; durationMs?: number }[] = [];
+  const overlay: Overlay = {
+    showLoading: () => undefined,
+    showSuccess: () => undefined,
+    showError: (text, options) => errors.push({ text, durationMs: options?.durationMs }),
+    closeLoading: () => undefined,
+  };
+  const shared: string[] = [];
+  const logger = new MemoryLogger();
+  const helper = new Helper({
+    contacts,
+    dialogs,
+    overlay,
+    share: {
+      shareText: async (text) => {
+        if (state.platformFails) throw new Error('no share sheet');
+        shared.push(text);
+      },
+      shareFile: async () => undefined,
+    },
+    settings: { storeUrl: 'https://store.example/app' },
+    logger,
+  });
+  const field = { text: 'before' };
+  const pick = () => helper.pickContact((text) => (field.text = text));
+  return { helper, pick, field, calls, dialogRequests, errors, shared, logger };
+}
+
+describe('Helper.pickContact', () => {
+  it('fills the first number in local form when the permission is held', async () => {
+    const t = setup();
+    await t.pick();
+    expect(t.field.text).toBe('08031234567');
+    expect(t.dialogRequests).toHaveLength(0);
+    expect(t.calls).toEqual(['requestAccess', 'pickContact']);
+  });
+
+  it('asks first, and picks after "Allow" and a granted permission', async () => {
+    const t = setup({ granted: false }, 'Allow');
+    await t.pick();
+    const [request] = t.dialogRequests;
+    expect(request.title).toBe('Permission Request');
+    expect(request.message).toBe(
+      'We need access to your contacts to allow you to pick a contact. Do you grant permission?',
+    );
+    expect(request.actions.map((a) => [a.label, a.style])).toEqual([
+      ['Deny', 'text'],
+      ['Allow', 'text'],
+    ]);
+    expect(t.calls).toEqual(['requestPermission', 'requestAccess', 'pickContact']);
+    expect(t.field.text).toBe('08031234567');
+  });
+
+  it.each(['Deny', 'dismiss'] as const)('does nothing further after %s', async (answer) => {
+    const t = setup({ granted: false }, answer);
+    await t.pick();
+    expect(t.calls).toEqual([]);
+    expect(t.errors).toEqual([]);
+    expect(t.field.text).toBe('before');
+  });
+
+  it('shows the refusal for 2 s when the platform denies the permission', async () => {
+    const t = setup({ granted: false, grantOnRequest: false });
+    await t.pick();
+    expect(t.errors).toEqual([{ text: 'Contacts permission denied', durationMs: 2000 }]);
+    expect(t.calls).toEqual(['requestPermission']);
+    expect(t.field.text).toBe('before');
+  });
+
+  it.each<[string, Partial<ContactsKnobs>]>([
+    ['the contact service refuses access', { access: false }],
+    ['the user cancels', { picked: null }],
+    ['the contact has no number', { picked: { name: 'Bola', phoneNumbers: [] } }],
+  ])('leaves the field unchanged and silent when %s', async (_, knobs) => {
+    const t = setup(knobs);
+    await t.pick();
+    expect(t.field.text).toBe('before');
+    expect(t.errors).toEqual([]);
+  });
+
+  it('logs a platform failure instead of rejecting', async () => {
+    const t = setup({ platformFails: true });
+    await expect(t.pick()).resolves.toBeUndefined();
+    expect(t.logger.lines).toEqual(['Error: contacts module missing']);
+  });
+});
+
+describe('Helper.shareReferral', () => {
+  it('shares the invitation with the store link', async () => {
+    const t = setup();
+    await t.helper.shareReferral();
+    expect(t.shared).toEqual([
+      "I'm enjoying amazing deals and seamless top-ups with Korvani Data, and I want you to join me!\n\nClick here to start: https://store.example/app",
+    ]);
+  });
+
+  it('logs a share failure instead of rejecting', async () => {
+    const t = setup({ platformFails: true });
+    await expect(t.helper.shareReferral()).resolves.toBeUndefined();
+    expect(t.logger.lines).toEqual(['Error: no share sheet']);
+  });
+});

@@ -1,0 +1,102 @@
+import { IntroductionMessage } from '../../model/authentication/IntroductionMessage';
+import type { Contacts } from '../../platform/contacts/types';
+import type { Share } from '../../platform/share/types';
+import type { Dialogs, Overlay } from '../overlay/types';
+import type { Logger } from './logger';
+import type { Settings } from './settings';
+import { formatPhoneNumber } from './string-extensions';
+
+export interface HelperDeps {
+  contacts: Contacts;
+  dialogs: Dialogs;
+  overlay: Overlay;
+  share: Share;
+  settings: Pick<Settings, 'storeUrl'>;
+  logger: Logger;
+}
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Contact picking and the referral invitation, shared by several screens. */
+export class Helper {
+  static readonly introductionMessges: readonly IntroductionMessage[] = [
+    new IntroductionMessage({
+      image: 'assets/logo.png',
+      title: 'Welcome to Korvani Data',
+      description:
+        "Manage all your utility payments effortlessly. Whether it's airtime, data, or cable subscriptions, Korvani Data has you covered.",
+    }),
+    new IntroductionMessage({
+      image: 'assets/logo.png',
+      title: 'Comprehensive Utility Services',
+      description:
+        'From buying airtime and data to paying for cable and other utilities, we offer a wide range of services designed to make your life easier.',
+    }),
+    new IntroductionMessage({
+      image: 'assets/logo.png',
+      title: 'Available Anytime, Anywhere',
+      description:
+        "Whether it's day or night, enjoy uninterrupted access to all our services whenever you need them. We're here for you, 24/7.",
+    }),
+    new IntroductionMessage({
+      image: 'assets/notification.png',
+      title: "We're Here to Help",
+      description:
+        'Have a question or need assistance? Our customer support team is always ready to help you with any issues or inquiries, anytime.',
+    }),
+  ];
+
+  private readonly deps: HelperDeps;
+
+  constructor(deps: HelperDeps) {
+    this.deps = deps;
+  }
+
+  /**
+   * Lets the user pick a contact and puts its first phone number, in local form, into the field.
+   * Cancelling, or a contact without a number, leaves the field as it was. Never rejects: a
+   * platform failure is logged, since the field simply stays unchanged.
+   */
+  async pickContact(setText: (text: string) => void): Promise<void> {
+    const { contacts, dialogs, overlay, logger } = this.deps;
+    try {
+      if (!(await contacts.isPermissionGranted())) {
+        const allowed = await dialogs.show<boolean>({
+          title: 'Permission Request',
+          message:
+            'We need access to your contacts to allow you to pick a contact. Do you grant permission?',
+          actions: [
+            { label: 'Deny', style: 'text', value: false },
+            { label: 'Allow', style: 'text', value: true },
+          ],
+          dismissValue: false,
+        });
+        if (!allowed) return;
+        if (!(await contacts.requestPermission())) {
+          overlay.showError('Contacts permission denied', { durationMs: 2000 });
+          return;
+        }
+      }
+      if (!(await contacts.requestAccess())) return;
+      const contact = await contacts.pickContact();
+      const first = contact?.phoneNumbers[0];
+      if (first !== undefined) setText(formatPhoneNumber(first));
+    } catch (error) {
+      logger.log(`Error: ${errorText(error)}`);
+    }
+  }
+
+  /** Opens the share sheet with the invitation and the store link; resolves when it closes. */
+  async shareReferral(): Promise<void> {
+    const text =
+      "I'm enjoying amazing deals and seamless top-ups with Korvani Data, and I want you to join me!" +
+      '\n\n' +
+      `Click here to start: ${this.deps.settings.storeUrl}`;
+    try {
+      await this.deps.share.shareText(text);
+    } catch (error) {
+      this.deps.logger.log(`Error: ${errorText(error)}`);
+    }
+  }
+}

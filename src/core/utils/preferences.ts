@@ -1,0 +1,103 @@
+import type { KeyValueStorage } from '../../platform/preferences/types';
+import type { SecretStorage } from '../../platform/token/types';
+import type { Logger } from './logger';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+export type PreferenceKey = 'token' | 'skipIntro' | 'fingerprint' | 'name' | 'phone' | 'themeMode';
+
+const PLAIN_KEYS: readonly PreferenceKey[] = [
+  'skipIntro',
+  'fingerprint',
+  'name',
+  'phone',
+  'themeMode',
+];
+/** Kept only in the encrypted secret storage, never in the plain store. */
+const SECRET_KEY: PreferenceKey = 'token';
+
+/**
+ * The preferences store. Everything is read into memory once when it opens, so reads are
+ * synchronous (requests read the token while they are being built); writes change memory at once
+ * and then go through to storage. Nothing is ever removed.
+ */
+export class Preferences {
+  private readonly values: Map<PreferenceKey, string>;
+  private readonly kv: KeyValueStorage;
+  private readonly secrets: SecretStorage;
+  private readonly logger: Logger;
+
+  private constructor(
+    values: Map<PreferenceKey, string>,
+    kv: KeyValueStorage,
+    secrets: SecretStorage,
+    logger: Logger,
+  ) {
+    this.values = values;
+    this.kv = kv;
+    this.secrets = secrets;
+    this.logger = logger;
+  }
+
+  static async open(
+    kv: KeyValueStorage,
+    secrets: SecretStorage,
+    logger: Logger,
+  ): Promise<Preferences> {
+    const [entries, token] = await Promise.all([
+      kv.getAllEntries(),
+      // A key store that can no longer decrypt the token (e.g. after a backup was restored onto
+      // another phone) must not keep the app from starting: the user simply signs in again.
+      secrets.getItem(SECRET_KEY).catch((error: unknown) => {
+        logger.log(`Error: ${errorText(error)}`);
+        return null;
+      }),
+    ]);
+    const values = new Map<PreferenceKey, string>();
+    for (const key of PLAIN_KEYS) {
+      const value = entries[key];
+      if (typeof value === 'string') values.set(key, value);
+    }
+    if (token !== null) values.set(SECRET_KEY, token);
+    return new Preferences(values, kv, secrets, logger);
+  }
+
+  getString(key: PreferenceKey): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  /** True or false for a stored "true"/"false"; null when absent or holding other text. */
+  getBool(key: PreferenceKey): boolean | null {
+    const value = this.values.get(key);
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return null;
+  }
+
+  containsKey(key: PreferenceKey): boolean {
+    return this.values.has(key);
+  }
+
+  setString(key: PreferenceKey, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.write(key, value);
+  }
+
+  setBool(key: PreferenceKey, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  private async write(key: PreferenceKey, value: string): Promise<void> {
+    try {
+      if (key === SECRET_KEY) {
+        await this.secrets.setItem(key, value);
+      } else {
+        await this.kv.setItem(key, value);
+      }
+    } catch (error) {
+      this.logger.log(`Error: ${errorText(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { formatPhoneNumber, toCurrency } from './string-extensions';
+
+describe('formatPhoneNumber', () => {
+  it.each([
+    ['+234 803 123 4567', '08031234567'],
+    ['2348031234567', '08031234567'],
+    ['0803 123 4567', '08031234567'],
+    ['+1 555 123 4567', '+15551234567'],
+    ['  +234-803-123-4567 ', '0-803-123-4567'],
+    ['+234\t803\n123\u00a04567', '08031234567'],
+    ['234', '0'],
+    ['', ''],
+    ['0803234', '0803234'],
+  ])('%j → %j', (text, expected) => {
+    expect(formatPhoneNumber(text)).toBe(expected);
+  });
+});
+
+describe('toCurrency', () => {
+  it.each([
+    ['1500', '₦1,500.0'],
+    ['1234.56', '₦1,234.6'],
+    ['1234.54', '₦1,234.5'],
+    ['0', '₦0.0'],
+    ['2500000', '₦2,500,000.0'],
+    ['1000000', '₦1,000,000.0'],
+    ['99.95', '₦100.0'],
+    [' 250.00 ', '₦250.0'],
+  ])('%j → %j', (text, expected) => {
+    expect(toCurrency(text)).toBe(expected);
+  });
+
+  it.each(['', 'abc', '12abc', '0x1F', 'Infinity', '1,500'])('throws for %j', (text) => {
+    expect(() => toCurrency(text)).toThrow();
+  });
+});

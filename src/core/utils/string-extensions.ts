@@ -1,0 +1,30 @@
+const NAIRA = new Intl.NumberFormat('en-NG', {
+  style: 'currency',
+  currency: 'NGN',
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+});
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A Nigerian number in its local form: all white space removed, and a leading "+234" or "234"
+ * replaced with "0". Anything else (dashes, other country codes) is left as it is.
+ */
+export function formatPhoneNumber(text: string): string {
+  const compact = text.replace(/\s+/g, '');
+  if (compact.startsWith('+234')) return `0${compact.slice(4)}`;
+  if (compact.startsWith('234')) return `0${compact.slice(3)}`;
+  return compact;
+}
+
+/**
+ * A naira amount such as "₦1,234.6" (one fraction digit, rounded). The service sends amounts as
+ * decimal text; anything that is not a number is a programming error and throws.
+ */
+export function toCurrency(text: string): string {
+  const trimmed = text.trim();
+  // Number() alone would accept "", "0x1F" and "Infinity".
+  if (!DECIMAL.test(trimmed)) throw new Error(`Not a number: "${text}"`);
+  return NAIRA.format(Number(trimmed));
+}
