@@ -1,0 +1,80 @@
+import { Controller } from '../registry/registry';
+import type { Logger } from '../utils/logger';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const THEME_MODE_KEY = 'themeMode';
+
+/** The slice of the preferences store the theme needs (its own handle on the shared store). */
+export interface ThemePreferences {
+  getString(key: typeof THEME_MODE_KEY): string | null;
+  setString(key: typeof THEME_MODE_KEY, value: string): Promise<void>;
+}
+
+/** Reads the stored text: only the exact words "light" and "dark" pick a fixed mode. */
+export function parseThemeMode(stored: string | null): ThemeMode {
+  if (stored === 'light' || stored === 'dark') return stored;
+  return 'system';
+}
+
+export type ThemeModeListener = (mode: ThemeMode) => void;
+
+/** Holds the chosen appearance; the app root subscribes and redraws with the matching theme. */
+export class ThemeController extends Controller {
+  private mode: ThemeMode = 'system';
+  private readonly listeners = new Set<ThemeModeListener>();
+  /** Set once the user chooses, so a stored value arriving later cannot undo the choice. */
+  private chosen = false;
+
+  constructor(
+    private readonly preferences: ThemePreferences,
+    private readonly logger: Logger,
+  ) {
+    super();
+  }
+
+  get themeMode(): ThemeMode {
+    return this.mode;
+  }
+
+  subscribe(listener: ThemeModeListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /**
+   * Loads the stored mode in the background rather than during registration: the first frame is
+   * drawn in system mode and a stored light or dark mode takes over a moment later.
+   */
+  override onInit(): void {
+    void Promise.resolve().then(() => this.loadStoredMode());
+  }
+
+  setThemeMode(mode: ThemeMode): void {
+    this.chosen = true;
+    this.apply(mode);
+    this.preferences.setString(THEME_MODE_KEY, mode).catch((error: unknown) => {
+      this.logger.log(`Error: saving theme mode: ${String(error)}`);
+    });
+  }
+
+  private loadStoredMode(): void {
+    if (this.chosen) return;
+    let stored: string | null;
+    try {
+      stored = this.preferences.getString(THEME_MODE_KEY);
+    } catch (error) {
+      this.logger.log(`Error: reading theme mode: ${String(error)}`);
+      return;
+    }
+    this.apply(parseThemeMode(stored));
+  }
+
+  private apply(mode: ThemeMode): void {
+    if (mode === this.mode) return;
+    this.mode = mode;
+    for (const listener of [...this.listeners]) listener(mode);
+  }
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { withOpacity } from '../../core/theme/AppColorScheme';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+
+export interface AppDividerProps {
+  /** Line colour; the primary colour at 20 % opacity unless given. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A 1 px line with 16 px of height around it, like a list divider. */
+export function AppDivider({ color, style }: AppDividerProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.line,
+        { backgroundColor: color ?? withOpacity(theme.colors.primary, 0.2) },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { height: 1, marginVertical: 7.5, alignSelf: 'stretch' },
+});

@@ -1,0 +1,235 @@
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TargetedEvent,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { applyFilters, type TextFilter } from '../../core/utils/pin-input-formatter';
+import { AppIcon, type IconName } from './AppIcon';
+import { AppIconButton } from './AppIconButton';
+
+export type { TextFilter };
+
+type PassThroughProps = Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'inputMode'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'autoFocus'
+  | 'editable'
+>;
+
+export interface AppTextFieldProps extends PassThroughProps {
+  /** Visible label, also the input's accessible name. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Leading icon in the theme's prefix-icon colour. */
+  icon?: IconName;
+  /** Extra element at the end of the field (e.g. a contact-picker button). */
+  trailing?: ReactNode;
+  /** Mask the text. */
+  secure?: boolean;
+  /** With `secure`: show the eye button that reveals the text (default true). */
+  revealToggle?: boolean;
+  maxLength?: number;
+  /** Show "length/maxLength" under the field. */
+  showCounter?: boolean;
+  /** Applied in order to every change, before the length limit. */
+  filters?: readonly TextFilter[];
+  /**
+   * When the trimmed text grows beyond this many characters the field gives up focus, which
+   * closes the keyboard (e.g. 10 for an 11-digit phone number).
+   */
+  dismissKeyboardBeyond?: number;
+  /** Called with the trimmed length at that moment. */
+  onLengthReached?: (length: number) => void;
+  /** Message under the field; the outline turns to the error colour while it is shown. */
+  error?: string | null;
+  /** Hint shown inside the field while it is focused and empty. */
+  hint?: string;
+  onFocus?: (event: NativeSyntheticEvent<TargetedEvent>) => void;
+  onBlur?: (event: NativeSyntheticEvent<TargetedEvent>) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<TextInput>;
+}
+
+export function AppTextField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  trailing,
+  secure = false,
+  revealToggle = true,
+  maxLength,
+  showCounter = false,
+  filters,
+  dismissKeyboardBeyond,
+  onLengthReached,
+  error,
+  hint,
+  onFocus,
+  onBlur,
+  style,
+  testID,
+  ref,
+  keyboardType,
+  editable = true,
+  ...inputProps
+}: AppTextFieldProps) {
+  const theme = useAppTheme();
+  const { input, colors } = theme;
+  const inner = useRef<TextInput | null>(null);
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+
+  const setRef = (node: TextInput | null) => {
+    inner.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) ref.current = node;
+  };
+
+  const handleChange = (raw: string) => {
+    let next = applyFilters(raw, filters ?? []);
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    onChangeText(next);
+    if (dismissKeyboardBeyond !== undefined) {
+      const length = next.trim().length;
+      if (length > dismissKeyboardBeyond && length > value.trim().length) {
+        inner.current?.blur();
+        Keyboard.dismiss();
+        onLengthReached?.(length);
+      }
+    }
+  };
+
+  const masked = secure && (hidden || !revealToggle);
+  // Android lets a visible-password keyboard override the mask, so it is only asked for while
+  // the text is shown.
+  const keyboard = masked && keyboardType === 'visible-password' ? 'default' : keyboardType;
+  const hasError = error !== undefined && error !== null && error !== '';
+  const border = focused ? input.enabledInputBorder : input.outlinedInputBorder;
+  const borderColor = hasError ? colors.error : border.borderColor;
+  const floating = focused || value.length > 0;
+  const labelColor = hasError ? colors.error : input.labelStyle.color;
+
+  return (
+    <View style={style}>
+      <View
+        style={[
+          styles.field,
+          {
+            borderRadius: border.borderRadius,
+            borderWidth: border.borderWidth,
+            borderColor,
+          },
+          !editable && styles.disabled,
+        ]}
+      >
+        {icon && (
+          <View style={[styles.icon, { paddingLeft: input.contentPadding }]}>
+            <AppIcon name={icon} size={22} color={input.prefixIconColor} />
+          </View>
+        )}
+        <TextInput
+          ref={setRef}
+          {...inputProps}
+          keyboardType={keyboard}
+          editable={editable}
+          value={value}
+          onChangeText={handleChange}
+          maxLength={maxLength}
+          secureTextEntry={masked}
+          placeholder={floating ? hint : undefined}
+          placeholderTextColor={input.hintStyle.color}
+          accessibilityLabel={label}
+          accessibilityState={editable ? undefined : { disabled: true }}
+          testID={testID}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            theme.text.bodyLarge,
+            styles.input,
+            { padding: input.contentPadding, color: colors.onSurface },
+          ]}
+        />
+        {secure && revealToggle && (
+          <AppIconButton
+            icon={hidden ? 'eye' : 'eye-off'}
+            label={hidden ? 'Show password' : 'Hide password'}
+            onPress={() => setHidden((was) => !was)}
+            color={colors.onSurface}
+            size={22}
+          />
+        )}
+        {trailing}
+        <View
+          style={[
+            styles.labelBox,
+            floating
+              ? [styles.labelFloating, { backgroundColor: colors.surface }]
+              : [styles.labelInside, { left: icon ? 42 : input.contentPadding }],
+          ]}
+        >
+          <Text
+            numberOfLines={1}
+            style={[
+              input.labelStyle,
+              !floating && { fontSize: theme.text.bodyLarge.fontSize },
+              { color: labelColor },
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      </View>
+      {(hasError || (showCounter && maxLength !== undefined)) && (
+        <View style={styles.below}>
+          <Text style={[theme.text.bodySmall, styles.error, { color: colors.error }]}>
+            {hasError ? error : ''}
+          </Text>
+          {showCounter && maxLength !== undefined && (
+            <Text style={theme.text.bodySmall}>{`${value.length}/${maxLength}`}</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  disabled: { opacity: 0.6 },
+  icon: { justifyContent: 'center' },
+  // The browser's own focus ring would sit inside our outline.
+  input: { flex: 1, minWidth: 0, outlineWidth: 0 },
+  labelBox: { position: 'absolute', pointerEvents: 'none' },
+  // Half a label line above the outline; the padding is the gap cut out of the outline.
+  labelFloating: { top: -8, left: 12, paddingHorizontal: 5 },
+  labelInside: { top: 0, bottom: 0, right: 48, justifyContent: 'center' },
+  below: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
+  error: { flex: 1 },
+});

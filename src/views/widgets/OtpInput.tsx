@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { argb, withOpacity } from '../../core/theme/AppColorScheme';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+
+const LENGTH = 4;
+const FOCUSED_BORDER = argb(0xff609bfc);
+
+export interface OtpInputProps {
+  value: string;
+  onChangeText: (code: string) => void;
+  /** Called with the code when its fourth digit is entered (the keyboard is closed first). */
+  onComplete?: (code: string) => void;
+  /** Message under the boxes. */
+  error?: string | null;
+  autoFocus?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<TextInput>;
+}
+
+/**
+ * Four code boxes driven by one invisible input laid over them, so typing, pasting and the
+ * platform's one-time-code autofill all land in a single text.
+ */
+export function OtpInput({
+  value,
+  onChangeText,
+  onComplete,
+  error,
+  autoFocus,
+  style,
+  testID,
+  ref,
+}: OtpInputProps) {
+  const theme = useAppTheme();
+  const inner = useRef<TextInput | null>(null);
+  const [focused, setFocused] = useState(false);
+
+  const setRef = (node: TextInput | null) => {
+    inner.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) ref.current = node;
+  };
+
+  const handleChange = (raw: string) => {
+    const code = raw.replace(/\D/g, '').slice(0, LENGTH);
+    onChangeText(code);
+    if (code.length === LENGTH && value.length < LENGTH) {
+      inner.current?.blur();
+      Keyboard.dismiss();
+      onComplete?.(code);
+    }
+  };
+
+  const hasError = error !== undefined && error !== null && error !== '';
+  const activeIndex = Math.min(value.length, LENGTH - 1);
+  const idleBorder = withOpacity(theme.colors.onSurface, 0.5);
+
+  return (
+    <View style={style}>
+      <View style={styles.row}>
+        {Array.from({ length: LENGTH }, (_, index) => (
+          <View
+            key={index}
+            style={[
+              styles.box,
+              { borderColor: focused && index === activeIndex ? FOCUSED_BORDER : idleBorder },
+            ]}
+          >
+            <Digit digit={value[index]} style={theme.text.bodyMedium} />
+          </View>
+        ))}
+        <TextInput
+          ref={setRef}
+          value={value}
+          onChangeText={handleChange}
+          maxLength={LENGTH}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          autoFocus={autoFocus}
+          caretHidden
+          accessibilityLabel="OTP"
+          testID={testID}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.hiddenInput}
+        />
+      </View>
+      {hasError && (
+        <Text
+          style={[theme.text.bodySmall, styles.error, { color: theme.colors.error }]}
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+// The native driver does not exist on the web; there the JS driver animates the same transform.
+const useNativeDriver = Platform.OS !== 'web';
+
+function Digit({ digit, style }: { digit: string | undefined; style: StyleProp<TextStyle> }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (digit === undefined) return;
+    scale.setValue(0);
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: 180,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }).start();
+  }, [digit, scale]);
+  return <Animated.Text style={[style, { transform: [{ scale }] }]}>{digit ?? ''}</Animated.Text>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  box: {
+    width: 50,
+    height: 50,
+    margin: 5,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Covers the boxes so a tap anywhere on them focuses it, while drawing nothing itself.
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+    outlineWidth: 0,
+  },
+  error: { textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { AppIconButton } from './AppIconButton';
+
+export interface TopBarProps {
+  title: string;
+  onBack: () => void;
+  /**
+   * "appBar": the coloured bar of the app-bar theme (most sub-screens). "row": a plain row on the
+   * surface (manage account, help and support).
+   */
+  variant?: 'appBar' | 'row';
+  /** Replaces the title style (large title unless given). */
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** Back arrow, centred title, and an invisible twin of the arrow that keeps the title centred. */
+export function TopBar({ title, onBack, variant = 'appBar', titleStyle, testID }: TopBarProps) {
+  const theme = useAppTheme();
+  const bar = variant === 'appBar';
+  const iconColor = bar ? theme.appBar.iconColor : theme.colors.onSurface;
+  return (
+    <View
+      testID={testID}
+      style={[styles.bar, bar && { backgroundColor: theme.appBar.backgroundColor }]}
+    >
+      <AppIconButton icon="arrow-back" label="Back" onPress={onBack} color={iconColor} />
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[theme.text.titleLarge, styles.title, titleStyle]}
+      >
+        {title}
+      </Text>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  title: { flex: 1, textAlign: 'center' },
+  // The back button's footprint: 24 px glyph plus 8 px padding each side.
+  spacer: { width: 40, height: 40 },
+});
