@@ -1,0 +1,129 @@
+import { Registry } from '../core/registry/registry';
+import type { Overlay, ToastOptions } from '../core/overlay/types';
+import type { ServiceContext } from '../core/service/policies';
+import {
+  ServiceError,
+  type ServiceRequest,
+  type ServiceResponse,
+  type ServiceTransport,
+} from '../core/service/ServiceClient';
+import { MemoryLogger } from '../core/utils/logger';
+import { AirtimeController } from './AirtimeController';
+
+type Answer = { status: number; body: string } | Error;
+
+class FakeTransport implements ServiceTransport {
+  readonly requests: ServiceRequest[] = [];
+  answer: Answer = { status: 200, body: '{}' };
+
+  async request(op: ServiceRequest): Promise<ServiceResponse> {
+    this.requests.push(op);
+    const answer = this.answer;
+    if (answer instanceof Error) throw answer;
+    return {
+      status: answer.status,
+      ok: answer.status >= 200 && answer.status <= 299,
+      text: answer.body,
+      json: () => JSON.parse(answer.body) as unknown,
+    };
+  }
+}
+
+function setUp() {
+  const client = new FakeTransport();
+  const logger = new MemoryLogger();
+  const toasts: { text: string; options?: ToastOptions }[] = [];
+  const overlay: Overlay = {
+    showLoading: jest.fn(),
+    showSuccess: jest.fn(),
+    showError: jest.fn(),
+    closeLoading: jest.fn(),
+  };
+  const service: ServiceContext = {
+    client,
+    overlay,
+    logger,
+    toasts: { show: (text, options) => toasts.push({ text, options }) },
+  };
+  return { controller: new AirtimeController({ service }), client, logger, toasts, overlay };
+}
+
+const LIST = JSON.stringify({
+  success: true,
+  networks: [{ network: 'MTN', networkid: 1, services: [{ name: 'VTU', amount_to_pay: 100 }] }],
+});
+
+describe('AirtimeController.getTelecoms', () => {
+  it('does nothing until asked, then GETs the network list with the token header style', async () => {
+    const { controller, client } = setUp();
+    new Registry().put(AirtimeController, controller);
+    expect(client.requests).toEqual([]);
+
+    await controller.getTelecoms();
+    expect(client.requests).toEqual([
+      { method: 'GET', path: '/js-api/01tandor/network/airtimelist', style: 'token' },
+    ]);
+  });
+
+  it('stores the decoded list, whatever its "success" flag says, and replaces it on the next fetch', async () => {
+    const { controller, client, toasts, overlay, logger } = setUp();
+    client.answer = { status: 200, body: LIST };
+    await controller.getTelecoms();
+    expect(controller.telecoms?.networks?.[0].network).toBe('MTN');
+
+    client.answer = { status: 200, body: '{"success":false,"networks":[{"network":"GLO"}]}' };
+    await controller.getTelecoms();
+    expect(controller.telecoms?.networks?.map((n) => n.network)).toEqual(['GLO']);
+    expect(toasts).toEqual([]);
+    expect(overlay.showLoading).not.toHaveBeenCalled();
+    expect(logger.lines.some((l) => l.startsWith('Error'))).toBe(false);
+  });
+
+  it.each([
+    [400, '{"msg":"Invalid token"}', 'Invalid token'],
+    // The service's own words are shown as they are, even when it sent none.
+    [500, '{"message":"down"}', 'null'],
+  ])(
+    'a %i answer toasts the text under "msg" (%s) at the top, long, and keeps the list held before',
+    async (status, body, text) => {
+      const { controller, client, toasts, logger } = setUp();
+      client.answer = { status: 200, body: LIST };
+      await controller.getTelecoms();
+      const held = controller.telecoms;
+
+      client.answer = { status, body };
+      await expect(controller.getTelecoms()).resolves.toBeUndefined();
+      expect(controller.telecoms).toBe(held);
+      expect(toasts).toEqual([
+        { text, options: { duration: 'long', position: 'top', variant: 'dark' } },
+      ]);
+      expect(logger.lines.filter((l) => l.startsWith('Error: '))).toEqual([`Error: ${text}`]);
+    },
+  );
+
+  it.each<[string, Answer]>([
+    ['a text networkid', { status: 200, body: '{"networks":[{"networkid":"1"}]}' }],
+    ['a fractional networkid', { status: 200, body: '{"networks":[{"networkid":1.5}]}' }],
+    ['a time-out', new ServiceError('timeout', 'Exception')],
+    ['no connection', new ServiceError('network', 'connection refused')],
+  ])('%s is only logged and keeps the list held before', async (_, answer) => {
+    const { controller, client, toasts, overlay, logger } = setUp();
+    client.answer = { status: 200, body: LIST };
+    await controller.getTelecoms();
+    const held = controller.telecoms;
+
+    client.answer = answer;
+    await expect(controller.getTelecoms()).resolves.toBeUndefined();
+    expect(controller.telecoms).toBe(held);
+    expect(toasts).toEqual([]);
+    expect(overlay.showError).not.toHaveBeenCalled();
+    expect(logger.lines.filter((l) => l.startsWith('Error: '))).toHaveLength(1);
+  });
+
+  it('leaves the list absent when the first fetch fails', async () => {
+    const { controller, client } = setUp();
+    client.answer = { status: 200, body: '[]' };
+    await controller.getTelecoms();
+    expect(controller.telecoms).toBeUndefined();
+  });
+});

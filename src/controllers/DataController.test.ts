@@ -1,0 +1,128 @@
+import { Registry } from '../core/registry/registry';
+import type { Overlay, ToastOptions } from '../core/overlay/types';
+import type { ServiceContext } from '../core/service/policies';
+import {
+  ServiceError,
+  type ServiceRequest,
+  type ServiceResponse,
+  type ServiceTransport,
+} from '../core/service/ServiceClient';
+import { MemoryLogger } from '../core/utils/logger';
+import { DataController } from './DataController';
+
+type Answer = { status: number; body: string } | Error;
+
+class FakeTransport implements ServiceTransport {
+  readonly requests: ServiceRequest[] = [];
+  answer: Answer = { status: 200, body: '{}' };
+
+  async request(op: ServiceRequest): Promise<ServiceResponse> {
+    this.requests.push(op);
+    const answer = this.answer;
+    if (answer instanceof Error) throw answer;
+    return {
+      status: answer.status,
+      ok: answer.status >= 200 && answer.status <= 299,
+      text: answer.body,
+      json: () => JSON.parse(answer.body) as unknown,
+    };
+  }
+}
+
+function setUp() {
+  const client = new FakeTransport();
+  const logger = new MemoryLogger();
+  const toasts: { text: string; options?: ToastOptions }[] = [];
+  const overlay: Overlay = {
+    showLoading: jest.fn(),
+    showSuccess: jest.fn(),
+    showError: jest.fn(),
+    closeLoading: jest.fn(),
+  };
+  const service: ServiceContext = {
+    client,
+    overlay,
+    logger,
+    toasts: { show: (text, options) => toasts.push({ text, options }) },
+  };
+  return { controller: new DataController({ service }), client, logger, toasts, overlay };
+}
+
+const plan = { network: 'MTN', type: 'SME', price: 500, pId: 42, name: '1GB' };
+const CATALOGUE = JSON.stringify({
+  network: [{ name: 'MTN', id: 1, type: [{ name: 'SME', plans: [plan] }] }],
+});
+
+describe('DataController.getDataBundles', () => {
+  it('does nothing until asked, then GETs the catalogue with the token header style', async () => {
+    const { controller, client } = setUp();
+    new Registry().put(DataController, controller);
+    expect(client.requests).toEqual([]);
+
+    await controller.getDataBundles();
+    expect(client.requests).toEqual([
+      { method: 'GET', path: '/js-api/01tandor/network/datatype/', style: 'token' },
+    ]);
+  });
+
+  it('stores the decoded catalogue and replaces it on the next fetch', async () => {
+    const { controller, client, toasts, overlay, logger } = setUp();
+    client.answer = { status: 200, body: CATALOGUE };
+    await controller.getDataBundles();
+    expect(controller.dataBundles?.network?.[0].type?.[0].plans?.[0].pId).toBe(42);
+
+    client.answer = { status: 200, body: '{"network":[]}' };
+    await controller.getDataBundles();
+    expect(controller.dataBundles?.network).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(overlay.showLoading).not.toHaveBeenCalled();
+    expect(logger.lines.some((l) => l.startsWith('Error'))).toBe(false);
+  });
+
+  it.each([
+    [401, '{"msg":"Session expired"}', 'Session expired'],
+    // The service's own words are shown as they are, even when it sent none.
+    [503, '{}', 'null'],
+  ])(
+    'a %i answer toasts the text under "msg" (%s) at the top, long, and keeps the catalogue held before',
+    async (status, body, text) => {
+      const { controller, client, toasts, logger } = setUp();
+      client.answer = { status: 200, body: CATALOGUE };
+      await controller.getDataBundles();
+      const held = controller.dataBundles;
+
+      client.answer = { status, body };
+      await expect(controller.getDataBundles()).resolves.toBeUndefined();
+      expect(controller.dataBundles).toBe(held);
+      expect(toasts).toEqual([
+        { text, options: { duration: 'long', position: 'top', variant: 'dark' } },
+      ]);
+      expect(logger.lines.filter((l) => l.startsWith('Error: '))).toEqual([`Error: ${text}`]);
+    },
+  );
+
+  it.each<[string, Answer]>([
+    [
+      'a text price deep in the tree',
+      {
+        status: 200,
+        body: JSON.stringify({ network: [{ type: [{ plans: [{ ...plan, price: '500' }] }] }] }),
+      },
+    ],
+    ['a catalogue that is a list', { status: 200, body: '[]' }],
+    ['a time-out', new ServiceError('timeout', 'Exception')],
+    ['no connection', new ServiceError('network', 'connection refused')],
+  ])('%s is only logged and keeps the catalogue held before', async (_, answer) => {
+    const { controller, client, toasts, overlay, logger } = setUp();
+    client.answer = { status: 200, body: CATALOGUE };
+    await controller.getDataBundles();
+    const held = controller.dataBundles;
+
+    client.answer = answer;
+    await expect(controller.getDataBundles()).resolves.toBeUndefined();
+    expect(controller.dataBundles).toBe(held);
+    expect(toasts).toEqual([]);
+    expect(overlay.showError).not.toHaveBeenCalled();
+    expect(logger.lines.filter((l) => l.startsWith('Error: '))).toHaveLength(1);
+  });
+});
