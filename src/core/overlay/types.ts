@@ -18,9 +18,11 @@ export interface Overlay {
 }
 
 export interface ToastOptions {
+  /** "short" about 2 s (the default), "long" about 3.5 s. */
   duration?: 'short' | 'long';
-  position?: 'top' | 'bottom';
-  /** "dark": black box, white text; "translucent": translucent black, white text. */
+  /** Where the toast sits (default "bottom"). */
+  position?: 'top' | 'center' | 'bottom';
+  /** "dark": black box, white text; "translucent" (default): translucent black, white text. */
   variant?: 'dark' | 'translucent';
 }
 
@@ -38,6 +40,8 @@ export interface DialogAction<T> {
 
 export interface DialogRequest<T> {
   title: string;
+  /** "large" for the confirmation dialogs that ask one question (default "medium"). */
+  titleSize?: 'large' | 'medium';
   /** Plain text content; omitted when the dialog shows only its actions. */
   message?: string;
   actions: DialogAction<T>[];

@@ -6,10 +6,14 @@ export interface Logger {
   log(line: string): void;
 }
 
+// Keys whose values never reach the log, wherever they appear in a body.
 const SECRET_KEYS = new Set([
   'ApiKey',
   'apiKey',
   'token',
+  'Token',
+  'Authorization',
+  'authorization',
   'Password',
   'password',
   'newPassword',
@@ -17,8 +21,11 @@ const SECRET_KEYS = new Set([
   'pin',
   'newPin',
   'transpin',
+  'transPin',
   'code',
+  'otp',
   'VerificationCode',
+  'verificationCode',
 ]);
 
 /** A copy of a decoded body with every secret-bearing value replaced by "***". */
@@ -32,6 +39,35 @@ export function redactBody(body: unknown): unknown {
     return out;
   }
   return body;
+}
+
+/**
+ * How a response body goes into the log. "redacted": the JSON with secret values masked (a body
+ * that is not JSON is logged as one shortened line). "withheld": only the top-level keys, for
+ * answers that carry a whole user record (sign-in, sign-up, PIN update, the user fetch).
+ */
+export type BodyLogging = 'redacted' | 'withheld';
+
+const MAX_RAW_BODY = 300;
+
+export function bodyForLog(text: string, mode: BodyLogging = 'redacted'): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    // Not JSON (an HTML error page, a PHP warning): shown shortened, for diagnosis only.
+    if (mode === 'withheld') return `<${text.length} characters withheld>`;
+    const oneLine = text.replace(/\s+/g, ' ').trim();
+    const note = error instanceof Error ? ` (${error.name})` : '';
+    return (oneLine.length > MAX_RAW_BODY ? `${oneLine.slice(0, MAX_RAW_BODY)}…` : oneLine) + note;
+  }
+  if (mode === 'withheld') {
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return `<withheld; keys: ${Object.keys(parsed).join(', ')}>`;
+    }
+    return '<withheld>';
+  }
+  return JSON.stringify(redactBody(parsed));
 }
 
 export class ConsoleLogger implements Logger {

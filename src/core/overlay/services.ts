@@ -1,0 +1,19 @@
+import { DialogController } from './DialogController';
+import { OverlayController } from './OverlayController';
+import { ToastController } from './ToastController';
+import { systemTimers, type Timers } from './timers';
+
+/** The process-wide overlay, toasts and dialogs; controllers take them as their interfaces. */
+export interface OverlayServices {
+  overlay: OverlayController;
+  toasts: ToastController;
+  dialogs: DialogController;
+}
+
+export function createOverlayServices(timers: Timers = systemTimers): OverlayServices {
+  return {
+    overlay: new OverlayController(timers),
+    toasts: new ToastController(timers),
+    dialogs: new DialogController(),
+  };
+}
