@@ -1,0 +1,11 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { Clipboard } from './types';
+
+export const clipboard: Clipboard = {
+  async setText(text) {
+    if (!(await ExpoClipboard.setStringAsync(text))) {
+      throw new Error('The text could not be copied');
+    }
+  },
+};

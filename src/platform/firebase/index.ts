@@ -1,0 +1,1 @@
+export { initFirebase } from './init-firebase';

@@ -1,0 +1,81 @@
+import type { GetAppInfo } from './app-info/types';
+import { getAppInfo } from './app-info';
+import type { Biometrics } from './biometrics/types';
+import { biometrics } from './biometrics';
+import type { Capture } from './capture/types';
+import { capture } from './capture';
+import type { Clipboard } from './clipboard/types';
+import { clipboard } from './clipboard';
+import type { Connectivity } from './connectivity/types';
+import { connectivity } from './connectivity';
+import type { Contacts } from './contacts/types';
+import { contacts } from './contacts';
+import type { DeepLinks } from './deep-links/types';
+import { deepLinks } from './deep-links';
+import type { InitFirebase } from './firebase/types';
+import { initFirebase } from './firebase';
+import type { InAppUpdate } from './in-app-update/types';
+import { inAppUpdate } from './in-app-update';
+import type { Links } from './links/types';
+import { links } from './links';
+import type { Orientation } from './orientation/types';
+import { orientation } from './orientation';
+import type { KeyValueStorage } from './preferences/types';
+import { keyValueStorage } from './preferences';
+import type { RandomBytes } from './random/types';
+import { randomBytes } from './random';
+import type { Share } from './share/types';
+import { share } from './share';
+import type { Splash } from './splash/types';
+import { splash } from './splash';
+import type { OpenDatabase } from './sqlite/types';
+import { openDatabase } from './sqlite';
+import type { System } from './system/types';
+import { system } from './system';
+import type { SecretStorage } from './token/types';
+import { secretStorage } from './token';
+
+/** Every device capability the app uses, handed to controllers through their constructors. */
+export interface PlatformServices {
+  keyValueStorage: KeyValueStorage;
+  secretStorage: SecretStorage;
+  openDatabase: OpenDatabase;
+  biometrics: Biometrics;
+  contacts: Contacts;
+  share: Share;
+  clipboard: Clipboard;
+  links: Links;
+  capture: Capture;
+  connectivity: Connectivity;
+  deepLinks: DeepLinks;
+  splash: Splash;
+  orientation: Orientation;
+  getAppInfo: GetAppInfo;
+  inAppUpdate: InAppUpdate;
+  initFirebase: InitFirebase;
+  randomBytes: RandomBytes;
+  system: System;
+}
+
+// Each import resolves to the capability's index.web.ts in the browser build and to index.ts
+// on the phone, so nothing here needs to know which target it runs on.
+export const platform: PlatformServices = {
+  keyValueStorage,
+  secretStorage,
+  openDatabase,
+  biometrics,
+  contacts,
+  share,
+  clipboard,
+  links,
+  capture,
+  connectivity,
+  deepLinks,
+  splash,
+  orientation,
+  getAppInfo,
+  inAppUpdate,
+  initFirebase,
+  randomBytes,
+  system,
+};

@@ -1,0 +1,26 @@
+import type { Share } from './types';
+
+export interface SharedFile {
+  uri: string;
+  mimeType: string;
+  fileName: string;
+}
+
+export class FakeShare implements Share {
+  texts: string[] = [];
+  files: SharedFile[] = [];
+  /** Makes the next shares reject, as a failing share sheet would. */
+  fail = false;
+
+  async shareText(text: string): Promise<void> {
+    if (this.fail) throw new Error('Share failed');
+    this.texts.push(text);
+  }
+
+  async shareFile(uri: string, options: { mimeType: string; fileName: string }): Promise<void> {
+    if (this.fail) throw new Error('Share failed');
+    this.files.push({ uri, ...options });
+  }
+}
+
+export const share = new FakeShare();

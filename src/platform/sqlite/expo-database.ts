@@ -1,0 +1,38 @@
+import * as SQLite from 'expo-sqlite';
+
+import type { OpenDatabase, SqlDatabase, SqlValue } from './types';
+
+class ExpoSqlDatabase implements SqlDatabase {
+  constructor(private readonly db: SQLite.SQLiteDatabase) {}
+
+  exec(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+
+  getAll<Row extends Record<string, SqlValue>>(sql: string, params: SqlValue[] = []) {
+    return this.db.getAllAsync<Row>(sql, params);
+  }
+
+  async run(sql: string, params: SqlValue[] = []): Promise<{ changes: number }> {
+    const { changes } = await this.db.runAsync(sql, params);
+    return { changes };
+  }
+}
+
+// One connection per name for the app's lifetime: in the browser the database file sits in
+// OPFS, whose access handles are exclusive, so a second open of the same name would fail.
+const opened = new Map<string, Promise<SqlDatabase>>();
+
+export const openDatabase: OpenDatabase = (name) => {
+  let database = opened.get(name);
+  if (database === undefined) {
+    database = SQLite.openDatabaseAsync(name).then((db) => new ExpoSqlDatabase(db));
+    opened.set(name, database);
+    database.catch((error: unknown) => {
+      // Forget the failed attempt so a later open can retry; the caller gets the rejection.
+      console.warn(`Database "${name}" could not be opened`, error);
+      opened.delete(name);
+    });
+  }
+  return database;
+};

@@ -1,0 +1,9 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecretStorage } from './types';
+
+// The Android Keystore encrypts these values; they never reach the plain preference store.
+export const secretStorage: SecretStorage = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+};
