@@ -1,9 +1,64 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { NetWorkDependencyInjection } from './src/controllers/network/NetWorkDependencyInjection';
+import { main, type Started } from './src/core/startup';
+import { readSettings } from './src/core/utils/settings';
+import { platform } from './src/platform/services';
+import { DataApp } from './src/views/DataApp';
+
+type Boot =
+  | { state: 'starting' }
+  | { state: 'ready'; started: Started }
+  | { state: 'failed'; reason: string };
+
+const settings = readSettings();
 
 export default function App() {
+  const [boot, setBoot] = useState<Boot>({ state: 'starting' });
+
+  useEffect(() => {
+    main(platform, settings).then(
+      (started) => setBoot({ state: 'ready', started }),
+      (error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        console.error(`Start-up failed: ${reason}`);
+        setBoot({ state: 'failed', reason });
+        platform.splash.hide().catch(() => console.error('Could not hide the splash screen'));
+      },
+    );
+  }, []);
+
+  if (boot.state === 'starting') return null;
+  if (boot.state === 'failed') {
+    return (
+      <View style={styles.failed} testID="startup-failed">
+        <Text style={styles.title}>Korvani Data could not start</Text>
+        <Text style={styles.reason}>{boot.reason}</Text>
+      </View>
+    );
+  }
+  const { services, themeController } = boot.started;
   return (
-    <View>
-      <Text>Korvani Data</Text>
-    </View>
+    <>
+      <StatusBar style="auto" />
+      <DataApp
+        services={services}
+        themeController={themeController}
+        onShown={() =>
+          NetWorkDependencyInjection.init(services.registry, {
+            connectivity: services.platform.connectivity,
+            navigator: services.navigator,
+          })
+        }
+      />
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
+  reason: { fontSize: 14, textAlign: 'center' },
+});

@@ -18,11 +18,6 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   scheme: linkScheme,
   userInterfaceStyle: 'automatic',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#E6E6E6',
-  },
   android: {
     package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'com.korvani.data'),
     versionCode: 1,

@@ -5,7 +5,9 @@ import { E2E_SERVICE_URL, E2E_WEB_DIR } from './config.ts';
 async function main(): Promise<void> {
   const started = Date.now();
   await exportWeb(E2E_WEB_DIR, E2E_SERVICE_URL);
-  console.log(`web export for the journeys built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `web export for the journeys built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }
 
 main().catch((error: unknown) => {

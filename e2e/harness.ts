@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { createSimulator } from '../server/simulator.ts';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
@@ -33,6 +39,8 @@ export interface Journey {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** What the simulator logged (request lines, the outbox's code lines). */
+  simLog: string[];
   /** Every console line the app printed, across pages of this journey. */
   consoleLines: string[];
   /** Page errors and unhandled rejections. */
@@ -51,7 +59,12 @@ export async function startJourney(name: string): Promise<Journey> {
     throw new Error(`No web export at ${E2E_WEB_DIR}: run "tsx e2e/build.ts" first`);
   }
   mkdirSync(RESULTS_DIR, { recursive: true });
-  const sim = await createSimulator({ dbPath: ':memory:', dev: true });
+  const simLog: string[] = [];
+  const sim = await createSimulator({
+    dbPath: ':memory:',
+    dev: true,
+    log: (line) => simLog.push(line),
+  });
   const serviceUrl = await sim.listen(E2E_SIM_PORT, '127.0.0.1');
   const web = await serveStatic(E2E_WEB_DIR, 0);
   const browser = await chromium.launch({
@@ -85,6 +98,7 @@ export async function startJourney(name: string): Promise<Journey> {
   let shot = 0;
   const journey: Journey = {
     sim,
+    simLog,
     serviceUrl,
     web,
     browser,

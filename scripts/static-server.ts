@@ -30,7 +30,11 @@ export interface StaticServer {
  * Serves the web export. The page is cross-origin isolated (COOP/COEP), which the browser build of
  * SQLite needs for its storage; unknown paths fall back to index.html.
  */
-export async function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
+export async function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+): Promise<StaticServer> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
     void (async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { RouteArgs } from '../routing/navigator';
 import type { AppServices } from './AppServices';
@@ -6,7 +6,13 @@ import type { Controller, ControllerKey } from './registry';
 
 const ServicesContext = createContext<AppServices | null>(null);
 
-export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
@@ -38,7 +44,6 @@ export function useRouteInfo(): RouteInfo {
 export function useController<T extends Controller>(key: ControllerKey<T>): T {
   const { registry } = useServices();
   const route = useContext(RouteContext);
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = registry.find(key, route?.key ?? null);
-  return ref.current;
+  const [controller] = useState(() => registry.find(key, route?.key ?? null));
+  return controller;
 }

@@ -38,7 +38,11 @@ export class Registry {
     this.currentRoute = routeKey;
   }
 
-  put<T extends Controller>(key: ControllerKey<T>, instance: T, options?: { permanent?: boolean }): T {
+  put<T extends Controller>(
+    key: ControllerKey<T>,
+    instance: T,
+    options?: { permanent?: boolean },
+  ): T {
     const existing = this.entries.get(key);
     if (existing?.instance) return existing.instance as T;
     this.entries.set(key, {

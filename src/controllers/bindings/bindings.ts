@@ -1,0 +1,35 @@
+import type { AppServices } from '../../core/registry/AppServices';
+import type { Controller, ControllerKey } from '../../core/registry/registry';
+import { AirtimeController } from '../AirtimeController';
+import { AuthController } from '../AuthController';
+import { DataController } from '../DataController';
+import { makeAirtimeController, makeAuthController, makeDataController } from './factories';
+
+/** Registers one controller type lazily when its route is pushed, before the screen is built. */
+export interface Binding {
+  dependencies(services: AppServices): void;
+}
+
+abstract class LazyBinding<T extends Controller> implements Binding {
+  protected abstract readonly key: ControllerKey<T>;
+  protected abstract make(services: AppServices): T;
+
+  dependencies(services: AppServices): void {
+    services.registry.lazyPut(this.key, () => this.make(services));
+  }
+}
+
+export class AuthBinding extends LazyBinding<AuthController> {
+  protected readonly key = AuthController;
+  protected make = makeAuthController;
+}
+
+export class AirtimeBinding extends LazyBinding<AirtimeController> {
+  protected readonly key = AirtimeController;
+  protected make = makeAirtimeController;
+}
+
+export class DataBinding extends LazyBinding<DataController> {
+  protected readonly key = DataController;
+  protected make = makeDataController;
+}

@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+
+import { AirtimeBinding, AuthBinding, type Binding } from '../../controllers/bindings/bindings';
+import { ErrorScreen } from '../../controllers/network/ErrorScreen';
+import { NoNetworkScreen } from '../../controllers/network/NoNetworkScreen';
+import { ForgotPasswordScreen } from '../../views/screens/authentication/ForgotPasswordScreen';
+import { IntroductionScreen } from '../../views/screens/authentication/IntroductionScreen';
+import { LoginScreen } from '../../views/screens/authentication/LoginScreen';
+import { MainScreen } from '../../views/screens/authentication/MainScreen';
+import { RegisterScreen } from '../../views/screens/authentication/RegisterScreen';
+import { UpdatePasswordScreen } from '../../views/screens/authentication/UpdatePasswordScreen';
+import { UpdatePinScreen } from '../../views/screens/authentication/UpdatePinScreen';
+import { AboutAppScreen } from '../../views/screens/tabs/account/AboutAppScreen';
+import { DeleteAccountScreen } from '../../views/screens/tabs/account/DeleteAccountScreen';
+import { HelpSupportScreen } from '../../views/screens/tabs/account/HelpSupportScreen';
+import { ManageAccountScreen } from '../../views/screens/tabs/account/ManageAccountScreen';
+import { PolicyScreen } from '../../views/screens/tabs/account/PolicyScreen';
+import { TermsScreen } from '../../views/screens/tabs/account/TermsScreen';
+import { SupportScreen } from '../../views/screens/tabs/customer_support/SupportScreen';
+import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
+
+export interface RouteEntry {
+  name: string;
+  screen: ComponentType;
+  /** Run in order when the route is pushed, before its screen is built. */
+  bindings: Binding[];
+}
+
+// Each entry gets binding objects of its own.
+const auth = (): Binding[] => [new AuthBinding()];
+
+/**
+ * Every named route of the app, in one table. Service, wallet and history screens join it as
+ * they are built (with their Cable, Data, Electricity and Exam bindings).
+ */
+export class AppRoutesConfiguration {
+  static readonly myRoutes: readonly RouteEntry[] = [
+    { name: '/main', screen: MainScreen, bindings: [new AuthBinding(), new AirtimeBinding()] },
+    { name: '/login', screen: LoginScreen, bindings: auth() },
+    { name: '/update-password', screen: UpdatePasswordScreen, bindings: auth() },
+    { name: '/update-pin', screen: UpdatePinScreen, bindings: auth() },
+    { name: '/policy', screen: PolicyScreen, bindings: auth() },
+    { name: '/terms', screen: TermsScreen, bindings: auth() },
+    { name: '/app', screen: AboutAppScreen, bindings: auth() },
+    { name: '/forgot-password', screen: ForgotPasswordScreen, bindings: auth() },
+    { name: '/introduction', screen: IntroductionScreen, bindings: auth() },
+    { name: '/register', screen: RegisterScreen, bindings: auth() },
+    { name: '/no-network', screen: NoNetworkScreen, bindings: auth() },
+    { name: '/home', screen: HomeScreen, bindings: [new AuthBinding(), new AirtimeBinding()] },
+    { name: '/manage-account', screen: ManageAccountScreen, bindings: auth() },
+    { name: '/delete-account', screen: DeleteAccountScreen, bindings: auth() },
+    { name: '/help-support', screen: HelpSupportScreen, bindings: auth() },
+    { name: '/customer-care', screen: SupportScreen, bindings: auth() },
+  ];
+
+  static find(name: string): RouteEntry | undefined {
+    return AppRoutesConfiguration.myRoutes.find((route) => route.name === name);
+  }
+}
+
+/** Shown in place of a screen that fails to build. */
+export const BuildErrorScreen = ErrorScreen;

@@ -1,0 +1,91 @@
+import type { NavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { memo, useMemo, type ComponentType } from 'react';
+
+import { BuildErrorBoundary } from '../../views/widgets/BuildErrorBoundary';
+import { RouteContext, type RouteInfo } from '../registry/ServicesContext';
+import type { AppThemeData } from '../theme/AppTheme';
+import { AppRoutesConfiguration, type RouteEntry } from './AppRoutesConfiguration';
+import { stackRouteKeys, type RouteParamList } from './navigator';
+
+const Stack = createStackNavigator<RouteParamList>();
+
+const FADE_MS = 300;
+
+/** Gives a route's screen its route (key, name, argument, parameters) and the build-error view. */
+function routeComponent(entry: RouteEntry): ComponentType<StackScreenProps<RouteParamList>> {
+  const Screen = entry.screen;
+  function RouteScreen({ route }: StackScreenProps<RouteParamList>) {
+    const info = useMemo<RouteInfo>(
+      () => ({
+        key: route.key,
+        name: route.name,
+        args: { argument: route.params?.argument, params: route.params?.params },
+      }),
+      [route.key, route.name, route.params],
+    );
+    return (
+      <RouteContext.Provider value={info}>
+        <BuildErrorBoundary>
+          <Screen />
+        </BuildErrorBoundary>
+      </RouteContext.Provider>
+    );
+  }
+  RouteScreen.displayName = `Route(${entry.name})`;
+  return memo(RouteScreen);
+}
+
+// Built once, so a theme change re-renders screens instead of re-mounting them.
+const routeComponents = new Map(
+  AppRoutesConfiguration.myRoutes.map((entry) => [entry.name, routeComponent(entry)]),
+);
+
+export function RouteHost({ initialRoute, theme }: { initialRoute: string; theme: AppThemeData }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{
+        headerShown: false,
+        animation: 'fade',
+        transitionSpec: {
+          open: { animation: 'timing', config: { duration: FADE_MS } },
+          close: { animation: 'timing', config: { duration: FADE_MS } },
+        },
+        cardStyle: { backgroundColor: theme.colors.surface },
+      }}
+    >
+      {AppRoutesConfiguration.myRoutes.map((entry) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={routeComponents.get(entry.name)!}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/**
+ * Follows the root stack: tells the registry which route is on top and releases the controllers
+ * of routes that were removed, once their fade-out has finished.
+ */
+export class RouteLifecycle {
+  private keys: string[] = [];
+
+  constructor(
+    private readonly onTop: (key: string | null) => void,
+    private readonly release: (key: string) => void,
+    private readonly delay: (run: () => void, ms: number) => void = (run, ms) => {
+      setTimeout(run, ms);
+    },
+  ) {}
+
+  update(state: NavigationState | undefined): void {
+    const keys = stackRouteKeys(state);
+    const removed = this.keys.filter((key) => !keys.includes(key));
+    this.keys = keys;
+    this.onTop(keys[keys.length - 1] ?? null);
+    for (const key of removed) this.delay(() => this.release(key), FADE_MS + 50);
+  }
+}

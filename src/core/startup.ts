@@ -1,0 +1,127 @@
+import type { PlatformServices } from '../platform/services';
+import { createOverlayServices } from './overlay/services';
+import type { AppServices } from './registry/AppServices';
+import { Registry } from './registry/registry';
+import { AppRoutesConfiguration } from './routing/AppRoutesConfiguration';
+import { AppNavigator, navigationRef } from './routing/navigator';
+import type { Navigator } from './routing/types';
+import { ServiceClient } from './service/ServiceClient';
+import { ThemeController } from './theme/ThemeController';
+import { AppConstants } from './utils/app-constants';
+import { AppLinkHandler } from './utils/app-link';
+import { Database } from './utils/database';
+import { Helper } from './utils/helper';
+import { ConsoleLogger, type Logger } from './utils/logger';
+import { Preferences } from './utils/preferences';
+import { checkServiceBaseUrl, type Settings } from './utils/settings';
+
+export interface Started {
+  services: AppServices;
+  themeController: ThemeController;
+}
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Runs a step that the next one does not wait for; its failure is only logged. */
+function start(logger: Logger, work: Promise<unknown>): void {
+  work.catch((error: unknown) => logger.log(`Error: ${describe(error)}`));
+}
+
+/**
+ * The start-up sequence, in order, up to showing the root. Steps worded "wait" complete before the
+ * next begins; steps worded "start" do not hold up the next one. Rejects when the app cannot come
+ * up (a base URL it must refuse, the preferences store or the app information failing).
+ */
+export async function main(
+  platform: PlatformServices,
+  settings: Settings,
+  options: { logger?: Logger; navigator?: Navigator } = {},
+): Promise<Started> {
+  const logger = options.logger ?? new ConsoleLogger(settings.development);
+  // Checked first: a release build must never talk to a plain-http service.
+  const baseUrl = checkServiceBaseUrl(settings.serviceBaseUrl, settings.development);
+
+  // Wait for Firebase core.
+  await platform.initFirebase(settings.firebase);
+  // Keep the native splash screen up until the preloads have run.
+  start(logger, platform.splash.preventAutoHide());
+
+  const overlays = createOverlayServices();
+  const registry = new Registry();
+  // The navigator works through the global navigator key, so it exists before the root does;
+  // until the root's navigator is ready every navigation request is a no-op.
+  let services: AppServices | undefined;
+  const navigator =
+    options.navigator ??
+    new AppNavigator(navigationRef, {
+      beforeEnter: (name) => {
+        const entry = AppRoutesConfiguration.find(name);
+        if (!entry) {
+          logger.log(`Error: no route named ${name}`);
+          return false;
+        }
+        if (services) entry.bindings.forEach((binding) => binding.dependencies(services!));
+        return true;
+      },
+      closeDialog: () => overlays.dialogs.dismissTop(),
+    });
+
+  // Start the referral-link handler; the launch link may be looked at before the root exists.
+  const linkHandler = AppLinkHandler.instance;
+  linkHandler.configure({ deepLinks: platform.deepLinks, navigator, logger });
+  start(logger, linkHandler.initialize());
+
+  // Wait for the preferences store and the application information.
+  const preferences = await Preferences.open(
+    platform.keyValueStorage,
+    platform.secretStorage,
+    logger,
+  );
+  const packageInfo = await platform.getAppInfo();
+
+  // Start the portrait lock and the database opening.
+  start(logger, platform.orientation.lockPortrait());
+  const database = new Database({
+    openDatabase: platform.openDatabase,
+    logger,
+    randomBytes: platform.randomBytes,
+  });
+  start(logger, database.database());
+
+  const client = new ServiceClient({
+    baseUrl,
+    readToken: () => preferences.getString('token'),
+    logger,
+  });
+  services = {
+    settings,
+    platform,
+    logger,
+    preferences,
+    packageInfo,
+    database,
+    service: { client, overlay: overlays.overlay, toasts: overlays.toasts, logger },
+    overlays,
+    registry,
+    navigator,
+    helper: new Helper({
+      contacts: platform.contacts,
+      dialogs: overlays.dialogs,
+      overlay: overlays.overlay,
+      share: platform.share,
+      settings,
+      logger,
+    }),
+    appConstants: new AppConstants({
+      biometrics: platform.biometrics,
+      links: platform.links,
+      logger,
+    }),
+  };
+
+  // The build-error view is installed by the root around every route (BuildErrorBoundary).
+  // Register the theme controller; its start hook applies the stored mode.
+  const themeController = registry.put(ThemeController, new ThemeController(preferences, logger));
+  return { services, themeController };
+}

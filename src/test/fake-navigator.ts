@@ -1,0 +1,46 @@
+import type { Navigator, RouteOptions } from '../core/routing/types';
+
+export interface FakeRoute {
+  name: string;
+  options?: RouteOptions;
+}
+
+/** Keeps a plain stack of route names with the same push/replace/reset/back rules. */
+export class FakeNavigator implements Navigator {
+  readonly stack: FakeRoute[] = [];
+  readonly calls: string[] = [];
+
+  constructor(initial?: string) {
+    if (initial) this.stack.push({ name: initial });
+  }
+
+  push(name: string, options?: RouteOptions): void {
+    this.calls.push(`push ${name}`);
+    if (this.currentRouteName() === name) return;
+    this.stack.push({ name, options });
+  }
+
+  replace(name: string, options?: RouteOptions): void {
+    this.calls.push(`replace ${name}`);
+    this.stack.pop();
+    this.stack.push({ name, options });
+  }
+
+  reset(name: string, options?: RouteOptions): void {
+    this.calls.push(`reset ${name}`);
+    this.stack.splice(0, this.stack.length, { name, options });
+  }
+
+  back(): void {
+    this.calls.push('back');
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
+  currentRouteName(): string | null {
+    return this.stack[this.stack.length - 1]?.name ?? null;
+  }
+
+  get top(): FakeRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+}

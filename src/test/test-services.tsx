@@ -1,0 +1,128 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { OverlayLayer } from '../core/overlay/OverlayLayer';
+import { createOverlayServices } from '../core/overlay/services';
+import type { AppServices } from '../core/registry/AppServices';
+import { Registry } from '../core/registry/registry';
+import { RouteContext, ServicesProvider, type RouteInfo } from '../core/registry/ServicesContext';
+import type { RouteArgs } from '../core/routing/navigator';
+import { AppTheme, type AppThemeData } from '../core/theme/AppTheme';
+import { StaticThemeProvider } from '../core/theme/ThemeContext';
+import { AppConstants } from '../core/utils/app-constants';
+import { Database } from '../core/utils/database';
+import { Helper } from '../core/utils/helper';
+import { MemoryLogger } from '../core/utils/logger';
+import { Preferences } from '../core/utils/preferences';
+import type { Settings } from '../core/utils/settings';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { FakeNavigator } from './fake-navigator';
+import { FakeTransport } from './fake-transport';
+
+export const TEST_SETTINGS: Settings = {
+  serviceBaseUrl: 'http://127.0.0.1:4010',
+  storeUrl: 'https://play.google.com/store/apps/details?id=com.korvani.data',
+  whatsappUrl: 'https://wa.me/2348000000000',
+  supportEmail: 'support@korvanidata.example',
+  referralLinkHost: 'korvanidata.page.link',
+  firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+  development: true,
+};
+
+/** AppServices over in-memory fakes, with handles on the fakes for assertions. */
+export interface TestServices extends AppServices {
+  platform: FakePlatform;
+  logger: MemoryLogger;
+  transport: FakeTransport;
+  navigator: FakeNavigator;
+  /** Closes the in-memory databases. */
+  dispose(): void;
+}
+
+export interface TestServicesOptions {
+  /** Plain preference entries present before start-up (booleans as "true"/"false"). */
+  preferences?: Record<string, string>;
+  /** The stored token, if any. */
+  token?: string;
+  /** The route the fake navigator starts on. */
+  initialRoute?: string;
+}
+
+/**
+ * Everything a controller or screen needs, on fakes. Tests that touch the database need the node
+ * test environment (real SQLite through better-sqlite3).
+ */
+export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
+  const platform = createFakePlatform();
+  for (const [key, value] of Object.entries(options.preferences ?? {})) {
+    await platform.keyValueStorage.setItem(key, value);
+  }
+  if (options.token !== undefined) await platform.secretStorage.setItem('token', options.token);
+  const logger = new MemoryLogger();
+  const preferences = await Preferences.open(
+    platform.keyValueStorage,
+    platform.secretStorage,
+    logger,
+  );
+  const overlays = createOverlayServices();
+  const transport = new FakeTransport();
+  const navigator = new FakeNavigator(options.initialRoute);
+  const service = { client: transport, overlay: overlays.overlay, toasts: overlays.toasts, logger };
+  return {
+    settings: TEST_SETTINGS,
+    platform,
+    logger,
+    preferences,
+    packageInfo: await platform.getAppInfo(),
+    database: new Database({
+      openDatabase: platform.openDatabase,
+      logger,
+      randomBytes: platform.randomBytes,
+    }),
+    service,
+    overlays,
+    registry: new Registry(),
+    navigator,
+    helper: new Helper({
+      contacts: platform.contacts,
+      dialogs: overlays.dialogs,
+      overlay: overlays.overlay,
+      share: platform.share,
+      settings: TEST_SETTINGS,
+      logger,
+    }),
+    appConstants: new AppConstants({
+      biometrics: platform.biometrics,
+      links: platform.links,
+      logger,
+    }),
+    transport,
+    dispose: () => platform.fakes.sqlite.close(),
+  };
+}
+
+export interface RenderScreenOptions {
+  route?: { name: string; key?: string } & RouteArgs;
+  theme?: AppThemeData;
+}
+
+/** Renders a screen as the route table would: services, theme, its route and the overlay layer. */
+export function renderScreen(
+  element: ReactElement,
+  services: AppServices,
+  options: RenderScreenOptions = {},
+) {
+  const route: RouteInfo = {
+    key: options.route?.key ?? `${options.route?.name ?? '/test'}-1`,
+    name: options.route?.name ?? '/test',
+    args: { argument: options.route?.argument, params: options.route?.params },
+  };
+  return render(
+    <ServicesProvider services={services}>
+      <StaticThemeProvider theme={options.theme ?? AppTheme.lightTheme}>
+        <RouteContext.Provider value={route}>{element}</RouteContext.Provider>
+        <OverlayLayer services={services.overlays} />
+      </StaticThemeProvider>
+    </ServicesProvider>,
+  );
+}

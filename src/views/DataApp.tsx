@@ -1,0 +1,163 @@
+import { useFonts } from 'expo-font';
+import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AirtimeController } from '../controllers/AirtimeController';
+import { AuthController } from '../controllers/AuthController';
+import {
+  makeAirtimeController,
+  makeAuthController,
+  makeDataController,
+} from '../controllers/bindings/factories';
+import { DataController } from '../controllers/DataController';
+import { OverlayLayer } from '../core/overlay/OverlayLayer';
+import type { AppServices } from '../core/registry/AppServices';
+import { ServicesProvider } from '../core/registry/ServicesContext';
+import { AppRoutesConfiguration } from '../core/routing/AppRoutesConfiguration';
+import { navigationRef } from '../core/routing/navigator';
+import { RouteHost, RouteLifecycle } from '../core/routing/RouteHost';
+import { robotoFonts } from '../core/theme/AppFont';
+import { ThemeProvider, useAppTheme } from '../core/theme/ThemeContext';
+import type { ThemeController } from '../core/theme/ThemeController';
+
+export const APP_TITLE = 'Korvani Data';
+
+/** The first route: the login screen once the user has signed in on this device. */
+export function initialRouteFor(services: AppServices): string {
+  return services.preferences.getBool('skipIntro') === true ? '/login' : '/introduction';
+}
+
+interface RootControllers {
+  auth: AuthController;
+  data: DataController;
+  airtime: AirtimeController;
+}
+
+/** Registers the three controllers that live for the process, in the order auth, data, airtime. */
+function registerRootControllers(services: AppServices): RootControllers {
+  const { registry } = services;
+  return {
+    auth: registry.put(AuthController, makeAuthController(services)),
+    data: registry.put(DataController, makeDataController(services)),
+    airtime: registry.put(AirtimeController, makeAirtimeController(services)),
+  };
+}
+
+/** Preloads, one after another, what the first screens need, then lets the first frame show. */
+export async function loadData(controllers: RootControllers): Promise<void> {
+  await controllers.auth.getContacts();
+  await controllers.airtime.getTelecoms();
+  await controllers.data.getDataBundles();
+}
+
+function Shell({ services, initialRoute }: { services: AppServices; initialRoute: string }) {
+  const theme = useAppTheme();
+  const [lifecycle] = useState(
+    () =>
+      new RouteLifecycle(
+        (key) => services.registry.setCurrentRoute(key),
+        (key) => services.registry.releaseRoute(key),
+      ),
+  );
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return (
+    <View style={[styles.window, { backgroundColor: theme.dark ? '#121212' : '#C9D6EA' }]}>
+      <View style={[styles.column, { backgroundColor: theme.colors.surface }]}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={{
+            ...base,
+            colors: {
+              ...base.colors,
+              primary: theme.colors.primary,
+              background: theme.colors.surface,
+              card: theme.colors.surface,
+              text: theme.colors.onSurface,
+            },
+          }}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => lifecycle.update(navigationRef.getRootState())}
+          onStateChange={(state) => lifecycle.update(state)}
+        >
+          <RouteHost initialRoute={initialRoute} theme={theme} />
+        </NavigationContainer>
+        <OverlayLayer services={services.overlays} />
+      </View>
+    </View>
+  );
+}
+
+/** Covers the app until the preloads are done (the browser has no native splash screen). */
+function SplashCover() {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.splash, { backgroundColor: theme.colors.surface }]}
+      accessibilityLabel="Loading Korvani Data"
+      testID="splash-cover"
+    >
+      <Image source={require('../../assets/logo.png')} style={styles.splashLogo} />
+    </View>
+  );
+}
+
+export interface DataAppProps {
+  services: AppServices;
+  themeController: ThemeController;
+  /** Called once the root is on screen (the connectivity watcher starts then). */
+  onShown?: () => void;
+}
+
+/** The root view: the shell with its routes and overlay, rebuilt on every theme change. */
+export function DataApp({ services, themeController, onShown }: DataAppProps) {
+  const [controllers] = useState(() => registerRootControllers(services));
+  // Only the first build decides which route opens.
+  const [initialRoute] = useState(() => {
+    const name = initialRouteFor(services);
+    AppRoutesConfiguration.find(name)?.bindings.forEach((binding) =>
+      binding.dependencies(services),
+    );
+    return name;
+  });
+  const [preloaded, setPreloaded] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(robotoFonts);
+  const fontsDone = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    onShown?.();
+    loadData(controllers)
+      .catch((error: unknown) => services.logger.log(`Error: ${String(error)}`))
+      .finally(() => setPreloaded(true));
+    // Runs once, when the root is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const released = preloaded && fontsDone;
+  useEffect(() => {
+    if (!released) return;
+    services.platform.splash
+      .hide()
+      .catch((error: unknown) => services.logger.log(`Error: ${String(error)}`));
+  }, [released, services]);
+
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <ThemeProvider controller={themeController}>
+          <Shell services={services} initialRoute={initialRoute} />
+          {!released && <SplashCover />}
+        </ThemeProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  // On a wide browser window the app stays a phone-width column.
+  column: { flex: 1, width: '100%', maxWidth: 430, overflow: 'hidden' },
+  splash: { alignItems: 'center', justifyContent: 'center' },
+  splashLogo: { width: 160, height: 160, resizeMode: 'contain' },
+});
