@@ -2,17 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startJourney, type Journey } from './harness.ts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
-
-async function requestsSeen(journey: Journey): Promise<LoggedRequest[]> {
-  const response = await fetch(`${journey.serviceUrl}/__sim/requests`);
-  const body = (await response.json()) as { requests: LoggedRequest[] };
-  return body.requests.filter((request) => request.path.startsWith('/js-api/'));
-}
+import { SimClient } from './sim-client.ts';
 
 describe('start-up on a fresh install', () => {
   let journey: Journey;
@@ -29,9 +19,7 @@ describe('start-up on a fresh install', () => {
     await page.getByRole('button', { name: 'Get Started' }).waitFor();
     await journey.screenshot('introduction');
 
-    const paths = (await requestsSeen(journey)).map(
-      (request) => `${request.method} ${request.path}`,
-    );
+    const paths = await new SimClient(journey.serviceUrl).requests();
     assert.deepEqual(paths.slice(0, 3), [
       'GET /js-api/01tandor/contact',
       'GET /js-api/01tandor/network/airtimelist',

@@ -1,0 +1,289 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/seed.ts';
+import { startJourney, type Journey } from './harness.ts';
+import { SimClient } from './sim-client.ts';
+
+const NEW_USER = {
+  firstName: 'Chidi',
+  lastName: 'Eze',
+  email: 'chidi.eze@example.com',
+  phone: '08031112222',
+  pin: '2468',
+  password: 'Secret#99',
+};
+const NEW_PASSWORD = 'Fresh#2027';
+const NEW_PIN = '1357';
+
+const screen = (page: Page, testId: string) => page.getByTestId(testId);
+
+async function waitForScreen(page: Page, testId: string): Promise<void> {
+  await screen(page, testId).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function signInWithPassword(page: Page, password: string): Promise<void> {
+  await waitForScreen(page, 'login-screen');
+  await screen(page, 'login-screen').getByLabel('Password', { exact: true }).fill(password);
+  await screen(page, 'login-screen').getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Every string the browser keeps for this origin: localStorage, and IndexedDB values as text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      parts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+    }
+    const asText = (value: unknown): string => {
+      if (typeof value === 'string') return value;
+      if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) {
+        return String.fromCharCode(
+          ...new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
+        );
+      }
+      if (value && typeof value === 'object') return Object.values(value).map(asText).join('|');
+      return String(value);
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => done(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((done, fail) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => done(request.result);
+          request.onerror = () => fail(request.error);
+        });
+        parts.push(...values.map(asText));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+describe('accounts', () => {
+  let journey: Journey;
+  let sim: SimClient;
+  const tokensSent = new Set<string>();
+
+  before(async () => {
+    journey = await startJourney('accounts');
+    sim = new SimClient(journey.serviceUrl);
+    journey.context.on('request', (request) => {
+      const headers = request.headers();
+      const bearer = headers.authorization?.replace(/^Bearer /, '');
+      for (const token of [bearer, headers.token]) {
+        if (token && token !== 'null') tokensSent.add(token);
+      }
+    });
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  it('registers a new user from a fresh install, crediting the referrer', async () => {
+    const { page } = journey;
+    await waitForScreen(page, 'introduction-screen');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+
+    await waitForScreen(page, 'login-screen');
+    const login = screen(page, 'login-screen');
+    await login.getByText('Korvani Data', { exact: true }).waitFor();
+    assert.equal(await login.getByLabel('Phone Number').count(), 1);
+    assert.equal(await login.getByRole('button', { name: 'Login with Biometric' }).count(), 0);
+    await journey.screenshot('login-new-user');
+
+    await login.getByText('Sign up', { exact: true }).click();
+    await waitForScreen(page, 'register-screen');
+    const register = screen(page, 'register-screen');
+    await register.getByLabel('First Name').fill(NEW_USER.firstName);
+    await register.getByLabel('Last Name').fill(NEW_USER.lastName);
+    await register.getByLabel('Email Address').fill(NEW_USER.email);
+    await register.getByLabel('Phone Number').fill(NEW_USER.phone);
+    await register.getByLabel('Transaction PIN').fill(NEW_USER.pin);
+    await register.getByLabel('Referal Phone').fill(DEMO_ACCOUNT.phone);
+    await register.getByLabel('Password', { exact: true }).fill(NEW_USER.password);
+    const submit = register.getByRole('button', { name: 'Register', exact: true });
+    assert.equal(await submit.isDisabled(), true, 'Register waits for the terms');
+    await register.getByRole('checkbox').click();
+    await journey.screenshot('register-filled');
+    await submit.click();
+
+    await waitForScreen(page, 'main-screen');
+    await journey.screenshot('main-after-sign-up');
+
+    assert.equal((await sim.signIn(NEW_USER.phone, NEW_USER.password)).status, 200);
+    const demo = await sim.signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    const referrer = await sim.user(demo.apiKey!);
+    assert.equal(Number(referrer.RefWallet), Number(DEMO_ACCOUNT.refWallet) + 100);
+  });
+
+  it('greets a returning user by name after a restart and checks the password', async () => {
+    const page = await journey.restart();
+    await waitForScreen(page, 'login-screen');
+    const login = screen(page, 'login-screen');
+    await login.getByText(NEW_USER.firstName, { exact: true }).waitFor();
+    assert.equal(await login.getByLabel('Phone Number').count(), 0);
+    await login.getByRole('button', { name: 'Login with Biometric' }).waitFor();
+    await journey.screenshot('login-returning-user');
+
+    await signInWithPassword(page, 'not-my-password');
+    await page.getByText('Invalid phone number or password').waitFor();
+    await journey.screenshot('login-wrong-password');
+
+    await signInWithPassword(page, NEW_USER.password);
+    await waitForScreen(page, 'main-screen');
+  });
+
+  it('signs in with the fingerprint only where the device can check it', async () => {
+    const page = await journey.restart();
+    await waitForScreen(page, 'login-screen');
+    const fingerprint = screen(page, 'login-screen').getByRole('button', {
+      name: 'Login with Biometric',
+    });
+    await fingerprint.click();
+    await page.getByText('Fingerprint authentication not available').waitFor();
+
+    await journey.enableVirtualAuthenticator(page);
+    await sim.clearRequests();
+    await fingerprint.click();
+    await waitForScreen(page, 'main-screen');
+    assert.deepEqual(await sim.requests(), [], 'fingerprint sign-in asks the service nothing');
+    await journey.screenshot('main-after-fingerprint');
+  });
+
+  it('resets a forgotten password with the e-mailed code', async () => {
+    const page = await journey.restart();
+    await waitForScreen(page, 'login-screen');
+    await screen(page, 'login-screen').getByRole('button', { name: 'Forgot Password?' }).click();
+    await waitForScreen(page, 'forgot-password-screen');
+    const forgot = screen(page, 'forgot-password-screen');
+    await forgot.getByLabel('Email Address').fill(NEW_USER.email);
+    await forgot.getByRole('button', { name: 'Continue' }).click();
+
+    await waitForScreen(page, 'update-password-screen');
+    const update = screen(page, 'update-password-screen');
+    const code = await sim.latestCode(NEW_USER.email);
+    const otp = update.getByLabel('OTP');
+    await otp.fill(code.slice(0, 3));
+    await update.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+    await update.getByRole('button', { name: 'Verify' }).click();
+    await update.getByText('Wrong input').waitFor();
+    await journey.screenshot('reset-wrong-input');
+
+    await otp.fill(code);
+    await update.getByRole('button', { name: 'Verify' }).click();
+    await waitForScreen(page, 'login-screen');
+    await journey.screenshot('reset-done');
+
+    await signInWithPassword(page, NEW_PASSWORD);
+    await waitForScreen(page, 'main-screen');
+  });
+
+  it('changes the transaction PIN from the account tab', async () => {
+    const { page } = journey;
+    await screen(page, 'main-screen').getByRole('tab', { name: 'Account' }).click();
+    await waitForScreen(page, 'account-screen');
+    await screen(page, 'account-screen').getByRole('button', { name: 'Manage Account' }).click();
+    await waitForScreen(page, 'manage-account-screen');
+    await sim.clearRequests();
+    await screen(page, 'manage-account-screen').getByRole('button', { name: 'Update PIN' }).click();
+
+    await waitForScreen(page, 'update-pin-screen');
+    const update = screen(page, 'update-pin-screen');
+    await update.getByLabel('OTP').fill(await sim.latestCode(NEW_USER.email));
+    await update.getByLabel('New Transaction PIN').fill(NEW_PIN);
+    await update.getByRole('button', { name: 'Verify' }).click();
+    await waitForScreen(page, 'manage-account-screen');
+
+    const until = Date.now() + 10_000;
+    while (!(await sim.requests()).includes('GET /js-api/01tandor/getUser') && Date.now() < until) {
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(await sim.requests(), [
+      'POST /js-api/01tandor/verify/sendcode.php',
+      'POST /js-api/01tandor/verify/update-pin.php',
+      'GET /js-api/01tandor/getUser',
+    ]);
+  });
+
+  it('lists the account rows, switches to the dark theme for good and signs out', async () => {
+    const { page } = journey;
+    await screen(page, 'manage-account-screen').getByRole('button', { name: 'Back' }).click();
+    await waitForScreen(page, 'account-screen');
+    const account = screen(page, 'account-screen');
+    const rows = await account.getByRole('button').allTextContents();
+    const expected = [
+      'Manage Account',
+      'Customer Care',
+      'Refer to Earn',
+      'Appearances',
+      'Rate Us',
+      'Privacy Policy',
+      'Terms & Condition',
+      'App Info',
+      'Logout',
+    ];
+    assert.deepEqual(
+      rows.map((row) => row.trim()).filter((row) => expected.includes(row)),
+      expected,
+    );
+
+    await account.getByRole('button', { name: 'Appearances' }).click();
+    await page.getByRole('button', { name: 'Dark Theme' }).click();
+    const surface = () => account.evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(await surface(), 'rgb(0, 0, 0)');
+    await journey.screenshot('account-dark');
+
+    const restarted = await journey.restart();
+    await waitForScreen(restarted, 'login-screen');
+    const loginSurface = await screen(restarted, 'login-screen').evaluate(
+      (element) => getComputedStyle(element).backgroundColor,
+    );
+    assert.equal(loginSurface, 'rgb(0, 0, 0)', 'the dark theme survives a restart');
+    await journey.screenshot('login-dark');
+
+    await signInWithPassword(restarted, NEW_PASSWORD);
+    await waitForScreen(restarted, 'main-screen');
+    await screen(restarted, 'main-screen').getByRole('tab', { name: 'Account' }).click();
+    await screen(restarted, 'account-screen').getByRole('button', { name: 'Logout' }).click();
+    await restarted.getByText('Are you sure?').waitFor();
+    await restarted.getByRole('button', { name: 'Yes', exact: true }).click();
+    await waitForScreen(restarted, 'login-screen');
+    await restarted.waitForTimeout(500);
+    assert.equal(await restarted.getByTestId('main-screen').count(), 0, 'only /login is left');
+  });
+
+  it('opens registration with the referrer filled in from a referral link', async () => {
+    const page = await journey.context.newPage();
+    await page.goto(`${journey.web.url}/?referral=${DEMO_ACCOUNT.phone}`);
+    await waitForScreen(page, 'register-screen');
+    const field = screen(page, 'register-screen').getByLabel('Referal Phone');
+    assert.equal(await field.inputValue(), DEMO_ACCOUNT.phone);
+    await journey.screenshot('register-from-referral-link', page);
+    await page.close();
+  });
+
+  it('never keeps the token in clear or writes it to the log', async () => {
+    assert.ok(tokensSent.size > 0, 'the app sent its token');
+    const stored = await storedText(journey.page);
+    const logs = journey.consoleLines.join('\n');
+    for (const token of tokensSent) {
+      assert.equal(stored.includes(token), false, 'token stored in clear');
+      assert.equal(logs.includes(token), false, 'token in a log line');
+    }
+    for (const secret of [NEW_USER.password, NEW_PASSWORD, NEW_PIN]) {
+      assert.equal(logs.includes(secret), false, 'a password or PIN reached the log');
+    }
+    assert.deepEqual(journey.pageErrors, []);
+  });
+});

@@ -1,0 +1,47 @@
+// Small calls the journeys make to the simulator directly, to check what the app did.
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+export class SimClient {
+  constructor(private readonly baseUrl: string) {}
+
+  async requests(): Promise<string[]> {
+    const response = await fetch(`${this.baseUrl}/__sim/requests`);
+    const body = (await response.json()) as { requests: LoggedRequest[] };
+    return body.requests
+      .filter((request) => request.path.startsWith('/js-api/'))
+      .map((request) => `${request.method} ${request.path}`);
+  }
+
+  async clearRequests(): Promise<void> {
+    await fetch(`${this.baseUrl}/__sim/requests`, { method: 'DELETE' });
+  }
+
+  async latestCode(email: string): Promise<string> {
+    const response = await fetch(`${this.baseUrl}/__sim/outbox?email=${encodeURIComponent(email)}`);
+    const body = (await response.json()) as { latest: string | null };
+    if (!body.latest) throw new Error(`no code was sent to ${email}`);
+    return body.latest;
+  }
+
+  /** Signs in as the app would; answers the status and the access key. */
+  async signIn(phone: string, password: string): Promise<{ status: number; apiKey?: string }> {
+    const response = await fetch(`${this.baseUrl}/js-api/01tandor/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: new URLSearchParams({ phone, password }).toString(),
+    });
+    const body = (await response.json()) as { ApiKey?: string };
+    return { status: response.status, apiKey: body.ApiKey };
+  }
+
+  async user(apiKey: string): Promise<Record<string, string | null>> {
+    const response = await fetch(`${this.baseUrl}/js-api/01tandor/getUser`, {
+      headers: { Authorization: `Bearer ${apiKey}` },
+    });
+    const body = (await response.json()) as { data: Record<string, string | null> };
+    return body.data;
+  }
+}
