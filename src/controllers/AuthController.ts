@@ -1,26 +1,88 @@
 import { Controller } from '../core/registry/registry';
 import type { Navigator } from '../core/routing/types';
-import type { ServiceContext } from '../core/service/policies';
+import {
+  accountAction,
+  MESSAGE_MS,
+  silentFetch,
+  silentFetchWithErrorOverlay,
+  type ServiceContext,
+} from '../core/service/policies';
 import type { AppConstants } from '../core/utils/app-constants';
 import type { Database } from '../core/utils/database';
 import type { Preferences } from '../core/utils/preferences';
-import type { ContactsModel } from '../model/authentication/ContactsModel';
-import type { UserModel } from '../model/authentication/UserModel';
+import { asObject, DecodeError, optString } from '../model/json';
+import { ContactsModel } from '../model/authentication/ContactsModel';
+import { UserModel } from '../model/authentication/UserModel';
 import type { AccountsModel } from '../model/home/AccountsModel';
 import type { NotificationsModel } from '../model/home/NotificationsModel';
 import type { TransactionsModel } from '../model/home/TransactionsModel';
-import type { Biometrics } from '../platform/biometrics/types';
+import type { BiometricPromptOptions, Biometrics } from '../platform/biometrics/types';
 
 export interface AuthControllerDeps {
   service: ServiceContext;
   preferences: Preferences;
   database: Database;
+  /** Becomes `localAuth`. */
   biometrics: Biometrics;
   navigator: Navigator;
   appConstants: AppConstants;
 }
 
-/** Sign-in, sign-up, the user record and the account's credentials. Operations never reject. */
+export const FINGERPRINT_PROMPT: BiometricPromptOptions = {
+  reason: 'Login to your account using fingerprint',
+  useErrorDialogs: true,
+  stickyAuth: false,
+  sensitiveTransaction: true,
+  allowDeviceCredential: true,
+};
+
+export const FINGERPRINT_UNAVAILABLE = 'Fingerprint authentication not available';
+
+const SIGN_IN_LOADING = 'loading...';
+
+/** What a sign-in or sign-up answer must carry: the access token. */
+interface SignInReply {
+  apiKey: string;
+}
+
+/** The answer of the reset and deletion requests: the service's message, when it sends one. */
+interface MessageReply {
+  msg?: string;
+}
+
+interface PinUpdateReply extends MessageReply {
+  apiKey: string;
+}
+
+function requiredText(json: Record<string, unknown>, key: string): string {
+  const value = optString(json, key);
+  if (value === undefined) throw new DecodeError(`"${key}" is missing`);
+  return value;
+}
+
+function decodeSignIn(json: unknown): SignInReply {
+  return { apiKey: requiredText(asObject(json, 'The sign-in answer'), 'ApiKey') };
+}
+
+function decodeMessage(json: unknown): MessageReply {
+  return { msg: optString(asObject(json, 'The answer'), 'msg') };
+}
+
+function decodePinUpdate(json: unknown): PinUpdateReply {
+  const o = asObject(json, 'The PIN update answer');
+  return { msg: optString(o, 'msg'), apiKey: requiredText(o, 'ApiKey') };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Everything about the signed-in user: sign-in and sign-up, the user record, the reset and
+ * deletion requests, and the account lists. One instance lives for the whole process. The record
+ * fields are replaced only by the fetch that owns them and are never cleared. No operation
+ * rejects: each reports its own failures through the overlay or the log.
+ */
 export class AuthController extends Controller {
   localAuth: Biometrics;
   contactsModel?: ContactsModel;
@@ -29,18 +91,44 @@ export class AuthController extends Controller {
   transactionsModel?: TransactionsModel;
   notificationsModel?: NotificationsModel;
 
-  private readonly deps: AuthControllerDeps;
+  private readonly service: ServiceContext;
+  private readonly preferences: Preferences;
+  private readonly database: Database;
+  private readonly navigator: Navigator;
+  private readonly appConstants: AppConstants;
 
   constructor(deps: AuthControllerDeps) {
     super();
-    this.deps = deps;
     this.localAuth = deps.biometrics;
+    this.service = deps.service;
+    this.preferences = deps.preferences;
+    this.database = deps.database;
+    this.navigator = deps.navigator;
+    this.appConstants = deps.appConstants;
   }
 
+  /** Password sign-in; `password` and `phone` are already trimmed. */
   async login(password: string, phone: string): Promise<void> {
-    void [password, phone];
+    await accountAction(this.service, {
+      label: 'login',
+      request: {
+        method: 'POST',
+        path: '/js-api/01tandor/login/',
+        style: 'form',
+        body: { phone, password },
+      },
+      errorKey: 'msg',
+      decode: decodeSignIn,
+      // The answer carries the access token and the user's record.
+      logBody: 'withheld',
+      loadingText: SIGN_IN_LOADING,
+      loadingTapToClose: false,
+      looseErrorText: true,
+      onSuccess: (reply) => this.enterAccount(reply.apiKey),
+    });
   }
 
+  /** Registration; `referral` is the referrer's phone, empty when there is none. */
   async signUp(
     email: string,
     firstName: string,
@@ -50,38 +138,222 @@ export class AuthController extends Controller {
     pin: string,
     referral: string,
   ): Promise<void> {
-    void [email, firstName, lastName, password, phone, pin, referral];
+    await accountAction(this.service, {
+      label: 'signUp',
+      request: {
+        method: 'POST',
+        path: '/js-api/01tandor/register/',
+        style: 'plain',
+        body: {
+          fname: firstName,
+          lname: lastName,
+          phone,
+          email,
+          password,
+          transpin: pin,
+          referal: referral,
+        },
+      },
+      errorKey: 'msg',
+      decode: decodeSignIn,
+      logBody: 'withheld',
+      looseErrorText: true,
+      showFailures: true,
+      onSuccess: (reply) => this.enterAccount(reply.apiKey),
+    });
   }
 
+  /**
+   * What a successful sign-in or sign-up does next. The token and flags are stored before the
+   * user fetch, so a failed fetch leaves them in place (the next start opens the login screen).
+   */
+  private async enterAccount(apiKey: string): Promise<void> {
+    await this.preferences.setString('token', apiKey);
+    await this.preferences.setBool('skipIntro', true);
+    await this.preferences.setBool('fingerprint', true);
+    const user = await this.getUser();
+    this.userModel = user;
+    // getUser has already shown and logged its own failure.
+    if (user === undefined) return;
+    const firstName = user.data?.firstName;
+    const phone = user.data?.phone;
+    if (firstName === undefined || phone === undefined) {
+      throw new Error('The user record has no first name or phone');
+    }
+    await this.preferences.setString('name', firstName);
+    await this.preferences.setString('phone', phone);
+    this.navigator.push('/main');
+  }
+
+  /**
+   * Fetches the user record, stores it as the local copy and holds the copy read back (which
+   * carries the PIN digest, never the PIN). Failures show in the error overlay; the result is
+   * then absent and `userModel` keeps what it had (or the read-back copy, if that step was done).
+   */
   async getUser(): Promise<UserModel | undefined> {
-    return this.userModel;
+    let stored: UserModel | undefined;
+    const fetched = await silentFetchWithErrorOverlay(this.service, {
+      label: 'getUser',
+      request: { method: 'GET', path: '/js-api/01tandor/getUser', style: 'bearer' },
+      errorKey: 'message',
+      decode: UserModel.fromJson,
+      logBody: 'withheld',
+      onSuccess: async (model) => {
+        if (model.data === undefined) throw new Error('The user answer has no data');
+        await this.database.saveUser(model.data);
+        const readBack = await this.database.getUser();
+        if (readBack === null) throw new Error('The user record was not stored');
+        stored = readBack;
+        this.userModel = readBack;
+        const firstName = readBack.data?.firstName;
+        if (firstName === undefined) throw new Error('The user record has no first name');
+        await this.preferences.setString('name', firstName);
+        this.service.logger.log(`Email: ${readBack.data?.email ?? 'No Email'}`);
+      },
+    });
+    return fetched === null ? undefined : stored;
   }
 
-  async fingerPrintLogin(): Promise<void> {}
+  /**
+   * Signs in again from what the last password sign-in left on the phone (the token and the
+   * local user record), after the fingerprint prompt. Nothing is asked of the service.
+   */
+  async fingerPrintLogin(): Promise<void> {
+    const { overlay, logger } = this.service;
+    try {
+      if (!(await this.appConstants.canAuthenticateWithBiometrics())) {
+        overlay.showError(FINGERPRINT_UNAVAILABLE, { durationMs: MESSAGE_MS });
+        return;
+      }
+      if (!(await this.authenticateUser())) {
+        logger.log('Authentication failed');
+        return;
+      }
+      overlay.showLoading(SIGN_IN_LOADING, { tapToClose: false });
+      const stored = await this.database.getUser();
+      if (stored === null) return;
+      this.userModel = stored;
+      this.navigator.push('/main');
+    } catch (error) {
+      logger.log(`Error: ${describe(error)}`);
+      overlay.showError(describe(error), { durationMs: MESSAGE_MS });
+    } finally {
+      overlay.closeLoading();
+    }
+  }
 
+  /** The sign-in fingerprint prompt; false when cancelled, not recognised or failing. */
   async authenticateUser(): Promise<boolean> {
-    return false;
+    try {
+      const result = await this.localAuth.authenticate(FINGERPRINT_PROMPT);
+      return result.success;
+    } catch (error) {
+      this.service.logger.log(`Error: ${describe(error)}`);
+      return false;
+    }
   }
 
+  /** Asks the service to e-mail a password reset code, then opens the reset screen. */
   async requestPasswordCode(email: string): Promise<void> {
-    void email;
+    await this.requestCode('requestPasswordCode', email, '/update-password');
   }
 
-  async updatePassword(code: string, email: string, newPassword: string): Promise<void> {
-    void [code, email, newPassword];
-  }
-
+  /** Asks the service to e-mail a PIN reset code, then opens the PIN screen. */
   async requestPinCode(email: string): Promise<void> {
-    void email;
+    await this.requestCode('requestPinCode', email, '/update-pin');
   }
 
+  // Both code requests are the same on the wire; only the screen opened afterwards differs.
+  private async requestCode(label: string, email: string, route: string): Promise<void> {
+    await accountAction(this.service, {
+      label,
+      request: {
+        method: 'POST',
+        path: '/js-api/01tandor/verify/sendcode.php',
+        style: 'plain',
+        body: { action: 'sendCode', email },
+      },
+      errorKey: 'msg',
+      decode: decodeMessage,
+      onSuccess: () => this.navigator.push(route, { argument: email }),
+    });
+  }
+
+  /** Sets a new password with the e-mailed code; the user then signs in again. */
+  async updatePassword(code: string, email: string, newPassword: string): Promise<void> {
+    await accountAction(this.service, {
+      label: 'updatePassword',
+      request: {
+        method: 'POST',
+        path: '/js-api/01tandor/verify/update.php',
+        style: 'plain',
+        body: { action: 'PasswordUpdate', email, code, newPassword },
+      },
+      errorKey: 'msg',
+      decode: decodeMessage,
+      successText: (reply) => reply.msg,
+      onSuccess: () => this.navigator.replace('/login'),
+    });
+  }
+
+  /**
+   * Sets a new transaction PIN with the e-mailed code. The service answers with a new token, and
+   * the user record is fetched again so the purchase PIN check uses the new PIN.
+   */
   async updatePIN(code: string, email: string, newPin: string): Promise<void> {
-    void [code, email, newPin];
+    await accountAction(this.service, {
+      label: 'updatePIN',
+      request: {
+        method: 'POST',
+        path: '/js-api/01tandor/verify/update-pin.php',
+        style: 'plain',
+        body: { action: 'PinUpdate', email, code, newPin },
+      },
+      errorKey: 'msg',
+      decode: decodePinUpdate,
+      // The answer carries the new token.
+      logBody: 'withheld',
+      successText: (reply) => reply.msg,
+      onSuccess: async (reply) => {
+        // Not awaited: the store holds the new value in memory at once, so the user fetch
+        // below already sends it.
+        this.preferences.setString('token', reply.apiKey).catch((error: unknown) => {
+          this.service.logger.log(`Error: the new token was not saved: ${describe(error)}`);
+        });
+        this.navigator.back();
+        await this.getUser();
+      },
+    });
   }
 
+  /** Asks the service to delete the account; nothing changes on the phone. */
   async deleteAccount(name: string, email: string, phone: string, reason: string): Promise<void> {
-    void [name, email, phone, reason];
+    await accountAction(this.service, {
+      label: 'deleteAccount',
+      request: {
+        method: 'POST',
+        path: '/js-api/01tandor/verify/delete_account.php',
+        style: 'token',
+        body: { fullName: name, email, phone, reason },
+      },
+      errorKey: 'msg',
+      decode: decodeMessage,
+      successText: (reply) => reply.msg,
+      onSuccess: () => this.navigator.back(),
+    });
   }
 
-  async getContacts(): Promise<void> {}
+  /** Fetches the customer-care contacts; failures are only logged and keep the list held. */
+  async getContacts(): Promise<void> {
+    const contacts = await silentFetch(this.service, {
+      label: 'getContacts',
+      request: { method: 'GET', path: '/js-api/01tandor/contact', style: 'bearer' },
+      errorKey: 'message',
+      decode: ContactsModel.fromJson,
+      onSuccess: (model) => {
+        this.service.logger.log(`Contacts: ${model.support?.length ?? 0}`);
+      },
+    });
+    if (contacts !== null) this.contactsModel = contacts;
+  }
 }

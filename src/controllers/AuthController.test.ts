@@ -1,0 +1,510 @@
+/** @jest-environment node */
+import type { OverlayState } from '../core/overlay/OverlayController';
+import type { PreferenceKey } from '../core/utils/preferences';
+import { UserData } from '../model/authentication/UserData';
+import { createTestServices, type TestServices } from '../test/test-services';
+import { AuthController } from './AuthController';
+
+// Secrets that travel through these flows; none of them may ever reach the diagnostic log.
+const PASSWORD = 'Pa55-word!';
+const TOKEN = 'tok-5e1f0a9c';
+const NEW_TOKEN = 'tok-77b2d4e8';
+const PIN = '4821';
+const NEW_PIN = '5930';
+const CODE = '7316';
+const SECRETS = [PASSWORD, TOKEN, NEW_TOKEN, PIN, NEW_PIN, CODE, 'svc-password-copy'];
+
+const PHONE = '08031234567';
+const USER = {
+  UserId: 'u-17',
+  ApiKey: TOKEN,
+  FirstName: 'Ada',
+  LastName: 'Obi',
+  Email: 'ada@example.com',
+  Phone: PHONE,
+  Password: 'svc-password-copy',
+  Pin: PIN,
+  Wallet: '1500.00',
+  RefWallet: '20',
+  VerificationCode: CODE,
+};
+
+const LOGIN = '/js-api/01tandor/login/';
+const REGISTER = '/js-api/01tandor/register/';
+const GET_USER = '/js-api/01tandor/getUser';
+const SEND_CODE = '/js-api/01tandor/verify/sendcode.php';
+const UPDATE_PASSWORD = '/js-api/01tandor/verify/update.php';
+const UPDATE_PIN = '/js-api/01tandor/verify/update-pin.php';
+const DELETE_ACCOUNT = '/js-api/01tandor/verify/delete_account.php';
+const CONTACTS = '/js-api/01tandor/contact';
+
+let current: TestServices | undefined;
+
+function describeState(state: OverlayState): string {
+  if (state.kind === 'hidden') return 'hidden';
+  const tap = state.tapToClose ? ' (tap)' : '';
+  return `${state.kind} ${state.text}${tap}`;
+}
+
+async function setUp(options: Parameters<typeof createTestServices>[0] = {}) {
+  const services = await createTestServices({ initialRoute: '/login', ...options });
+  current = services;
+  const overlay: string[] = [];
+  const store = services.overlays.overlay;
+  store.subscribe(() => overlay.push(describeState(store.getState())));
+  const stored: [PreferenceKey, string][] = [];
+  const setString = services.preferences.setString.bind(services.preferences);
+  jest.spyOn(services.preferences, 'setString').mockImplementation((key, value) => {
+    stored.push([key, value]);
+    return setString(key, value);
+  });
+  const auth = new AuthController({
+    service: services.service,
+    preferences: services.preferences,
+    database: services.database,
+    biometrics: services.platform.biometrics,
+    navigator: services.navigator,
+    appConstants: services.appConstants,
+  });
+  return { services, auth, overlay, stored, transport: services.transport };
+}
+
+/** The line the answer body of `label` was logged as. */
+function bodyLine(services: TestServices, label: string): string | undefined {
+  return services.logger.lines.find((line) => line.startsWith(`${label}: `));
+}
+
+afterEach(() => {
+  if (current === undefined) return;
+  const leaks = current.logger.lines.filter((line) => SECRETS.some((s) => line.includes(s)));
+  expect(leaks).toEqual([]);
+  // Ends the message timers, so no overlay timer outlives the test.
+  current.overlays.overlay.dismiss();
+  current.dispose();
+  current = undefined;
+});
+
+describe('login', () => {
+  it('stores the token and flags, then the name and phone, and opens the main screen', async () => {
+    const { services, auth, overlay, stored, transport } = await setUp({
+      preferences: { fingerprint: 'false' },
+    });
+    transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN, data: USER } });
+    transport.on('GET', GET_USER, { status: 200, body: { success: true, data: USER } });
+
+    await auth.login(PASSWORD, PHONE);
+
+    expect(transport.requests[0]).toEqual({
+      method: 'POST',
+      path: LOGIN,
+      style: 'form',
+      body: { phone: PHONE, password: PASSWORD },
+    });
+    expect(Object.keys(transport.requests[0].body ?? {})).toEqual(['phone', 'password']);
+    expect(stored).toEqual([
+      ['token', TOKEN],
+      ['skipIntro', 'true'],
+      ['fingerprint', 'true'],
+      ['name', 'Ada'],
+      ['name', 'Ada'],
+      ['phone', PHONE],
+    ]);
+    expect(services.platform.fakes.secretStorage.values.get('token')).toBe(TOKEN);
+    expect(services.platform.fakes.keyValueStorage.entries.has('token')).toBe(false);
+    expect(services.navigator.calls).toEqual(['push /main']);
+    expect(overlay).toEqual(['loading loading...', 'hidden']);
+    // Answers that carry the token or the user record are logged by their keys only.
+    expect(bodyLine(services, 'login')).toBe('login: <withheld; keys: ApiKey, data>');
+    expect(bodyLine(services, 'getUser')).toBe('getUser: <withheld; keys: success, data>');
+    // The held record is the local copy: no secrets, and the PIN only as its digest.
+    expect(auth.userModel?.data?.apiKey).toBeUndefined();
+    expect(auth.userModel?.data?.password).toBeUndefined();
+    expect(auth.userModel?.data?.pin).not.toBe(PIN);
+  });
+
+  it.each([
+    ['a 200 answer without "ApiKey"', { status: 200, body: { msg: 'Welcome' } }, []],
+    ['an "ApiKey" that is not text', { status: 200, body: { ApiKey: 42 } }, []],
+    [
+      'a wrong password',
+      { status: 401, body: { msg: 'Incorrect phone or password' } },
+      ['error Incorrect phone or password (tap)'],
+    ],
+    ['a refusal without "msg"', { status: 401, body: { status: false } }, ['error null (tap)']],
+    ['a time-out', { fail: 'timeout' as const }, []],
+  ])('stores nothing and stays on login after %s', async (_, reply, shown) => {
+    const { services, auth, overlay, stored, transport } = await setUp();
+    transport.on('POST', LOGIN, reply);
+
+    await auth.login(PASSWORD, PHONE);
+
+    expect(stored).toEqual([]);
+    expect(transport.sentTo(GET_USER)).toEqual([]);
+    expect(services.navigator.calls).toEqual([]);
+    expect(overlay).toEqual(['loading loading...', ...shown, ...(shown.length ? [] : ['hidden'])]);
+    expect(services.logger.lines.filter((l) => l.startsWith('Error: '))).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the user fetch is refused',
+      { status: 401, body: { message: 'Token expired' } },
+      'Token expired',
+    ],
+    [
+      'the record has no first name',
+      { status: 200, body: { data: { ...USER, FirstName: null } } },
+      'The user record has no first name',
+    ],
+  ])('keeps the token but opens nothing when %s', async (_, reply, shown) => {
+    const { services, auth, overlay, stored, transport } = await setUp();
+    transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
+    transport.on('GET', GET_USER, reply);
+
+    await auth.login(PASSWORD, PHONE);
+
+    expect(stored.map(([key]) => key)).toEqual(['token', 'skipIntro', 'fingerprint']);
+    expect(auth.userModel).toBeUndefined();
+    expect(services.navigator.calls).toEqual([]);
+    expect(overlay).toEqual(['loading loading...', `error ${shown}`]);
+  });
+
+  it('does not navigate when the record has no phone', async () => {
+    const { services, auth, stored, transport } = await setUp();
+    transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
+    transport.on('GET', GET_USER, { status: 200, body: { data: { ...USER, Phone: null } } });
+
+    await auth.login(PASSWORD, PHONE);
+
+    expect(stored.map(([key]) => key)).not.toContain('phone');
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('signUp', () => {
+  it('sends the form in the service order with an empty referral, then signs in', async () => {
+    const { services, auth, overlay, transport } = await setUp();
+    transport.on('POST', REGISTER, { status: 200, body: { ApiKey: TOKEN } });
+    transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
+
+    await auth.signUp('ada@example.com', 'Ada', 'Obi', PASSWORD, PHONE, PIN, '');
+
+    const [request] = transport.sentTo(REGISTER);
+    expect(request.style).toBe('plain');
+    expect(Object.entries(request.body ?? {})).toEqual([
+      ['fname', 'Ada'],
+      ['lname', 'Obi'],
+      ['phone', PHONE],
+      ['email', 'ada@example.com'],
+      ['password', PASSWORD],
+      ['transpin', PIN],
+      ['referal', ''],
+    ]);
+    expect(services.preferences.getString('token')).toBe(TOKEN);
+    expect(services.navigator.calls).toEqual(['push /main']);
+    expect(overlay).toEqual(['loading Loading...', 'hidden']);
+    expect(bodyLine(services, 'signUp')).toBe('signUp: <withheld; keys: ApiKey>');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 400, body: { msg: 'Phone already registered' } },
+      'error Phone already registered (tap)',
+    ],
+    ['a refusal without "msg"', { status: 400, body: {} }, 'error null (tap)'],
+    ['a time-out', { fail: 'timeout' as const }, 'error Exception'],
+  ])('shows %s and stores nothing', async (_, reply, shown) => {
+    const { services, auth, overlay, stored, transport } = await setUp();
+    transport.on('POST', REGISTER, reply);
+
+    await auth.signUp('ada@example.com', 'Ada', 'Obi', PASSWORD, PHONE, PIN, '08030000000');
+
+    expect(overlay).toEqual(['loading Loading...', shown]);
+    expect(stored).toEqual([]);
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('getUser', () => {
+  it('saves the record, holds the copy read back and remembers the name', async () => {
+    const { services, auth, overlay, stored, transport } = await setUp({ token: TOKEN });
+    transport.on('GET', GET_USER, { status: 200, body: { success: true, data: USER } });
+
+    const user = await auth.getUser();
+
+    expect(transport.requests).toEqual([{ method: 'GET', path: GET_USER, style: 'bearer' }]);
+    expect(user).toBe(auth.userModel);
+    expect(user?.success).toBe(true);
+    expect(user?.data?.wallet).toBe('1500.00');
+    expect(user?.data?.verificationCode).toBeUndefined();
+    expect(await services.database.getUser()).toEqual(user);
+    expect(stored).toEqual([['name', 'Ada']]);
+    expect(services.logger.lines).toContain('Email: ada@example.com');
+    expect(overlay).toEqual([]);
+  });
+
+  it('logs "No Email" for a record without an e-mail address', async () => {
+    const { services, auth, transport } = await setUp();
+    transport.on('GET', GET_USER, { status: 200, body: { data: { ...USER, Email: null } } });
+    await auth.getUser();
+    expect(services.logger.lines).toContain('Email: No Email');
+  });
+
+  it('saves a record without a first name, shows the failure and still holds the copy', async () => {
+    const { services, auth, overlay, transport } = await setUp();
+    transport.on('GET', GET_USER, { status: 200, body: { data: { ...USER, FirstName: null } } });
+
+    await expect(auth.getUser()).resolves.toBeUndefined();
+
+    expect(overlay).toEqual(['error The user record has no first name']);
+    expect((await services.database.getUser())?.data?.userId).toBe('u-17');
+    expect(auth.userModel?.data?.userId).toBe('u-17');
+    expect(auth.userModel?.data?.firstName).toBeUndefined();
+  });
+
+  it.each([
+    [
+      '"data": null',
+      { status: 200, body: { success: true, data: null } },
+      'The user answer has no data',
+    ],
+    [
+      'a number as wallet',
+      { status: 200, body: { data: { ...USER, Wallet: 100 } } },
+      '"data": "Wallet" must be a string or null, got number',
+    ],
+    ['a refusal', { status: 401, body: { message: 'Unauthorised' } }, 'Unauthorised'],
+  ])('leaves the stored user and the held record alone after %s', async (_, reply, shown) => {
+    const { services, auth, overlay, transport } = await setUp();
+    transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
+    const before = await auth.getUser();
+    transport.on('GET', GET_USER, reply);
+    overlay.length = 0;
+
+    await expect(auth.getUser()).resolves.toBeUndefined();
+
+    expect(overlay).toEqual([`error ${shown}`]);
+    expect(auth.userModel).toBe(before);
+    expect(await services.database.getUser()).toEqual(before);
+  });
+});
+
+describe('fingerPrintLogin', () => {
+  it('asks with the sign-in prompt settings and reopens the stored user', async () => {
+    const { services, auth, overlay, transport } = await setUp({ token: TOKEN });
+    await services.database.saveUser(UserData.fromJson(USER));
+
+    await auth.fingerPrintLogin();
+
+    expect(services.platform.fakes.biometrics.prompts).toEqual([
+      {
+        reason: 'Login to your account using fingerprint',
+        useErrorDialogs: true,
+        stickyAuth: false,
+        sensitiveTransaction: true,
+        allowDeviceCredential: true,
+      },
+    ]);
+    expect(auth.userModel?.data?.firstName).toBe('Ada');
+    expect(services.navigator.calls).toEqual(['push /main']);
+    expect(overlay).toEqual(['loading loading...', 'hidden']);
+    // Nothing is asked of the service, and the stored token stays as it was.
+    expect(transport.requests).toEqual([]);
+    expect(services.preferences.getString('token')).toBe(TOKEN);
+  });
+
+  it.each([
+    [
+      'the device has no biometrics',
+      { available: false },
+      false,
+      ['error Fingerprint authentication not available'],
+    ],
+    ['the prompt is cancelled', { result: { success: false, error: 'user_cancel' } }, false, []],
+    ['no user is stored', {}, false, ['loading loading...', 'hidden']],
+    [
+      'the database cannot open',
+      {},
+      true,
+      ['loading loading...', 'error Database "caps.db" could not be opened'],
+    ],
+  ])('stays on login when %s', async (_, knobs, failOpen, shown) => {
+    const { services, auth, overlay } = await setUp();
+    Object.assign(services.platform.fakes.biometrics, knobs);
+    services.platform.fakes.sqlite.failOpen = failOpen;
+
+    await auth.fingerPrintLogin();
+
+    expect(overlay).toEqual(shown);
+    expect(auth.userModel).toBeUndefined();
+    expect(services.navigator.calls).toEqual([]);
+  });
+
+  it('logs a refused prompt and shows nothing', async () => {
+    const { services, auth } = await setUp();
+    services.platform.fakes.biometrics.result = { success: false, error: 'NotAllowedError' };
+    await auth.fingerPrintLogin();
+    expect(services.logger.lines).toContain('Authentication failed');
+  });
+});
+
+describe('password and PIN reset', () => {
+  it.each([
+    ['requestPasswordCode', '/update-password'],
+    ['requestPinCode', '/update-pin'],
+  ] as const)('%s sends the code request and opens %s with the e-mail', async (op, route) => {
+    const { services, auth, overlay, transport } = await setUp({ initialRoute: '/manage-account' });
+    transport.on('POST', SEND_CODE, { status: 200, body: { msg: 'Code sent' } });
+
+    await auth[op]('ada@example.com');
+
+    expect(transport.requests).toEqual([
+      {
+        method: 'POST',
+        path: SEND_CODE,
+        style: 'plain',
+        body: { action: 'sendCode', email: 'ada@example.com' },
+      },
+    ]);
+    expect(services.navigator.top).toEqual({
+      name: route,
+      options: { argument: 'ada@example.com' },
+    });
+    expect(overlay).toEqual(['loading Loading...', 'hidden']);
+  });
+
+  it('sets the password with the code and replaces the screen by the login screen', async () => {
+    const { services, auth, overlay, transport } = await setUp({
+      initialRoute: '/update-password',
+    });
+    transport.on('POST', UPDATE_PASSWORD, { status: 200, body: { msg: 'Password updated' } });
+
+    await auth.updatePassword(CODE, 'ada@example.com', PASSWORD);
+
+    expect(Object.entries(transport.requests[0].body ?? {})).toEqual([
+      ['action', 'PasswordUpdate'],
+      ['email', 'ada@example.com'],
+      ['code', CODE],
+      ['newPassword', PASSWORD],
+    ]);
+    expect(overlay).toEqual(['loading Loading...', 'success Password updated (tap)']);
+    expect(services.navigator.calls).toEqual(['replace /login']);
+  });
+
+  it('sets the PIN, keeps the new token and fetches the user with it', async () => {
+    const { services, auth, overlay, transport } = await setUp({
+      token: TOKEN,
+      initialRoute: '/manage-account',
+    });
+    services.navigator.push('/update-pin');
+    transport.on('POST', UPDATE_PIN, {
+      status: 200,
+      body: { msg: 'PIN updated', ApiKey: NEW_TOKEN, data: USER },
+    });
+    const tokensSent: (string | null)[] = [];
+    transport.on('GET', GET_USER, () => {
+      tokensSent.push(services.preferences.getString('token'));
+      return { status: 200, body: { data: { ...USER, Pin: NEW_PIN } } };
+    });
+
+    await auth.updatePIN(CODE, 'ada@example.com', NEW_PIN);
+
+    expect(Object.entries(transport.requests[0].body ?? {})).toEqual([
+      ['action', 'PinUpdate'],
+      ['email', 'ada@example.com'],
+      ['code', CODE],
+      ['newPin', NEW_PIN],
+    ]);
+    expect(tokensSent).toEqual([NEW_TOKEN]);
+    expect(bodyLine(services, 'updatePIN')).toBe('updatePIN: <withheld; keys: msg, ApiKey, data>');
+    expect(services.platform.fakes.secretStorage.values.get('token')).toBe(NEW_TOKEN);
+    expect(services.navigator.top?.name).toBe('/manage-account');
+    expect(overlay).toEqual(['loading Loading...', 'success PIN updated (tap)']);
+    expect(auth.userModel?.data?.pin).not.toBe(NEW_PIN);
+  });
+
+  it.each([
+    ['a wrong code', { status: 400, body: { msg: 'Invalid code' } }, ['error Invalid code (tap)']],
+    ['a refusal without "msg"', { status: 400, body: {} }, ['hidden']],
+    ['an answer without "ApiKey"', { status: 200, body: { msg: 'PIN updated' } }, ['hidden']],
+    ['a time-out', { fail: 'timeout' as const }, ['hidden']],
+  ])('keeps the token and the screen after %s', async (_, reply, shown) => {
+    const { services, auth, overlay, stored, transport } = await setUp({ token: TOKEN });
+    transport.on('POST', UPDATE_PIN, reply);
+
+    await auth.updatePIN(CODE, 'ada@example.com', NEW_PIN);
+
+    expect(overlay).toEqual(['loading Loading...', ...shown]);
+    expect(stored).toEqual([]);
+    expect(transport.sentTo(GET_USER)).toEqual([]);
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('deleteAccount', () => {
+  it('sends the request with the token header and closes the screen', async () => {
+    const { services, auth, overlay, transport } = await setUp({ initialRoute: '/main' });
+    services.navigator.push('/delete-account');
+    transport.on('POST', DELETE_ACCOUNT, { status: 200, body: { msg: 'Request received' } });
+
+    await auth.deleteAccount('Ada Obi', 'ada@example.com', PHONE, 'Moving abroad');
+
+    expect(transport.requests[0].style).toBe('token');
+    expect(Object.entries(transport.requests[0].body ?? {})).toEqual([
+      ['fullName', 'Ada Obi'],
+      ['email', 'ada@example.com'],
+      ['phone', PHONE],
+      ['reason', 'Moving abroad'],
+    ]);
+    expect(overlay).toEqual(['loading Loading...', 'success Request received (tap)']);
+    expect(services.navigator.top?.name).toBe('/main');
+  });
+
+  it('keeps the form open when the service refuses', async () => {
+    const { services, auth, overlay, transport } = await setUp({ initialRoute: '/delete-account' });
+    transport.on('POST', DELETE_ACCOUNT, { status: 400, body: { msg: 'Email does not match' } });
+
+    await auth.deleteAccount('Ada Obi', 'ada@example.com', PHONE, '');
+
+    expect(overlay).toEqual(['loading Loading...', 'error Email does not match (tap)']);
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('getContacts', () => {
+  const CONTACT_LIST = {
+    support: [
+      { name: 'Phone Number', link: '08000000000' },
+      { name: 'Email', link: 'care@korvanidata.example' },
+    ],
+  };
+
+  it('holds the contacts and logs how many there are', async () => {
+    const { services, auth, transport } = await setUp();
+    transport.on('GET', CONTACTS, { status: 200, body: CONTACT_LIST });
+
+    await auth.getContacts();
+
+    expect(transport.requests).toEqual([{ method: 'GET', path: CONTACTS, style: 'bearer' }]);
+    expect(auth.contactsModel?.toJson()).toEqual(CONTACT_LIST);
+    expect(services.logger.lines).toContain('Contacts: 2');
+  });
+
+  it.each([
+    ['a 500 answer', { status: 500, body: { message: 'Server error' } }],
+    ['an undecodable list', { status: 200, body: { support: 'none' } }],
+  ])('keeps the held list and shows nothing after %s', async (_, reply) => {
+    const { services, auth, overlay, transport } = await setUp();
+    transport.on('GET', CONTACTS, { status: 200, body: CONTACT_LIST });
+    await auth.getContacts();
+    const held = auth.contactsModel;
+    transport.on('GET', CONTACTS, reply);
+
+    await auth.getContacts();
+
+    expect(auth.contactsModel).toBe(held);
+    expect(overlay).toEqual([]);
+    expect(services.logger.lines.at(-1)).toMatch(/^Error: /);
+  });
+});
