@@ -127,14 +127,14 @@ describe('Database', () => {
     expect(verifyPin('4821', again?.pin)).toBe(true);
   });
 
-  it('never logs the PIN, its digest or the other secrets', async () => {
+  it('never logs the record: no PIN, digest, secret or personal detail', async () => {
     await db.saveUser(fullUser('u1', '4821'));
     const digest = (await db.getUser())?.data?.pin ?? '';
     const log = logger.lines.join('\n');
     expect(log).toContain('Saved ');
     expect(log).toContain('Fetched User: ');
-    expect(log).toContain('Ada');
-    for (const secret of ['4821', digest, 'api-key-secret', 'password-secret', 'code-secret']) {
+    expect(log).toContain('user u1');
+    for (const secret of ['Ada', '4821', digest, 'api-key-secret', 'password-secret', 'code-secret']) {
       expect(log).not.toContain(secret);
     }
   });

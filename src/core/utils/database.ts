@@ -23,8 +23,6 @@ const UPDATE_USER = `UPDATE OR REPLACE user SET ${USER_DATA_KEYS.map((key) => `$
 
 /** Values never kept on the phone: the service's copies of the access key, password and reset code. */
 const DROPPED_KEYS = ['ApiKey', 'Password', 'VerificationCode'] as const;
-/** What a log line leaves out of the record (the PIN digest too). */
-const UNLOGGED_KEYS: readonly string[] = [...DROPPED_KEYS, 'Pin'];
 
 export interface DatabaseDeps {
   openDatabase: OpenDatabase;
@@ -41,11 +39,9 @@ interface SharedDatabase {
 // One open database per opener and path, shared by every Database made with that opener.
 const shared = new WeakMap<OpenDatabase, Map<string, SharedDatabase>>();
 
+// The log names the record by its id only: no line ever carries a user record.
 function loggable(row: UserDataJson): string {
-  const visible = Object.fromEntries(
-    Object.entries(row).filter(([key]) => !UNLOGGED_KEYS.includes(key)),
-  );
-  return JSON.stringify(visible);
+  return `user ${row.UserId ?? '(no id)'}`;
 }
 
 /** The local copy of the signed-in user: one row in the table `user` of "caps.db". */
