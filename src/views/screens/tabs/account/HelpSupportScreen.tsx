@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+import { useServices } from '../../../../core/registry/ServicesContext';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { AppDivider } from '../../../widgets/AppDivider';
+import { OptionTile } from '../../../widgets/OptionTile';
+import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { TopBar } from '../../../widgets/TopBar';
+
+/** Reachable by route name only; its two rows have no content behind them yet. */
+export function HelpSupportScreen() {
+  const { navigator } = useServices();
+  const theme = useAppTheme();
+  return (
+    <ScreenContainer testID="help-support-screen">
+      <TopBar
+        title="Help and Support"
+        variant="row"
+        onBack={() => navigator.back()}
+        titleStyle={[theme.text.titleMedium, styles.regular]}
+      />
+      <AppDivider />
+      <OptionTile title="FAQs" />
+      <OptionTile title="Contact Support" />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  regular: { fontWeight: '400' },
+});

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthController } from '../../../../controllers/AuthController';
+import { makeAuthController } from '../../../../controllers/bindings/factories';
+import { UserData } from '../../../../model/authentication/UserData';
+import { UserModel } from '../../../../model/authentication/UserModel';
+import {
+  createTestServices,
+  renderScreen,
+  type TestServices,
+} from '../../../../test/test-services';
+import { ManageAccountScreen } from './ManageAccountScreen';
+
+const SEND_CODE = '/js-api/01tandor/verify/sendcode.php';
+
+let services: TestServices;
+let auth: AuthController;
+
+beforeEach(async () => {
+  services = await createTestServices({ initialRoute: '/manage-account' });
+  auth = services.registry.put(AuthController, makeAuthController(services));
+  services.transport.on('POST', SEND_CODE, { status: 200, body: { msg: 'Code sent' } });
+});
+afterEach(() => services.dispose());
+
+describe('ManageAccountScreen', () => {
+  it.each([
+    ['Update PIN', '/update-pin'],
+    ['Update Password', '/update-password'],
+  ])('"%s" asks for a code for the record\'s e-mail and opens %s', async (row, route) => {
+    auth.userModel = new UserModel({ data: new UserData({ email: 'ada@example.com' }) });
+    renderScreen(<ManageAccountScreen />, services, { route: { name: '/manage-account' } });
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    await waitFor(() => expect(services.navigator.top?.name).toBe(route));
+    expect(services.transport.sentTo(SEND_CODE)).toHaveLength(1);
+    expect(services.transport.sentTo(SEND_CODE)[0]).toMatchObject({
+      body: { email: 'ada@example.com' },
+    });
+  });
+
+  it('does nothing without a user record', async () => {
+    renderScreen(<ManageAccountScreen />, services, { route: { name: '/manage-account' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Update PIN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+    await act(async () => {});
+    expect(services.transport.requests).toHaveLength(0);
+    expect(services.navigator.stack.map((route) => route.name)).toEqual(['/manage-account']);
+  });
+});

@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AuthController } from '../../../../controllers/AuthController';
+import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { AppDivider } from '../../../widgets/AppDivider';
+import { OptionTile } from '../../../widgets/OptionTile';
+import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { TopBar } from '../../../widgets/TopBar';
+
+/** Password and PIN changes, both started by a code e-mailed to the signed-in user. */
+export function ManageAccountScreen() {
+  const { navigator } = useServices();
+  const theme = useAppTheme();
+  const auth = useController(AuthController);
+  // A second tap while a code request is on its way would send a second e-mail.
+  const busy = useRef(false);
+
+  const requestCode = async (send: (email: string) => Promise<void>) => {
+    const email = auth.userModel?.data?.email;
+    if (email === undefined || busy.current) return;
+    busy.current = true;
+    try {
+      await send(email);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <ScreenContainer testID="manage-account-screen">
+      <TopBar
+        title="Manage Account"
+        variant="row"
+        onBack={() => navigator.back()}
+        titleStyle={[theme.text.titleMedium, styles.regular]}
+      />
+      <AppDivider />
+      <OptionTile
+        title="Update PIN"
+        onPress={() => void requestCode((email) => auth.requestPinCode(email))}
+      />
+      <OptionTile
+        title="Update Password"
+        onPress={() => void requestCode((email) => auth.requestPasswordCode(email))}
+      />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  regular: { fontWeight: '400' },
+});
