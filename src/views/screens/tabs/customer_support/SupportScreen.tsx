@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '../../../../controllers/AuthController';
+import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import type { Support } from '../../../../model/authentication/Support';
+import { AppDivider } from '../../../widgets/AppDivider';
+import { OptionTile } from '../../../widgets/OptionTile';
+import { ScreenContainer } from '../../../widgets/ScreenContainer';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** The service's customer-care contacts; a tap opens the dialler, the mail composer or the link. */
+export function SupportScreen() {
+  const { appConstants, logger } = useServices();
+  const theme = useAppTheme();
+  const auth = useController(AuthController);
+  // Starts as loading when there is nothing to show yet, so "Not Available" never flashes up
+  // before the fetch begins.
+  const [loading, setLoading] = useState(() => auth.contactsModel === undefined);
+
+  useEffect(() => {
+    // The start-up preload normally filled the list; then no request is sent.
+    if (auth.contactsModel !== undefined) return;
+    let shown = true;
+    auth
+      .getContacts()
+      .catch((error: unknown) => logger.log(`Error: ${errorText(error)}`))
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [auth, logger]);
+
+  const open = (contact: Support) => {
+    const link = contact.link;
+    if (link === undefined) return;
+    const opening =
+      contact.name === 'Phone Number'
+        ? appConstants.makeCall(link)
+        : contact.name === 'Email'
+          ? appConstants.sendEmail(link)
+          : appConstants.openUrl(link);
+    // A device without a suitable application: nothing to show the user.
+    opening.catch((error: unknown) => logger.log(`Error: ${errorText(error)}`));
+  };
+
+  if (loading) {
+    return (
+      <ScreenContainer testID="support-screen" style={styles.centred}>
+        <ActivityIndicator testID="support-loading" size="large" color={theme.colors.primary} />
+      </ScreenContainer>
+    );
+  }
+
+  const contacts = auth.contactsModel;
+  return (
+    <ScreenContainer testID="support-screen">
+      <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+        Customer Support
+      </Text>
+      <Text style={[theme.text.bodyLarge, styles.centredText]}>
+        If you need more information or have any complaints, please contact one of our customer care
+        representatives.
+      </Text>
+      <AppDivider />
+      {contacts === undefined ? (
+        <View style={styles.missing}>
+          <Text style={[theme.text.titleLarge, styles.centredText]}>Not Available</Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={contacts.support ?? []}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <OptionTile title={item.name ?? ''} onPress={() => open(item)} />
+          )}
+        />
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center', paddingTop: 16, paddingBottom: 8 },
+  centredText: { textAlign: 'center', paddingHorizontal: 16 },
+  missing: { flex: 1, justifyContent: 'center' },
+  list: { flex: 1 },
+});
