@@ -1,0 +1,99 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AuthController } from '../../../../controllers/AuthController';
+import { argb, withOpacity } from '../../../../core/theme/AppColorScheme';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { useServices } from '../../../../core/registry/ServicesContext';
+import type { Logger } from '../../../../core/utils/logger';
+import { toCurrency } from '../../../../core/utils/string-extensions';
+import { AppButton } from '../../../widgets/AppButton';
+import { AppIconButton } from '../../../widgets/AppIconButton';
+import { AppTextButton } from '../../../widgets/AppTextButton';
+
+export interface BalanceTileProps {
+  hideBalance: boolean;
+  onToggle: () => void;
+  onRefresh: () => void;
+  authController: AuthController;
+}
+
+// The card is drawn on the primary colour in both themes, so its text is a fixed soft white.
+const CARD_TEXT = withOpacity(argb(0xffffffff), 0.8);
+
+export const MASKED_AMOUNT = '*'.repeat(8);
+
+/**
+ * A balance as naira. An absent value counts as 0; a value the service sent that is not a number
+ * is shown as it came rather than taking the home screen down.
+ */
+export function balanceText(value: string | undefined, logger: Logger): string {
+  const amount = value === undefined || value.trim() === '' ? '0' : value;
+  try {
+    return toCurrency(amount);
+  } catch (error) {
+    logger.log(`Error: balance ${error instanceof Error ? error.message : String(error)}`);
+    return amount;
+  }
+}
+
+/** The wallet card: both balances (masked on request), bonus claiming, funding and a refresh. */
+export function BalanceTile({
+  hideBalance,
+  onToggle,
+  onRefresh,
+  authController,
+}: BalanceTileProps) {
+  const theme = useAppTheme();
+  const { navigator, logger } = useServices();
+  // TODO: "/bonus-wallet" and "/funding" are not in the route table yet; their pushes are ignored.
+  // Read on every render: a finished user fetch redraws the home screen with the new balances.
+  const user = authController.userModel?.data;
+  const amount = (value: string | undefined) =>
+    hideBalance ? MASKED_AMOUNT : balanceText(value, logger);
+  const label = [theme.text.bodyMedium, { color: CARD_TEXT }];
+  const figure = [theme.text.titleLarge, { color: CARD_TEXT }];
+
+  return (
+    <View testID="balance-tile" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      <Text style={[theme.text.titleLarge, styles.regular, { color: CARD_TEXT }]}>Your Wallet</Text>
+      <View style={styles.row}>
+        <View style={styles.column}>
+          <Text style={label}>Available Balance</Text>
+          <Text testID="wallet-balance" numberOfLines={1} style={figure}>
+            {amount(user?.wallet)}
+          </Text>
+        </View>
+        <AppTextButton label={hideBalance ? 'Show' : 'Hide'} onPress={onToggle} color={CARD_TEXT} />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.column}>
+          <Text style={label}>Referal Balance</Text>
+          <Text testID="referral-balance" numberOfLines={1} style={figure}>
+            {amount(user?.refWallet)}
+          </Text>
+        </View>
+        <AppTextButton
+          label="Claim"
+          onPress={() => navigator.push('/bonus-wallet')}
+          color={CARD_TEXT}
+        />
+      </View>
+      <View style={styles.row}>
+        <AppButton
+          label="Add Money"
+          onPress={() => navigator.push('/funding')}
+          style={[styles.wide, { backgroundColor: theme.colors.secondary }]}
+        />
+        <AppIconButton icon="refresh" label="Refresh" onPress={onRefresh} color={CARD_TEXT} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 16, marginVertical: 12 },
+  regular: { fontWeight: '400' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  column: { flex: 1, minWidth: 0 },
+  wide: { flex: 1, marginRight: 8 },
+});

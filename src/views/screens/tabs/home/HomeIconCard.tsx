@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+
+export interface HomeIconCardProps {
+  onTap: () => void;
+  image: ImageSourcePropType;
+  title: string;
+}
+
+/** One square of the service grid: the service's picture on the primary colour, its name below. */
+export function HomeIconCard({ onTap, image, title }: HomeIconCardProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onTap}
+        style={({ pressed }) => [
+          styles.square,
+          { backgroundColor: theme.colors.primary, borderColor: theme.colors.secondary },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Image source={image} style={styles.image} resizeMode="contain" />
+      </Pressable>
+      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.title]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: '33.333%', padding: 8, alignItems: 'center' },
+  square: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { height: 30, width: 30 },
+  title: { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
+  pressed: { opacity: 0.8 },
+});

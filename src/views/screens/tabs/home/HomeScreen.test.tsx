@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { AirtimeController } from '../../../../controllers/AirtimeController';
+import { AuthController } from '../../../../controllers/AuthController';
+import {
+  makeAirtimeController,
+  makeAuthController,
+} from '../../../../controllers/bindings/factories';
+import { getGreeting } from '../../../../core/utils/date-extensions';
+import { ContactsModel } from '../../../../model/authentication/ContactsModel';
+import { Support } from '../../../../model/authentication/Support';
+import { UserData } from '../../../../model/authentication/UserData';
+import { UserModel } from '../../../../model/authentication/UserModel';
+import {
+  createTestServices,
+  renderScreen,
+  type TestServices,
+} from '../../../../test/test-services';
+import { HomeScreen } from './HomeScreen';
+
+const GET_USER = '/js-api/01tandor/getUser';
+
+let services: TestServices;
+let auth: AuthController;
+
+beforeEach(async () => {
+  // Overlay messages and toasts close themselves on timers.
+  jest.useFakeTimers();
+  services = await createTestServices({ initialRoute: '/main', token: 'token-1' });
+  auth = services.registry.put(AuthController, makeAuthController(services));
+  services.registry.put(AirtimeController, makeAirtimeController(services));
+});
+afterEach(() => {
+  services.dispose();
+  jest.useRealTimers();
+});
+
+const user = (fields: ConstructorParameters<typeof UserData>[0]) =>
+  new UserModel({ success: true, data: new UserData(fields) });
+
+const show = () => renderScreen(<HomeScreen />, services, { route: { name: '/main' } });
+
+describe('HomeScreen balances', () => {
+  it('masks both balances until "Show", then shows them in naira', () => {
+    auth.userModel = user({ firstName: 'Ada', wallet: '1500', refWallet: '250.5' });
+    show();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('********');
+    expect(screen.getByTestId('referral-balance')).toHaveTextContent('********');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦1,500.0');
+    expect(screen.getByTestId('referral-balance')).toHaveTextContent('₦250.5');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('********');
+  });
+
+  it.each([
+    ['absent', undefined, '₦0.0'],
+    ['not a number', 'n/a', 'n/a'],
+  ])('a wallet value that is %s shows as %s', (_, wallet, shown) => {
+    auth.userModel = user({ firstName: 'Ada', wallet });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(shown);
+    expect(screen.getByTestId('referral-balance')).toHaveTextContent('₦0.0');
+  });
+
+  it.each([
+    ['the first name', user({ firstName: 'Ada' }), 'Ada'],
+    ['"Customer" without a first name', user({}), 'Customer'],
+    ['"Customer" without a record', undefined, 'Customer'],
+  ])('greets with %s', (_, record, name) => {
+    auth.userModel = record;
+    show();
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(
+      `${getGreeting(new Date())} ${name}`,
+    );
+  });
+});
+
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const pressRefresh = () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+
+describe('HomeScreen refresh', () => {
+  it.each([
+    ['pulling the content down', pull],
+    ['the refresh button', pressRefresh],
+  ])('%s shows a spinner until all five fetches have run, in order', async (_, refresh) => {
+    let releaseFirst: () => void = () => {};
+    let userFetches = 0;
+    services.transport.on('GET', GET_USER, () => {
+      userFetches += 1;
+      const reply = {
+        status: 200,
+        body: { success: true, data: { FirstName: 'Ada', Wallet: `${userFetches}000` } },
+      };
+      if (userFetches > 1) return reply;
+      return new Promise((resolve) => {
+        releaseFirst = () => resolve(reply);
+      });
+    });
+    show();
+    refresh();
+    expect(await screen.findByTestId('home-loading')).toBeTruthy();
+
+    await act(async () => releaseFirst());
+    await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+    expect(services.transport.requests.map((request) => request.path)).toEqual([
+      GET_USER,
+      '/js-api/01tandor/contact',
+      '/js-api/01tandor/network/datatype/',
+      '/js-api/01tandor/network/airtimelist',
+      GET_USER,
+    ]);
+    // The tile reads the record the last fetch left.
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦2,000.0');
+  });
+});
+
+describe('HomeScreen actions', () => {
+  it('the WhatsApp button opens the last contact named exactly "WhatsApp"', async () => {
+    auth.contactsModel = new ContactsModel({
+      support: [
+        new Support({ name: 'WhatsApp', link: 'https://wa.me/1' }),
+        new Support({ name: 'WhatsApp', link: 'https://wa.me/2' }),
+        new Support({ name: 'whatsapp', link: 'https://wa.me/3' }),
+      ],
+    });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() => expect(services.platform.fakes.links.opened).toEqual(['https://wa.me/2']));
+  });
+
+  it('without a WhatsApp contact the button reports "Service Not Available"', async () => {
+    auth.contactsModel = new ContactsModel({
+      support: [new Support({ name: 'whatsapp', link: 'https://wa.me/3' })],
+    });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    expect(await screen.findByText('Service Not Available')).toBeTruthy();
+    expect(services.platform.fakes.links.opened).toEqual([]);
+  });
+
+  it.each([
+    ['Notifications', '/notifications'],
+    ['Claim', '/bonus-wallet'],
+    ['Add Money', '/funding'],
+    ['Airtime', '/airtime'],
+    ['TV Cable', '/cable'],
+  ])('"%s" opens %s', (control, route) => {
+    show();
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(services.navigator.top?.name).toBe(route);
+  });
+
+  it('the "Gift Card" tile only says it is coming soon', async () => {
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Gift Card' }));
+    expect(await screen.findByText('Coming soon!!!')).toBeTruthy();
+    expect(services.navigator.calls).toEqual([]);
+  });
+});

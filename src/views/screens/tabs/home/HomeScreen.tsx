@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { AirtimeController } from '../../../../controllers/AirtimeController';
+import { AuthController } from '../../../../controllers/AuthController';
+import { makeDataController } from '../../../../controllers/bindings/factories';
+import { DataController } from '../../../../controllers/DataController';
+import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { getGreeting } from '../../../../core/utils/date-extensions';
+import type { ContactsModel } from '../../../../model/authentication/ContactsModel';
+import { AppIconButton } from '../../../widgets/AppIconButton';
+import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { BalanceTile } from './BalanceTile';
+import { HomeIconCard } from './HomeIconCard';
+import { homeIcons, LAST_OPEN_SERVICE } from './home-icons';
+import { WHATSAPP_ICON_XML } from './whatsapp-icon';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** The link of the last contact named exactly "WhatsApp", if any. */
+export function findWhatsappLink(contacts: ContactsModel | undefined): string | undefined {
+  let link: string | undefined;
+  for (const contact of contacts?.support ?? []) {
+    if (contact.name === 'WhatsApp') link = contact.link;
+  }
+  return link;
+}
+
+/** The first tab of the main screen: greeting, balances, the service grid and a chat button. */
+export function HomeScreen() {
+  const services = useServices();
+  const { navigator, overlays, appConstants, logger } = services;
+  const theme = useAppTheme();
+  const auth = useController(AuthController);
+  const airtime = useController(AirtimeController);
+  // Eager registration hands back the one the app root registered at start-up.
+  const [data] = useState(() =>
+    services.registry.put(DataController, makeDataController(services)),
+  );
+  // TODO: look up CableTvController and ExamController (not built yet) so they live with "/main".
+  const [hideBalance, setHideBalance] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  // Read once per visit of the tab; a refresh does not change the button's link.
+  const [whatsappLink] = useState(() => findWhatsappLink(auth.contactsModel));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getData = async () => {
+    setIsLoading(true);
+    try {
+      await auth.getUser();
+      await auth.getContacts();
+      await data.getDataBundles();
+      await airtime.getTelecoms();
+      await auth.getUser();
+    } catch (error) {
+      logger.log(`Error: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const hideShowBalance = () => setHideBalance((hidden) => !hidden);
+
+  const openWhatsapp = () => {
+    if (whatsappLink === undefined) {
+      overlays.overlay.showError('Service Not Available', { durationMs: 2000 });
+      return;
+    }
+    appConstants.openUrl(whatsappLink).catch((error: unknown) => {
+      logger.log(`Error: ${errorText(error)}`);
+    });
+  };
+
+  const openService = (index: number) => {
+    if (index > LAST_OPEN_SERVICE) {
+      overlays.toasts.show('Coming soon!!!', { duration: 'short', position: 'center' });
+      return;
+    }
+    navigator.push(homeIcons[index].route);
+  };
+
+  if (isLoading) {
+    return (
+      <ScreenContainer testID="home-screen" style={styles.centred}>
+        <ActivityIndicator testID="home-loading" size="large" color={theme.colors.primary} />
+      </ScreenContainer>
+    );
+  }
+
+  const firstName = auth.userModel?.data?.firstName;
+  const name = firstName !== undefined && firstName.trim() !== '' ? firstName : 'Customer';
+
+  return (
+    <ScreenContainer testID="home-screen">
+      <ScrollView
+        testID="home-scroll"
+        // Grows to the full height so the pull gesture works even when the content fits.
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+      >
+        <View style={styles.bellRow}>
+          {/* TODO: the notifications screen is not in the route table yet; the push is ignored. */}
+          <AppIconButton
+            icon="notifications-active"
+            label="Notifications"
+            filled
+            onPress={() => navigator.push('/notifications')}
+          />
+        </View>
+        <Text testID="home-greeting" numberOfLines={1} style={theme.text.titleLarge}>
+          {`${getGreeting(new Date())} ${name}`}
+        </Text>
+        <Text style={[theme.text.bodyLarge, styles.tagline]}>
+          Manage all your utility bills conveniently in one place with Korvani Data.
+        </Text>
+        <BalanceTile
+          hideBalance={hideBalance}
+          onToggle={hideShowBalance}
+          onRefresh={() => void getData()}
+          authController={auth}
+        />
+        {/* TODO: the service screens are not in the route table yet; their pushes are ignored. */}
+        <View style={styles.grid}>
+          {homeIcons.map((icon, index) => (
+            <HomeIconCard
+              key={icon.route}
+              image={icon.image}
+              title={icon.title}
+              onTap={() => openService(index)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="WhatsApp"
+        onPress={openWhatsapp}
+        style={({ pressed }) => [
+          styles.fab,
+          { backgroundColor: theme.colors.surface },
+          pressed && styles.pressed,
+        ]}
+      >
+        <SvgXml xml={WHATSAPP_ICON_XML} width={40} height={40} />
+      </Pressable>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 88 },
+  bellRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  tagline: { marginTop: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  pressed: { opacity: 0.8 },
+});
