@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AirtimeController } from '../../../controllers/AirtimeController';
+import { AuthController } from '../../../controllers/AuthController';
+import { makeAirtimeController, makeAuthController } from '../../../controllers/bindings/factories';
+import { ContactsModel } from '../../../model/authentication/ContactsModel';
+import { UserData } from '../../../model/authentication/UserData';
+import { UserModel } from '../../../model/authentication/UserModel';
+import { createTestServices, renderScreen, type TestServices } from '../../../test/test-services';
+import { MainScreen } from './MainScreen';
+
+let services: TestServices;
+
+beforeEach(async () => {
+  // The back hint is a toast that closes itself on a timer.
+  jest.useFakeTimers();
+  services = await createTestServices({ initialRoute: '/main' });
+  // The route only registers the account controller lazily; the main screen creates it.
+  services.registry.lazyPut(AuthController, () => makeAuthController(services));
+  services.registry.put(AirtimeController, makeAirtimeController(services));
+});
+afterEach(() => {
+  services.dispose();
+  jest.useRealTimers();
+});
+
+const show = (argument?: unknown) =>
+  renderScreen(<MainScreen />, services, { route: { name: '/main', argument } });
+
+function prepareAccount() {
+  const auth = services.registry.find(AuthController);
+  auth.userModel = new UserModel({ data: new UserData({ firstName: 'Ada', wallet: '1500' }) });
+  auth.contactsModel = new ContactsModel({ support: [] });
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('MainScreen', () => {
+  it('opens on the home tab with the bar of tabs', () => {
+    show();
+    expect(services.registry.isCreated(AuthController)).toBe(true);
+    expect(screen.getAllByRole('tab').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Customer Care',
+      'Account',
+    ]);
+    expect(tab('Home')).toBeSelected();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it.each([
+    [3, 'account-screen', 'Account'],
+    [2, 'support-screen', 'Customer Care'],
+    ['3', 'home-screen', 'Home'],
+    [7, 'home-screen', 'Home'],
+  ])('a route argument of %j opens %s', (argument, root, selected) => {
+    prepareAccount();
+    show(argument);
+    expect(screen.getByTestId(root)).toBeTruthy();
+    expect(tab(selected)).toBeSelected();
+  });
+
+  it('switching tabs rebuilds the tab from scratch', () => {
+    prepareAccount();
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦1,500.0');
+
+    fireEvent.press(tab('Account'));
+    expect(screen.getByTestId('account-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(tab('Account')).toBeSelected();
+
+    fireEvent.press(tab('Home'));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('********');
+  });
+
+  it('logs a failed update check with its own prefix', async () => {
+    services.platform.fakes.inAppUpdate.available = false;
+    show();
+    await waitFor(() =>
+      expect(services.logger.lines).toContain(
+        'secondary checking for update: In-app updates are not available',
+      ),
+    );
+  });
+
+  it('closes the application on a second back press, never leaving the screen', () => {
+    show();
+    act(() => void services.platform.fakes.system.pressBack());
+    expect(screen.getByText('Press back again to close')).toBeTruthy();
+    expect(services.platform.fakes.system.exited).toBe(false);
+    act(() => void services.platform.fakes.system.pressBack());
+    expect(services.platform.fakes.system.exited).toBe(true);
+    expect(services.navigator.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,120 @@
+import { useContext, useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AuthController } from '../../../controllers/AuthController';
+import { useController, useRouteInfo } from '../../../core/registry/ServicesContext';
+import { useAppTheme } from '../../../core/theme/ThemeContext';
+import { ScreenContainer } from '../../widgets/ScreenContainer';
+import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
+import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
+import { AccountScreen } from '../tabs/account/AccountScreen';
+import { SupportScreen } from '../tabs/customer_support/SupportScreen';
+import { HomeScreen } from '../tabs/home/HomeScreen';
+
+export interface MainTab {
+  /** The tab's position in the bar, also the value of the "/main" route argument that opens it. */
+  index: number;
+  label: string;
+  icon: ImageSourcePropType;
+  screen: ComponentType;
+}
+
+export const MAIN_TABS: readonly MainTab[] = [
+  { index: 0, label: 'Home', icon: require('../../../../assets/home.png'), screen: HomeScreen },
+  // TODO: index 1, "Transaction" (assets/transaction.png), once the transaction history exists.
+  {
+    index: 2,
+    label: 'Customer Care',
+    icon: require('../../../../assets/notification.png'),
+    screen: SupportScreen,
+  },
+  {
+    index: 3,
+    label: 'Account',
+    icon: require('../../../../assets/account.png'),
+    screen: AccountScreen,
+  },
+];
+
+/** The tab a "/main" route argument asks for: an integer naming a tab, else the home tab. */
+export function initialTabIndex(argument: unknown): number {
+  if (typeof argument === 'number' && MAIN_TABS.some((tab) => tab.index === argument)) {
+    return argument;
+  }
+  return 0;
+}
+
+/** The signed-in user's home: one tab at a time above a floating bottom bar. */
+export function MainScreen() {
+  const theme = useAppTheme();
+  const route = useRouteInfo();
+  // The account-wide controller lives for the process; looking it up here creates it if the route
+  // only registered it lazily.
+  useController(AuthController);
+  useUpdatePrompt('secondary checking for update: ');
+  useDoubleBackExit();
+  const [currentIndex, setCurrentIndex] = useState(() => initialTabIndex(route.args.argument));
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const current = MAIN_TABS.find((tab) => tab.index === currentIndex) ?? MAIN_TABS[0];
+  const Tab = current.screen;
+
+  return (
+    <ScreenContainer testID="main-screen" edges={[]}>
+      <View style={styles.body}>
+        {/* The bar below owns the bottom edge, so the tab pads only the other three. */}
+        <SafeAreaInsetsContext.Provider value={insets && { ...insets, bottom: 0 }}>
+          {/* Keyed by index: a tab selected again starts from scratch. */}
+          <Tab key={current.index} />
+        </SafeAreaInsetsContext.Provider>
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          { backgroundColor: theme.colors.primary, marginBottom: 8 + (insets?.bottom ?? 0) },
+        ]}
+      >
+        {MAIN_TABS.map((tab) => {
+          const selected = tab.index === current.index;
+          const color = selected ? theme.colors.secondary : theme.colors.surface;
+          return (
+            <Pressable
+              key={tab.index}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={`main-tab-${tab.index}`}
+              onPress={() => setCurrentIndex(tab.index)}
+              style={styles.item}
+            >
+              <Image source={tab.icon} style={[styles.icon, { tintColor: color }]} />
+              <Text
+                numberOfLines={1}
+                style={[selected ? theme.text.bodyLarge : theme.text.bodySmall, { color }]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginTop: 4,
+    borderRadius: 20,
+    paddingVertical: 8,
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  icon: { width: 24, height: 24, marginBottom: 2 },
+});
