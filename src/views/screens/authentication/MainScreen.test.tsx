@@ -53,20 +53,23 @@ describe('MainScreen', () => {
     [2, 'support-screen', 'Customer Care'],
     ['3', 'home-screen', 'Home'],
     [7, 'home-screen', 'Home'],
-  ])('a route argument of %j opens %s', (argument, root, selected) => {
+  ])('a route argument of %j opens %s', async (argument, root, selected) => {
     prepareAccount();
     show(argument);
+    // Let the account tab's device check answer.
+    await act(async () => {});
     expect(screen.getByTestId(root)).toBeTruthy();
     expect(tab(selected)).toBeSelected();
   });
 
-  it('switching tabs rebuilds the tab from scratch', () => {
+  it('switching tabs rebuilds the tab from scratch', async () => {
     prepareAccount();
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦1,500.0');
 
     fireEvent.press(tab('Account'));
+    await act(async () => {});
     expect(screen.getByTestId('account-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(tab('Account')).toBeSelected();
