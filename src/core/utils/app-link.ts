@@ -1,0 +1,119 @@
+import type { DeepLinks } from '../../platform/deep-links/types';
+import type { Navigator } from '../routing/types';
+import type { Logger } from './logger';
+
+export interface AppLinkHandlerDeps {
+  deepLinks: DeepLinks;
+  navigator: Navigator;
+  logger: Logger;
+}
+
+const TAG = 'Dynamic Link Handler';
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/**
+ * The query parameters of a link, decoded the way browsers decode a query ("+" is a blank).
+ * Scheme, host, path and fragment are not looked at. Throws URIError on a broken %-escape.
+ */
+export function queryParameters(link: string): Map<string, string> {
+  const parameters = new Map<string, string>();
+  const start = link.indexOf('?');
+  if (start < 0) return parameters;
+  const end = link.indexOf('#', start);
+  const query = link.slice(start + 1, end < 0 ? undefined : end);
+  const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const name = decode(equals < 0 ? pair : pair.slice(0, equals));
+    const value = equals < 0 ? '' : decode(pair.slice(equals + 1));
+    // The first occurrence wins, as with URLSearchParams.get.
+    if (name !== '' && !parameters.has(name)) parameters.set(name, value);
+  }
+  return parameters;
+}
+
+/**
+ * Turns referral links (launch link and links arriving while the app runs) into the registration
+ * screen with the referral value filled in. One per process, reached as `AppLinkHandler.instance`;
+ * it is configured at start-up, before the root and its navigator exist, so a launch link handled
+ * that early finds no navigator and is lost (the navigator ignores pushes until it is ready).
+ */
+export class AppLinkHandler {
+  private static shared: AppLinkHandler | undefined;
+
+  static get instance(): AppLinkHandler {
+    AppLinkHandler.shared ??= new AppLinkHandler();
+    return AppLinkHandler.shared;
+  }
+
+  private deps: AppLinkHandlerDeps | undefined;
+  private initialized = false;
+
+  constructor(deps?: AppLinkHandlerDeps) {
+    this.deps = deps;
+  }
+
+  /** Hands the shared instance its collaborators; called once at start-up, before initialize(). */
+  configure(deps: AppLinkHandlerDeps): void {
+    if (this.initialized) throw new Error('AppLinkHandler is already listening for links');
+    this.deps = deps;
+  }
+
+  /**
+   * Listens for links for the life of the process, then looks at the launch link. A second call
+   * does nothing, so a link is never handled twice.
+   */
+  async initialize(): Promise<void> {
+    const { deepLinks, logger } = this.requireDeps();
+    if (this.initialized) return;
+    this.initialized = true;
+    deepLinks.subscribe(
+      (url) => this._handleLinkData(url),
+      // The stream stays open after an error; the next link is handled as usual.
+      (error) => logger.log(`${TAG}: ${describe(error)}`),
+    );
+    await this._checkInitialLink();
+  }
+
+  /** Handles the link that launched the app, if any. Never rejects. */
+  async _checkInitialLink(): Promise<void> {
+    const { deepLinks, logger } = this.requireDeps();
+    let link: string | null;
+    try {
+      link = await deepLinks.getInitialLink();
+    } catch (error) {
+      logger.log(`${TAG}: ${describe(error)}`);
+      return;
+    }
+    if (link) this._handleLinkData(link);
+  }
+
+  /** Opens "/register" with the link's "referral" value; other links are only logged. */
+  _handleLinkData(url: string): void {
+    const { navigator, logger } = this.requireDeps();
+    logger.log(`${TAG}: ${url}`);
+    let parameters: Map<string, string>;
+    try {
+      parameters = queryParameters(url);
+    } catch (error) {
+      // A link from outside the app is untrusted input: a broken one is dropped, never thrown.
+      logger.log(`${TAG}: ignored a malformed link (${describe(error)})`);
+      return;
+    }
+    if (parameters.size === 0) return;
+    const referral = parameters.get('referral');
+    if (referral === undefined) {
+      logger.log('Referral code not found in the link.');
+      return;
+    }
+    navigator.push('/register', { argument: referral });
+  }
+
+  private requireDeps(): AppLinkHandlerDeps {
+    if (!this.deps) throw new Error('AppLinkHandler used before configure()');
+    return this.deps;
+  }
+}
