@@ -1,0 +1,49 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import errorAnimation from '../../../assets/error.json';
+import { useServices } from '../../core/registry/ServicesContext';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { Animation } from '../../views/widgets/Animation';
+import { AppButton } from '../../views/widgets/AppButton';
+import { ScreenContainer } from '../../views/widgets/ScreenContainer';
+
+/**
+ * Shown in place of a view that failed to build. It never shows what went wrong (that goes to the
+ * log); "Home" leaves the route the failure happened on.
+ */
+export function ErrorScreen() {
+  const theme = useAppTheme();
+  const { navigator } = useServices();
+  return (
+    <ScreenContainer testID="error-screen" style={styles.column}>
+      <View style={styles.brand}>
+        <Image
+          source={require('../../../assets/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={theme.text.titleLarge}>Korvani Data</Text>
+      </View>
+      <View style={styles.body}>
+        <Animation source={errorAnimation} width={220} height={220} />
+        <Text
+          accessibilityRole="alert"
+          style={[theme.text.titleLarge, styles.message, { color: theme.colors.error }]}
+        >
+          Something went wrong
+        </Text>
+        <AppButton label="Home" onPress={() => navigator.back()} testID="error-home" />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The logo is square; 50 high keeps it beside a one-line title.
+  logo: { height: 50, width: 50 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  message: { textAlign: 'center' },
+});

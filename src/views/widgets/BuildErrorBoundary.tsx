@@ -1,0 +1,66 @@
+import { Component, useContext, type ReactNode } from 'react';
+
+import { ErrorScreen } from '../../controllers/network/ErrorScreen';
+import { RouteContext, useServices } from '../../core/registry/ServicesContext';
+import type { Logger } from '../../core/utils/logger';
+
+export interface BuildErrorBoundaryProps {
+  children: ReactNode;
+  /**
+   * When this changes, a failed subtree is built again. Defaults to the key of the enclosing
+   * route, so a boundary that outlives a route change does not keep showing an old failure.
+   */
+  resetKey?: string | number | null;
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  logger: Logger;
+  resetKey: string | number | null;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  resetKey: string | number | null;
+}
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+class Boundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: BoundaryProps,
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
+    return props.resetKey === state.resetKey ? null : { failed: false, resetKey: props.resetKey };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // The details are for the log only; the user sees the generic error screen.
+    this.props.logger.log(`Error: ${describe(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorScreen /> : this.props.children;
+  }
+}
+
+/**
+ * Shows `ErrorScreen` in place of a subtree that throws while it is built, instead of a blank
+ * or red screen. Needs the app's services (for the log and for the error screen's "Home").
+ */
+export function BuildErrorBoundary({ children, resetKey }: BuildErrorBoundaryProps) {
+  const { logger } = useServices();
+  const route = useContext(RouteContext);
+  return (
+    <Boundary logger={logger} resetKey={resetKey ?? route?.key ?? null}>
+      {children}
+    </Boundary>
+  );
+}
