@@ -1,0 +1,93 @@
+import { useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+
+import { useServices } from '../../../../core/registry/ServicesContext';
+import type { AppThemeData } from '../../../../core/theme/AppTheme';
+import { robotoFamily } from '../../../../core/theme/AppFont';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { TopBar } from '../../../widgets/TopBar';
+import type { LegalDocument } from './documents';
+
+/**
+ * Legal texts are read, not followed: links show as coloured text and a tap on one does nothing,
+ * and no text is selectable. List bullets take the large title style like the headings.
+ */
+class DocumentRenderer extends Renderer {
+  constructor(private readonly bulletStyle: TextStyle) {
+    super({ selectable: false });
+  }
+
+  override link(children: string | ReactNode[], _href: string, styles?: TextStyle): ReactNode {
+    return (
+      <Text key={this.getKey()} selectable={false} style={styles}>
+        {children}
+      </Text>
+    );
+  }
+
+  override list(
+    ordered: boolean,
+    li: ReactNode[],
+    listStyle?: ViewStyle,
+    _textStyle?: TextStyle,
+    startIndex?: number,
+  ): ReactNode {
+    return super.list(ordered, li, listStyle, this.bulletStyle, startIndex);
+  }
+}
+
+// The library's defaults add bold weights and borders; each weight here is its own Roboto family.
+const plain: TextStyle = { fontWeight: 'normal', fontStyle: 'normal' };
+
+function documentStyles(theme: AppThemeData): MarkedStyles {
+  const body: TextStyle = { ...theme.text.bodyLarge, ...plain, lineHeight: 22 };
+  const heading: TextStyle = {
+    ...theme.text.titleLarge,
+    ...plain,
+    borderBottomWidth: 0,
+    paddingBottom: 0,
+    marginVertical: 8,
+  };
+  return {
+    text: body,
+    paragraph: { paddingVertical: 6 },
+    strong: { ...body, fontFamily: robotoFamily(700) },
+    em: { ...body, fontStyle: 'italic' },
+    link: { ...body, color: theme.colors.primary },
+    li: body,
+    h1: heading,
+    h2: heading,
+    h3: heading,
+    h4: heading,
+    h5: heading,
+    h6: heading,
+  };
+}
+
+/** A legal text under a bar with back and its title. */
+export function DocumentScreen({ document }: { document: LegalDocument }) {
+  const theme = useAppTheme();
+  const { navigator, settings } = useServices();
+  const styles = useMemo(() => documentStyles(theme), [theme]);
+  const renderer = useMemo(
+    () => new DocumentRenderer({ ...theme.text.titleLarge, ...plain }),
+    [theme],
+  );
+  const markdown = useMemo(
+    () => document.markdown(settings.supportEmail),
+    [document, settings.supportEmail],
+  );
+  const elements = useMarkdown(markdown, { renderer, styles });
+  return (
+    <ScreenContainer testID={document.testID}>
+      <TopBar title={document.title} onBack={() => navigator.back()} />
+      <ScrollView contentContainerStyle={layout.content}>{elements}</ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const layout = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingVertical: 12 },
+});
