@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthController } from '../../../controllers/AuthController';
+import { createTestServices, renderScreen, type TestServices } from '../../../test/test-services';
+import { RegisterScreen } from './RegisterScreen';
+
+let services: TestServices;
+let auth: AuthController;
+
+async function openRegister(argument?: unknown) {
+  services = await createTestServices({ initialRoute: '/register' });
+  auth = new AuthController({
+    service: services.service,
+    preferences: services.preferences,
+    database: services.database,
+    biometrics: services.platform.biometrics,
+    navigator: services.navigator,
+    appConstants: services.appConstants,
+  });
+  services.registry.put(AuthController, auth);
+  renderScreen(<RegisterScreen />, services, { route: { name: '/register', argument } });
+}
+
+// Fake timers, so the overlay's closing timers never outlive a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  services.dispose();
+  jest.useRealTimers();
+});
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+const tickTerms = () =>
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Accept the privacy policy and terms' }));
+
+function fillForm() {
+  type('First Name', ' Ada ');
+  type('Last Name', ' Obi ');
+  type('Email Address', ' ada.obi@example.ng ');
+  type('Phone Number', '08012345678');
+  type('Transaction PIN', '1234');
+  type('Password', ' secret ');
+}
+
+describe('RegisterScreen fields', () => {
+  // A leading 0 empties the field; later zeros stay; a fifth digit and non-digits are dropped.
+  it.each([
+    ['0', ''],
+    ['1004', '1004'],
+    ['12345', '1234'],
+    ['1a2-3', '123'],
+  ])('the PIN field turns "%s" into "%s"', async (typed, shown) => {
+    await openRegister();
+    type('Transaction PIN', typed);
+    expect(screen.getByLabelText('Transaction PIN')).toHaveDisplayValue(shown);
+    expect(screen.getByText(`${shown.length}/4`)).toBeOnTheScreen();
+  });
+
+  it.each(['Phone Number', 'Referal Phone'])('%s keeps to 11 characters', async (label) => {
+    await openRegister();
+    type(label, '080123456789');
+    expect(screen.getByLabelText(label)).toHaveDisplayValue('08012345678');
+  });
+
+  it('fills "Referal Phone" from the picked contact', async () => {
+    await openRegister();
+    Object.assign(services.platform.fakes.contacts, {
+      granted: true,
+      picked: { name: 'Chi', phoneNumbers: ['+234 803 555 0101'] },
+    });
+    await press('Pick contact');
+    expect(screen.getByLabelText('Referal Phone')).toHaveDisplayValue('08035550101');
+  });
+});
+
+describe('RegisterScreen "Register"', () => {
+  it('is disabled until the terms are ticked, and ticking validates nothing', async () => {
+    await openRegister();
+    const register = screen.getByRole('button', { name: 'Register' });
+    expect(register).toBeDisabled();
+    tickTerms();
+    expect(register).toBeEnabled();
+    expect(screen.queryByText('Enter First Name')).toBeNull();
+  });
+
+  it('shows every message on an empty form and sends nothing', async () => {
+    await openRegister();
+    const signUp = jest.spyOn(auth, 'signUp');
+    tickTerms();
+    await press('Register');
+    for (const message of [
+      'Enter First Name',
+      'Enter Last Name',
+      'Enter Email Address',
+      'Enter Phone Number',
+      'Enter Transaction PIN',
+      'Enter Password',
+    ]) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    }
+    expect(signUp).not.toHaveBeenCalled();
+  });
+
+  it('refuses an e-mail address whose domain has no dot', async () => {
+    await openRegister();
+    const signUp = jest.spyOn(auth, 'signUp');
+    fillForm();
+    type('Email Address', 'ada@example');
+    tickTerms();
+    await press('Register');
+    expect(screen.getByText('Invalid Email Address')).toBeOnTheScreen();
+    expect(signUp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a referral link', '08099990000', '08099990000'],
+    ['a normal opening', undefined, ''],
+    ['an argument that is not text', { referral: '08099990000' }, ''],
+  ])('after %s sends the trimmed values with that referral', async (_, argument, referral) => {
+    await openRegister(argument);
+    expect(screen.getByLabelText('Referal Phone')).toHaveDisplayValue(referral);
+    const signUp = jest.spyOn(auth, 'signUp').mockResolvedValue();
+    fillForm();
+    tickTerms();
+    await press('Register');
+    expect(signUp).toHaveBeenCalledWith(
+      'ada.obi@example.ng',
+      'Ada',
+      'Obi',
+      'secret',
+      '08012345678',
+      '1234',
+      referral,
+    );
+  });
+
+  it('sends "referal" as empty text on a normal opening', async () => {
+    await openRegister();
+    fillForm();
+    tickTerms();
+    await press('Register');
+    const path = '/js-api/01tandor/register/';
+    await waitFor(() => expect(services.transport.sentTo(path)).toHaveLength(1));
+    expect(services.transport.sentTo(path)[0]).toMatchObject({ body: { referal: '' } });
+  });
+});
+
+describe('RegisterScreen links and back', () => {
+  it.each([
+    ['Privacy Policy', 'push /policy'],
+    ['Terms & Conditions.', 'push /terms'],
+    ['Login', 'replace /login'],
+  ])('"%s" leads to %s', async (link, call) => {
+    await openRegister();
+    await press(link);
+    expect(services.navigator.calls).toEqual([call]);
+  });
+
+  it('back shows the exit hint instead of leaving', async () => {
+    await openRegister();
+    act(() => {
+      services.platform.fakes.system.pressBack();
+    });
+    expect(screen.getByText('Press back again to close')).toBeOnTheScreen();
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
