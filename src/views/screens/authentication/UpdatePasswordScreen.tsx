@@ -1,0 +1,21 @@
+import { VerifyCodeLayout, type VerifyCodeVariant } from './VerifyCodeLayout';
+
+const PASSWORD_RESET: VerifyCodeVariant = {
+  testID: 'update-password-screen',
+  purpose: ' to verify your request to change or reset your password for ',
+  showOtpReminder: false,
+  field: {
+    label: 'Password',
+    testID: 'update-password-password',
+    keyboardType: 'visible-password',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  // Only emptiness counts, as on the login screen.
+  validate: (value) => (value === '' ? 'Enter Password' : null),
+  submit: (auth, code, email, value) => auth.updatePassword(code, email, value),
+};
+
+export function UpdatePasswordScreen() {
+  return <VerifyCodeLayout variant={PASSWORD_RESET} />;
+}

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AuthController } from '../../../controllers/AuthController';
+import { createTestServices, renderScreen, type TestServices } from '../../../test/test-services';
+import { UpdatePasswordScreen } from './UpdatePasswordScreen';
+import { UpdatePinScreen } from './UpdatePinScreen';
+
+let services: TestServices;
+let auth: AuthController;
+
+async function openScreen(element: ReactElement, name: string, argument?: unknown) {
+  services = await createTestServices({ initialRoute: name });
+  auth = new AuthController({
+    service: services.service,
+    preferences: services.preferences,
+    database: services.database,
+    biometrics: services.platform.biometrics,
+    navigator: services.navigator,
+    appConstants: services.appConstants,
+  });
+  services.registry.put(AuthController, auth);
+  return renderScreen(element, services, { route: { name, argument } });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  services.dispose();
+  jest.useRealTimers();
+});
+
+interface Case {
+  screen: string;
+  element: ReactElement;
+  route: string;
+  testID: string;
+  field: string;
+  emptyMessage: string;
+  purpose: string;
+  operation: 'updatePassword' | 'updatePIN';
+}
+
+const CASES: Case[] = [
+  {
+    screen: 'UpdatePasswordScreen',
+    element: <UpdatePasswordScreen />,
+    route: '/update-password',
+    testID: 'update-password-screen',
+    field: 'Password',
+    emptyMessage: 'Enter Password',
+    purpose: ' to verify your request to change or reset your password for ',
+    operation: 'updatePassword',
+  },
+  {
+    screen: 'UpdatePinScreen',
+    element: <UpdatePinScreen />,
+    route: '/update-pin',
+    testID: 'update-pin-screen',
+    field: 'New Transaction PIN',
+    emptyMessage: 'Enter Transaction PIN',
+    purpose: ' to verify your request to change or reset your PIN for ',
+    operation: 'updatePIN',
+  },
+];
+
+const code = () => screen.getByLabelText('OTP');
+const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
+const verify = () =>
+  act(async () => {
+    fireEvent.press(verifyButton());
+  });
+
+describe.each(CASES)('$screen', (c) => {
+  it('with no argument joins the texts around an empty address', async () => {
+    await openScreen(c.element, c.route);
+    expect(screen.getByTestId(c.testID)).toBeOnTheScreen();
+    expect(screen.getByText(`Enter the code sent to ${c.purpose}Korvani Data`)).toBeOnTheScreen();
+  });
+
+  it('three digits show "Wrong input" and "Verify" sends nothing', async () => {
+    await openScreen(c.element, c.route, 'ada@example.ng');
+    const operation = jest.spyOn(auth, c.operation);
+    fireEvent.changeText(code(), '123');
+    fireEvent.changeText(screen.getByLabelText(c.field), '4321');
+    await verify();
+    expect(screen.getByText('Wrong input')).toBeOnTheScreen();
+    expect(operation).not.toHaveBeenCalled();
+  });
+
+  it('an untouched form shows both messages on "Verify"', async () => {
+    await openScreen(c.element, c.route, 'ada@example.ng');
+    // The heading reads "Enter OTP" too; the message is the second one.
+    expect(screen.getAllByText('Enter OTP')).toHaveLength(1);
+    await verify();
+    expect(screen.getAllByText('Enter OTP')).toHaveLength(2);
+    expect(screen.getByText(c.emptyMessage)).toBeOnTheScreen();
+  });
+
+  it('the fourth digit settles the code at once', async () => {
+    await openScreen(c.element, c.route, 'ada@example.ng');
+    fireEvent.changeText(code(), '12');
+    expect(screen.getByText('Wrong input')).toBeOnTheScreen();
+    fireEvent.changeText(code(), '1234');
+    expect(screen.queryByText('Wrong input')).toBeNull();
+  });
+
+  it('sends the code, the address from the route and the new value, busy meanwhile', async () => {
+    await openScreen(c.element, c.route, ' ada@example.ng ');
+    let finish: () => void = () => undefined;
+    const operation = jest
+      .spyOn(auth, c.operation)
+      .mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.changeText(code(), '1234');
+    fireEvent.changeText(screen.getByLabelText(c.field), '4321');
+    await verify();
+    expect(operation).toHaveBeenCalledWith('1234', 'ada@example.ng', '4321');
+    expect(verifyButton()).toBeDisabled();
+    await act(async () => {
+      finish();
+    });
+    expect(verifyButton()).toBeEnabled();
+  });
+});
+
+describe('UpdatePinScreen', () => {
+  it('always reminds the user to enter the code', async () => {
+    await openScreen(<UpdatePinScreen />, '/update-pin');
+    expect(screen.getByText('Enter the OTP')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['0', ''],
+    ['12345', '1234'],
+  ])('the new PIN turns "%s" into "%s"', async (typed, shown) => {
+    await openScreen(<UpdatePinScreen />, '/update-pin');
+    fireEvent.changeText(screen.getByLabelText('New Transaction PIN'), typed);
+    expect(screen.getByLabelText('New Transaction PIN')).toHaveDisplayValue(shown);
+  });
+});
+
+it('the password screen sends an empty address when opened without one', async () => {
+  await openScreen(<UpdatePasswordScreen />, '/update-password');
+  fireEvent.changeText(code(), '1234');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'new-secret');
+  await verify();
+  const [request] = services.transport.sentTo('/js-api/01tandor/verify/update.php');
+  expect(request).toMatchObject({
+    body: { action: 'PasswordUpdate', email: '', code: '1234', newPassword: 'new-secret' },
+  });
+  expect(screen.queryByText('Enter the OTP')).toBeNull();
+});
