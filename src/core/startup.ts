@@ -3,7 +3,7 @@ import { createOverlayServices } from './overlay/services';
 import type { AppServices } from './registry/AppServices';
 import { Registry } from './registry/registry';
 import { AppRoutesConfiguration } from './routing/AppRoutesConfiguration';
-import { AppNavigator, navigationRef } from './routing/navigator';
+import { AppNavigator, navigationRef, navigatorReady } from './routing/navigator';
 import type { Navigator } from './routing/types';
 import { ServiceClient } from './service/ServiceClient';
 import { ThemeController } from './theme/ThemeController';
@@ -67,9 +67,10 @@ export async function main(
       closeDialog: () => overlays.dialogs.dismissTop(),
     });
 
-  // Start the referral-link handler; the launch link may be looked at before the root exists.
+  // Start the referral-link handler. It starts before the root exists, so the launch link waits
+  // for the navigator instead of being pushed into nothing and lost.
   const linkHandler = AppLinkHandler.instance;
-  linkHandler.configure({ deepLinks: platform.deepLinks, navigator, logger });
+  linkHandler.configure({ deepLinks: platform.deepLinks, navigator, logger, navigatorReady });
   start(logger, linkHandler.initialize());
 
   // Wait for the preferences store and the application information.

@@ -16,7 +16,7 @@ import { OverlayLayer } from '../core/overlay/OverlayLayer';
 import type { AppServices } from '../core/registry/AppServices';
 import { ServicesProvider } from '../core/registry/ServicesContext';
 import { AppRoutesConfiguration } from '../core/routing/AppRoutesConfiguration';
-import { navigationRef } from '../core/routing/navigator';
+import { markNavigatorReady, navigationRef } from '../core/routing/navigator';
 import { RouteHost, RouteLifecycle } from '../core/routing/RouteHost';
 import { robotoFonts } from '../core/theme/AppFont';
 import { ThemeProvider, useAppTheme } from '../core/theme/ThemeContext';
@@ -78,7 +78,10 @@ function Shell({ services, initialRoute }: { services: AppServices; initialRoute
             },
           }}
           documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={() => lifecycle.update(navigationRef.getRootState())}
+          onReady={() => {
+            lifecycle.update(navigationRef.getRootState());
+            markNavigatorReady();
+          }}
           onStateChange={(state) => lifecycle.update(state)}
         >
           <RouteHost initialRoute={initialRoute} theme={theme} />

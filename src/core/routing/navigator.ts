@@ -21,6 +21,16 @@ export const navigationRef = createNavigationContainerRef<RouteParamList>();
 
 type NavigationRef = typeof navigationRef;
 
+let resolveReady: () => void = () => undefined;
+/** Settles when the root's navigator is mounted and can take navigation requests. */
+export const navigatorReady = new Promise<void>((resolve) => {
+  resolveReady = resolve;
+});
+
+export function markNavigatorReady(): void {
+  resolveReady();
+}
+
 export interface AppNavigatorHooks {
   /** Runs the route's bindings before its screen is built. Unknown routes are refused. */
   beforeEnter(name: string): boolean;

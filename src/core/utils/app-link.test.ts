@@ -81,6 +81,32 @@ describe('AppLinkHandler', () => {
     expect(deepLinks.subscriberCount).toBe(1);
   });
 
+  it('holds the launch link until the navigator is ready, so it is not lost', async () => {
+    const deepLinks = new FakeDeepLinks();
+    const navigator = new FakeNavigator('/introduction');
+    let ready: () => void = () => undefined;
+    const navigatorReady = new Promise<void>((resolve) => {
+      ready = resolve;
+    });
+    const handler = new AppLinkHandler({
+      deepLinks,
+      navigator,
+      logger: new MemoryLogger(),
+      navigatorReady,
+    });
+    deepLinks.initialLink = `${LINK}?referral=08012345678`;
+
+    const started = handler.initialize();
+    await Promise.resolve();
+    expect(navigator.calls).toEqual([]);
+    ready();
+    await started;
+    expect(navigator.top).toEqual({
+      name: '/register',
+      options: { argument: '08012345678' },
+    });
+  });
+
   it('logs a failing launch-link lookup and still listens', async () => {
     const { deepLinks, navigator, logger, handler } = setUp();
     deepLinks.getInitialLink = () => Promise.reject(new Error('no intent'));

@@ -6,6 +6,8 @@ export interface AppLinkHandlerDeps {
   deepLinks: DeepLinks;
   navigator: Navigator;
   logger: Logger;
+  /** Settles once the root's navigator can take a push; the launch link waits for it. */
+  navigatorReady?: Promise<void>;
 }
 
 const TAG = 'Dynamic Link Handler';
@@ -38,8 +40,8 @@ export function queryParameters(link: string): Map<string, string> {
 /**
  * Turns referral links (launch link and links arriving while the app runs) into the registration
  * screen with the referral value filled in. One per process, reached as `AppLinkHandler.instance`;
- * it is configured at start-up, before the root and its navigator exist, so a launch link handled
- * that early finds no navigator and is lost (the navigator ignores pushes until it is ready).
+ * it is configured at start-up, before the root and its navigator exist. The launch link waits for
+ * the navigator (when given `navigatorReady`), so a referral link that opens the app is not lost.
  */
 export class AppLinkHandler {
   private static shared: AppLinkHandler | undefined;
@@ -88,7 +90,9 @@ export class AppLinkHandler {
       logger.log(`${TAG}: ${describe(error)}`);
       return;
     }
-    if (link) this._handleLinkData(link);
+    if (!link) return;
+    await this.deps?.navigatorReady;
+    this._handleLinkData(link);
   }
 
   /** Opens "/register" with the link's "referral" value; other links are only logged. */
