@@ -2,13 +2,11 @@ import type { ExpoConfig } from 'expo/config';
 
 // Every setting comes from the environment at build time (Expo's EXPO_PUBLIC_ convention),
 // with the defaults listed in .env.example. Nothing secret is written here.
-const env = (name: string, fallback: string): string => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? fallback : value;
-};
+const env = (value: string | undefined, fallback: string): string =>
+  value === undefined || value === '' ? fallback : value;
 
-const linkScheme = env('EXPO_PUBLIC_LINK_SCHEME', 'korvanidata');
-const referralHost = env('EXPO_PUBLIC_REFERRAL_LINK_HOST', 'korvanidata.page.link');
+const linkScheme = env(process.env.EXPO_PUBLIC_LINK_SCHEME, 'korvanidata');
+const referralHost = env(process.env.EXPO_PUBLIC_REFERRAL_LINK_HOST, 'korvanidata.page.link');
 
 const config: ExpoConfig = {
   name: 'Korvani Data',
@@ -19,7 +17,7 @@ const config: ExpoConfig = {
   scheme: linkScheme,
   userInterfaceStyle: 'automatic',
   android: {
-    package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'com.korvani.data'),
+    package: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.korvani.data'),
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',

@@ -134,7 +134,14 @@ describe('Database', () => {
     expect(log).toContain('Saved ');
     expect(log).toContain('Fetched User: ');
     expect(log).toContain('user u1');
-    for (const secret of ['Ada', '4821', digest, 'api-key-secret', 'password-secret', 'code-secret']) {
+    for (const secret of [
+      'Ada',
+      '4821',
+      digest,
+      'api-key-secret',
+      'password-secret',
+      'code-secret',
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

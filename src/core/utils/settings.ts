@@ -27,7 +27,10 @@ export function readSettings(): Settings {
     ),
     whatsappUrl: orDefault(process.env.EXPO_PUBLIC_WHATSAPP_URL, 'https://wa.me/2348000000000'),
     supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@korvanidata.example'),
-    referralLinkHost: orDefault(process.env.EXPO_PUBLIC_REFERRAL_LINK_HOST, 'korvanidata.page.link'),
+    referralLinkHost: orDefault(
+      process.env.EXPO_PUBLIC_REFERRAL_LINK_HOST,
+      'korvanidata.page.link',
+    ),
     firebase: {
       apiKey: orDefault(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       appId: orDefault(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
