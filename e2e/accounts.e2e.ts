@@ -18,10 +18,13 @@ const NEW_USER = {
 const NEW_PASSWORD = 'Fresh#2027';
 const NEW_PIN = '1357';
 
-const screen = (page: Page, testId: string) => page.getByTestId(testId);
+// Screens below the top one stay mounted (hidden), so only the visible copy counts.
+const screen = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function waitForScreen(page: Page, testId: string): Promise<void> {
   await screen(page, testId).waitFor({ state: 'visible', timeout: 30_000 });
+  // Let the 300 ms fade finish so screenshots show the screen that is really on top.
+  await page.waitForTimeout(350);
 }
 
 async function signInWithPassword(page: Page, password: string): Promise<void> {
@@ -30,43 +33,57 @@ async function signInWithPassword(page: Page, password: string): Promise<void> {
   await screen(page, 'login-screen').getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-/** Every string the browser keeps for this origin: localStorage, and IndexedDB values as text. */
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      parts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+/**
+ * Every string the browser keeps for this origin: localStorage, and IndexedDB values as text.
+ * Kept as plain JavaScript: the TypeScript loader would add helpers the page does not have.
+ */
+const STORED_TEXT_SCRIPT = `(async () => {
+  const parts = [];
+  for (let i = 0; i < localStorage.length; i += 1) {
+    const key = localStorage.key(i) || '';
+    parts.push(key + '=' + (localStorage.getItem(key) || ''));
+  }
+  const asText = (value) => {
+    if (typeof value === 'string') return value;
+    if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
+    if (ArrayBuffer.isView(value)) {
+      return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
     }
-    const asText = (value: unknown): string => {
-      if (typeof value === 'string') return value;
-      if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
-      if (ArrayBuffer.isView(value)) {
-        return String.fromCharCode(
-          ...new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
-        );
-      }
-      if (value && typeof value === 'object') return Object.values(value).map(asText).join('|');
-      return String(value);
-    };
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((done, fail) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => done(open.result);
-        open.onerror = () => fail(open.error);
+    if (value && typeof value === 'object') return Object.values(value).map(asText).join('|');
+    return String(value);
+  };
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await new Promise((done, fail) => {
+      const open = indexedDB.open(info.name);
+      open.onsuccess = () => done(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((done, fail) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
       });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((done, fail) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => done(request.result);
-          request.onerror = () => fail(request.error);
-        });
-        parts.push(...values.map(asText));
-      }
-      db.close();
+      parts.push(...values.map(asText));
     }
-    return parts.join('\n');
+    db.close();
+  }
+  return parts.join('\\n');
+})()`;
+
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate<string>(STORED_TEXT_SCRIPT);
+}
+
+/** The colour actually painted behind a screen: its own, or the nearest ancestor's. */
+async function surfaceOf(page: Page, testId: string): Promise<string> {
+  return screen(page, testId).evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
   });
 }
 
@@ -240,16 +257,16 @@ describe('accounts', () => {
 
     await account.getByRole('button', { name: 'Appearances' }).click();
     await page.getByRole('button', { name: 'Dark Theme' }).click();
-    const surface = () => account.evaluate((element) => getComputedStyle(element).backgroundColor);
-    assert.equal(await surface(), 'rgb(0, 0, 0)');
+    assert.equal(await surfaceOf(page, 'account-screen'), 'rgb(0, 0, 0)');
     await journey.screenshot('account-dark');
 
     const restarted = await journey.restart();
     await waitForScreen(restarted, 'login-screen');
-    const loginSurface = await screen(restarted, 'login-screen').evaluate(
-      (element) => getComputedStyle(element).backgroundColor,
+    assert.equal(
+      await surfaceOf(restarted, 'login-screen'),
+      'rgb(0, 0, 0)',
+      'the dark theme survives a restart',
     );
-    assert.equal(loginSurface, 'rgb(0, 0, 0)', 'the dark theme survives a restart');
     await journey.screenshot('login-dark');
 
     await signInWithPassword(restarted, NEW_PASSWORD);

@@ -66,7 +66,9 @@ export async function startJourney(name: string): Promise<Journey> {
     log: (line) => simLog.push(line),
   });
   const serviceUrl = await sim.listen(E2E_SIM_PORT, '127.0.0.1');
-  const web = await serveStatic(E2E_WEB_DIR, 0);
+  // WebAuthn credentials need a domain name, so the page is opened at localhost, not 127.0.0.1.
+  const served = await serveStatic(E2E_WEB_DIR, 0);
+  const web = { ...served, url: served.url.replace('127.0.0.1', 'localhost') };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

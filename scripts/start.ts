@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   const web = await serveStatic(outDir, webPort, host);
 
   console.log('');
-  console.log(`Korvani Data (web): ${web.url}`);
+  // Opened at localhost: fingerprint sign-in (WebAuthn) needs a domain name, not an IP address.
+  console.log(`Korvani Data (web): ${web.url.replace('127.0.0.1', 'localhost')}`);
   console.log(`Service base URL:   ${serviceUrl}`);
   console.log(
     `Demo account:       phone ${DEMO_ACCOUNT.phone} · password ${DEMO_ACCOUNT.password} · PIN ${DEMO_ACCOUNT.pin}`,

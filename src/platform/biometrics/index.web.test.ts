@@ -58,6 +58,14 @@ describe('WebAuthnBiometrics', () => {
     expect(await biometrics.canCheckBiometrics()).toBe(expected);
   });
 
+  it.each(['127.0.0.1', '[::1]'])(
+    'canCheckBiometrics is false on a page opened by IP address (%s)',
+    async (hostname) => {
+      const { biometrics } = makeEnv({ hostname });
+      expect(await biometrics.canCheckBiometrics()).toBe(false);
+    },
+  );
+
   it('canCheckBiometrics is false without WebAuthn, and authenticate fails softly', async () => {
     const { biometrics } = makeEnv({ publicKeyCredential: undefined });
     expect(await biometrics.canCheckBiometrics()).toBe(false);

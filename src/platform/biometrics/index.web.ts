@@ -70,12 +70,20 @@ function rawIdOf(credential: Credential | null): Uint8Array<ArrayBuffer> | null 
   return null;
 }
 
+const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
+
+function isIpAddress(hostname: string): boolean {
+  return IPV4.test(hostname) || hostname.includes(':') || hostname.startsWith('[');
+}
+
 export class WebAuthnBiometrics implements Biometrics {
   constructor(private readonly env: () => WebAuthnEnv = browserEnv) {}
 
   async canCheckBiometrics(): Promise<boolean> {
-    const { publicKeyCredential } = this.env();
+    const { publicKeyCredential, hostname } = this.env();
     if (publicKeyCredential === undefined) return false;
+    // A credential is scoped to a domain name; a page opened by IP address can never make one.
+    if (isIpAddress(hostname)) return false;
     return publicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
   }
 
