@@ -294,6 +294,8 @@ describe('accounts', () => {
     assert.ok(tokensSent.size > 0, 'the app sent its token');
     const stored = await storedText(journey.page);
     const logs = journey.consoleLines.join('\n');
+    // The journeys run a development build, so the diagnostic log is on and worth reading.
+    assert.match(logs, /Contacts: \d+/);
     for (const token of tokensSent) {
       assert.equal(stored.includes(token), false, 'token stored in clear');
       assert.equal(logs.includes(token), false, 'token in a log line');

@@ -4,7 +4,8 @@ import { E2E_SERVICE_URL, E2E_WEB_DIR } from './config.ts';
 
 async function main(): Promise<void> {
   const started = Date.now();
-  await exportWeb(E2E_WEB_DIR, E2E_SERVICE_URL);
+  // A development build, so the diagnostic log is on and the journeys can check what it writes.
+  await exportWeb(E2E_WEB_DIR, E2E_SERVICE_URL, { development: true });
   console.log(
     `web export for the journeys built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );

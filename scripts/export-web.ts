@@ -1,9 +1,15 @@
 import { spawn } from 'node:child_process';
 
 /** Builds the web export into `outDir`, wired to the given service base URL. */
-export function exportWeb(outDir: string, serviceBaseUrl: string): Promise<void> {
+export function exportWeb(
+  outDir: string,
+  serviceBaseUrl: string,
+  options: { development?: boolean } = {},
+): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+    if (options.development) args.push('--dev');
+    const child = spawn('npx', args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
