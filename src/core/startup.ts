@@ -36,7 +36,7 @@ function start(logger: Logger, work: Promise<unknown>): void {
 export async function main(
   platform: PlatformServices,
   settings: Settings,
-  options: { logger?: Logger; navigator?: Navigator } = {},
+  options: { logger?: Logger; navigator?: Navigator; linkHandler?: AppLinkHandler } = {},
 ): Promise<Started> {
   const logger = options.logger ?? new ConsoleLogger(settings.development);
   // Checked first: a release build must never talk to a plain-http service.
@@ -69,7 +69,7 @@ export async function main(
 
   // Start the referral-link handler. It starts before the root exists, so the launch link waits
   // for the navigator instead of being pushed into nothing and lost.
-  const linkHandler = AppLinkHandler.instance;
+  const linkHandler = options.linkHandler ?? AppLinkHandler.instance;
   linkHandler.configure({ deepLinks: platform.deepLinks, navigator, logger, navigatorReady });
   start(logger, linkHandler.initialize());
 

@@ -43,15 +43,6 @@ const toArgs = (options?: RouteOptions): RouteArgs => ({
   params: options?.params,
 });
 
-/** The name of a route with its text parameters as the query, e.g. "/airtime-confirm?amount=100". */
-export function routeNameWithQuery(name: string, params?: RouteParams): string {
-  if (!params || Object.keys(params).length === 0) return name;
-  const query = Object.entries(params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${name}?${query}`;
-}
-
 export class AppNavigator implements Navigator {
   constructor(
     private readonly ref: NavigationRef,

@@ -1,0 +1,119 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Controller, Registry } from '../registry/registry';
+import { AppNavigator, type RouteParamList } from './navigator';
+import { RouteLifecycle } from './RouteHost';
+
+class ScreenController extends Controller {
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+const Stack = createStackNavigator<RouteParamList>();
+const NAMES = ['/login', '/main', '/no-network', '/electricity'];
+
+function setUp() {
+  jest.useFakeTimers();
+  const ref = createNavigationContainerRef<RouteParamList>();
+  const registry = new Registry();
+  const entered: string[] = [];
+  const navigator = new AppNavigator(ref, {
+    beforeEnter: (name) => {
+      if (!NAMES.includes(name)) return false;
+      entered.push(name);
+      registry.lazyPut(ScreenController, () => new ScreenController());
+      return true;
+    },
+    closeDialog: () => false,
+  });
+  const lifecycle = new RouteLifecycle(
+    (key) => registry.setCurrentRoute(key),
+    (key) => registry.releaseRoute(key),
+  );
+  render(
+    <NavigationContainer
+      ref={ref}
+      onReady={() => lifecycle.update(ref.getRootState())}
+      onStateChange={(state) => lifecycle.update(state)}
+    >
+      <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+        {NAMES.map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const names = () => ref.getRootState()!.routes.map((route) => route.name);
+  // The navigator reports its new state after the step; the release waits for the fade.
+  const run = (step: () => void) => {
+    act(step);
+    act(() => jest.advanceTimersByTime(1000));
+  };
+  return { ref, registry, navigator, entered, names, run };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('AppNavigator', () => {
+  it('pushing the route on top does nothing, so "/no-network" is never stacked twice', () => {
+    const { navigator, names, run } = setUp();
+    run(() => navigator.push('/no-network'));
+    run(() => navigator.push('/no-network'));
+    expect(names()).toEqual(['/login', '/no-network']);
+  });
+
+  it('replace swaps the top route, reset leaves exactly one route, back pops', () => {
+    const { navigator, names, run } = setUp();
+    run(() => navigator.push('/main', { argument: 2, params: { a: 'b' } }));
+    run(() => navigator.push('/electricity'));
+    run(() => navigator.back());
+    expect(names()).toEqual(['/login', '/main']);
+    run(() => navigator.replace('/no-network'));
+    expect(names()).toEqual(['/login', '/no-network']);
+    run(() => navigator.push('/main'));
+    run(() => navigator.reset('/login'));
+    expect(names()).toEqual(['/login']);
+    expect(navigator.currentRouteName()).toBe('/login');
+  });
+
+  it('hands the argument and the text parameters to the screen', () => {
+    const { ref, navigator, run } = setUp();
+    run(() => navigator.push('/main', { argument: 2, params: { network: 'MTN' } }));
+    expect(ref.getCurrentRoute()?.params).toEqual({ argument: 2, params: { network: 'MTN' } });
+  });
+
+  it('refuses a route that is not in the table and runs bindings before a push', () => {
+    const { navigator, names, entered, run } = setUp();
+    run(() => navigator.push('/nowhere'));
+    run(() => navigator.push('/electricity'));
+    expect(names()).toEqual(['/login', '/electricity']);
+    expect(entered).toEqual(['/electricity']);
+  });
+
+  it('releases a controller when the route that created it is removed, and not before', () => {
+    const { ref, registry, navigator, run } = setUp();
+    run(() => navigator.push('/electricity'));
+    const key = ref.getRootState()!.routes[1].key;
+    const first = registry.find(ScreenController, key);
+    run(() => navigator.push('/no-network'));
+    expect(first.closed).toBe(false);
+    run(() => navigator.back());
+    run(() => navigator.back());
+    expect(first.closed).toBe(true);
+
+    run(() => navigator.push('/electricity'));
+    const again = registry.find(ScreenController, ref.getRootState()!.routes[1].key);
+    expect(again).not.toBe(first);
+  });
+});
