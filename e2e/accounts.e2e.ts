@@ -219,7 +219,15 @@ describe('accounts', () => {
     const update = screen(page, 'update-pin-screen');
     await update.getByLabel('OTP').fill(await sim.latestCode(NEW_USER.email));
     await update.getByLabel('New Transaction PIN').fill(NEW_PIN);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/verify/update-pin.php'));
+    const refetch = page.waitForRequest((r) => r.url().endsWith('/js-api/01tandor/getUser'));
     await update.getByRole('button', { name: 'Verify' }).click();
+    const newKey = ((await (await answer).json()) as { ApiKey: string }).ApiKey;
+    assert.equal(
+      (await refetch).headers().authorization,
+      `Bearer ${newKey}`,
+      'the new token is used',
+    );
     await waitForScreen(page, 'manage-account-screen');
 
     const until = Date.now() + 10_000;
