@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { createSimulator } from '../server/simulator.ts';
 import { digestPin, verifyPin } from '../src/core/utils/pin-digest.ts';
 import { toCurrency } from '../src/core/utils/string-extensions.ts';
+import { USER_DATA_KEYS } from '../src/model/authentication/UserData.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
 
 const random = (count: number) => new Uint8Array(randomBytes(count));
@@ -33,29 +34,7 @@ async function main(): Promise<void> {
 
   const userJson = {
     success: true,
-    data: Object.fromEntries(
-      [
-        'UserId',
-        'ApiKey',
-        'FirstName',
-        'LastName',
-        'Email',
-        'Phone',
-        'Password',
-        'State',
-        'Pin',
-        'PinStatus',
-        'Type',
-        'Wallet',
-        'RefWallet',
-        'Moniepoint',
-        'SterlingBank',
-        'VerificationCode',
-        'RegistrationDate',
-        'LastActivity',
-        'Referral',
-      ].map((key) => [key, `${key}-value`]),
-    ),
+    data: Object.fromEntries(USER_DATA_KEYS.map((key) => [key, `${key}-value`])),
   };
   time('UserModel decode + encode', 20_000, () => void UserModel.fromJson(userJson).toJson());
 

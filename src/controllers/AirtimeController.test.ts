@@ -1,36 +1,15 @@
 import { Registry } from '../core/registry/registry';
 import type { Overlay, ToastOptions } from '../core/overlay/types';
 import type { ServiceContext } from '../core/service/policies';
-import {
-  ServiceError,
-  type ServiceRequest,
-  type ServiceResponse,
-  type ServiceTransport,
-} from '../core/service/ServiceClient';
 import { MemoryLogger } from '../core/utils/logger';
+import { FakeTransport, type Reply } from '../test/fake-transport';
 import { AirtimeController } from './AirtimeController';
 
-type Answer = { status: number; body: string } | Error;
-
-class FakeTransport implements ServiceTransport {
-  readonly requests: ServiceRequest[] = [];
-  answer: Answer = { status: 200, body: '{}' };
-
-  async request(op: ServiceRequest): Promise<ServiceResponse> {
-    this.requests.push(op);
-    const answer = this.answer;
-    if (answer instanceof Error) throw answer;
-    return {
-      status: answer.status,
-      ok: answer.status >= 200 && answer.status <= 299,
-      text: answer.body,
-      json: () => JSON.parse(answer.body) as unknown,
-    };
-  }
-}
+const TELECOMS = '/js-api/01tandor/network/airtimelist';
 
 function setUp() {
-  const client = new FakeTransport();
+  // An empty answer until a test scripts one.
+  const client = new FakeTransport().on('GET', TELECOMS, { status: 200, text: '{}' });
   const logger = new MemoryLogger();
   const toasts: { text: string; options?: ToastOptions }[] = [];
   const overlay: Overlay = {
@@ -67,11 +46,14 @@ describe('AirtimeController.getTelecoms', () => {
 
   it('stores the decoded list, whatever its "success" flag says, and replaces it on the next fetch', async () => {
     const { controller, client, toasts, overlay, logger } = setUp();
-    client.answer = { status: 200, body: LIST };
+    client.on('GET', TELECOMS, { status: 200, text: LIST });
     await controller.getTelecoms();
     expect(controller.telecoms?.networks?.[0].network).toBe('MTN');
 
-    client.answer = { status: 200, body: '{"success":false,"networks":[{"network":"GLO"}]}' };
+    client.on('GET', TELECOMS, {
+      status: 200,
+      text: '{"success":false,"networks":[{"network":"GLO"}]}',
+    });
     await controller.getTelecoms();
     expect(controller.telecoms?.networks?.map((n) => n.network)).toEqual(['GLO']);
     expect(toasts).toEqual([]);
@@ -87,11 +69,11 @@ describe('AirtimeController.getTelecoms', () => {
     'a %i answer toasts the text under "msg" (%s) at the top, long, and keeps the list held before',
     async (status, body, text) => {
       const { controller, client, toasts, logger } = setUp();
-      client.answer = { status: 200, body: LIST };
+      client.on('GET', TELECOMS, { status: 200, text: LIST });
       await controller.getTelecoms();
       const held = controller.telecoms;
 
-      client.answer = { status, body };
+      client.on('GET', TELECOMS, { status, text: body });
       await expect(controller.getTelecoms()).resolves.toBeUndefined();
       expect(controller.telecoms).toBe(held);
       expect(toasts).toEqual([
@@ -101,18 +83,18 @@ describe('AirtimeController.getTelecoms', () => {
     },
   );
 
-  it.each<[string, Answer]>([
-    ['a text networkid', { status: 200, body: '{"networks":[{"networkid":"1"}]}' }],
-    ['a fractional networkid', { status: 200, body: '{"networks":[{"networkid":1.5}]}' }],
-    ['a time-out', new ServiceError('timeout', 'Exception')],
-    ['no connection', new ServiceError('network', 'connection refused')],
+  it.each<[string, Reply]>([
+    ['a text networkid', { status: 200, text: '{"networks":[{"networkid":"1"}]}' }],
+    ['a fractional networkid', { status: 200, text: '{"networks":[{"networkid":1.5}]}' }],
+    ['a time-out', { fail: 'timeout', message: 'Exception' }],
+    ['no connection', { fail: 'network', message: 'connection refused' }],
   ])('%s is only logged and keeps the list held before', async (_, answer) => {
     const { controller, client, toasts, overlay, logger } = setUp();
-    client.answer = { status: 200, body: LIST };
+    client.on('GET', TELECOMS, { status: 200, text: LIST });
     await controller.getTelecoms();
     const held = controller.telecoms;
 
-    client.answer = answer;
+    client.on('GET', TELECOMS, answer);
     await expect(controller.getTelecoms()).resolves.toBeUndefined();
     expect(controller.telecoms).toBe(held);
     expect(toasts).toEqual([]);
@@ -122,7 +104,7 @@ describe('AirtimeController.getTelecoms', () => {
 
   it('leaves the list absent when the first fetch fails', async () => {
     const { controller, client } = setUp();
-    client.answer = { status: 200, body: '[]' };
+    client.on('GET', TELECOMS, { status: 200, text: '[]' });
     await controller.getTelecoms();
     expect(controller.telecoms).toBeUndefined();
   });

@@ -1,36 +1,15 @@
 import { Registry } from '../core/registry/registry';
 import type { Overlay, ToastOptions } from '../core/overlay/types';
 import type { ServiceContext } from '../core/service/policies';
-import {
-  ServiceError,
-  type ServiceRequest,
-  type ServiceResponse,
-  type ServiceTransport,
-} from '../core/service/ServiceClient';
 import { MemoryLogger } from '../core/utils/logger';
+import { FakeTransport, type Reply } from '../test/fake-transport';
 import { DataController } from './DataController';
 
-type Answer = { status: number; body: string } | Error;
-
-class FakeTransport implements ServiceTransport {
-  readonly requests: ServiceRequest[] = [];
-  answer: Answer = { status: 200, body: '{}' };
-
-  async request(op: ServiceRequest): Promise<ServiceResponse> {
-    this.requests.push(op);
-    const answer = this.answer;
-    if (answer instanceof Error) throw answer;
-    return {
-      status: answer.status,
-      ok: answer.status >= 200 && answer.status <= 299,
-      text: answer.body,
-      json: () => JSON.parse(answer.body) as unknown,
-    };
-  }
-}
+const BUNDLES = '/js-api/01tandor/network/datatype/';
 
 function setUp() {
-  const client = new FakeTransport();
+  // An empty answer until a test scripts one.
+  const client = new FakeTransport().on('GET', BUNDLES, { status: 200, text: '{}' });
   const logger = new MemoryLogger();
   const toasts: { text: string; options?: ToastOptions }[] = [];
   const overlay: Overlay = {
@@ -67,11 +46,11 @@ describe('DataController.getDataBundles', () => {
 
   it('stores the decoded catalogue and replaces it on the next fetch', async () => {
     const { controller, client, toasts, overlay, logger } = setUp();
-    client.answer = { status: 200, body: CATALOGUE };
+    client.on('GET', BUNDLES, { status: 200, text: CATALOGUE });
     await controller.getDataBundles();
     expect(controller.dataBundles?.network?.[0].type?.[0].plans?.[0].pId).toBe(42);
 
-    client.answer = { status: 200, body: '{"network":[]}' };
+    client.on('GET', BUNDLES, { status: 200, text: '{"network":[]}' });
     await controller.getDataBundles();
     expect(controller.dataBundles?.network).toEqual([]);
     expect(toasts).toEqual([]);
@@ -87,11 +66,11 @@ describe('DataController.getDataBundles', () => {
     'a %i answer toasts the text under "msg" (%s) at the top, long, and keeps the catalogue held before',
     async (status, body, text) => {
       const { controller, client, toasts, logger } = setUp();
-      client.answer = { status: 200, body: CATALOGUE };
+      client.on('GET', BUNDLES, { status: 200, text: CATALOGUE });
       await controller.getDataBundles();
       const held = controller.dataBundles;
 
-      client.answer = { status, body };
+      client.on('GET', BUNDLES, { status, text: body });
       await expect(controller.getDataBundles()).resolves.toBeUndefined();
       expect(controller.dataBundles).toBe(held);
       expect(toasts).toEqual([
@@ -101,24 +80,24 @@ describe('DataController.getDataBundles', () => {
     },
   );
 
-  it.each<[string, Answer]>([
+  it.each<[string, Reply]>([
     [
       'a text price deep in the tree',
       {
         status: 200,
-        body: JSON.stringify({ network: [{ type: [{ plans: [{ ...plan, price: '500' }] }] }] }),
+        text: JSON.stringify({ network: [{ type: [{ plans: [{ ...plan, price: '500' }] }] }] }),
       },
     ],
-    ['a catalogue that is a list', { status: 200, body: '[]' }],
-    ['a time-out', new ServiceError('timeout', 'Exception')],
-    ['no connection', new ServiceError('network', 'connection refused')],
+    ['a catalogue that is a list', { status: 200, text: '[]' }],
+    ['a time-out', { fail: 'timeout', message: 'Exception' }],
+    ['no connection', { fail: 'network', message: 'connection refused' }],
   ])('%s is only logged and keeps the catalogue held before', async (_, answer) => {
     const { controller, client, toasts, overlay, logger } = setUp();
-    client.answer = { status: 200, body: CATALOGUE };
+    client.on('GET', BUNDLES, { status: 200, text: CATALOGUE });
     await controller.getDataBundles();
     const held = controller.dataBundles;
 
-    client.answer = answer;
+    client.on('GET', BUNDLES, answer);
     await expect(controller.getDataBundles()).resolves.toBeUndefined();
     expect(controller.dataBundles).toBe(held);
     expect(toasts).toEqual([]);

@@ -1,30 +1,17 @@
 import { ServiceError } from '../core/service/errors';
-import type {
-  ServiceRequest,
-  ServiceResponse,
-  ServiceTransport,
+import {
+  makeResponse,
+  type ServiceRequest,
+  type ServiceResponse,
+  type ServiceTransport,
 } from '../core/service/ServiceClient';
 
-type Reply =
+/** A scripted answer: a status with a JSON body (or raw text), or a failure to reach the service. */
+export type Reply =
   | { status: number; body?: unknown; text?: string }
   | { fail: 'timeout' | 'network'; message?: string };
 
 type Handler = (request: ServiceRequest) => Reply | Promise<Reply>;
-
-export function makeResponse(status: number, text: string): ServiceResponse {
-  return {
-    status,
-    ok: status >= 200 && status <= 299,
-    text,
-    json(): unknown {
-      try {
-        return JSON.parse(text) as unknown;
-      } catch (error) {
-        throw new ServiceError('decode', error instanceof Error ? error.message : String(error));
-      }
-    },
-  };
-}
 
 /**
  * A scripted vending service: answers by "METHOD path", records every request it was sent.

@@ -109,7 +109,8 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-function makeResponse(status: number, text: string): ServiceResponse {
+/** An answer as the client hands it on; the test transport builds its answers the same way. */
+export function makeResponse(status: number, text: string): ServiceResponse {
   return {
     status,
     ok: status >= 200 && status <= 299,

@@ -1,24 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthController } from '../../../controllers/AuthController';
-import { createTestServices, renderScreen, type TestServices } from '../../../test/test-services';
+import type { AuthController } from '../../../controllers/AuthController';
+import { setUpAuthScreen } from '../../../test/auth-screen';
+import type { TestServices } from '../../../test/test-services';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 let services: TestServices;
 let auth: AuthController;
 
 async function openScreen() {
-  services = await createTestServices({ initialRoute: '/forgot-password' });
-  auth = new AuthController({
-    service: services.service,
-    preferences: services.preferences,
-    database: services.database,
-    biometrics: services.platform.biometrics,
-    navigator: services.navigator,
-    appConstants: services.appConstants,
+  const { view, ...set } = await setUpAuthScreen({
+    initialRoute: '/forgot-password',
+    screen: <ForgotPasswordScreen />,
   });
-  services.registry.put(AuthController, auth);
-  return renderScreen(<ForgotPasswordScreen />, services, { route: { name: '/forgot-password' } });
+  ({ services, auth } = set);
+  return view;
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthController } from '../../../controllers/AuthController';
+import type { AuthController } from '../../../controllers/AuthController';
+import { setUpAuthScreen } from '../../../test/auth-screen';
 import {
-  createTestServices,
   renderScreen,
   type TestServices,
   type TestServicesOptions,
@@ -13,17 +13,12 @@ let services: TestServices;
 let auth: AuthController;
 
 async function openLogin(options: TestServicesOptions = {}) {
-  services = await createTestServices({ initialRoute: '/login', ...options });
-  auth = new AuthController({
-    service: services.service,
-    preferences: services.preferences,
-    database: services.database,
-    biometrics: services.platform.biometrics,
-    navigator: services.navigator,
-    appConstants: services.appConstants,
-  });
-  services.registry.put(AuthController, auth);
-  renderScreen(<LoginScreen />, services, { route: { name: '/login' } });
+  ({ services, auth } = await setUpAuthScreen({
+    initialRoute: '/login',
+    ...options,
+    screen: <LoginScreen />,
+    route: { name: '/login' },
+  }));
   // Let the update check that starts with the screen settle.
   await act(async () => {});
 }
@@ -165,19 +160,8 @@ describe('LoginScreen navigation and start-up', () => {
   });
 
   it('logs a failed update check with its own prefix and still works', async () => {
-    services = await createTestServices();
+    ({ services } = await setUpAuthScreen());
     services.platform.fakes.inAppUpdate.available = false;
-    services.registry.put(
-      AuthController,
-      new AuthController({
-        service: services.service,
-        preferences: services.preferences,
-        database: services.database,
-        biometrics: services.platform.biometrics,
-        navigator: services.navigator,
-        appConstants: services.appConstants,
-      }),
-    );
     renderScreen(<LoginScreen />, services, { route: { name: '/login' } });
     await waitFor(() =>
       expect(services.logger.lines).toEqual([

@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthController } from '../../../controllers/AuthController';
-import { createTestServices, renderScreen, type TestServices } from '../../../test/test-services';
+import type { AuthController } from '../../../controllers/AuthController';
+import { setUpAuthScreen } from '../../../test/auth-screen';
+import type { TestServices } from '../../../test/test-services';
 import { RegisterScreen } from './RegisterScreen';
 
 let services: TestServices;
 let auth: AuthController;
 
 async function openRegister(argument?: unknown) {
-  services = await createTestServices({ initialRoute: '/register' });
-  auth = new AuthController({
-    service: services.service,
-    preferences: services.preferences,
-    database: services.database,
-    biometrics: services.platform.biometrics,
-    navigator: services.navigator,
-    appConstants: services.appConstants,
-  });
-  services.registry.put(AuthController, auth);
-  renderScreen(<RegisterScreen />, services, { route: { name: '/register', argument } });
+  ({ services, auth } = await setUpAuthScreen({
+    initialRoute: '/register',
+    screen: <RegisterScreen />,
+    route: { name: '/register', argument },
+  }));
 }
 
 // Fake timers, so the overlay's closing timers never outlive a test.

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthController } from '../../../controllers/AuthController';
-import { createTestServices, renderScreen, type TestServices } from '../../../test/test-services';
+import type { AuthController } from '../../../controllers/AuthController';
+import { setUpAuthScreen } from '../../../test/auth-screen';
+import type { TestServices } from '../../../test/test-services';
 import { UpdatePasswordScreen } from './UpdatePasswordScreen';
 import { UpdatePinScreen } from './UpdatePinScreen';
 
@@ -10,17 +11,13 @@ let services: TestServices;
 let auth: AuthController;
 
 async function openScreen(element: ReactElement, name: string, argument?: unknown) {
-  services = await createTestServices({ initialRoute: name });
-  auth = new AuthController({
-    service: services.service,
-    preferences: services.preferences,
-    database: services.database,
-    biometrics: services.platform.biometrics,
-    navigator: services.navigator,
-    appConstants: services.appConstants,
+  const set = await setUpAuthScreen({
+    initialRoute: name,
+    screen: element,
+    route: { name, argument },
   });
-  services.registry.put(AuthController, auth);
-  return renderScreen(element, services, { route: { name, argument } });
+  ({ services, auth } = set);
+  return set.view;
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,23 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AuthController } from '../../../../controllers/AuthController';
-import { makeAuthController } from '../../../../controllers/bindings/factories';
+import type { AuthController } from '../../../../controllers/AuthController';
 import { ThemeController } from '../../../../core/theme/ThemeController';
 import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
-import {
-  createTestServices,
-  renderScreen,
-  type TestServices,
-} from '../../../../test/test-services';
+import { setUpAuthScreen } from '../../../../test/auth-screen';
+import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { AccountScreen } from './AccountScreen';
 
 let services: TestServices;
 let auth: AuthController;
 
 beforeEach(async () => {
-  services = await createTestServices({ initialRoute: '/main' });
-  auth = services.registry.put(AuthController, makeAuthController(services));
+  ({ services, auth } = await setUpAuthScreen({ initialRoute: '/main' }));
   auth.userModel = new UserModel({
     success: true,
     data: new UserData({

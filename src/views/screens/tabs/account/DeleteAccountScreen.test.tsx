@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthController } from '../../../../controllers/AuthController';
-import { makeAuthController } from '../../../../controllers/bindings/factories';
 import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
-import {
-  createTestServices,
-  renderScreen,
-  type TestServices,
-} from '../../../../test/test-services';
+import { setUpAuthScreen } from '../../../../test/auth-screen';
+import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { DELETE_DIALOG_MESSAGE, DeleteAccountScreen } from './DeleteAccountScreen';
 
 const DELETE = '/js-api/01tandor/verify/delete_account.php';
@@ -18,8 +13,8 @@ let services: TestServices;
 beforeEach(async () => {
   // The success message closes itself on a timer.
   jest.useFakeTimers();
-  services = await createTestServices({ initialRoute: '/delete-account' });
-  const auth = services.registry.put(AuthController, makeAuthController(services));
+  const { services: ready, auth } = await setUpAuthScreen({ initialRoute: '/delete-account' });
+  services = ready;
   auth.userModel = new UserModel({ data: new UserData({ email: 'ada@example.com' }) });
   services.transport.on('POST', DELETE, { status: 200, body: { msg: 'Request received' } });
   renderScreen(<DeleteAccountScreen />, services, { route: { name: '/delete-account' } });

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthController } from '../../../../controllers/AuthController';
-import { makeAuthController } from '../../../../controllers/bindings/factories';
+import type { AuthController } from '../../../../controllers/AuthController';
 import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
-import {
-  createTestServices,
-  renderScreen,
-  type TestServices,
-} from '../../../../test/test-services';
+import { setUpAuthScreen } from '../../../../test/auth-screen';
+import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { ManageAccountScreen } from './ManageAccountScreen';
 
 const SEND_CODE = '/js-api/01tandor/verify/sendcode.php';
@@ -17,8 +13,7 @@ let services: TestServices;
 let auth: AuthController;
 
 beforeEach(async () => {
-  services = await createTestServices({ initialRoute: '/manage-account' });
-  auth = services.registry.put(AuthController, makeAuthController(services));
+  ({ services, auth } = await setUpAuthScreen({ initialRoute: '/manage-account' }));
   services.transport.on('POST', SEND_CODE, { status: 200, body: { msg: 'Code sent' } });
 });
 afterEach(() => services.dispose());

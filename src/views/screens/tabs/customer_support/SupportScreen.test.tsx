@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthController } from '../../../../controllers/AuthController';
-import { makeAuthController } from '../../../../controllers/bindings/factories';
+import type { AuthController } from '../../../../controllers/AuthController';
 import { ContactsModel } from '../../../../model/authentication/ContactsModel';
 import { Support } from '../../../../model/authentication/Support';
-import {
-  createTestServices,
-  renderScreen,
-  type TestServices,
-} from '../../../../test/test-services';
+import { setUpAuthScreen } from '../../../../test/auth-screen';
+import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { SupportScreen } from './SupportScreen';
 
 const CONTACTS = '/js-api/01tandor/contact';
@@ -17,8 +13,7 @@ let services: TestServices;
 let auth: AuthController;
 
 beforeEach(async () => {
-  services = await createTestServices({ initialRoute: '/customer-care' });
-  auth = services.registry.put(AuthController, makeAuthController(services));
+  ({ services, auth } = await setUpAuthScreen({ initialRoute: '/customer-care' }));
 });
 afterEach(() => services.dispose());
 

@@ -2,21 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { AirtimeController } from '../../../../controllers/AirtimeController';
-import { AuthController } from '../../../../controllers/AuthController';
-import {
-  makeAirtimeController,
-  makeAuthController,
-} from '../../../../controllers/bindings/factories';
+import type { AuthController } from '../../../../controllers/AuthController';
+import { makeAirtimeController } from '../../../../controllers/bindings/factories';
 import { getGreeting } from '../../../../core/utils/date-extensions';
 import { ContactsModel } from '../../../../model/authentication/ContactsModel';
 import { Support } from '../../../../model/authentication/Support';
 import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
-import {
-  createTestServices,
-  renderScreen,
-  type TestServices,
-} from '../../../../test/test-services';
+import { setUpAuthScreen } from '../../../../test/auth-screen';
+import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { HomeScreen } from './HomeScreen';
 
 const GET_USER = '/js-api/01tandor/getUser';
@@ -27,8 +21,7 @@ let auth: AuthController;
 beforeEach(async () => {
   // Overlay messages and toasts close themselves on timers.
   jest.useFakeTimers();
-  services = await createTestServices({ initialRoute: '/main', token: 'token-1' });
-  auth = services.registry.put(AuthController, makeAuthController(services));
+  ({ services, auth } = await setUpAuthScreen({ initialRoute: '/main', token: 'token-1' }));
   services.registry.put(AirtimeController, makeAirtimeController(services));
 });
 afterEach(() => {
