@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { useServices } from '../../../../core/registry/ServicesContext';
+import { AppFont } from '../../../../core/theme/AppFont';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { AppDivider } from '../../../widgets/AppDivider';
 import { OptionTile } from '../../../widgets/OptionTile';
@@ -17,7 +16,7 @@ export function HelpSupportScreen() {
         title="Help and Support"
         variant="row"
         onBack={() => navigator.back()}
-        titleStyle={[theme.text.titleMedium, styles.regular]}
+        titleStyle={AppFont.withWeight(theme.text.titleMedium, 400)}
       />
       <AppDivider />
       <OptionTile title="FAQs" />
@@ -25,7 +24,3 @@ export function HelpSupportScreen() {
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  regular: { fontWeight: '400' },
-});

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AuthController } from '../../../../controllers/AuthController';
 import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../test/test-services';
+import { robotoFamily } from '../../../../core/theme/AppFont';
+import { HelpSupportScreen } from './HelpSupportScreen';
 import { ManageAccountScreen } from './ManageAccountScreen';
 
 const SEND_CODE = '/js-api/01tandor/verify/sendcode.php';
@@ -41,4 +44,15 @@ describe('ManageAccountScreen', () => {
     expect(services.transport.requests).toHaveLength(0);
     expect(services.navigator.stack.map((route) => route.name)).toEqual(['/manage-account']);
   });
+});
+
+// Each Roboto weight is its own family, so a weight asked for any other way still draws bold.
+it.each([
+  ['Manage Account', <ManageAccountScreen key="manage" />],
+  ['Help and Support', <HelpSupportScreen key="help" />],
+])('the "%s" top row has its title in the regular Roboto face', (title, element) => {
+  renderScreen(element, services);
+  const style = StyleSheet.flatten(screen.getByRole('header', { name: title }).props.style);
+  expect(style).toMatchObject({ fontFamily: robotoFamily(400), fontSize: 14 });
+  expect(style.fontWeight).toBeUndefined();
 });

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
-
 import { AuthController } from '../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { AppFont } from '../../../../core/theme/AppFont';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { AppDivider } from '../../../widgets/AppDivider';
 import { OptionTile } from '../../../widgets/OptionTile';
@@ -34,7 +33,7 @@ export function ManageAccountScreen() {
         title="Manage Account"
         variant="row"
         onBack={() => navigator.back()}
-        titleStyle={[theme.text.titleMedium, styles.regular]}
+        titleStyle={AppFont.withWeight(theme.text.titleMedium, 400)}
       />
       <AppDivider />
       <OptionTile
@@ -48,7 +47,3 @@ export function ManageAccountScreen() {
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  regular: { fontWeight: '400' },
-});

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthController } from '../../../../controllers/AuthController';
 import { argb, withOpacity } from '../../../../core/theme/AppColorScheme';
+import { AppFont } from '../../../../core/theme/AppFont';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { useServices } from '../../../../core/registry/ServicesContext';
 import type { Logger } from '../../../../core/utils/logger';
@@ -55,7 +56,9 @@ export function BalanceTile({
 
   return (
     <View testID="balance-tile" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <Text style={[theme.text.titleLarge, styles.regular, { color: CARD_TEXT }]}>Your Wallet</Text>
+      <Text style={[AppFont.withWeight(theme.text.titleLarge, 400), { color: CARD_TEXT }]}>
+        Your Wallet
+      </Text>
       <View style={styles.row}>
         <View style={styles.column}>
           <Text style={label}>Available Balance</Text>
@@ -92,7 +95,6 @@ export function BalanceTile({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 16, marginVertical: 12 },
-  regular: { fontWeight: '400' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   column: { flex: 1, minWidth: 0 },
   wide: { flex: 1, marginRight: 8 },
