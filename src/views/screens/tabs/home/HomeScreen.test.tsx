@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AirtimeController } from '../../../../controllers/AirtimeController';
 import type { AuthController } from '../../../../controllers/AuthController';
 import { makeAirtimeController } from '../../../../controllers/bindings/factories';
+import { robotoFamily } from '../../../../core/theme/AppFont';
 import { getGreeting } from '../../../../core/utils/date-extensions';
 import { ContactsModel } from '../../../../model/authentication/ContactsModel';
 import { Support } from '../../../../model/authentication/Support';
@@ -47,6 +48,14 @@ describe('HomeScreen balances', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('********');
+  });
+
+  it('titles the card "Your Wallet" in the regular Roboto face', () => {
+    show();
+    // Each Roboto weight is its own family, so a weight asked for any other way still draws bold.
+    const style = StyleSheet.flatten(screen.getByText('Your Wallet').props.style);
+    expect(style).toMatchObject({ fontFamily: robotoFamily(400), fontSize: 20 });
+    expect(style.fontWeight).toBeUndefined();
   });
 
   it.each([
@@ -97,6 +106,8 @@ describe('HomeScreen refresh', () => {
     show();
     refresh();
     expect(await screen.findByTestId('home-loading')).toBeTruthy();
+    // The chat button floats above the body and stays while it is a spinner.
+    expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeTruthy();
 
     await act(async () => releaseFirst());
     await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());

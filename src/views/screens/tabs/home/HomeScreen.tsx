@@ -97,10 +97,27 @@ export function HomeScreen() {
     navigator.push(homeIcons[index].route);
   };
 
+  // The chat button floats above the body, so it stays while the body is a spinner.
+  const whatsappButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="WhatsApp"
+      onPress={openWhatsapp}
+      style={({ pressed }) => [
+        styles.fab,
+        { backgroundColor: theme.colors.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <SvgXml xml={WHATSAPP_ICON_XML} width={40} height={40} />
+    </Pressable>
+  );
+
   if (isLoading) {
     return (
       <ScreenContainer testID="home-screen" style={styles.centred}>
         <ActivityIndicator testID="home-loading" size="large" color={theme.colors.primary} />
+        {whatsappButton}
       </ScreenContainer>
     );
   }
@@ -150,18 +167,7 @@ export function HomeScreen() {
           ))}
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="WhatsApp"
-        onPress={openWhatsapp}
-        style={({ pressed }) => [
-          styles.fab,
-          { backgroundColor: theme.colors.surface },
-          pressed && styles.pressed,
-        ]}
-      >
-        <SvgXml xml={WHATSAPP_ICON_XML} width={40} height={40} />
-      </Pressable>
+      {whatsappButton}
     </ScreenContainer>
   );
 }
