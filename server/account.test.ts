@@ -255,6 +255,22 @@ describe('accounts', () => {
       assert.equal((await updateWith(code)).status, 400);
     });
 
+    it('burns a PIN code after five wrong guesses too', async () => {
+      const pinWith = (code: string) =>
+        post('/verify/update-pin.php', {
+          action: 'PinUpdate',
+          email: DEMO_ACCOUNT.email,
+          code,
+          newPin: '9876',
+        });
+      await sendCode(DEMO_ACCOUNT.email);
+      const code = await latestCode(DEMO_ACCOUNT.email);
+      const wrong = code === '1000' ? '1001' : '1000';
+      for (let i = 0; i < 5; i += 1) assert.equal((await pinWith(wrong)).status, 400);
+      assert.equal((await pinWith(code)).status, 400);
+      assert.equal((await getUser(sim, await signIn(sim))).Pin, DEMO_ACCOUNT.pin);
+    });
+
     it('sets a new PIN with a code and answers a new working key', async () => {
       await sendCode(DEMO_ACCOUNT.email);
       const code = await latestCode(DEMO_ACCOUNT.email);

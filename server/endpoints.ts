@@ -415,8 +415,10 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
           throw new ApiError(404, 'No account is registered with this email address');
         }
         if (!/^\d{4}$/.test(code)) throw new ApiError(400, 'Invalid code');
+        // Outside the transaction below: a wrong guess must stay counted, and a refused code
+        // rolled back with the rest would never burn, letting all four digits be tried through.
+        store.consumeCode(user.id, code, now().getTime());
         return store.db.transaction(() => {
-          store.consumeCode(user.id, code, now().getTime());
           store.setPin(user.id, pin);
           return {
             success: true,
