@@ -50,6 +50,21 @@ describe('Registry', () => {
     expect(registry.find(Counting)).toBe(eager);
   });
 
+  it('eager registration over a lazy one keeps the lazy registration and drops the given instance', () => {
+    const registry = new Registry();
+    registry.setCurrentRoute('main-1');
+    const fromBinding = new Counting();
+    registry.lazyPut(Counting, () => fromBinding);
+    const given = new Counting();
+
+    expect(registry.put(Counting, given)).toBe(fromBinding);
+    expect(fromBinding.started).toBe(1);
+    expect(given.started).toBe(0);
+    // Created by the lookup, so it belongs to the route on top like any other lookup.
+    registry.releaseRoute('main-1');
+    expect(fromBinding.closed).toBe(1);
+  });
+
   it('looking up a type that was never registered is a programming error', () => {
     expect(() => new Registry().find(Counting)).toThrow('Counting is not registered');
   });

@@ -1,8 +1,8 @@
 /**
  * The process-wide controller registry: one instance per controller type.
  *
- * - put (eager): registers and starts an instance, or returns the one already registered and
- *   drops the new one unstarted.
+ * - put (eager): registers and starts an instance, or returns the one already registered (eagerly,
+ *   or lazily: then it is created by that registration) and drops the new one unstarted.
  * - put with permanent: the same, and the instance is never released.
  * - lazyPut: remembers a factory unless the type is registered already (eagerly or lazily).
  * - find: returns the instance, creating and starting a lazily registered one on first lookup.
@@ -43,8 +43,9 @@ export class Registry {
     instance: T,
     options?: { permanent?: boolean },
   ): T {
-    const existing = this.entries.get(key);
-    if (existing?.instance) return existing.instance as T;
+    // Registered already, eagerly or lazily: the registered one stands and this one is dropped
+    // unstarted. A lazy registration that has not been looked up yet is created now.
+    if (this.entries.has(key)) return this.find(key);
     this.entries.set(key, {
       instance,
       permanent: options?.permanent ?? false,
