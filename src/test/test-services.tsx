@@ -121,7 +121,7 @@ export function renderScreen(
     <ServicesProvider services={services}>
       <StaticThemeProvider theme={options.theme ?? AppTheme.lightTheme}>
         <RouteContext.Provider value={route}>{element}</RouteContext.Provider>
-        <OverlayLayer services={services.overlays} />
+        <OverlayLayer services={services.overlays} system={services.platform.system} />
       </StaticThemeProvider>
     </ServicesProvider>,
   );

@@ -86,7 +86,7 @@ function Shell({ services, initialRoute }: { services: AppServices; initialRoute
         >
           <RouteHost initialRoute={initialRoute} theme={theme} />
         </NavigationContainer>
-        <OverlayLayer services={services.overlays} />
+        <OverlayLayer services={services.overlays} system={services.platform.system} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { System } from '../../platform/system/types';
 import { useAppTheme } from '../theme/ThemeContext';
 import type { DialogController, DialogView } from './DialogController';
 import type { DialogAction } from './types';
@@ -128,16 +129,28 @@ function Dialog({
   );
 }
 
-/** Every open dialog, the newest on top, each over its own barrier. */
+/**
+ * Every open dialog, the newest on top, each over its own barrier. With `system`, the system
+ * back action closes the top dialog first, whatever screen lies beneath it: otherwise the
+ * navigator would pop that screen and leave the dialog standing over the one below.
+ */
 export function DialogHost({
   controller,
   colors,
+  system,
 }: {
   controller: DialogController;
   colors?: Partial<DialogColors>;
+  system?: Pick<System, 'onBackPress'>;
 }) {
   const open = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const palette = useDialogColors(colors);
+  const anyOpen = open.length > 0;
+  useEffect(() => {
+    if (!anyOpen || system === undefined) return undefined;
+    // Subscribed when a dialog opens, so it is the newest handler and runs before the screen's.
+    return system.onBackPress(() => controller.dismissTop());
+  }, [anyOpen, system, controller]);
   if (open.length === 0) return null;
   return (
     <>

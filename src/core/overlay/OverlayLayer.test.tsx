@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeSystem } from '../../platform/system/fake';
 import { OverlayLayer } from './OverlayLayer';
 import { createOverlayServices } from './services';
 
@@ -52,5 +53,33 @@ describe('OverlayLayer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByText('Logout')).toBeNull();
+  });
+
+  it('lets the system back action close an open dialog before the screen beneath sees it', async () => {
+    const services = createOverlayServices();
+    const system = new FakeSystem();
+    // What the screen (or the navigator) would do with back: pop the route under the dialog.
+    const screenBack = jest.fn(() => true);
+    system.onBackPress(screenBack);
+    render(<OverlayLayer services={services} system={system} />);
+
+    let answer: Promise<string> = Promise.resolve('');
+    act(() => {
+      answer = services.dialogs.show({
+        title: 'Switch Theme',
+        actions: [{ label: 'Light Theme', style: 'text', value: 'light' }],
+        dismissValue: 'dismissed',
+      });
+    });
+    act(() => {
+      expect(system.pressBack()).toBe(true);
+    });
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(screen.queryByText('Switch Theme')).toBeNull();
+    await expect(answer).resolves.toBe('dismissed');
+
+    // With no dialog open, back belongs to the screen again.
+    system.pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 });
