@@ -15,6 +15,13 @@ type Boot =
 
 const settings = readSettings();
 
+// Held as soon as the bundle runs, before anything is mounted: the native splash screen hides
+// itself when the first view appears unless this request has reached it by then, and start-up
+// only gets to its own (harmless, repeated) request after Firebase, inside an effect.
+platform.splash
+  .preventAutoHide()
+  .catch((error: unknown) => console.error(`Could not hold the splash screen: ${String(error)}`));
+
 export default function App() {
   const [boot, setBoot] = useState<Boot>({ state: 'starting' });
 
