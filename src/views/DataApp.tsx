@@ -63,7 +63,14 @@ function Shell({ services, initialRoute }: { services: AppServices; initialRoute
   );
   const base = theme.dark ? DarkTheme : DefaultTheme;
   return (
-    <View style={[styles.window, { backgroundColor: theme.dark ? '#121212' : '#C9D6EA' }]}>
+    // Around the phone-width column on a wide browser window: the light theme's pale tertiary
+    // blue, or the dark app-bar grey.
+    <View
+      style={[
+        styles.window,
+        { backgroundColor: theme.dark ? theme.appBar.backgroundColor : theme.colors.tertiary },
+      ]}
+    >
       <View style={[styles.column, { backgroundColor: theme.colors.surface }]}>
         <NavigationContainer
           ref={navigationRef}
