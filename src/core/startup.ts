@@ -5,7 +5,7 @@ import { Registry } from './registry/registry';
 import { AppRoutesConfiguration } from './routing/AppRoutesConfiguration';
 import { AppNavigator, navigationRef, navigatorReady } from './routing/navigator';
 import type { Navigator } from './routing/types';
-import { ServiceClient } from './service/ServiceClient';
+import { ServiceClient, type ServiceTransport } from './service/ServiceClient';
 import { ThemeController } from './theme/ThemeController';
 import { AppConstants } from './utils/app-constants';
 import { AppLinkHandler } from './utils/app-link';
@@ -36,7 +36,13 @@ function start(logger: Logger, work: Promise<unknown>): void {
 export async function main(
   platform: PlatformServices,
   settings: Settings,
-  options: { logger?: Logger; navigator?: Navigator; linkHandler?: AppLinkHandler } = {},
+  options: {
+    logger?: Logger;
+    navigator?: Navigator;
+    linkHandler?: AppLinkHandler;
+    /** Stands in for the vending service (tests). */
+    transport?: ServiceTransport;
+  } = {},
 ): Promise<Started> {
   const logger = options.logger ?? new ConsoleLogger(settings.development);
   // Checked first: a release build must never talk to a plain-http service.
@@ -90,11 +96,13 @@ export async function main(
   });
   start(logger, database.database());
 
-  const client = new ServiceClient({
-    baseUrl,
-    readToken: () => preferences.getString('token'),
-    logger,
-  });
+  const client =
+    options.transport ??
+    new ServiceClient({
+      baseUrl,
+      readToken: () => preferences.getString('token'),
+      logger,
+    });
   services = {
     settings,
     platform,

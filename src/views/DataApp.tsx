@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
@@ -153,7 +153,8 @@ export function DataApp({ services, themeController, onShown }: DataAppProps) {
   }, [released, services]);
 
   return (
-    <SafeAreaProvider>
+    // Known insets from the first frame, so nothing jumps once they are measured.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServicesProvider services={services}>
         <ThemeProvider controller={themeController}>
           <Shell services={services} initialRoute={initialRoute} />
