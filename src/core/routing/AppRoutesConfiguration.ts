@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { AirtimeBinding, AuthBinding, type Binding } from '../../controllers/bindings/bindings';
-import { ErrorScreen } from '../../controllers/network/ErrorScreen';
 import { NoNetworkScreen } from '../../controllers/network/NoNetworkScreen';
 import { ForgotPasswordScreen } from '../../views/screens/authentication/ForgotPasswordScreen';
 import { IntroductionScreen } from '../../views/screens/authentication/IntroductionScreen';
@@ -57,6 +56,3 @@ export class AppRoutesConfiguration {
     return AppRoutesConfiguration.myRoutes.find((route) => route.name === name);
   }
 }
-
-/** Shown in place of a screen that fails to build. */
-export const BuildErrorScreen = ErrorScreen;
