@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+// The app's own key list: the user fetch must answer exactly what the app decodes.
+import { USER_DATA_KEYS } from '../src/model/authentication/UserData.ts';
 import { DEMO_ACCOUNT } from './seed.ts';
 import type { Simulator } from './simulator.ts';
 import { call, field, getUser, register, signIn, startSim } from './test-support.ts';
 
-const USER_KEYS = [
-  'UserId',
-  'ApiKey',
-  'FirstName',
-  'LastName',
-  'Email',
-  'Phone',
-  'Password',
-  'State',
-  'Pin',
-  'PinStatus',
-  'Type',
-  'Wallet',
-  'RefWallet',
-  'Moniepoint',
-  'SterlingBank',
-  'VerificationCode',
-  'RegistrationDate',
-  'LastActivity',
-  'Referral',
-];
+const USER_KEYS: readonly string[] = USER_DATA_KEYS;
 
 const SIGN_UP = {
   fname: 'Chioma',

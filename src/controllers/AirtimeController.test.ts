@@ -1,8 +1,6 @@
 import { Registry } from '../core/registry/registry';
-import type { Overlay, ToastOptions } from '../core/overlay/types';
-import type { ServiceContext } from '../core/service/policies';
-import { MemoryLogger } from '../core/utils/logger';
 import { FakeTransport, type Reply } from '../test/fake-transport';
+import { recordingServiceContext } from '../test/recording-service';
 import { AirtimeController } from './AirtimeController';
 
 const TELECOMS = '/js-api/01tandor/network/airtimelist';
@@ -10,20 +8,7 @@ const TELECOMS = '/js-api/01tandor/network/airtimelist';
 function setUp() {
   // An empty answer until a test scripts one.
   const client = new FakeTransport().on('GET', TELECOMS, { status: 200, text: '{}' });
-  const logger = new MemoryLogger();
-  const toasts: { text: string; options?: ToastOptions }[] = [];
-  const overlay: Overlay = {
-    showLoading: jest.fn(),
-    showSuccess: jest.fn(),
-    showError: jest.fn(),
-    closeLoading: jest.fn(),
-  };
-  const service: ServiceContext = {
-    client,
-    overlay,
-    logger,
-    toasts: { show: (text, options) => toasts.push({ text, options }) },
-  };
+  const { service, logger, toasts, overlay } = recordingServiceContext(client);
   return { controller: new AirtimeController({ service }), client, logger, toasts, overlay };
 }
 

@@ -11,6 +11,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppTextButton } from '../../widgets/AppTextButton';
 import { AppTextField } from '../../widgets/AppTextField';
+import { PhoneField } from '../../widgets/PhoneField';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useForm, type Validator } from '../../widgets/useForm';
@@ -108,18 +109,15 @@ export function LoginScreen() {
         </Text>
 
         {newUser && (
-          <AppTextField
+          <PhoneField
             label="Phone Number"
             testID="login-phone"
             icon="phone"
-            keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
             value={phone}
             onChangeText={setPhone}
             filters={PHONE_FILTERS}
-            maxLength={11}
-            dismissKeyboardBeyond={10}
             error={form.errors.phone}
             style={styles.field}
           />

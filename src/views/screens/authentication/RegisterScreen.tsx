@@ -11,6 +11,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { AppCheckbox } from '../../widgets/AppCheckbox';
 import { AppIconButton } from '../../widgets/AppIconButton';
 import { AppTextField } from '../../widgets/AppTextField';
+import { PhoneField } from '../../widgets/PhoneField';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useForm, type Validator } from '../../widgets/useForm';
@@ -160,17 +161,14 @@ export function RegisterScreen() {
           error={form.errors.email}
           style={styles.field}
         />
-        <AppTextField
+        <PhoneField
           label="Phone Number"
           testID="register-phone"
           icon="phone"
-          keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
           value={phone}
           onChangeText={setPhone}
-          maxLength={11}
-          dismissKeyboardBeyond={10}
           error={form.errors.phone}
           style={styles.field}
         />
@@ -190,15 +188,12 @@ export function RegisterScreen() {
           error={form.errors.pin}
           style={styles.field}
         />
-        <AppTextField
+        <PhoneField
           label="Referal Phone"
           testID="register-referral"
           icon="phone"
-          keyboardType="phone-pad"
           value={referral}
           onChangeText={setReferral}
-          maxLength={11}
-          dismissKeyboardBeyond={10}
           trailing={<AppIconButton icon="person-add" label="Pick contact" onPress={pickReferral} />}
           style={styles.field}
         />

@@ -9,14 +9,13 @@ import { isValidEmail } from '../../../../core/utils/email';
 import { digitsOnly } from '../../../../core/utils/pin-input-formatter';
 import { AppButton } from '../../../widgets/AppButton';
 import { AppTextField } from '../../../widgets/AppTextField';
+import { PhoneField } from '../../../widgets/PhoneField';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
 import { useBlockBack } from '../../../widgets/useBlockBack';
 import { useForm, type Validator } from '../../../widgets/useForm';
 
 type Field = 'name' | 'email' | 'phone' | 'reason';
-
-const PHONE_DIGITS = 11;
 
 export const DELETE_DIALOG_MESSAGE =
   'You are about to request the deletion of your account. All your data will be permanently deleted. Are you sure you want to proceed?';
@@ -125,19 +124,16 @@ export function DeleteAccountScreen() {
           onSubmitEditing={() => nextFocus(emailRef, phoneRef)}
           style={styles.field}
         />
-        <AppTextField
+        <PhoneField
           ref={phoneRef}
           testID="delete-phone"
           label="Phone"
           value={values.phone}
           onChangeText={change('phone')}
           error={form.errors.phone}
-          keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
           filters={[digitsOnly]}
-          maxLength={PHONE_DIGITS}
-          dismissKeyboardBeyond={PHONE_DIGITS - 1}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => nextFocus(phoneRef, reasonRef)}
