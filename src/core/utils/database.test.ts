@@ -65,6 +65,24 @@ describe('Database', () => {
     expect(logger.lines).toEqual(['Created User Table...']);
   });
 
+  const userVersion = () => sqlite.raw('caps.db').pragma('user_version', { simple: true });
+
+  it('marks a new database as schema version 1', async () => {
+    await db.database();
+    expect(userVersion()).toBe(1);
+  });
+
+  it('brings a database kept before the version was recorded up to 1, rows untouched', async () => {
+    const raw = sqlite.raw('caps.db');
+    raw.exec('CREATE TABLE user(UserId TEXT PRIMARY KEY, FirstName TEXT)');
+    raw.prepare('INSERT INTO user(UserId, FirstName) VALUES (?, ?)').run('u1', 'Ada');
+
+    await db.database();
+
+    expect(userVersion()).toBe(1);
+    expect(rows()).toEqual([{ UserId: 'u1', FirstName: 'Ada' }]);
+  });
+
   it('has no user on a fresh install', async () => {
     expect(await db.getUser()).toBeNull();
   });

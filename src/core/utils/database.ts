@@ -16,6 +16,13 @@ const CREATE_USER_TABLE =
   'Type TEXT, Wallet TEXT, RefWallet TEXT, Moniepoint TEXT, SterlingBank TEXT, ' +
   'VerificationCode TEXT, RegistrationDate TEXT, LastActivity TEXT, Referral TEXT)';
 
+/**
+ * The layout above is version 1. Later layouts migrate from the number stored in the file, so a
+ * database made before the number was kept (0, with the table already there) is brought up to 1
+ * as well; CREATE ... IF NOT EXISTS leaves its rows alone.
+ */
+export const SCHEMA_VERSION = 1;
+
 // Column names come from the record's fixed key list; values are always bound as parameters.
 const INSERT_USER = `INSERT INTO user(${USER_DATA_KEYS.join(', ')}) VALUES (${USER_DATA_KEYS.map(() => '?').join(', ')})`;
 // No condition on purpose: the table holds one row, and a different user simply overwrites it.
@@ -76,8 +83,12 @@ export class Database {
 
   private async open(): Promise<SqlDatabase> {
     const db = await this.deps.openDatabase(DATABASE_NAME);
-    await db.exec(CREATE_USER_TABLE);
-    this.deps.logger.log('Created User Table...');
+    const [row] = await db.getAll<{ user_version: number }>('PRAGMA user_version');
+    if ((row?.user_version ?? 0) < SCHEMA_VERSION) {
+      // The number goes in after the table: an open cut short in between simply runs this again.
+      await db.exec(`${CREATE_USER_TABLE}; PRAGMA user_version = ${SCHEMA_VERSION}`);
+      this.deps.logger.log('Created User Table...');
+    }
     return db;
   }
 
