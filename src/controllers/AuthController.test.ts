@@ -392,6 +392,21 @@ describe('password and PIN reset', () => {
     expect(services.navigator.calls).toEqual(['replace /login']);
   });
 
+  it.each([
+    ['a 2xx answer without "msg"', { status: 200, body: {} }],
+    ['a "msg" that is not text', { status: 200, body: { msg: null } }],
+  ])('keeps the password screen after %s', async (_, reply) => {
+    const { services, auth, overlay, transport } = await setUp({
+      initialRoute: '/update-password',
+    });
+    transport.on('POST', UPDATE_PASSWORD, reply);
+
+    await auth.updatePassword(CODE, 'ada@example.com', PASSWORD);
+
+    expect(overlay).toEqual(['loading Loading...', 'hidden']);
+    expect(services.navigator.calls).toEqual([]);
+  });
+
   it('sets the PIN, keeps the new token and fetches the user with it', async () => {
     const { services, auth, overlay, transport } = await setUp({
       token: TOKEN,
@@ -428,6 +443,8 @@ describe('password and PIN reset', () => {
     ['a wrong code', { status: 400, body: { msg: 'Invalid code' } }, ['error Invalid code (tap)']],
     ['a refusal without "msg"', { status: 400, body: {} }, ['hidden']],
     ['an answer without "ApiKey"', { status: 200, body: { msg: 'PIN updated' } }, ['hidden']],
+    ['a 2xx answer without "msg"', { status: 200, body: { ApiKey: NEW_TOKEN } }, ['hidden']],
+    ['a "msg" that is not text', { status: 200, body: { msg: 1, ApiKey: NEW_TOKEN } }, ['hidden']],
     ['a time-out', { fail: 'timeout' as const }, ['hidden']],
   ])('keeps the token and the screen after %s', async (_, reply, shown) => {
     const { services, auth, overlay, stored, transport } = await setUp({ token: TOKEN });

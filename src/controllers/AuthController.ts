@@ -50,7 +50,13 @@ interface MessageReply {
   msg?: string;
 }
 
-interface PinUpdateReply extends MessageReply {
+// A password or PIN update counts as done only when the service says so in words: a 2xx answer
+// without a text "msg" is a failure, so the screen stays and nothing is refetched.
+interface UpdateReply {
+  msg: string;
+}
+
+interface PinUpdateReply extends UpdateReply {
   apiKey: string;
 }
 
@@ -68,9 +74,13 @@ function decodeMessage(json: unknown): MessageReply {
   return { msg: optString(asObject(json, 'The answer'), 'msg') };
 }
 
+function decodeUpdate(json: unknown): UpdateReply {
+  return { msg: requiredText(asObject(json, 'The update answer'), 'msg') };
+}
+
 function decodePinUpdate(json: unknown): PinUpdateReply {
   const o = asObject(json, 'The PIN update answer');
-  return { msg: optString(o, 'msg'), apiKey: requiredText(o, 'ApiKey') };
+  return { msg: requiredText(o, 'msg'), apiKey: requiredText(o, 'ApiKey') };
 }
 
 function describe(error: unknown): string {
@@ -290,7 +300,7 @@ export class AuthController extends Controller {
         body: { action: 'PasswordUpdate', email, code, newPassword },
       },
       errorKey: 'msg',
-      decode: decodeMessage,
+      decode: decodeUpdate,
       successText: (reply) => reply.msg,
       onSuccess: () => this.navigator.replace('/login'),
     });
