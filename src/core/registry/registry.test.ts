@@ -109,4 +109,24 @@ describe('Registry', () => {
     registry.releaseRoute('top');
     expect(registry.isRegistered(Other)).toBe(false);
   });
+
+  it('a screen that takes hold of a controller keeps it past the release of its creator', () => {
+    const registry = new Registry();
+    registry.lazyPut(Other, () => new Other());
+    const made = registry.find(Other, 'electricity-1');
+    expect(registry.find(Other, 'electricity-2')).toBe(made);
+    // A lookup from outside any screen holds nothing.
+    registry.setCurrentRoute('elsewhere');
+    registry.find(Other);
+
+    registry.releaseRoute('electricity-1');
+    expect(made.closed).toBe(0);
+    expect(registry.find(Other)).toBe(made);
+
+    registry.releaseRoute('elsewhere');
+    expect(made.closed).toBe(0);
+    registry.releaseRoute('electricity-2');
+    expect(made.closed).toBe(1);
+    expect(registry.isRegistered(Other)).toBe(false);
+  });
 });

@@ -9,6 +9,11 @@
  * - releaseRoute: a controller created while a route was on top belongs to that route; when the
  *   route is removed it is disposed and its registration dropped. Instances registered outside
  *   any route, and permanent ones, live for the process.
+ *
+ * A screen's lookup (find with its route as owner) also holds the instance for that route. The
+ * release of a removed route comes a moment later, after its fade-out; a screen that looked the
+ * same controller up in the meantime (the route reopened at once) keeps it: only the last
+ * holder's release disposes it.
  */
 export abstract class Controller {
   /** Start hook, run once when the registry takes the instance in. */
@@ -25,9 +30,15 @@ interface Entry {
   instance?: Controller;
   factory?: () => Controller;
   permanent: boolean;
-  /** The route on top when the instance was created; null when created outside any route. */
-  ownerRoute: string | null;
+  /**
+   * The routes holding the instance: the one on top when it was created, and every screen's
+   * route that looked it up since. null when it was created outside any route (never released).
+   */
+  holders: Set<string> | null;
 }
+
+const holdersOf = (route: string | null): Set<string> | null =>
+  route === null ? null : new Set([route]);
 
 export class Registry {
   private readonly entries = new Map<ControllerKey<Controller>, Entry>();
@@ -49,7 +60,7 @@ export class Registry {
     this.entries.set(key, {
       instance,
       permanent: options?.permanent ?? false,
-      ownerRoute: this.currentRoute,
+      holders: holdersOf(this.currentRoute),
     });
     instance.onInit();
     return instance;
@@ -57,7 +68,7 @@ export class Registry {
 
   lazyPut<T extends Controller>(key: ControllerKey<T>, factory: () => T): void {
     if (this.entries.has(key)) return;
-    this.entries.set(key, { factory, permanent: false, ownerRoute: null });
+    this.entries.set(key, { factory, permanent: false, holders: null });
   }
 
   /**
@@ -71,8 +82,11 @@ export class Registry {
       const factory = entry.factory;
       if (!factory) throw new Error(`${key.name} has no factory`);
       entry.instance = factory();
-      entry.ownerRoute = owner === undefined ? this.currentRoute : owner;
+      entry.holders = holdersOf(owner === undefined ? this.currentRoute : owner);
       entry.instance.onInit();
+    } else if (owner !== undefined && owner !== null) {
+      // A screen takes hold of an existing instance; lookups from outside screens hold nothing.
+      entry.holders?.add(owner);
     }
     return entry.instance as T;
   }
@@ -86,10 +100,14 @@ export class Registry {
     return this.entries.get(key)?.instance !== undefined;
   }
 
-  /** Disposes the controllers created while the given route was on top. */
+  /**
+   * The route is gone: it lets go of what it held, and a controller no live route holds any more
+   * is disposed.
+   */
   releaseRoute(routeKey: string): void {
     for (const [key, entry] of [...this.entries]) {
-      if (entry.permanent || entry.ownerRoute !== routeKey || !entry.instance) continue;
+      if (entry.permanent || !entry.instance || !entry.holders?.delete(routeKey)) continue;
+      if (entry.holders.size > 0) continue;
       this.entries.delete(key);
       entry.instance.onClose();
     }

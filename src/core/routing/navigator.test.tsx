@@ -116,4 +116,24 @@ describe('AppNavigator', () => {
     const again = registry.find(ScreenController, ref.getRootState()!.routes[1].key);
     expect(again).not.toBe(first);
   });
+
+  it('keeps the controller of a route reopened before the old one is released', () => {
+    const { ref, registry, navigator, run } = setUp();
+    run(() => navigator.push('/electricity'));
+    const first = registry.find(ScreenController, ref.getRootState()!.routes[1].key);
+
+    // Back and straight in again, inside the fade-out after which the old route is released.
+    act(() => navigator.back());
+    act(() => navigator.push('/electricity'));
+    const reopened = registry.find(ScreenController, ref.getRootState()!.routes[1].key);
+    act(() => jest.advanceTimersByTime(1000));
+
+    expect(reopened).toBe(first);
+    expect(first.closed).toBe(false);
+    expect(registry.find(ScreenController)).toBe(first);
+
+    run(() => navigator.back());
+    expect(first.closed).toBe(true);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
 });
