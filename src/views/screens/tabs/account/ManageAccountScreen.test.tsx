@@ -36,6 +36,13 @@ describe('ManageAccountScreen', () => {
     });
   });
 
+  it('"Delete Account" opens the deletion request form', () => {
+    renderScreen(<ManageAccountScreen />, services, { route: { name: '/manage-account' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(services.navigator.top?.name).toBe('/delete-account');
+    expect(services.transport.requests).toHaveLength(0);
+  });
+
   it('does nothing without a user record', async () => {
     renderScreen(<ManageAccountScreen />, services, { route: { name: '/manage-account' } });
     fireEvent.press(screen.getByRole('button', { name: 'Update PIN' }));

@@ -8,7 +8,10 @@ import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
 
-/** Password and PIN changes, both started by a code e-mailed to the signed-in user. */
+/**
+ * Password and PIN changes, both started by a code e-mailed to the signed-in user, and the way to
+ * ask for the account's deletion (app stores require it to be reachable from inside the app).
+ */
 export function ManageAccountScreen() {
   const { navigator } = useServices();
   const theme = useAppTheme();
@@ -44,6 +47,7 @@ export function ManageAccountScreen() {
         title="Update Password"
         onPress={() => void requestCode((email) => auth.requestPasswordCode(email))}
       />
+      <OptionTile title="Delete Account" onPress={() => navigator.push('/delete-account')} />
     </ScreenContainer>
   );
 }
