@@ -16,7 +16,9 @@ const LINK = 'https://korvanidata.page.link/invite';
 describe('AppLinkHandler', () => {
   it.each([
     ['a referral value', `${LINK}?referral=08031234567`, '08031234567'],
-    ['an encoded value', `${LINK}?src=share&referral=0803%20123+4567#top`, '0803 123 4567'],
+    ['an encoded value', `${LINK}?src=share&referral=0803%20123+4567#top`, '08031234567'],
+    ['an international number', `${LINK}?referral=%2B2348031234567`, '08031234567'],
+    ['a written-out number', `${LINK}?referral=(0803)-123.4567`, '08031234567'],
     ['an empty value', `${LINK}?referral=`, ''],
     ['a bare parameter', `${LINK}?referral`, ''],
   ])('opens registration with %s as the argument', async (_case, link, expected) => {
@@ -46,6 +48,24 @@ describe('AppLinkHandler', () => {
 
     expect(navigator.stack).toEqual([{ name: '/login' }]);
     expect(logger.lines).toEqual([`Dynamic Link Handler: ${link}`, ...extraLines]);
+  });
+
+  it.each([
+    ['markup', `${LINK}?referral=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E`],
+    ['letters', `${LINK}?referral=ADA2024`],
+    ['a script scheme', `${LINK}?referral=javascript:alert(1)`],
+    ['more digits than the field holds', `${LINK}?referral=080312345678`],
+  ])('drops a referral value that is not a phone number: %s', async (_case, link) => {
+    const { deepLinks, navigator, logger, handler } = setUp();
+    await handler.initialize();
+
+    deepLinks.emit(link);
+
+    expect(navigator.calls).toEqual([]);
+    expect(logger.lines).toEqual([
+      `Dynamic Link Handler: ${link}`,
+      'Dynamic Link Handler: ignored a referral value that is not a phone number',
+    ]);
   });
 
   it('logs and drops a link with a broken escape instead of throwing', async () => {

@@ -1,6 +1,7 @@
 import type { DeepLinks } from '../../platform/deep-links/types';
 import type { Navigator } from '../routing/types';
 import type { Logger } from './logger';
+import { formatPhoneNumber } from './string-extensions';
 
 export interface AppLinkHandlerDeps {
   deepLinks: DeepLinks;
@@ -14,6 +15,24 @@ const TAG = 'Dynamic Link Handler';
 
 const describe = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+/** The registration screen's referral field holds at most this many digits. */
+const REFERRAL_DIGITS = 11;
+const REFERRAL_PHONE = new RegExp(`^[0-9]{0,${REFERRAL_DIGITS}}$`);
+
+// What people put between the groups of a written number.
+const SEPARATORS = /[-.()]/g;
+
+/**
+ * The referral value of a link as the referral field would hold it, or null when it is not a phone
+ * number. A link reaches the field without passing its keyboard filter, so the same rule is
+ * applied here: blanks, separators and a +234 / 234 prefix are normalised away, and what remains
+ * must be digits only and fit the field. An empty value stays empty (the field is then blank).
+ */
+export function referralPhone(value: string): string | null {
+  const phone = formatPhoneNumber(value.replace(SEPARATORS, ''));
+  return REFERRAL_PHONE.test(phone) ? phone : null;
+}
 
 /**
  * The query parameters of a link, decoded the way browsers decode a query ("+" is a blank).
@@ -95,7 +114,10 @@ export class AppLinkHandler {
     this._handleLinkData(link);
   }
 
-  /** Opens "/register" with the link's "referral" value; other links are only logged. */
+  /**
+   * Opens "/register" with the link's "referral" value when it is a phone number; other links are
+   * only logged.
+   */
   _handleLinkData(url: string): void {
     const { navigator, logger } = this.requireDeps();
     logger.log(`${TAG}: ${url}`);
@@ -113,7 +135,13 @@ export class AppLinkHandler {
       logger.log('Referral code not found in the link.');
       return;
     }
-    navigator.push('/register', { argument: referral });
+    const phone = referralPhone(referral);
+    if (phone === null) {
+      // Anyone can craft a link; one carrying markup or other text is dropped, not shown.
+      logger.log(`${TAG}: ignored a referral value that is not a phone number`);
+      return;
+    }
+    navigator.push('/register', { argument: phone });
   }
 
   private requireDeps(): AppLinkHandlerDeps {
