@@ -23,7 +23,14 @@ const config: ExpoConfig = {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#609BFC',
     },
-    permissions: ['READ_CONTACTS', 'WRITE_CONTACTS', 'USE_BIOMETRIC', 'USE_FINGERPRINT'],
+    permissions: [
+      'READ_CONTACTS',
+      'WRITE_CONTACTS',
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
+      // Asked for before a receipt is saved; older Android versions show the dialog.
+      'WRITE_EXTERNAL_STORAGE',
+    ],
     intentFilters: [
       {
         action: 'VIEW',

@@ -119,6 +119,7 @@ export async function main(
       dialogs: overlays.dialogs,
       overlay: overlays.overlay,
       share: platform.share,
+      capture: platform.capture,
       settings,
       logger,
     }),

@@ -88,6 +88,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
       dialogs: overlays.dialogs,
       overlay: overlays.overlay,
       share: platform.share,
+      capture: platform.capture,
       settings: TEST_SETTINGS,
       logger,
     }),

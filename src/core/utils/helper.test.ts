@@ -1,4 +1,8 @@
+import type { View } from 'react-native';
+
+import { FakeCapture } from '../../platform/capture/fake';
 import type { Contacts, PickedContact } from '../../platform/contacts/types';
+import { FakeShare } from '../../platform/share/fake';
 import type { DialogRequest, Dialogs, Overlay } from '../overlay/types';
 import { Helper } from './helper';
 import { MemoryLogger } from './logger';
@@ -71,6 +75,7 @@ function setup(knobs: Partial<ContactsKnobs> = {}, answer: 'Deny' | 'Allow' | 'd
       },
       shareFile: async () => undefined,
     },
+    capture: new FakeCapture(),
     settings: { storeUrl: 'https://store.example/app' },
     logger,
   });
@@ -151,5 +156,90 @@ describe('Helper.shareReferral', () => {
     const t = setup({ platformFails: true });
     await expect(t.helper.shareReferral()).resolves.toBeUndefined();
     expect(t.logger.lines).toEqual(['Error: no share sheet']);
+  });
+});
+
+describe('Helper.captureAndShareReceipt', () => {
+  function receiptSetup() {
+    const capture = new FakeCapture();
+    const share = new FakeShare();
+    const logger = new MemoryLogger();
+    const helper = new Helper({
+      contacts: {
+        isPermissionGranted: async () => true,
+        requestPermission: async () => true,
+        requestAccess: async () => true,
+        pickContact: async () => null,
+      },
+      dialogs: { show: async (request) => request.dismissValue, closeTop: () => undefined },
+      overlay: {
+        showLoading: () => undefined,
+        showSuccess: () => undefined,
+        showError: () => undefined,
+        closeLoading: () => undefined,
+      },
+      share,
+      capture,
+      settings: { storeUrl: 'https://store.example/app' },
+      logger,
+    });
+    // Any object stands in for the laid-out card: the fake only records which view it got.
+    const card = { current: {} as View };
+    return { helper, capture, share, logger, card };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('asks for storage, captures the card to receipt.png and shares it with subject and text', async () => {
+    const t = receiptSetup();
+    await t.helper.captureAndShareReceipt(t.card);
+    await settle();
+    expect(t.capture.permissionRequests).toBe(1);
+    expect(t.capture.captured).toEqual(['receipt.png']);
+    expect(t.capture.views).toEqual([t.card.current]);
+    expect(t.share.files).toEqual([
+      {
+        uri: 'file:///documents/receipt.png',
+        mimeType: 'image/png',
+        fileName: 'receipt.png',
+        subject: 'Korvani Data Transaction receipt',
+        text: 'Korvani Data Transaction receipt',
+      },
+    ]);
+  });
+
+  it('writes the same file again on every share', async () => {
+    const t = receiptSetup();
+    await t.helper.captureAndShareReceipt(t.card);
+    await t.helper.captureAndShareReceipt(t.card);
+    await settle();
+    expect(t.capture.captured).toEqual(['receipt.png', 'receipt.png']);
+    expect(new Set(t.share.files.map((file) => file.uri)).size).toBe(1);
+  });
+
+  it('captures whatever the permission answer, even when asking fails', async () => {
+    const t = receiptSetup();
+    t.capture.permissionFails = true;
+    await t.helper.captureAndShareReceipt(t.card);
+    await settle();
+    expect(t.share.files).toHaveLength(1);
+    expect(t.logger.lines).toEqual(['Error: storage permission: Permission request failed']);
+  });
+
+  it('only logs a failed capture or share, and never rejects', async () => {
+    const failedCapture = receiptSetup();
+    failedCapture.capture.fail = true;
+    await expect(
+      failedCapture.helper.captureAndShareReceipt(failedCapture.card),
+    ).resolves.toBeUndefined();
+    await settle();
+    expect(failedCapture.share.files).toEqual([]);
+    expect(failedCapture.logger.lines).toEqual(['Error capturing screenshot: Capture failed']);
+
+    const failedShare = receiptSetup();
+    failedShare.share.fail = true;
+    await failedShare.helper.captureAndShareReceipt(failedShare.card);
+    await settle();
+    expect(failedShare.logger.lines).toEqual(['Error: sharing the receipt: Share failed']);
   });
 });

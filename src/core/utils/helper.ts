@@ -1,4 +1,8 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
 import { IntroductionMessage } from '../../model/authentication/IntroductionMessage';
+import type { Capture } from '../../platform/capture/types';
 import type { Contacts } from '../../platform/contacts/types';
 import type { Share } from '../../platform/share/types';
 import type { Dialogs, Overlay } from '../overlay/types';
@@ -11,6 +15,7 @@ export interface HelperDeps {
   dialogs: Dialogs;
   overlay: Overlay;
   share: Share;
+  capture: Capture;
   settings: Pick<Settings, 'storeUrl'>;
   logger: Logger;
 }
@@ -18,7 +23,11 @@ export interface HelperDeps {
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-/** Contact picking and the referral invitation, shared by several screens. */
+/** Every share of a receipt writes this one file again. */
+export const RECEIPT_FILE_NAME = 'receipt.png';
+export const RECEIPT_SHARE_TEXT = 'Korvani Data Transaction receipt';
+
+/** Contact picking, the referral invitation and receipt sharing, shared by several screens. */
 export class Helper {
   static readonly introductionMessges: readonly IntroductionMessage[] = [
     new IntroductionMessage({
@@ -98,5 +107,41 @@ export class Helper {
     } catch (error) {
       this.deps.logger.log(`Error: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * Turns the receipt card into "receipt.png" and hands it to the share sheet. Resolves once the
+   * capture has started; the rest goes on behind it, and its failures only reach the log, so
+   * the user is never told about a capture they can simply try again.
+   */
+  async captureAndShareReceipt(card: RefObject<View | null>): Promise<void> {
+    const { capture, share, logger } = this.deps;
+    try {
+      // Asked for, but the capture goes ahead whatever the answer: the file stays in the app's
+      // own directory.
+      await capture.requestStoragePermission();
+    } catch (error) {
+      logger.log(`Error: storage permission: ${errorText(error)}`);
+    }
+    // Not awaited: the capture starts here, and saving and sharing follow on their own.
+    void (async () => {
+      let uri: string;
+      try {
+        uri = await capture.captureToPng(card, RECEIPT_FILE_NAME);
+      } catch (error) {
+        logger.log(`Error capturing screenshot: ${errorText(error)}`);
+        return;
+      }
+      try {
+        await share.shareFile(uri, {
+          mimeType: 'image/png',
+          fileName: RECEIPT_FILE_NAME,
+          subject: RECEIPT_SHARE_TEXT,
+          text: RECEIPT_SHARE_TEXT,
+        });
+      } catch (error) {
+        logger.log(`Error: sharing the receipt: ${errorText(error)}`);
+      }
+    })();
   }
 }

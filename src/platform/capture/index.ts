@@ -1,12 +1,21 @@
 // The legacy entry point: its functions have the same types on every target, so this file also
 // type-checks in the web build's pass (the File class is typed as an empty shell there).
 import { copyAsync, deleteAsync, documentDirectory } from 'expo-file-system/legacy';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import { checkFileName } from './file-name';
 import type { Capture } from './types';
 
 export const capture: Capture = {
+  async requestStoragePermission() {
+    if (Platform.OS !== 'android') return true;
+    // Android 13 and later answer "never ask again" at once, without a dialog.
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
   async captureToPng(view, fileName) {
     const name = checkFileName(fileName);
     if (documentDirectory === null) throw new Error('The documents directory is not available');

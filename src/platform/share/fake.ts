@@ -1,9 +1,7 @@
-import type { Share } from './types';
+import type { Share, ShareFileOptions } from './types';
 
-export interface SharedFile {
+export interface SharedFile extends ShareFileOptions {
   uri: string;
-  mimeType: string;
-  fileName: string;
 }
 
 export class FakeShare implements Share {
@@ -17,7 +15,7 @@ export class FakeShare implements Share {
     this.texts.push(text);
   }
 
-  async shareFile(uri: string, options: { mimeType: string; fileName: string }): Promise<void> {
+  async shareFile(uri: string, options: ShareFileOptions): Promise<void> {
     if (this.fail) throw new Error('Share failed');
     this.files.push({ uri, ...options });
   }

@@ -1,18 +1,20 @@
 import { clipboard } from '../clipboard';
-import type { Share } from './types';
+import type { Share, ShareFileOptions } from './types';
+
+/** The parts of the browser the share capability uses, so tests can stand in for them. */
+export interface ShareEnvironment {
+  /** navigator.share, where the browser has a share sheet. */
+  share?: (data: ShareData) => Promise<void>;
+  /** navigator.canShare: whether the sheet takes this data (files are often refused). */
+  canShare?: (data: ShareData) => boolean;
+  /** Turns a data: or blob: URI into a file of the given name. */
+  toFile(uri: string, fileName: string, mimeType: string): Promise<File>;
+  download(uri: string, fileName: string): void;
+  copyText(text: string): Promise<void>;
+}
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
-}
-
-/** navigator.share rejects with AbortError when the user closes the sheet: that is not a fault. */
-async function webShare(data: ShareData): Promise<void> {
-  try {
-    await navigator.share(data);
-  } catch (error) {
-    if (isAbort(error)) return;
-    throw error;
-  }
 }
 
 function download(uri: string, fileName: string): void {
@@ -26,25 +28,57 @@ function download(uri: string, fileName: string): void {
   anchor.remove();
 }
 
-export const share: Share = {
-  async shareText(text) {
-    if (typeof navigator.share === 'function') {
-      await webShare({ text });
+const browserEnvironment = (): ShareEnvironment => ({
+  share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
+  canShare:
+    typeof navigator.canShare === 'function' ? (data) => navigator.canShare(data) : undefined,
+  async toFile(uri, fileName, mimeType) {
+    const blob = await (await fetch(uri)).blob();
+    return new File([blob], fileName, { type: mimeType });
+  },
+  download,
+  copyText: (text) => clipboard.setText(text),
+});
+
+export class BrowserShare implements Share {
+  constructor(private readonly environment: () => ShareEnvironment = browserEnvironment) {}
+
+  /** navigator.share rejects with AbortError when the user closes the sheet: that is not a fault. */
+  private static async open(
+    share: NonNullable<ShareEnvironment['share']>,
+    data: ShareData,
+  ): Promise<void> {
+    try {
+      await share(data);
+    } catch (error) {
+      if (isAbort(error)) return;
+      throw error;
+    }
+  }
+
+  async shareText(text: string): Promise<void> {
+    const env = this.environment();
+    if (env.share !== undefined) {
+      await BrowserShare.open(env.share, { text });
       return;
     }
     // Without a share sheet the next best thing is the clipboard, ready to paste anywhere.
-    await clipboard.setText(text);
-  },
+    await env.copyText(text);
+  }
 
-  async shareFile(uri, { mimeType, fileName }) {
-    if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function') {
-      const blob = await (await fetch(uri)).blob();
-      const file = new File([blob], fileName, { type: mimeType });
-      if (navigator.canShare({ files: [file] })) {
-        await webShare({ files: [file] });
+  async shareFile(uri: string, options: ShareFileOptions): Promise<void> {
+    const env = this.environment();
+    if (env.share !== undefined && env.canShare !== undefined) {
+      const file = await env.toFile(uri, options.fileName, options.mimeType);
+      const data: ShareData = { files: [file], title: options.subject, text: options.text };
+      if (env.canShare(data)) {
+        await BrowserShare.open(env.share, data);
         return;
       }
     }
-    download(uri, fileName);
-  },
-};
+    // No sheet that takes files: the file lands in the downloads under its name instead.
+    env.download(uri, options.fileName);
+  }
+}
+
+export const share: Share = new BrowserShare();
