@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { Store } from './store';
 import type { DialogAction, DialogRequest, Dialogs } from './types';
 
@@ -6,7 +8,10 @@ export interface DialogView {
   id: number;
   title: string;
   titleSize: 'large' | 'medium';
+  titleAlign: 'start' | 'center';
   message?: string;
+  /** Draws the dialog's own content, already bound to this dialog's close. */
+  content?: () => ReactNode;
   actions: Omit<DialogAction<unknown>, 'value'>[];
   vertical: boolean;
   barrierDismissible: boolean;
@@ -37,6 +42,8 @@ export class DialogController extends Store<DialogView[]> implements Dialogs {
         if (!this.remove(id)) return;
         resolve(value);
       };
+      const actions = request.actions;
+      const content = request.content;
       this.open = [
         ...this.open,
         {
@@ -44,13 +51,15 @@ export class DialogController extends Store<DialogView[]> implements Dialogs {
             id,
             title: request.title,
             titleSize: request.titleSize ?? 'medium',
+            titleAlign: request.titleAlign ?? 'start',
             message: request.message,
-            actions: request.actions.map(({ label, style, tone }) => ({ label, style, tone })),
+            content: content && (() => content({ close: settle })),
+            actions: actions.map(({ label, style, tone }) => ({ label, style, tone })),
             vertical: request.vertical ?? false,
             barrierDismissible: request.barrierDismissible ?? true,
           },
           choose: (index) => {
-            const action = request.actions[index];
+            const action = actions[index];
             if (action) settle(action.value);
           },
           dismiss: () => settle(request.dismissValue),

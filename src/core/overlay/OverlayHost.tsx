@@ -1,19 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '../theme/spacing';
+import { useAppTheme } from '../theme/ThemeContext';
 import type { OverlayController, OverlayState } from './OverlayController';
-
-export interface OverlayBoxColors {
-  background: string;
-  text: string;
-  icon: string;
-}
-
-export const defaultOverlayColors: OverlayBoxColors = {
-  background: 'rgba(0, 0, 0, 0.85)',
-  text: '#FFFFFF',
-  icon: '#FFFFFF',
-};
 
 function Icon({ kind, color }: { kind: OverlayState['kind']; color: string }) {
   if (kind === 'loading') return <ActivityIndicator size="large" color={color} />;
@@ -36,27 +26,24 @@ function Icon({ kind, color }: { kind: OverlayState['kind']; color: string }) {
  * The loading/success/error box in the middle of the screen. It never takes touches from the
  * screen beneath: only the box itself answers a tap, and only when its message allows closing.
  */
-export function OverlayHost({
-  controller,
-  colors,
-}: {
-  controller: OverlayController;
-  colors?: Partial<OverlayBoxColors>;
-}) {
+export function OverlayHost({ controller }: { controller: OverlayController }) {
+  const { overlays } = useAppTheme();
   const state = useSyncExternalStore(
     controller.subscribe,
     controller.getState,
     controller.getState,
   );
   if (state.kind === 'hidden') return null;
-  const palette = { ...defaultOverlayColors, ...colors };
   const content = (
     <>
-      <Icon kind={state.kind} color={palette.icon} />
-      <Text style={[styles.text, { color: palette.text }]}>{state.text}</Text>
+      <Icon kind={state.kind} color={overlays.onMessage} />
+      <Text style={[styles.text, { color: overlays.onMessage }]}>{state.text}</Text>
     </>
   );
-  const boxStyle = [styles.box, { backgroundColor: palette.background }];
+  const boxStyle = [
+    styles.box,
+    { backgroundColor: overlays.messageSurface, borderColor: overlays.messageBorder },
+  ];
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
       {state.tapToClose ? (
@@ -92,18 +79,19 @@ const styles = StyleSheet.create({
   box: {
     minWidth: 110,
     maxWidth: '80%',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderRadius: 10,
+    borderWidth: 1,
     alignItems: 'center',
   },
-  text: { marginTop: 12, fontSize: 14, textAlign: 'center' },
+  text: { marginTop: spacing.sm, fontSize: 14, textAlign: 'center' },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   // An L turned 45°: the usual check mark made of two borders.
   check: {
     width: 14,
     height: 26,
-    marginTop: -6,
+    marginTop: -spacing.xxs - spacing.xxxs,
     borderRightWidth: 4,
     borderBottomWidth: 4,
     transform: [{ rotate: '45deg' }],

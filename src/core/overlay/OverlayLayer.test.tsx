@@ -1,8 +1,34 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { FakeSystem } from '../../platform/system/fake';
+import { AppTheme } from '../theme/AppTheme';
+import { StaticThemeProvider } from '../theme/ThemeContext';
 import { OverlayLayer } from './OverlayLayer';
 import { createOverlayServices } from './services';
+import type { DialogContentControls } from './types';
+
+/** A stand-in for the transaction-PIN entry: stays open with a message until the right PIN. */
+function PinEntry({ close }: DialogContentControls<string>) {
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <>
+      <TextInput
+        testID="pin"
+        value={pin}
+        onChangeText={(next) => {
+          setPin(next);
+          if (next.length < 4) return;
+          if (next === '1234') close(next);
+          else setError('Invalid PIN');
+        }}
+      />
+      {error !== null && <Text>{error}</Text>}
+    </>
+  );
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -82,4 +108,83 @@ describe('OverlayLayer', () => {
     system.pressBack();
     expect(screenBack).toHaveBeenCalledTimes(1);
   });
+
+  it('draws a dialog with its own content, which keeps it open until it closes it with a value', async () => {
+    const services = createOverlayServices();
+    render(<OverlayLayer services={services} />);
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = services.dialogs.show<string | null>({
+        title: 'Enter Transaction PIN',
+        titleAlign: 'center',
+        content: ({ close }) => <PinEntry close={close} />,
+        actions: [],
+        dismissValue: null,
+      });
+    });
+    fireEvent.changeText(screen.getByTestId('pin'), '9999');
+    expect(screen.getByText('Invalid PIN')).toBeTruthy();
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('pin'), '1234');
+    await expect(answer).resolves.toBe('1234');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('closes the top dialog only, one per back press or Escape key', async () => {
+    const services = createOverlayServices();
+    const system = new FakeSystem();
+    render(<OverlayLayer services={services} system={system} />);
+    const open = (title: string) =>
+      services.dialogs.show({
+        title,
+        content: () => <Text>{`${title} content`}</Text>,
+        actions: [],
+        dismissValue: `${title} dismissed`,
+      });
+    let first: Promise<string> = Promise.resolve('');
+    let second: Promise<string> = Promise.resolve('');
+    act(() => {
+      first = open('First');
+      second = open('Second');
+    });
+    act(() => {
+      expect(system.pressEscape()).toBe(true);
+    });
+    await expect(second).resolves.toBe('Second dismissed');
+    expect(screen.getByText('First content')).toBeTruthy();
+    act(() => {
+      expect(system.pressBack()).toBe(true);
+    });
+    await expect(first).resolves.toBe('First dismissed');
+    // With nothing open, the key is left to others.
+    expect(system.pressEscape()).toBe(false);
+  });
+
+  it.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])(
+    'in the %s theme, dialogs and messages have their own opaque surface and a border',
+    (_name, theme) => {
+      const services = createOverlayServices();
+      render(
+        <StaticThemeProvider theme={theme}>
+          <OverlayLayer services={services} />
+        </StaticThemeProvider>,
+      );
+      act(() => {
+        void services.dialogs.show({ title: 'Logout', actions: [], dismissValue: null });
+        services.overlay.showError('Wrong password');
+      });
+      for (const id of ['dialog', 'overlay']) {
+        const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+        expect(style.backgroundColor).not.toBe(theme.colors.surface);
+        expect(style.backgroundColor).toMatch(/^#[0-9A-F]{6}$/);
+        expect(style.borderWidth).toBeGreaterThan(0);
+      }
+      const dialog = StyleSheet.flatten(screen.getByTestId('dialog').props.style);
+      expect(dialog.borderColor).not.toBe(dialog.backgroundColor);
+    },
+  );
 });

@@ -1,41 +1,27 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '../theme/spacing';
+import { useAppTheme } from '../theme/ThemeContext';
 import type { ToastController, ToastState } from './ToastController';
 
-export interface ToastColors {
-  dark: string;
-  translucent: string;
-  text: string;
-}
-
-export const defaultToastColors: ToastColors = {
-  dark: '#000000',
-  translucent: 'rgba(0, 0, 0, 0.7)',
-  text: '#FFFFFF',
-};
-
+// Clear of the status bar at the top and of the tab bar at the bottom.
 const placement: Record<ToastState['position'], object> = {
-  top: { justifyContent: 'flex-start', paddingTop: 64 },
+  top: { justifyContent: 'flex-start', paddingTop: spacing.xxl * 2 },
   center: { justifyContent: 'center' },
-  bottom: { justifyContent: 'flex-end', paddingBottom: 72 },
+  bottom: { justifyContent: 'flex-end', paddingBottom: spacing.xxl * 2 + spacing.xs },
 };
 
 /** The current toast; passes every touch through to the screen. */
-export function ToastHost({
-  controller,
-  colors,
-}: {
-  controller: ToastController;
-  colors?: Partial<ToastColors>;
-}) {
+export function ToastHost({ controller }: { controller: ToastController }) {
+  const { overlays } = useAppTheme();
   const toast = useSyncExternalStore(
     controller.subscribe,
     controller.getState,
     controller.getState,
   );
   if (toast === null) return null;
-  const palette = { ...defaultToastColors, ...colors };
+  const background = toast.variant === 'dark' ? overlays.toastDark : overlays.toastSurface;
   return (
     <View
       pointerEvents="none"
@@ -45,16 +31,22 @@ export function ToastHost({
         testID="toast"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.toast, { backgroundColor: palette[toast.variant] }]}
+        style={[styles.toast, { backgroundColor: background, borderColor: overlays.toastBorder }]}
       >
-        <Text style={[styles.text, { color: palette.text }]}>{toast.text}</Text>
+        <Text style={[styles.text, { color: overlays.onToast }]}>{toast.text}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', paddingHorizontal: 24 },
-  toast: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '100%' },
+  layer: { alignItems: 'center', paddingHorizontal: spacing.xl },
+  toast: {
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    maxWidth: '100%',
+  },
   text: { fontSize: 14, textAlign: 'center' },
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** Options of a success or error message in the overlay. */
 export interface MessageOptions {
   /** How long the message stays, in milliseconds (2000 unless an operation says otherwise). */
@@ -38,12 +40,27 @@ export interface DialogAction<T> {
   tone?: 'primary' | 'error';
 }
 
+/** Handed to a dialog's own content so it can end the dialog with a value. */
+export interface DialogContentControls<T> {
+  /** Closes this dialog and resolves it with `value`; later calls do nothing. */
+  close(value: T): void;
+}
+
 export interface DialogRequest<T> {
   title: string;
   /** "large" for the confirmation dialogs that ask one question (default "medium"). */
   titleSize?: 'large' | 'medium';
+  /** Centre the title (the transaction-PIN dialog); start-aligned unless given. */
+  titleAlign?: 'start' | 'center';
   /** Plain text content; omitted when the dialog shows only its actions. */
   message?: string;
+  /**
+   * A view of its own under the title and message (a PIN entry, a choice list). It is drawn
+   * inside the dialog host, so it may keep state and use hooks, and it decides itself when the
+   * dialog closes: e.g. a wrong PIN shows its message and keeps the dialog open.
+   */
+  content?: (controls: DialogContentControls<T>) => ReactNode;
+  /** Buttons under the content; may be empty when the content closes the dialog itself. */
   actions: DialogAction<T>[];
   /** Lay the actions out as a column (the theme dialog) instead of a row. */
   vertical?: boolean;

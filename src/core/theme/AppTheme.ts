@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { AppColorScheme, argb, withOpacity, type ColorScheme } from './AppColorScheme';
 import { AppFont, type AppTextStyle, type AppTextTheme } from './AppFont';
+import { spacing, type Spacing } from './spacing';
 
 export interface InputBorder {
   borderRadius: number;
@@ -17,8 +18,29 @@ export interface ButtonShape {
   paddingVertical: number;
 }
 
+/**
+ * What floats above a screen: dialogs, the loading/success/error box and toasts. Each has its own
+ * opaque surface and a border, so it stands apart from the screen in both themes (the dark
+ * screen surface is black, and a black box on it would vanish), and the scrim behind a dialog
+ * hides the screen enough that its text cannot mix with the dialog's.
+ */
+export interface OverlayPalette {
+  scrim: string;
+  dialogSurface: string;
+  dialogBorder: string;
+  onDialog: string;
+  messageSurface: string;
+  messageBorder: string;
+  onMessage: string;
+  toastSurface: string;
+  toastDark: string;
+  toastBorder: string;
+  onToast: string;
+}
+
 export interface AppThemeData {
   dark: boolean;
+  spacing: Spacing;
   colors: ColorScheme & {
     divider: string;
     /** Disabled controls: Material's 12 % fill and 38 % content of on-surface. */
@@ -35,6 +57,11 @@ export interface AppThemeData {
     outlined: { textColor: string; borderColor: string; borderWidth: number };
     icon: { color: string };
   };
+  overlays: OverlayPalette;
+  /** The wallet card sits on the primary colour in both themes; its text is a soft white. */
+  balanceCard: { textColor: string };
+  /** The focused box of a code or PIN entry. */
+  codeInput: { focusedBorderColor: string };
   input: {
     contentPadding: number;
     labelStyle: AppTextStyle;
@@ -67,6 +94,46 @@ const buttonShape: ButtonShape = Object.freeze({
   paddingVertical: 16,
 });
 
+/**
+ * The receipt is an image the user shares, so it looks the same whatever theme the phone is in:
+ * a light grey card with black text.
+ */
+export const receiptColors = Object.freeze({
+  background: argb(0xffe6e6e6),
+  text: argb(0xff000000),
+});
+
+const lightOverlays: OverlayPalette = Object.freeze({
+  scrim: argb(0x8a000000),
+  dialogSurface: argb(0xfff5f5f5),
+  dialogBorder: argb(0xff9e9e9e),
+  onDialog: argb(0xff000000),
+  messageSurface: argb(0xff303030),
+  messageBorder: argb(0xff303030),
+  onMessage: argb(0xffffffff),
+  toastSurface: argb(0xb3000000),
+  toastDark: argb(0xff000000),
+  toastBorder: argb(0x00000000),
+  onToast: argb(0xffffffff),
+});
+
+const darkOverlays: OverlayPalette = Object.freeze({
+  scrim: argb(0xcc000000),
+  dialogSurface: argb(0xff1e1e1e),
+  dialogBorder: argb(0xff3572ef),
+  onDialog: argb(0xffe6e6e6),
+  messageSurface: argb(0xff2c2c2c),
+  messageBorder: argb(0xff9e9e9e),
+  onMessage: argb(0xffe6e6e6),
+  toastSurface: argb(0xff2c2c2c),
+  toastDark: argb(0xff2c2c2c),
+  toastBorder: argb(0xff9e9e9e),
+  onToast: argb(0xffe6e6e6),
+});
+
+const balanceCard = Object.freeze({ textColor: withOpacity(argb(0xffffffff), 0.8) });
+const codeInput = Object.freeze({ focusedBorderColor: argb(0xff609bfc) });
+
 function recolour(text: AppTextTheme, color: TextStyle['color']): AppTextTheme {
   const out = {} as Record<keyof AppTextTheme, AppTextStyle>;
   for (const role of Object.keys(text) as (keyof AppTextTheme)[]) {
@@ -81,6 +148,7 @@ function buildLight(): AppThemeData {
   const accent = argb(0xff609bfc);
   return {
     dark: false,
+    spacing,
     colors: {
       ...scheme,
       divider: argb(0xff3572ef),
@@ -97,6 +165,9 @@ function buildLight(): AppThemeData {
       outlined: { textColor: accent, borderColor: accent, borderWidth: 1 },
       icon: { color: accent },
     },
+    overlays: lightOverlays,
+    balanceCard,
+    codeInput,
     input: {
       contentPadding: 10,
       labelStyle: text.labelMedium,
@@ -114,6 +185,7 @@ function buildDark(): AppThemeData {
   const text = recolour(AppFont.instance, light);
   return {
     dark: true,
+    spacing,
     colors: {
       ...scheme,
       divider: argb(0xff3572ef),
@@ -130,6 +202,9 @@ function buildDark(): AppThemeData {
       outlined: { textColor: light, borderColor: argb(0xff609bfc), borderWidth: 1 },
       icon: { color: light },
     },
+    overlays: darkOverlays,
+    balanceCard,
+    codeInput,
     input: {
       contentPadding: 10,
       labelStyle: text.labelMedium,

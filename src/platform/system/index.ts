@@ -7,5 +7,7 @@ export const system: System = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // The system back action does the Escape key's job on a phone.
+  onEscapeKey: () => () => undefined,
   exitApp: () => BackHandler.exitApp(),
 };

@@ -4,5 +4,13 @@ import type { System } from './types';
 // cannot close its own tab.
 export const system: System = {
   onBackPress: () => () => undefined,
+  onEscapeKey(handler) {
+    const listener = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (handler()) event.preventDefault();
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  },
   exitApp: () => undefined,
 };

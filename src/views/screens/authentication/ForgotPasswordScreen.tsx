@@ -12,7 +12,7 @@ import { AppTextField } from '../../widgets/AppTextField';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { TopBar } from '../../widgets/TopBar';
 import { useForm, type Validator } from '../../widgets/useForm';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../widgets/useBusyAction';
 
 const validateEmail: Validator = (value) => {
   if (value.trim() === '') return 'Enter Email Address';

@@ -16,7 +16,7 @@ import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useForm, type Validator } from '../../widgets/useForm';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../widgets/useBusyAction';
 
 const PHONE_FILTERS = [digitsOnly];
 

@@ -15,7 +15,7 @@ import { PhoneField } from '../../widgets/PhoneField';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useForm, type Validator } from '../../widgets/useForm';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../widgets/useBusyAction';
 
 const PIN_FILTERS = [digitsOnly, disallowLeadingZero()];
 

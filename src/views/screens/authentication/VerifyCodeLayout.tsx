@@ -11,7 +11,7 @@ import { OtpInput } from '../../widgets/OtpInput';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { TopBar } from '../../widgets/TopBar';
 import { useForm, type Validator } from '../../widgets/useForm';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../widgets/useBusyAction';
 
 /** What tells the password screen and the PIN screen apart. */
 export interface VerifyCodeVariant {
