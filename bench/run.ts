@@ -7,6 +7,8 @@ import { digestPin, verifyPin } from '../src/core/utils/pin-digest.ts';
 import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { USER_DATA_KEYS } from '../src/model/authentication/UserData.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
+import { filterTransactions } from '../src/views/screens/tabs/transactions/transaction-search.ts';
+import { makeHistory } from './history-fixture.ts';
 
 const random = (count: number) => new Uint8Array(randomBytes(count));
 
@@ -26,7 +28,50 @@ async function timeAsync(label: string, runs: number, work: () => Promise<void>)
   console.log(`${label.padEnd(44)} ${perRunMs.toFixed(4).padStart(10)} ms/run  (${runs} runs)`);
 }
 
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+/** Each call timed on its own, so the figures show the slow keystrokes, not just the average. */
+function timeEach(label: string, runs: number, work: (run: number) => void): void {
+  work(0);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const started = process.hrtime.bigint();
+    work(i);
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  const median = percentile(times, 0.5).toFixed(4);
+  const p95 = percentile(times, 0.95).toFixed(4);
+  console.log(`${label.padEnd(44)} median ${median} ms, p95 ${p95} ms  (${runs} runs)`);
+}
+
+// What a user types into the search field, one keystroke at a time, then deletes again.
+const TYPED = [
+  'A',
+  'Ai',
+  'Air',
+  'Airt',
+  'Airti',
+  'Airtim',
+  'Airtime',
+  'Airtim',
+  'Air',
+  '5',
+  '50',
+  '500',
+];
+
+function historyFilter(): void {
+  const history = makeHistory(10_000);
+  timeEach('history search keystroke, 10,000 rows', 2_400, (run) => {
+    filterTransactions(history, TYPED[run % TYPED.length]);
+  });
+}
+
 async function main(): Promise<void> {
+  historyFilter();
   const digest = digestPin('1234', random);
   time('PIN digest (save of the user record)', 50, () => void digestPin('1234', random));
   time('PIN check (purchase dialog)', 50, () => void verifyPin('1234', digest));

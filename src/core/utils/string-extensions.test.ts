@@ -1,4 +1,4 @@
-import { formatPhoneNumber, toCurrency } from './string-extensions';
+import { currencyOrAsSent, formatPhoneNumber, toCurrency } from './string-extensions';
 
 describe('formatPhoneNumber', () => {
   it.each([
@@ -32,5 +32,18 @@ describe('toCurrency', () => {
 
   it.each(['', 'abc', '12abc', '0x1F', 'Infinity', '1,500'])('throws for %j', (text) => {
     expect(() => toCurrency(text)).toThrow();
+  });
+});
+
+describe('currencyOrAsSent', () => {
+  it.each<[string | undefined, string]>([
+    ['1500.00', '₦1,500.0'],
+    [' 99.95', '₦100.0'],
+    ['N/A', 'N/A'],
+    ['1,500', '1,500'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j → %j', (text, expected) => {
+    expect(currencyOrAsSent(text)).toBe(expected);
   });
 });

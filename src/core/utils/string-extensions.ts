@@ -28,3 +28,13 @@ export function toCurrency(text: string): string {
   if (!DECIMAL.test(trimmed)) throw new Error(`Not a number: "${text}"`);
   return NAIRA.format(Number(trimmed));
 }
+
+/**
+ * A money field of a history record as naira, or the text exactly as the service sent it when it
+ * is not a number: one odd record must not take the whole list down. An absent value shows as
+ * nothing rather than as a made-up ₦0.0.
+ */
+export function currencyOrAsSent(text: string | undefined): string {
+  if (text === undefined) return '';
+  return DECIMAL.test(text.trim()) ? toCurrency(text) : text;
+}

@@ -1,0 +1,38 @@
+// A history of any length, shaped like the service's: mixed services, amounts and statuses, with
+// dates one hour apart, newest first.
+import { Transactions } from '../src/model/home/Transactions.ts';
+
+const SERVICES = [
+  ['Airtime', 'MTN VTU ₦500 airtime to 08031234567'],
+  ['Data', 'MTN SME 1GB - 30 Days to 08031234567'],
+  ['Cable', 'GOtv Jolli for smart card 7023456789, Amina Bello'],
+  ['Electricity', 'IKEDC prepaid meter 45012345678, Tunde Bakare'],
+  ['Exam PIN', 'NECO result checker PIN 4821-7730-1129'],
+  ['Wallet Funding', 'Bank transfer to Moniepoint MFB'],
+] as const;
+const STATUSES = ['success', 'success', 'processing', 'fail'] as const;
+
+function stamp(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function makeHistory(count: number): Transactions[] {
+  const start = Date.UTC(2025, 2, 7, 10, 0, 0);
+  return Array.from({ length: count }, (_, index) => {
+    const [servicename, servicedesc] = SERVICES[index % SERVICES.length];
+    const amount = (((index * 37) % 5000) + 50).toFixed(2);
+    return new Transactions({
+      tId: String(count - index),
+      sId: String((index % SERVICES.length) + 1),
+      transref: `KVD-${String(count - index).padStart(8, '0')}`,
+      servicename,
+      servicedesc,
+      amount,
+      status: STATUSES[index % STATUSES.length],
+      oldbal: '25000.00',
+      newbal: (25000 - Number(amount)).toFixed(2),
+      profit: '0',
+      date: stamp(new Date(start - index * 3_600_000)),
+    });
+  });
+}
