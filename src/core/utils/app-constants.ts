@@ -1,5 +1,6 @@
 import type { Biometrics } from '../../platform/biometrics/types';
 import type { Links } from '../../platform/links/types';
+import { OPENABLE_LINK_SCHEMES } from './link-schemes';
 import type { Logger } from './logger';
 
 export interface AppConstantsDeps {
@@ -8,18 +9,7 @@ export interface AppConstantsDeps {
   logger: Logger;
 }
 
-/**
- * The only kinds of link handed to outside applications: web pages, the dialler, the mail
- * composer and the chat app. Contact links come from the service, so anything else (javascript:,
- * intent:, file:, data:, content: ...) is treated like a link no application can open.
- */
-const OPENABLE_SCHEMES: ReadonlySet<string> = new Set([
-  'http',
-  'https',
-  'tel',
-  'mailto',
-  'whatsapp',
-]);
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(OPENABLE_LINK_SCHEMES);
 
 // RFC 3986 scheme. Read by hand because React Native's URL class does not implement `protocol`.
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;

@@ -10,7 +10,8 @@ import type { Capture } from './types';
 export const capture: Capture = {
   async requestStoragePermission() {
     if (Platform.OS !== 'android') return true;
-    // Android 13 and later answer "never ask again" at once, without a dialog.
+    // Android 10 and later answer "never ask again" at once, without a dialog: the manifest
+    // declares the permission only up to Android 9, the last version where it meant anything.
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
     );

@@ -8,8 +8,8 @@ export const contacts: Contacts = {
   requestPermission: async () => (await requestPermissionsAsync()).granted,
 
   async requestAccess() {
-    // On Android the contacts permission covers reading and writing (READ_ and WRITE_CONTACTS
-    // are requested together); a limited grant is an iOS-only case and counts as no access.
+    // On Android this is READ_CONTACTS alone (the build blocks WRITE_CONTACTS, and expo-contacts
+    // asks only for what the manifest declares); a limited grant is iOS-only and counts as none.
     const permission = await getPermissionsAsync();
     return permission.granted && (permission.accessPrivileges ?? 'all') === 'all';
   },
