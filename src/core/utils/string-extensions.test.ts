@@ -1,4 +1,10 @@
-import { currencyOrAsSent, formatPhoneNumber, toCurrency } from './string-extensions';
+import {
+  currencyOrAsSent,
+  formatPhoneNumber,
+  parseDecimal,
+  toCurrency,
+  toJsonInteger,
+} from './string-extensions';
 
 describe('formatPhoneNumber', () => {
   it.each([
@@ -45,5 +51,39 @@ describe('currencyOrAsSent', () => {
     [undefined, ''],
   ])('%j → %j', (text, expected) => {
     expect(currencyOrAsSent(text)).toBe(expected);
+  });
+});
+
+describe('toJsonInteger', () => {
+  it.each([
+    ['500', 500],
+    ['0500', 500],
+    [' 42 ', 42],
+    ['0', 0],
+    ['-7', -7],
+    ['00123', 123],
+  ])('reads %p as %p', (text, value) => {
+    expect(toJsonInteger(text)).toBe(value);
+  });
+
+  it.each(['', ' ', '5.0', '1e3', 'N500', '1,000', '0x1F', '99999999999999999999'])(
+    'gives null for %p',
+    (text) => {
+      expect(toJsonInteger(text)).toBeNull();
+    },
+  );
+});
+
+describe('parseDecimal', () => {
+  it.each([
+    ['24700.50', 24700.5],
+    ['100', 100],
+    [' 7 ', 7],
+  ])('reads %p as %p', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each([undefined, '', 'N500', '1,000', 'Infinity', '1e999'])('gives nothing for %p', (text) => {
+    expect(parseDecimal(text)).toBeUndefined();
   });
 });

@@ -38,3 +38,25 @@ export function currencyOrAsSent(text: string | undefined): string {
   if (text === undefined) return '';
   return DECIMAL.test(text.trim()) ? toCurrency(text) : text;
 }
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/**
+ * Typed digits as the JSON integer the service expects ("0500" is 500), or null when the text
+ * (trimmed) is not a whole decimal number or too large to be sent exactly.
+ */
+export function toJsonInteger(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_INTEGER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A decimal text as a number ("24700.50" is 24700.5); undefined for anything else. */
+export function parseDecimal(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
