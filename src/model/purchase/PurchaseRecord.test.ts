@@ -43,11 +43,7 @@ const SERVICE_KEYS = [
 ];
 
 type AnyRecord =
-  | AirtimeSuccessModel
-  | DataSuccessModel
-  | CableSuccessModel
-  | ElectricSuccess
-  | ExamSuccessModel;
+  AirtimeSuccessModel | DataSuccessModel | CableSuccessModel | ElectricSuccess | ExamSuccessModel;
 
 const MEMBERS: [string, (json: unknown) => AnyRecord, Record<string, unknown>, string[]][] = [
   [
