@@ -349,6 +349,46 @@ describe('fingerPrintLogin', () => {
   });
 });
 
+describe('purchase authorisation', () => {
+  it('matches the typed PIN against the digest of the local copy only', async () => {
+    const { auth, transport } = await setUp({ token: TOKEN });
+    await expect(auth.verifyTransactionPin(PIN)).resolves.toBe(false);
+
+    transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
+    await auth.getUser();
+    expect(auth.userModel?.data?.pin).not.toBe(PIN);
+    await expect(auth.verifyTransactionPin(PIN)).resolves.toBe(true);
+    await expect(auth.verifyTransactionPin(` ${PIN} `)).resolves.toBe(true);
+    await expect(auth.verifyTransactionPin('4822')).resolves.toBe(false);
+    await expect(auth.verifyTransactionPin('')).resolves.toBe(false);
+  });
+
+  it('asks for a fingerprint only, with the purchase reason', async () => {
+    const { services, auth } = await setUp();
+    await expect(auth.authorisePurchase()).resolves.toBe(true);
+    expect(services.platform.fakes.biometrics.prompts).toEqual([
+      {
+        reason: 'Please authenticate to proceed',
+        useErrorDialogs: true,
+        stickyAuth: false,
+        sensitiveTransaction: true,
+        allowDeviceCredential: false,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a cancelled prompt', false, []],
+    ['a failing biometric service', true, ['error Biometric service unavailable']],
+  ])('declines after %s', async (_, failQuery, shown) => {
+    const { services, auth, overlay } = await setUp();
+    services.platform.fakes.biometrics.result = { success: false, error: 'user_cancel' };
+    services.platform.fakes.biometrics.failQuery = failQuery;
+    await expect(auth.authorisePurchase()).resolves.toBe(false);
+    expect(overlay).toEqual(shown);
+  });
+});
+
 describe('password and PIN reset', () => {
   it.each([
     ['requestPasswordCode', '/update-password'],

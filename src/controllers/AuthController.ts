@@ -9,6 +9,7 @@ import {
 } from '../core/service/policies';
 import type { AppConstants } from '../core/utils/app-constants';
 import type { Database } from '../core/utils/database';
+import { verifyPin } from '../core/utils/pin-digest';
 import type { Preferences } from '../core/utils/preferences';
 import { asObject, DecodeError, optString } from '../model/json';
 import { ContactsModel } from '../model/authentication/ContactsModel';
@@ -34,6 +35,15 @@ export const FINGERPRINT_PROMPT: BiometricPromptOptions = {
   stickyAuth: false,
   sensitiveTransaction: true,
   allowDeviceCredential: true,
+};
+
+/** The purchase prompt: a fingerprint only, never the phone's own screen lock. */
+export const PURCHASE_PROMPT: BiometricPromptOptions = {
+  reason: 'Please authenticate to proceed',
+  useErrorDialogs: true,
+  stickyAuth: false,
+  sensitiveTransaction: true,
+  allowDeviceCredential: false,
 };
 
 export const FINGERPRINT_UNAVAILABLE = 'Fingerprint authentication not available';
@@ -259,6 +269,29 @@ export class AuthController extends Controller {
       return result.success;
     } catch (error) {
       this.service.logger.log(`Error: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Whether the typed transaction PIN is the signed-in user's. Checked only on the phone, against
+   * the digest in the local copy of the user record; without a record or a PIN nothing matches.
+   */
+  async verifyTransactionPin(pin: string): Promise<boolean> {
+    return verifyPin(pin, this.userModel?.data?.pin);
+  }
+
+  /**
+   * The fingerprint check that authorises a purchase. Cancelled or not recognised: false, and
+   * nothing is shown. A failing biometric service shows its own error text.
+   */
+  async authorisePurchase(): Promise<boolean> {
+    try {
+      const result = await this.localAuth.authenticate(PURCHASE_PROMPT);
+      return result.success;
+    } catch (error) {
+      this.service.logger.log(`Error: ${describe(error)}`);
+      this.service.overlay.showError(describe(error), { durationMs: MESSAGE_MS });
       return false;
     }
   }
