@@ -13,6 +13,10 @@ export const FAULT_KINDS = [
   'status200WrongTypes',
   'latin1NoCharset',
   'drop',
+  // The call is handled (a purchase is charged) and only its answer is lost: held past the
+  // app's time-out, or the connection closed instead of the answer.
+  'delayAnswer',
+  'dropAnswer',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];

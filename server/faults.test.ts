@@ -137,6 +137,31 @@ describe('fault injection', () => {
     assert.equal(response.status, 200);
   });
 
+  it('charges a purchase whose answer is then lost or held back', async () => {
+    const base = await sim.listen(0);
+    const buy = (ref: string) =>
+      fetch(`${base}${API}/exam/`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ provider: 1, quantity: 1, ref }),
+      });
+    const wallet = async () => Number((await getUser(sim, token)).Wallet);
+    const before = await wallet();
+
+    await arm({ path: `${API}/exam/`, count: 1, kind: 'dropAnswer' });
+    await assert.rejects(buy(newRef()));
+    const afterDrop = await wallet();
+    assert.ok(afterDrop < before, 'the dropped purchase was charged');
+
+    await arm({ path: `${API}/exam/`, count: 1, kind: 'delayAnswer', delayMs: 60_000 });
+    const held = buy(newRef());
+    // The charge is made before the answer is held back.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.ok((await wallet()) < afterDrop, 'the held purchase was charged');
+    // Closing the simulator cuts the held answer short.
+    void held.catch(() => undefined);
+  });
+
   it('sends Latin-1 without a charset on the wire too', async () => {
     const base = await sim.listen(0);
     await arm({ path: `${API}/getUser`, count: 1, kind: 'latin1NoCharset' });

@@ -81,6 +81,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const requests = new RequestLog();
   const sleeper = new Sleeper();
   const pendingRewrite = new WeakMap<FastifyRequest, FaultKind>();
+  const lostAnswers = new WeakMap<FastifyRequest, { kind: FaultKind; delayMs: number }>();
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
 
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
@@ -138,7 +139,23 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       case 'latin1NoCharset':
         pendingRewrite.set(request, fault.kind);
         return;
+      case 'delayAnswer':
+      case 'dropAnswer':
+        lostAnswers.set(request, { kind: fault.kind, delayMs: fault.delayMs });
+        return;
     }
+  });
+
+  // Runs after the handler: whatever the call did (a charge) is done when its answer is lost.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const lost = lostAnswers.get(request);
+    if (lost === undefined) return payload;
+    if (lost.kind === 'delayAnswer') {
+      await sleeper.sleep(lost.delayMs);
+      return payload;
+    }
+    request.raw.socket?.destroy();
+    return payload;
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
