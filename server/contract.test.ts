@@ -1,9 +1,11 @@
-// The simulator's answers read by the app's own record decoders. The shape checks elsewhere
-// mirror those decoders by hand; this catches the two drifting apart. Only this test imports app
+// The simulator checked against the app's own contract: every row of the app's endpoint table
+// (path, method, header style, error key) and the app's record decoders. The shape checks
+// elsewhere mirror those by hand; this catches the two drifting apart. Only this test imports app
 // code: the simulator itself stays free of it.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { ENDPOINTS, type EndpointName } from '../src/core/service/endpoints.ts';
 import { Telecoms } from '../src/model/airtime/Telecoms.ts';
 import { ContactsModel } from '../src/model/authentication/ContactsModel.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
@@ -12,10 +14,17 @@ import { AccountsModel } from '../src/model/home/AccountsModel.ts';
 import { NotificationsModel } from '../src/model/home/NotificationsModel.ts';
 import { TransactionsModel } from '../src/model/home/TransactionsModel.ts';
 import type { Simulator } from './simulator.ts';
-import { call, signIn, startSim, type CallOptions } from './test-support.ts';
+import { API, call, signIn, startSim, type CallOptions, type Style } from './test-support.ts';
 
 interface AppRecord {
   toJson(): unknown;
+}
+
+/** The request of an endpoint row, as the simulator's test client takes it (below the API). */
+function requestOf(name: EndpointName, body?: Record<string, unknown>): Omit<CallOptions, 'token'> {
+  const { method, path, style } = ENDPOINTS[name];
+  assert.ok(path.startsWith(`${API}/`), `${name} lies under the API`);
+  return { method, path: path.slice(API.length), style, body };
 }
 
 const ANSWERS: {
@@ -23,52 +32,83 @@ const ANSWERS: {
   request: Omit<CallOptions, 'token'>;
   decode: (json: unknown) => AppRecord;
 }[] = [
-  {
-    record: 'UserModel',
-    request: { method: 'GET', path: '/getUser', style: 'bearer' },
-    decode: UserModel.fromJson,
-  },
-  {
-    record: 'ContactsModel',
-    request: { method: 'GET', path: '/contact', style: 'bearer' },
-    decode: ContactsModel.fromJson,
-  },
-  {
-    record: 'Telecoms',
-    request: { method: 'GET', path: '/network/airtimelist', style: 'token' },
-    decode: Telecoms.fromJson,
-  },
+  { record: 'UserModel', request: requestOf('getUser'), decode: UserModel.fromJson },
+  { record: 'ContactsModel', request: requestOf('getContacts'), decode: ContactsModel.fromJson },
+  { record: 'Telecoms', request: requestOf('getTelecoms'), decode: Telecoms.fromJson },
   {
     record: 'DataBundlesModel',
-    request: { method: 'GET', path: '/network/datatype/', style: 'token' },
+    request: requestOf('getDataBundles'),
     decode: DataBundlesModel.fromJson,
   },
   {
     record: 'AccountsModel',
-    request: { method: 'POST', path: '/banks/', style: 'token', body: { getBank: true } },
+    request: requestOf('getAccounts', { getBank: true }),
     decode: AccountsModel.fromJson,
   },
   {
     record: 'TransactionsModel',
-    request: { method: 'GET', path: '/transactions/', style: 'bearer' },
+    request: requestOf('getTransactions'),
     decode: TransactionsModel.fromJson,
   },
   {
     record: 'NotificationsModel',
-    request: { method: 'GET', path: '/notifications/', style: 'bearer' },
+    request: requestOf('getNotifications'),
     decode: NotificationsModel.fromJson,
   },
 ];
 
-describe("answers the app's records decode", () => {
-  let sim: Simulator;
-  let token: string;
-  before(async () => {
-    sim = await startSim();
-    token = await signIn(sim);
-  });
-  after(() => sim.close());
+const ROWS = Object.keys(ENDPOINTS) as EndpointName[];
 
+/** The credential style an endpoint does not take, to show the simulator tells them apart. */
+const OTHER_STYLE: Record<'token' | 'bearer', Style> = { token: 'bearer', bearer: 'token' };
+
+// One simulator for the whole file: every request here is refused or only reads.
+let sim: Simulator;
+let token: string;
+before(async () => {
+  sim = await startSim();
+  token = await signIn(sim);
+});
+after(() => sim.close());
+
+describe("every endpoint of the app's table", () => {
+  for (const name of ROWS) {
+    const row = ENDPOINTS[name];
+    const request = requestOf(name, row.method === 'POST' ? {} : undefined);
+    const { errorKey } = row;
+
+    it(`${name}: ${row.method} ${row.path} refuses with its text under "${errorKey}"`, async () => {
+      // Without credentials (or, for the open endpoints, without the fields they need) the
+      // simulator must refuse, keeping its text exactly where the app reads it.
+      const answer = await call(sim, request);
+      assert.ok(answer.status >= 400 && answer.status < 500, `${answer.status} ${answer.text}`);
+      assert.notEqual(answer.status, 404, answer.text);
+      assert.notEqual(answer.status, 405, answer.text);
+      const body = answer.json as Record<string, unknown>;
+      assert.equal(typeof body[errorKey], 'string', answer.text);
+      const otherKey = errorKey === 'msg' ? 'message' : 'msg';
+      assert.equal(body[otherKey], undefined, `only "${errorKey}" carries the text`);
+    });
+
+    it(`${name}: only ${row.method} is served`, async () => {
+      const other = row.method === 'GET' ? 'POST' : 'GET';
+      const answer = await call(sim, { ...request, method: other, body: undefined });
+      assert.equal(answer.status, 405, answer.text);
+    });
+
+    if (row.style === 'token' || row.style === 'bearer') {
+      const style = row.style;
+      it(`${name}: takes the token in the ${style} style and no other`, async () => {
+        const right = await call(sim, { ...request, token });
+        assert.notEqual(right.status, 401, right.text);
+        const wrong = await call(sim, { ...request, style: OTHER_STYLE[style], token });
+        assert.equal(wrong.status, 401, wrong.text);
+      });
+    }
+  }
+});
+
+describe("answers the app's records decode", () => {
   for (const { record, request, decode } of ANSWERS) {
     it(`${request.path} decodes whole as ${record}, every value kept`, async () => {
       const answer = await call(sim, { ...request, token });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { OverlayState } from '../core/overlay/OverlayController';
+import { UNDECODABLE_TEXT } from '../core/service/policies';
 import type { PreferenceKey } from '../core/utils/preferences';
 import { UserData } from '../model/authentication/UserData';
 import { createTestServices, type TestServices } from '../test/test-services';
@@ -151,10 +152,11 @@ describe('login', () => {
       { status: 401, body: { message: 'Token expired' } },
       'Token expired',
     ],
+    // Our own words for what the app found wrong; the detail goes to the log.
     [
       'the record has no first name',
       { status: 200, body: { data: { ...USER, FirstName: null } } },
-      'The user record has no first name',
+      UNDECODABLE_TEXT,
     ],
   ])('keeps the token but opens nothing when %s', async (_, reply, shown) => {
     const { services, auth, overlay, stored, transport } = await setUp();
@@ -257,7 +259,8 @@ describe('getUser', () => {
 
     await expect(auth.getUser()).resolves.toBeUndefined();
 
-    expect(overlay).toEqual(['error The user record has no first name']);
+    expect(overlay).toEqual([`error ${UNDECODABLE_TEXT}`]);
+    expect(services.logger.lines).toContain('Error: The user record has no first name');
     expect((await services.database.getUser())?.data?.userId).toBe('u-17');
     expect(auth.userModel?.data?.userId).toBe('u-17');
     expect(auth.userModel?.data?.firstName).toBeUndefined();
@@ -267,27 +270,47 @@ describe('getUser', () => {
     [
       '"data": null',
       { status: 200, body: { success: true, data: null } },
+      UNDECODABLE_TEXT,
       'The user answer has no data',
     ],
     [
       'a number as wallet',
       { status: 200, body: { data: { ...USER, Wallet: 100 } } },
+      UNDECODABLE_TEXT,
       '"data": "Wallet" must be a string or null, got number',
     ],
-    ['a refusal', { status: 401, body: { message: 'Unauthorised' } }, 'Unauthorised'],
-  ])('leaves the stored user and the held record alone after %s', async (_, reply, shown) => {
-    const { services, auth, overlay, transport } = await setUp();
-    transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
-    const before = await auth.getUser();
-    transport.on('GET', GET_USER, reply);
-    overlay.length = 0;
+    [
+      'a page that is not JSON',
+      { status: 200, text: '<!DOCTYPE html><html></html>' },
+      UNDECODABLE_TEXT,
+      'is not valid JSON',
+    ],
+    [
+      'a refusal',
+      { status: 401, body: { message: 'Unauthorised' } },
+      'Unauthorised',
+      'Unauthorised',
+    ],
+  ])(
+    'leaves the stored user and the held record alone after %s',
+    async (_, reply, shown, logged) => {
+      const { services, auth, overlay, transport } = await setUp();
+      transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
+      const before = await auth.getUser();
+      transport.on('GET', GET_USER, reply);
+      overlay.length = 0;
 
-    await expect(auth.getUser()).resolves.toBeUndefined();
+      await expect(auth.getUser()).resolves.toBeUndefined();
 
-    expect(overlay).toEqual([`error ${shown}`]);
-    expect(auth.userModel).toBe(before);
-    expect(await services.database.getUser()).toEqual(before);
-  });
+      expect(overlay).toEqual([`error ${shown}`]);
+      // The technical detail is for the diagnostic log only.
+      expect(services.logger.lines.filter((l) => l.startsWith('Error: ')).join('\n')).toContain(
+        logged,
+      );
+      expect(auth.userModel).toBe(before);
+      expect(await services.database.getUser()).toEqual(before);
+    },
+  );
 });
 
 describe('fingerPrintLogin', () => {

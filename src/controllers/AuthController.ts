@@ -105,11 +105,13 @@ function describe(error: unknown): string {
  */
 export class AuthController extends Controller {
   localAuth: Biometrics;
-  contactsModel?: ContactsModel;
-  accountsModel?: AccountsModel;
-  userModel?: UserModel;
-  transactionsModel?: TransactionsModel;
-  notificationsModel?: NotificationsModel;
+  private records: {
+    contactsModel?: ContactsModel;
+    accountsModel?: AccountsModel;
+    userModel?: UserModel;
+    transactionsModel?: TransactionsModel;
+    notificationsModel?: NotificationsModel;
+  } = {};
 
   private readonly service: ServiceContext;
   private readonly preferences: Preferences;
@@ -127,17 +129,57 @@ export class AuthController extends Controller {
     this.appConstants = deps.appConstants;
   }
 
+  // Each record is replaced whole; every replacement redraws the screens that follow this
+  // controller.
+  private replace<K extends keyof AuthController['records']>(
+    key: K,
+    value: AuthController['records'][K],
+  ): void {
+    if (this.records[key] === value) return;
+    this.records[key] = value;
+    this.changed();
+  }
+
+  get contactsModel(): ContactsModel | undefined {
+    return this.records.contactsModel;
+  }
+  set contactsModel(model: ContactsModel | undefined) {
+    this.replace('contactsModel', model);
+  }
+
+  get accountsModel(): AccountsModel | undefined {
+    return this.records.accountsModel;
+  }
+  set accountsModel(model: AccountsModel | undefined) {
+    this.replace('accountsModel', model);
+  }
+
+  get userModel(): UserModel | undefined {
+    return this.records.userModel;
+  }
+  set userModel(model: UserModel | undefined) {
+    this.replace('userModel', model);
+  }
+
+  get transactionsModel(): TransactionsModel | undefined {
+    return this.records.transactionsModel;
+  }
+  set transactionsModel(model: TransactionsModel | undefined) {
+    this.replace('transactionsModel', model);
+  }
+
+  get notificationsModel(): NotificationsModel | undefined {
+    return this.records.notificationsModel;
+  }
+  set notificationsModel(model: NotificationsModel | undefined) {
+    this.replace('notificationsModel', model);
+  }
+
   /** Password sign-in; `password` and `phone` are already trimmed. */
   async login(password: string, phone: string): Promise<void> {
     await accountAction(this.service, {
-      label: 'login',
-      request: {
-        method: 'POST',
-        path: '/js-api/01tandor/login/',
-        style: 'form',
-        body: { phone, password },
-      },
-      errorKey: 'msg',
+      endpoint: 'login',
+      body: { phone, password },
       decode: decodeSignIn,
       // The answer carries the access token and the user's record.
       logBody: 'withheld',
@@ -159,22 +201,16 @@ export class AuthController extends Controller {
     referral: string,
   ): Promise<void> {
     await accountAction(this.service, {
-      label: 'signUp',
-      request: {
-        method: 'POST',
-        path: '/js-api/01tandor/register/',
-        style: 'plain',
-        body: {
-          fname: firstName,
-          lname: lastName,
-          phone,
-          email,
-          password,
-          transpin: pin,
-          referal: referral,
-        },
+      endpoint: 'signUp',
+      body: {
+        fname: firstName,
+        lname: lastName,
+        phone,
+        email,
+        password,
+        transpin: pin,
+        referal: referral,
       },
-      errorKey: 'msg',
       decode: decodeSignIn,
       logBody: 'withheld',
       looseErrorText: true,
@@ -213,9 +249,7 @@ export class AuthController extends Controller {
   async getUser(): Promise<UserModel | undefined> {
     let stored: UserModel | undefined;
     const fetched = await silentFetchWithErrorOverlay(this.service, {
-      label: 'getUser',
-      request: { method: 'GET', path: '/js-api/01tandor/getUser', style: 'bearer' },
-      errorKey: 'message',
+      endpoint: 'getUser',
       decode: UserModel.fromJson,
       logBody: 'withheld',
       onSuccess: async (model) => {
@@ -231,7 +265,7 @@ export class AuthController extends Controller {
         this.service.logger.log(`Email: ${readBack.data?.email ?? 'No Email'}`);
       },
     });
-    return fetched === null ? undefined : stored;
+    return fetched.kind === 'ok' ? stored : undefined;
   }
 
   /**
@@ -307,16 +341,14 @@ export class AuthController extends Controller {
   }
 
   // Both code requests are the same on the wire; only the screen opened afterwards differs.
-  private async requestCode(label: string, email: string, route: string): Promise<void> {
+  private async requestCode(
+    endpoint: 'requestPasswordCode' | 'requestPinCode',
+    email: string,
+    route: '/update-password' | '/update-pin',
+  ): Promise<void> {
     await accountAction(this.service, {
-      label,
-      request: {
-        method: 'POST',
-        path: '/js-api/01tandor/verify/sendcode.php',
-        style: 'plain',
-        body: { action: 'sendCode', email },
-      },
-      errorKey: 'msg',
+      endpoint,
+      body: { action: 'sendCode', email },
       decode: decodeMessage,
       onSuccess: () => this.navigator.push(route, { argument: email }),
     });
@@ -325,14 +357,8 @@ export class AuthController extends Controller {
   /** Sets a new password with the e-mailed code; the user then signs in again. */
   async updatePassword(code: string, email: string, newPassword: string): Promise<void> {
     await accountAction(this.service, {
-      label: 'updatePassword',
-      request: {
-        method: 'POST',
-        path: '/js-api/01tandor/verify/update.php',
-        style: 'plain',
-        body: { action: 'PasswordUpdate', email, code, newPassword },
-      },
-      errorKey: 'msg',
+      endpoint: 'updatePassword',
+      body: { action: 'PasswordUpdate', email, code, newPassword },
       decode: decodeUpdate,
       successText: (reply) => reply.msg,
       onSuccess: () => this.navigator.replace('/login'),
@@ -345,14 +371,8 @@ export class AuthController extends Controller {
    */
   async updatePIN(code: string, email: string, newPin: string): Promise<void> {
     await accountAction(this.service, {
-      label: 'updatePIN',
-      request: {
-        method: 'POST',
-        path: '/js-api/01tandor/verify/update-pin.php',
-        style: 'plain',
-        body: { action: 'PinUpdate', email, code, newPin },
-      },
-      errorKey: 'msg',
+      endpoint: 'updatePIN',
+      body: { action: 'PinUpdate', email, code, newPin },
       decode: decodePinUpdate,
       // The answer carries the new token.
       logBody: 'withheld',
@@ -372,14 +392,8 @@ export class AuthController extends Controller {
   /** Asks the service to delete the account; nothing changes on the phone. */
   async deleteAccount(name: string, email: string, phone: string, reason: string): Promise<void> {
     await accountAction(this.service, {
-      label: 'deleteAccount',
-      request: {
-        method: 'POST',
-        path: '/js-api/01tandor/verify/delete_account.php',
-        style: 'token',
-        body: { fullName: name, email, phone, reason },
-      },
-      errorKey: 'msg',
+      endpoint: 'deleteAccount',
+      body: { fullName: name, email, phone, reason },
       decode: decodeMessage,
       successText: (reply) => reply.msg,
       onSuccess: () => this.navigator.back(),
@@ -389,14 +403,12 @@ export class AuthController extends Controller {
   /** Fetches the customer-care contacts; failures are only logged and keep the list held. */
   async getContacts(): Promise<void> {
     const contacts = await silentFetch(this.service, {
-      label: 'getContacts',
-      request: { method: 'GET', path: '/js-api/01tandor/contact', style: 'bearer' },
-      errorKey: 'message',
+      endpoint: 'getContacts',
       decode: ContactsModel.fromJson,
       onSuccess: (model) => {
         this.service.logger.log(`Contacts: ${model.support?.length ?? 0}`);
       },
     });
-    if (contacts !== null) this.contactsModel = contacts;
+    if (contacts.kind === 'ok') this.contactsModel = contacts.record;
   }
 }

@@ -1,7 +1,9 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { RouteArgs } from '../routing/navigator';
+import type { AppRoutes, RouteName } from '../routing/routes';
 import type { AppServices } from './AppServices';
+import type { Observable } from './observable';
 import type { Controller, ControllerKey } from './registry';
 
 const ServicesContext = createContext<AppServices | null>(null);
@@ -38,12 +40,39 @@ export function useRouteInfo(): RouteInfo {
 }
 
 /**
- * Looks a controller up once for the lifetime of the screen. A controller created by this lookup
+ * What the screen's route was handed, typed by the route it is built for. The navigator only
+ * accepts `AppRoutes` options for that name, so the shape holds; a screen rendered under another
+ * route is a programming error.
+ */
+export function useRouteOptions<R extends RouteName>(name: R): AppRoutes[R] {
+  const route = useRouteInfo();
+  if (route.name !== name) throw new Error(`A screen of ${name} is shown for ${route.name}`);
+  // Handed over by push/replace/reset, which only take AppRoutes[R] for this name.
+  return route.args as AppRoutes[R];
+}
+
+/**
+ * Redraws the calling view whenever `source` changes, and returns what `read` takes from it.
+ * `read` must hand back something the source holds (a record, a field), never a new object built
+ * on each call: that would look like a change on every render.
+ */
+export function useObserved<S extends Observable, R>(source: S, read: (source: S) => R): R {
+  return useSyncExternalStore(
+    source.subscribe,
+    () => read(source),
+    () => read(source),
+  );
+}
+
+/**
+ * Looks a controller up once for the lifetime of the screen and follows it: the screen redraws
+ * whenever the controller replaces one of its records. A controller created by this lookup
  * belongs to the screen's route and is released when that route is removed.
  */
 export function useController<T extends Controller>(key: ControllerKey<T>): T {
   const { registry } = useServices();
   const route = useContext(RouteContext);
   const [controller] = useState(() => registry.find(key, route?.key ?? null));
+  useObserved(controller, (c) => c.version());
   return controller;
 }

@@ -1,3 +1,5 @@
+import { Observable } from './observable';
+
 /**
  * The process-wide controller registry: one instance per controller type.
  *
@@ -15,7 +17,10 @@
  * same controller up in the meantime (the route reopened at once) keeps it: only the last
  * holder's release disposes it.
  */
-export abstract class Controller {
+export abstract class Controller extends Observable {
+  // A controller's records are replaced whole, through setters that call `changed()`, so a screen
+  // that follows the controller (`useController`) redraws whenever one of them is replaced.
+
   /** Start hook, run once when the registry takes the instance in. */
   onInit(): void {}
 

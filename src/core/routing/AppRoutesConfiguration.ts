@@ -17,9 +17,10 @@ import { PolicyScreen } from '../../views/screens/tabs/account/PolicyScreen';
 import { TermsScreen } from '../../views/screens/tabs/account/TermsScreen';
 import { SupportScreen } from '../../views/screens/tabs/customer_support/SupportScreen';
 import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
+import type { RouteName } from './routes';
 
 export interface RouteEntry {
-  name: string;
+  name: RouteName;
   screen: ComponentType;
   /** Run in order when the route is pushed, before its screen is built. */
   bindings: Binding[];

@@ -1,3 +1,5 @@
+import type { RouteName, RouteOptionsArg } from './routes';
+
 export type RouteParams = Record<string, string>;
 
 export interface RouteOptions {
@@ -7,14 +9,18 @@ export interface RouteOptions {
   params?: RouteParams;
 }
 
-/** Navigation by route name through the global navigator, usable without a screen. */
+/**
+ * Navigation by route name through the global navigator, usable without a screen. Names and what
+ * each route is handed come from `AppRoutes`, so a wrong name or a missing argument does not
+ * compile.
+ */
 export interface Navigator {
   /** Pushes the route; does nothing when it is already the top route. */
-  push(name: string, options?: RouteOptions): void;
+  push<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void;
   /** Replaces the top route. */
-  replace(name: string, options?: RouteOptions): void;
+  replace<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void;
   /** Removes every route and pushes the named one. */
-  reset(name: string, options?: RouteOptions): void;
+  reset<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void;
   /** Pops the top route (or closes an open dialog first). */
   back(): void;
   /** The name of the route on top, or null before the navigator exists. */

@@ -4,17 +4,26 @@ import { nodeRandomBytes } from '../../test/random';
 import {
   accountAction,
   catalogueFetch,
+  NETWORK_TEXT,
   newPurchaseReference,
   purchase,
   purchaseReference,
   silentFetch,
   silentFetchWithErrorOverlay,
+  UNDECODABLE_TEXT,
   verification,
+  type Outcome,
   type ServiceContext,
 } from './policies';
-import { ServiceError, type ServiceResponse, type ServiceTransport } from './ServiceClient';
+import {
+  ServiceError,
+  type ServiceRequest,
+  type ServiceResponse,
+  type ServiceTransport,
+} from './ServiceClient';
 
-type Outcome = { status: number; body: string } | { fails: ServiceError };
+/** What the scripted service does with the request. */
+type Answer = { status: number; body: string } | { fails: ServiceError };
 
 function answer(status: number, text: string): ServiceResponse {
   return {
@@ -32,7 +41,7 @@ function answer(status: number, text: string): ServiceResponse {
 }
 
 /** Everything the user would see or a developer would read, as one ordered list of events. */
-function harness(outcome: Outcome) {
+function harness(outcome: Answer) {
   const events: string[] = [];
   const opts = (o?: MessageOptions) => `${o?.durationMs ?? '-'}${o?.tapToClose ? ' tap' : ''}`;
   const overlay: Overlay = {
@@ -45,15 +54,17 @@ function harness(outcome: Outcome) {
     show: (text: string, o?: ToastOptions) =>
       events.push(`toast ${text} ${o?.duration}/${o?.position}/${o?.variant}`),
   };
+  const sent: ServiceRequest[] = [];
   const client: ServiceTransport = {
-    request: async () => {
+    request: async (request) => {
+      sent.push(request);
       if ('fails' in outcome) throw outcome.fails;
       return answer(outcome.status, outcome.body);
     },
   };
   const logger = new MemoryLogger();
   const ctx: ServiceContext = { client, overlay, toasts, logger };
-  return { ctx, events, logger };
+  return { ctx, events, logger, sent };
 }
 
 // A strict decoder in the style of the records: a list under "items" or a throw.
@@ -63,22 +74,19 @@ const decodeItems = (json: unknown): { items: number[] } => {
   return { items: items as number[] };
 };
 
-const request = { method: 'GET', path: '/js-api/01tandor/x', style: 'token' } as const;
 const timeout = { fails: new ServiceError('timeout', 'Exception') };
 const offline = { fails: new ServiceError('network', 'Network request failed') };
 const refused = (body: string) => ({ status: 400, body });
-const fine = { status: 200, body: '{"items":[1,2,3],"msg":"Verified"}' };
-const notJson = { status: 200, body: '<html>oops</html>' };
+const fine: Answer = { status: 200, body: '{"items":[1,2,3],"msg":"Verified"}' };
+const notJson: Answer = { status: 200, body: '<html>oops</html>' };
 
 const errorLines = (logger: MemoryLogger) => logger.lines.filter((l) => l.startsWith('Error: '));
 
 describe('catalogueFetch', () => {
-  const run = (outcome: Outcome) => {
+  const run = (outcome: Answer) => {
     const h = harness(outcome);
     const result = catalogueFetch(h.ctx, {
-      label: 'getTelecoms',
-      request,
-      errorKey: 'msg',
+      endpoint: 'getTelecoms',
       decode: decodeItems,
       count: (r) => r.items.length,
     });
@@ -99,7 +107,7 @@ describe('catalogueFetch', () => {
     ['undecodable record', notJson, [], 'Error: '],
   ])('%s: shows its toast, logs one error line', async (_name, outcome, shown, errorLine) => {
     const { result, events, logger } = run(outcome);
-    expect(await result).toBeNull();
+    expect((await result).kind).not.toBe('ok');
     expect(events).toEqual(shown);
     expect(errorLines(logger)).toHaveLength(1);
     expect(errorLines(logger)[0].startsWith(errorLine)).toBe(true);
@@ -107,7 +115,7 @@ describe('catalogueFetch', () => {
 
   it('logs the body and the number of records on success', async () => {
     const { result, events, logger } = run(fine);
-    expect(await result).toEqual({ items: [1, 2, 3] });
+    expect(await result).toEqual({ kind: 'ok', record: { items: [1, 2, 3] } });
     expect(events).toEqual([]);
     expect(logger.lines).toContain(`getTelecoms: ${fine.body}`);
     expect(logger.lines).toContain('getTelecoms: 3 records');
@@ -115,61 +123,67 @@ describe('catalogueFetch', () => {
 });
 
 describe('silent fetches', () => {
-  const op = (onSuccess?: () => void) => ({
-    label: 'getUser',
-    request,
-    errorKey: 'message' as const,
-    decode: decodeItems,
-    onSuccess,
-  });
+  // Both endpoints keep their error text under "message".
+  const op = (onSuccess?: () => void) => ({ decode: decodeItems, onSuccess });
 
   it.each([
-    ['service error', refused('{"message":"Token expired"}'), 'Token expired'],
-    ['error without message', refused('{"msg":"x"}'), 'The error answer has no text "message"'],
-    ['time-out', timeout, 'Exception'],
-    ['no connection', offline, 'Network request failed'],
+    ['service error', refused('{"message":"Token expired"}'), 'Token expired', 'Token expired'],
+    [
+      'error without message',
+      refused('{"msg":"x"}'),
+      'The error answer has no text "message"',
+      UNDECODABLE_TEXT,
+    ],
+    ['time-out', timeout, 'Exception', 'Exception'],
+    ['no connection', offline, 'Network request failed', NETWORK_TEXT],
   ])(
-    '%s: silent shows nothing, the overlay variant shows the text for 2 s',
-    async (_n, outcome, text) => {
+    '%s: silent shows nothing, the overlay variant shows its text for 2 s',
+    async (_n, outcome, logged, shown) => {
       const quiet = harness(outcome);
-      expect(await silentFetch(quiet.ctx, op())).toBeNull();
+      const quietOutcome = await silentFetch(quiet.ctx, { endpoint: 'getContacts', ...op() });
+      expect(quietOutcome.kind).not.toBe('ok');
       expect(quiet.events).toEqual([]);
-      expect(errorLines(quiet.logger)).toEqual([`Error: ${text}`]);
+      expect(errorLines(quiet.logger)).toEqual([`Error: ${logged}`]);
 
       const loud = harness(outcome);
-      expect(await silentFetchWithErrorOverlay(loud.ctx, op())).toBeNull();
-      expect(loud.events).toEqual([`error ${text} 2000`]);
+      const loudOutcome = await silentFetchWithErrorOverlay(loud.ctx, {
+        endpoint: 'getUser',
+        ...op(),
+      });
+      expect(loudOutcome.kind).not.toBe('ok');
+      expect(loud.events).toEqual([`error ${shown} 2000`]);
+      expect(errorLines(loud.logger)).toEqual([`Error: ${logged}`]);
     },
   );
 
   it('treats a failure of the follow-up steps like a failed fetch', async () => {
     const h = harness(fine);
-    const result = await silentFetchWithErrorOverlay(
-      h.ctx,
-      op(() => {
+    const result = await silentFetchWithErrorOverlay(h.ctx, {
+      endpoint: 'getUser',
+      ...op(() => {
         throw new Error('The user record has no first name');
       }),
-    );
-    expect(result).toBeNull();
-    expect(h.events).toEqual(['error The user record has no first name 2000']);
+    });
+    expect(result).toEqual({ kind: 'undecodable' });
+    expect(h.events).toEqual([`error ${UNDECODABLE_TEXT} 2000`]);
+    // The technical detail stays in the diagnostic log.
+    expect(errorLines(h.logger)).toEqual(['Error: The user record has no first name']);
   });
 });
 
 describe('accountAction', () => {
   type Options = Partial<Parameters<typeof accountAction<{ items: number[] }>>[1]>;
-  const run = (outcome: Outcome, options: Options = {}) => {
+  const run = (outcome: Answer, options: Options = {}) => {
     const h = harness(outcome);
     const result = accountAction(h.ctx, {
-      label: 'login',
-      request,
-      errorKey: 'msg',
+      endpoint: 'login',
       decode: decodeItems,
       ...options,
     });
     return { ...h, result };
   };
 
-  it.each<[string, Outcome, Options, string[]]>([
+  it.each<[string, Answer, Options, string[]]>([
     ['refusal', refused('{"msg":"Wrong password"}'), {}, ['error Wrong password 2000 tap']],
     [
       'sign-in refusal without msg',
@@ -180,7 +194,7 @@ describe('accountAction', () => {
     ['other refusal without msg', refused('{}'), {}, []],
     ['time-out', timeout, {}, []],
     ['sign-up time-out', timeout, { showFailures: true }, ['error Exception 2000']],
-    ['sign-up offline', offline, { showFailures: true }, ['error Network request failed 2000']],
+    ['sign-up offline', offline, { showFailures: true }, [`error ${NETWORK_TEXT} 2000`]],
     ['undecodable answer', notJson, {}, []],
     [
       'success with a message',
@@ -201,28 +215,31 @@ describe('accountAction', () => {
         events.push('follow-up');
       },
     });
-    expect(await result).toEqual({ items: [1, 2, 3] });
+    expect(await result).toEqual({ kind: 'ok', record: { items: [1, 2, 3] } });
     expect(events).toEqual(['loading loading...', 'follow-up', 'close']);
   });
 
   it('shows a failed follow-up only where the class shows failures', async () => {
     const failing = { onSuccess: () => Promise.reject(new Error('No ApiKey')) };
     const signIn = run(fine, failing);
-    expect(await signIn.result).toBeNull();
+    expect((await signIn.result).kind).toBe('undecodable');
     expect(signIn.events).toEqual(['loading Loading...', 'close']);
     const signUp = run(fine, { ...failing, showFailures: true });
     await signUp.result;
-    expect(signUp.events).toEqual(['loading Loading...', 'error No ApiKey 2000', 'close']);
+    expect(signUp.events).toEqual([
+      'loading Loading...',
+      `error ${UNDECODABLE_TEXT} 2000`,
+      'close',
+    ]);
+    expect(errorLines(signUp.logger)).toEqual(['Error: No ApiKey']);
   });
 });
 
 describe('verification and purchase', () => {
-  const verify = (outcome: Outcome) => {
+  const verify = (outcome: Answer) => {
     const h = harness(outcome);
     const result = verification(h.ctx, {
-      label: 'verifyMeter',
-      request,
-      errorKey: 'msg',
+      endpoint: 'verifyMeter',
       decode: decodeItems,
       successText: () => 'Verified',
       onSuccess: () => {
@@ -232,25 +249,25 @@ describe('verification and purchase', () => {
     return { ...h, result };
   };
 
-  const buy = (outcome: Outcome, showFailures = false) => {
+  const buy = (outcome: Answer, showFailures = false, refreshUser?: () => Promise<unknown>) => {
     const h = harness(outcome);
     const result = purchase(h.ctx, {
-      label: 'buyAirtime',
-      request,
-      errorKey: 'msg',
+      endpoint: 'buyAirtime',
       decode: decodeItems,
       successText: () => 'Airtime sent',
       openResult: () => h.events.push('result opened'),
-      refreshUser: async () => {
-        await Promise.resolve();
-        h.events.push('user refreshed');
-      },
+      refreshUser:
+        refreshUser ??
+        (async () => {
+          await Promise.resolve();
+          h.events.push('user refreshed');
+        }),
       showFailures,
     });
     return { ...h, result };
   };
 
-  it.each<[string, Outcome, string[], string[]]>([
+  it.each<[string, Answer, string[], string[]]>([
     [
       'refusal',
       refused('{"msg":"Invalid meter"}'),
@@ -282,13 +299,119 @@ describe('verification and purchase', () => {
   });
 
   it.each([
-    ['time-out', timeout, 'Exception'],
-    ['no connection', offline, 'Network request failed'],
-    ['refusal without msg', refused('{"message":"x"}'), 'The error answer has no text "msg"'],
-  ])('airtime shows the %s in the error overlay for 2 s', async (_name, outcome, text) => {
-    const { result, events } = buy(outcome, true);
-    expect(await result).toBeNull();
+    ['time-out', timeout, 'Exception', 'Exception'],
+    ['no connection', offline, NETWORK_TEXT, 'Network request failed'],
+    [
+      'refusal without msg',
+      refused('{"message":"x"}'),
+      UNDECODABLE_TEXT,
+      'The error answer has no text "msg"',
+    ],
+  ])('airtime shows the %s in the error overlay for 2 s', async (_name, outcome, text, logged) => {
+    const { result, events, logger } = buy(outcome, true);
+    expect((await result).kind).not.toBe('ok');
     expect(events).toEqual(['loading Loading...', `error ${text} 2000`, 'close']);
+    expect(errorLines(logger)).toEqual([`Error: ${logged}`]);
+  });
+
+  it('a purchase whose record decoded is ok even when the user refresh after it fails', async () => {
+    const { result, events, logger } = buy(fine, true, () =>
+      Promise.reject(new Error('database is locked')),
+    );
+    expect(await result).toEqual({ kind: 'ok', record: { items: [1, 2, 3] } });
+    expect(events).toEqual([
+      'loading Loading...',
+      'success Airtime sent 2000 tap',
+      'result opened',
+      `error ${UNDECODABLE_TEXT} 2000`,
+      'close',
+    ]);
+    expect(errorLines(logger)).toEqual(['Error: database is locked']);
+  });
+});
+
+describe('outcomes', () => {
+  type Kind = Outcome<unknown>['kind'];
+  // Every handling class, run the same way against each answer.
+  const classes: [string, (ctx: ServiceContext) => Promise<Outcome<{ items: number[] }>>][] = [
+    [
+      'catalogue fetch',
+      (ctx) => catalogueFetch(ctx, { endpoint: 'getTelecoms', decode: decodeItems }),
+    ],
+    [
+      'silent fetch',
+      (ctx) => silentFetch(ctx, { endpoint: 'getNotifications', decode: decodeItems }),
+    ],
+    [
+      'silent fetch with overlay',
+      (ctx) => silentFetchWithErrorOverlay(ctx, { endpoint: 'getUser', decode: decodeItems }),
+    ],
+    ['account action', (ctx) => accountAction(ctx, { endpoint: 'signUp', decode: decodeItems })],
+    [
+      'verification',
+      (ctx) =>
+        verification(ctx, {
+          endpoint: 'verifyCable',
+          decode: decodeItems,
+          successText: () => undefined,
+          onSuccess: () => undefined,
+        }),
+    ],
+    [
+      'purchase',
+      (ctx) =>
+        purchase(ctx, {
+          endpoint: 'buyData',
+          decode: decodeItems,
+          successText: () => undefined,
+          openResult: () => undefined,
+          refreshUser: () => Promise.resolve(),
+        }),
+    ],
+  ];
+  const answers: [string, Answer, Kind, string?][] = [
+    ['a 2xx record', fine, 'ok'],
+    [
+      'a 200 whose body reports failure',
+      { status: 200, body: '{"items":[],"success":false}' },
+      'ok',
+    ],
+    ['a refusal with its text', refused('{"msg":"No","message":"No"}'), 'refused', 'No'],
+    ['a 300', { status: 300, body: '{"msg":"Moved","message":"Moved"}' }, 'refused', 'Moved'],
+    ['a time-out', timeout, 'timedOut'],
+    ['a lost connection', offline, 'network'],
+    ['a 2xx that is not JSON', notJson, 'undecodable'],
+    ['a 2xx record of the wrong shape', { status: 200, body: '{"items":"1,2"}' }, 'undecodable'],
+    ['a refusal that is not JSON', refused('<html>502</html>'), 'undecodable'],
+  ];
+  const cases = classes.flatMap(([name, run]) =>
+    answers.map(([answer, reply, kind, text]) => [name, answer, run, reply, kind, text] as const),
+  );
+
+  it.each(cases)('%s, %s', async (_class, _answer, run, reply, kind, text) => {
+    const outcome = await run(harness(reply).ctx);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'refused') expect(outcome.text).toBe(text);
+    if (outcome.kind === 'ok') expect(Array.isArray(outcome.record.items)).toBe(true);
+  });
+
+  it('builds each request from its endpoint row', async () => {
+    const h = harness(fine);
+    await accountAction(h.ctx, {
+      endpoint: 'login',
+      body: { phone: '08011112222', password: 'pw' },
+      decode: decodeItems,
+    });
+    await catalogueFetch(h.ctx, { endpoint: 'getCables', decode: decodeItems });
+    expect(h.sent).toEqual([
+      {
+        method: 'POST',
+        path: '/js-api/01tandor/login/',
+        style: 'form',
+        body: { phone: '08011112222', password: 'pw' },
+      },
+      { method: 'GET', path: '/js-api/01tandor/cablelist/index.php', style: 'bearer' },
+    ]);
   });
 });
 
@@ -305,14 +428,8 @@ describe('log secrecy', () => {
       for (const status of [200, 401]) {
         const { ctx, logger } = harness({ status, body: signInBody });
         await accountAction(ctx, {
-          label: 'login',
-          request: {
-            method: 'POST',
-            path: '/js-api/01tandor/login/',
-            style: 'form',
-            body: { phone: '08011112222', password: 'pw-SECRET-2' },
-          },
-          errorKey: 'msg',
+          endpoint: 'login',
+          body: { phone: '08011112222', password: 'pw-SECRET-2' },
           looseErrorText: true,
           logBody,
           decode: (json) => json,

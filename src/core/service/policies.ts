@@ -4,19 +4,26 @@ import type { Overlay, Toasts } from '../overlay/types';
 import { bodyForLog, type BodyLogging, type Logger } from '../utils/logger';
 import type { RandomBytes } from '../../platform/random/types';
 import {
+  ENDPOINTS,
+  type EndpointName,
+  type EndpointOf,
+  type EndpointRow,
+  type HandlingClass,
+} from './endpoints';
+import {
   errorText,
   looseErrorText,
   ServiceError,
-  type ErrorKey,
+  TIMEOUT_TEXT,
   type ServiceRequest,
   type ServiceResponse,
   type ServiceTransport,
 } from './ServiceClient';
 
 /**
- * The handling classes every controller operation follows. Each policy sends one request, shows
+ * The handling classes every controller operation follows. Each one sends one request, shows
  * what its class shows, logs one body line and one "Error: " line per failure, closes its
- * loading overlay on every path, and never throws: it yields the decoded record, or null.
+ * loading overlay on every path, and never throws: it yields an outcome that says what happened.
  */
 
 export interface ServiceContext {
@@ -26,29 +33,50 @@ export interface ServiceContext {
   logger: Logger;
 }
 
-export interface Operation<T> {
-  /** Short name for the log, e.g. "getTelecoms". */
-  label: string;
-  request: ServiceRequest;
-  /** Where a non-2xx answer keeps its text. */
-  errorKey: ErrorKey;
-  /** Strict record decoder (a record's fromJson); throwing makes the answer a failure. */
-  decode: (json: unknown) => T;
-  /** How the answer body is logged; "withheld" for answers that carry a user record. */
-  logBody?: BodyLogging;
+/**
+ * How an operation ended. "refused" is the service saying no (a non-2xx answer with its text);
+ * the other failures mean the app does not know what the service did with the request.
+ */
+export type Failure =
+  | { kind: 'refused'; text: string }
+  | { kind: 'timedOut' }
+  | { kind: 'network' }
+  | { kind: 'undecodable' };
+
+export type Outcome<T> = { kind: 'ok'; record: T } | Failure;
+
+export const ok = <T>(record: T): Outcome<T> => ({ kind: 'ok', record });
+export const refused = (text: string): Failure => ({ kind: 'refused', text });
+export const timedOut: Failure = { kind: 'timedOut' };
+export const network: Failure = { kind: 'network' };
+export const undecodable: Failure = { kind: 'undecodable' };
+
+/** The record of a successful outcome, or undefined. */
+export function recordOf<T>(outcome: Outcome<T>): T | undefined {
+  return outcome.kind === 'ok' ? outcome.record : undefined;
 }
 
-export interface CountedOperation<T> extends Operation<T> {
-  /** Number of entries in a decoded catalogue or list, for the log. */
-  count?: (record: T) => number;
-}
+export const NETWORK_TEXT =
+  'The service could not be reached. Please check your internet connection and try again.';
+export const UNDECODABLE_TEXT =
+  'The service sent an answer the app could not read. Please try again.';
 
-export interface FollowUp<T> {
-  /**
-   * Runs after a successful decode, inside the operation: whatever it throws is handled like a
-   * failed request of the same class (logged, and shown where the class shows failures).
-   */
-  onSuccess?: (record: T) => Promise<void> | void;
+/**
+ * What the user reads about a failure. The service's own words are shown as they came, a time-out
+ * as the service's "Exception"; failures the app detected itself get a plain sentence of ours
+ * (the technical detail goes to the diagnostic log only).
+ */
+export function failureText(failure: Failure): string {
+  switch (failure.kind) {
+    case 'refused':
+      return failure.text;
+    case 'timedOut':
+      return TIMEOUT_TEXT;
+    case 'network':
+      return NETWORK_TEXT;
+    case 'undecodable':
+      return UNDECODABLE_TEXT;
+  }
 }
 
 /** Durations of the overlay messages, in milliseconds. */
@@ -57,177 +85,275 @@ export const SERVICE_ERROR_MS = 3000;
 
 export const LOADING_TEXT = 'Loading...';
 
-// A failure already reported by throwError: its toast and log line are out, so the catch that
-// ends the operation must not log it a second time.
-class ReportedFailure extends ServiceError {}
+/** The body of a request: form fields for the one form-style endpoint, JSON for the rest. */
+export type BodyOf<E extends EndpointName> = (typeof ENDPOINTS)[E]['style'] extends 'form'
+  ? Record<string, string>
+  : Record<string, unknown>;
+
+export interface Operation<T, E extends EndpointName = EndpointName> {
+  /** The row of the endpoint table; its name is the operation's label in the log. */
+  endpoint: E;
+  /** A JSON object (or form fields), sent with its keys in insertion order. */
+  body?: BodyOf<E>;
+  /** Strict record decoder (a record's fromJson); throwing makes the answer undecodable. */
+  decode: (json: unknown) => T;
+  /** How the answer body is logged; "withheld" for answers that carry a user record. */
+  logBody?: BodyLogging;
+  /** Number of entries in a decoded catalogue or list, for the log. */
+  count?: (record: T) => number;
+  /**
+   * Runs after a successful decode, inside the operation: whatever it throws is handled like a
+   * failed request of the same class (logged, and shown where the class shows failures).
+   */
+  onSuccess?: (record: T) => Promise<void> | void;
+}
+
+/** Whether a failure the app detected (not a refusal) is shown in the error overlay for 2 s. */
+interface ShowsFailures {
+  /** Sign-up and airtime also show those failures; the other operations only log them. */
+  showFailures?: boolean;
+}
+
+interface ShowsSuccess<T> {
+  /** Text for the success overlay (2 s, a tap closes it); none when it gives undefined. */
+  successText?: (record: T) => string | undefined;
+}
+
+/** What one handling class does at each turn; the skeleton below is the same for all. */
+interface ClassRow {
+  /** Loading overlay while the request runs; none for the fetches. */
+  loading?: { text: string; tapToClose: boolean };
+  /** Read a refusal's text the lenient way: a missing value reads "null". */
+  looseErrorText: boolean;
+  /** Logs and shows a refusal, once its text has been read. */
+  refusal(
+    ctx: ServiceContext,
+    text: string,
+    response: ServiceResponse,
+    logBody?: BodyLogging,
+  ): void;
+  /** Shows a failure the app detected, after its log line. */
+  showFailure?: (ctx: ServiceContext, failure: Failure) => void;
+  /** The outcome is settled by the decoded record: a failing follow-up is reported, not returned. */
+  settledOnDecode?: boolean;
+}
+
+const showInOverlay = (ctx: ServiceContext, failure: Failure) =>
+  ctx.overlay.showError(failureText(failure), { durationMs: MESSAGE_MS });
+
+const logText = (ctx: ServiceContext, text: string) => ctx.logger.log(`Error: ${text}`);
+
+/**
+ * `AppConstants::throwError` of the catalogue fetches: the log line, then a long black toast at
+ * the top with the service's text.
+ */
+export function reportCatalogueError(
+  ctx: Pick<ServiceContext, 'logger' | 'toasts'>,
+  text: string,
+): void {
+  ctx.logger.log(`Error: ${text}`);
+  ctx.toasts.show(text, { duration: 'long', position: 'top', variant: 'dark' });
+}
+
+// A refusal of a verification or purchase: the whole body goes to the log, its text to the error
+// overlay for 3 s.
+const showServiceRefusal: ClassRow['refusal'] = (ctx, text, response, logBody) => {
+  ctx.logger.log(`Error: ${bodyForLog(response.text, logBody)}`);
+  ctx.overlay.showError(text, { durationMs: SERVICE_ERROR_MS });
+};
+
+const LOADING = { text: LOADING_TEXT, tapToClose: false };
+
+/** Each handling class as a row of what it shows. */
+const CLASSES: Record<HandlingClass, ClassRow> = {
+  catalogueFetch: { looseErrorText: true, refusal: reportCatalogueError },
+  silentFetch: { looseErrorText: false, refusal: logText },
+  silentFetchWithErrorOverlay: {
+    looseErrorText: false,
+    refusal: (ctx, text) => {
+      logText(ctx, text);
+      ctx.overlay.showError(text, { durationMs: MESSAGE_MS });
+    },
+    showFailure: showInOverlay,
+  },
+  accountAction: {
+    loading: LOADING,
+    looseErrorText: false,
+    refusal: (ctx, text) => {
+      logText(ctx, text);
+      ctx.overlay.showError(text, { durationMs: MESSAGE_MS, tapToClose: true });
+    },
+  },
+  verification: { loading: LOADING, looseErrorText: false, refusal: showServiceRefusal },
+  purchase: {
+    loading: LOADING,
+    looseErrorText: false,
+    refusal: showServiceRefusal,
+    settledOnDecode: true,
+  },
+};
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
 
-function logError(ctx: ServiceContext, error: unknown): void {
-  if (error instanceof ReportedFailure) return;
-  ctx.logger.log(`Error: ${describe(error)}`);
-}
-
-async function send<T>(ctx: ServiceContext, op: Operation<T>): Promise<ServiceResponse> {
-  const response = await ctx.client.request(op.request);
-  ctx.logger.log(`${op.label}: ${bodyForLog(response.text, op.logBody)}`);
-  return response;
-}
-
-function decodeRecord<T>(op: Operation<T>, response: ServiceResponse): T {
-  const json = response.json();
-  try {
-    return op.decode(json);
-  } catch (error) {
-    throw new ServiceError('decode', describe(error));
+/**
+ * Which failure an error stands for. A step of the operation's own that fails (a record without
+ * the field the app needs, a local copy that cannot be kept) counts as an answer the app could
+ * not take in.
+ */
+function failureOf(error: unknown): Failure {
+  if (error instanceof ServiceError) {
+    if (error.kind === 'timeout') return timedOut;
+    if (error.kind === 'network') return network;
   }
+  return undecodable;
 }
 
-function logCount<T>(ctx: ServiceContext, op: CountedOperation<T>, record: T): void {
-  if (op.count) ctx.logger.log(`${op.label}: ${op.count(record)} records`);
+function requestFor(row: EndpointRow, body: Record<string, unknown> | undefined): ServiceRequest {
+  const { method, path, style } = row;
+  if (style === 'form') {
+    // BodyOf gives form-style endpoints text fields only.
+    const fields = body as Record<string, string> | undefined;
+    return fields === undefined ? { method, path, style } : { method, path, style, body: fields };
+  }
+  return body === undefined ? { method, path, style } : { method, path, style, body };
+}
+
+interface RunOptions<T> extends Operation<T>, ShowsFailures, ShowsSuccess<T> {
+  /** Replaces the class's loading text (sign-in: "loading..."). */
+  loadingText?: string;
+  /** Whether a tap closes the loading overlay (default no). */
+  loadingTapToClose?: boolean;
+  /** Sign-in and sign-up read the refusal's text the lenient way. */
+  looseErrorText?: boolean;
+}
+
+/** The one skeleton of every handling class: send, refusal, decode, success, follow-up. */
+async function perform<T>(
+  ctx: ServiceContext,
+  handling: HandlingClass,
+  op: RunOptions<T>,
+): Promise<Outcome<T>> {
+  const row = CLASSES[handling];
+  const endpoint: EndpointRow = ENDPOINTS[op.endpoint];
+  const fail = (failure: Failure, error: unknown): Failure => {
+    ctx.logger.log(`Error: ${describe(error)}`);
+    const show = op.showFailures ? showInOverlay : row.showFailure;
+    show?.(ctx, failure);
+    return failure;
+  };
+
+  if (row.loading) {
+    ctx.overlay.showLoading(op.loadingText ?? row.loading.text, {
+      tapToClose: op.loadingTapToClose ?? row.loading.tapToClose,
+    });
+  }
+  try {
+    let response: ServiceResponse;
+    try {
+      response = await ctx.client.request(requestFor(endpoint, op.body));
+    } catch (error) {
+      return fail(failureOf(error), error);
+    }
+    ctx.logger.log(`${op.endpoint}: ${bodyForLog(response.text, op.logBody)}`);
+
+    if (!response.ok) {
+      let text: string;
+      try {
+        const loose = op.looseErrorText ?? row.looseErrorText;
+        text = (loose ? looseErrorText : errorText)(response, endpoint.errorKey);
+      } catch (error) {
+        return fail(undecodable, error);
+      }
+      row.refusal(ctx, text, response, op.logBody);
+      return refused(text);
+    }
+
+    let record: T;
+    try {
+      record = op.decode(response.json());
+    } catch (error) {
+      return fail(undecodable, error);
+    }
+    if (op.count) ctx.logger.log(`${op.endpoint}: ${op.count(record)} records`);
+    const success = op.successText?.(record);
+    if (success !== undefined) {
+      ctx.overlay.showSuccess(success, { durationMs: MESSAGE_MS, tapToClose: true });
+    }
+
+    try {
+      if (op.onSuccess) await op.onSuccess(record);
+    } catch (error) {
+      const failure = fail(failureOf(error), error);
+      if (!row.settledOnDecode) return failure;
+    }
+    return ok(record);
+  } finally {
+    if (row.loading) ctx.overlay.closeLoading();
+  }
 }
 
 /**
- * Reports a catalogue's service error: log line, then a long black toast at the top, then throws
- * the text as the operation's failure (the catalogue fetch catches it).
+ * Catalogue fetch: no overlay. A refusal toasts the service's text (whatever stands under the
+ * key, "null" when nothing does); any other failure is only logged.
  */
-export function throwError(ctx: Pick<ServiceContext, 'logger' | 'toasts'>, message: string): never {
-  ctx.logger.log(`Error: ${message}`);
-  ctx.toasts.show(message, { duration: 'long', position: 'top', variant: 'dark' });
-  throw new ReportedFailure('http', message);
+export function catalogueFetch<T>(
+  ctx: ServiceContext,
+  op: Operation<T, EndpointOf<'catalogueFetch'>>,
+): Promise<Outcome<T>> {
+  return perform(ctx, 'catalogueFetch', op);
+}
+
+/** Silent fetch: nothing is shown; every failure is logged. */
+export function silentFetch<T>(
+  ctx: ServiceContext,
+  op: Operation<T, EndpointOf<'silentFetch'>>,
+): Promise<Outcome<T>> {
+  return perform(ctx, 'silentFetch', op);
 }
 
 /**
- * Catalogue fetch: no overlay. A non-2xx answer toasts the service's text (whatever stands under
- * the key, "null" when nothing does); any other failure is only logged.
+ * Silent fetch whose every failure (the service's text, or our text for a failure the app
+ * detected) also shows in the error overlay for 2 s. The user fetch is the one operation of this
+ * class.
  */
-export async function catalogueFetch<T>(
+export function silentFetchWithErrorOverlay<T>(
   ctx: ServiceContext,
-  op: CountedOperation<T>,
-): Promise<T | null> {
-  try {
-    const response = await send(ctx, op);
-    if (!response.ok) throwError(ctx, looseErrorText(response, op.errorKey));
-    const record = decodeRecord(op, response);
-    logCount(ctx, op, record);
-    return record;
-  } catch (error) {
-    logError(ctx, error);
-    return null;
-  }
+  op: Operation<T, EndpointOf<'silentFetchWithErrorOverlay'>>,
+): Promise<Outcome<T>> {
+  return perform(ctx, 'silentFetchWithErrorOverlay', op);
 }
 
-async function fetchRecord<T>(
-  ctx: ServiceContext,
-  op: CountedOperation<T> & FollowUp<T>,
-): Promise<T> {
-  const response = await send(ctx, op);
-  if (!response.ok) {
-    throw new ServiceError('http', errorText(response, op.errorKey), response.status);
-  }
-  const record = decodeRecord(op, response);
-  logCount(ctx, op, record);
-  if (op.onSuccess) await op.onSuccess(record);
-  return record;
-}
-
-/** Silent fetch: nothing is shown; every failure is logged and yields null. */
-export async function silentFetch<T>(
-  ctx: ServiceContext,
-  op: CountedOperation<T> & FollowUp<T>,
-): Promise<T | null> {
-  try {
-    return await fetchRecord(ctx, op);
-  } catch (error) {
-    logError(ctx, error);
-    return null;
-  }
-}
-
-/**
- * Silent fetch whose every failure (the service's text, or the error's own text) also shows in
- * the error overlay for 2 s. The user fetch is the one operation of this class.
- */
-export async function silentFetchWithErrorOverlay<T>(
-  ctx: ServiceContext,
-  op: CountedOperation<T> & FollowUp<T>,
-): Promise<T | null> {
-  try {
-    return await fetchRecord(ctx, op);
-  } catch (error) {
-    logError(ctx, error);
-    ctx.overlay.showError(describe(error), { durationMs: MESSAGE_MS });
-    return null;
-  }
-}
-
-export interface AccountActionOptions<T> extends Operation<T>, FollowUp<T> {
+export interface AccountActionOptions<T>
+  extends Operation<T, EndpointOf<'accountAction'>>, ShowsFailures, ShowsSuccess<T> {
   /** "Loading..." unless the operation says otherwise (sign-in: "loading..."). */
   loadingText?: string;
   /** Whether a tap closes the loading overlay (sign-in: no). */
   loadingTapToClose?: boolean;
   /** Sign-in and sign-up show whatever stands under the error key, "null" when nothing does. */
   looseErrorText?: boolean;
-  /** Sign-up also shows every other failure in the error overlay (2 s). */
-  showFailures?: boolean;
-  /** Text for the success overlay (2 s), when the action has one; shown before onSuccess runs. */
-  successText?: (record: T) => string | undefined;
 }
 
 /**
- * Account action: loading overlay while it runs; a non-2xx answer shows the service's text in
- * the error overlay for 2 s (a tap closes it); other failures are logged (and shown only with
- * showFailures). `onSuccess` carries the action's own steps, under the same loading overlay.
+ * Account action: loading overlay while it runs; a refusal shows the service's text in the error
+ * overlay for 2 s (a tap closes it); other failures are logged (and shown only with
+ * showFailures). The success text, where there is one, shows before `onSuccess` runs its steps,
+ * under the same loading overlay.
  */
-export async function accountAction<T>(
+export function accountAction<T>(
   ctx: ServiceContext,
   op: AccountActionOptions<T>,
-): Promise<T | null> {
-  ctx.overlay.showLoading(op.loadingText ?? LOADING_TEXT, {
-    tapToClose: op.loadingTapToClose ?? false,
-  });
-  try {
-    const response = await send(ctx, op);
-    if (!response.ok) {
-      const text = op.looseErrorText
-        ? looseErrorText(response, op.errorKey)
-        : errorText(response, op.errorKey);
-      ctx.logger.log(`Error: ${text}`);
-      ctx.overlay.showError(text, { durationMs: MESSAGE_MS, tapToClose: true });
-      return null;
-    }
-    const record = decodeRecord(op, response);
-    const success = op.successText?.(record);
-    if (success !== undefined) {
-      ctx.overlay.showSuccess(success, { durationMs: MESSAGE_MS, tapToClose: true });
-    }
-    if (op.onSuccess) await op.onSuccess(record);
-    return record;
-  } catch (error) {
-    logError(ctx, error);
-    if (op.showFailures) ctx.overlay.showError(describe(error), { durationMs: MESSAGE_MS });
-    return null;
-  } finally {
-    ctx.overlay.closeLoading();
-  }
+): Promise<Outcome<T>> {
+  return perform(ctx, 'accountAction', op);
 }
 
-export interface VerificationOptions<T> extends Operation<T> {
+export interface VerificationOptions<T> extends Operation<T, EndpointOf<'verification'>> {
   /** The record's own message for the success overlay; no overlay when it has none. */
   successText: (record: T) => string | undefined;
   /** Keeps the record and opens the review route. */
   onSuccess: (record: T) => Promise<void> | void;
-}
-
-// The service's refusal of a verification or purchase: the whole body goes to the log, its text
-// to the error overlay for 3 s.
-function showServiceRefusal<T>(ctx: ServiceContext, op: Operation<T>, response: ServiceResponse) {
-  const text = errorText(response, op.errorKey);
-  ctx.logger.log(`Error: ${bodyForLog(response.text, op.logBody)}`);
-  ctx.overlay.showError(text, { durationMs: SERVICE_ERROR_MS });
 }
 
 /**
@@ -235,71 +361,39 @@ function showServiceRefusal<T>(ctx: ServiceContext, op: Operation<T>, response: 
  * other failures are only logged; success shows the record's message (2 s, a tap closes it) and
  * hands the record on.
  */
-export async function verification<T>(
+export function verification<T>(
   ctx: ServiceContext,
   op: VerificationOptions<T>,
-): Promise<T | null> {
-  ctx.overlay.showLoading(LOADING_TEXT);
-  try {
-    const response = await send(ctx, op);
-    if (!response.ok) {
-      showServiceRefusal(ctx, op, response);
-      return null;
-    }
-    const record = decodeRecord(op, response);
-    const success = op.successText(record);
-    if (success !== undefined) {
-      ctx.overlay.showSuccess(success, { durationMs: MESSAGE_MS, tapToClose: true });
-    }
-    await op.onSuccess(record);
-    return record;
-  } catch (error) {
-    logError(ctx, error);
-    return null;
-  } finally {
-    ctx.overlay.closeLoading();
-  }
+): Promise<Outcome<T>> {
+  return perform(ctx, 'verification', op);
 }
 
-export interface PurchaseOptions<T> extends Operation<T> {
+export interface PurchaseOptions<T>
+  extends Omit<Operation<T, EndpointOf<'purchase'>>, 'onSuccess'>, ShowsFailures {
   /** "msg" for airtime, "status" for the others; no success overlay when the record has none. */
   successText: (record: T) => string | undefined;
   /** Opens the purchase's result route with the record. */
   openResult: (record: T) => void;
   /** Refreshes the user record (AuthController.getUser) so the new balances show. */
   refreshUser: () => Promise<unknown>;
-  /** Airtime also shows every other failure in the error overlay (2 s). */
-  showFailures?: boolean;
 }
 
 /**
  * Purchase: loading overlay; a refusal shows the service's text for 3 s and leaves the user where
  * they are; other failures are logged (shown only with showFailures). Success: message overlay
- * (2 s, a tap closes it), the result route, then a wait for the refreshed user record.
+ * (2 s, a tap closes it), the result route, then a wait for the refreshed user record. Once the
+ * purchase record is decoded the purchase has happened: the outcome is ok even if a later step
+ * fails.
  */
-export async function purchase<T>(ctx: ServiceContext, op: PurchaseOptions<T>): Promise<T | null> {
-  ctx.overlay.showLoading(LOADING_TEXT);
-  try {
-    const response = await send(ctx, op);
-    if (!response.ok) {
-      showServiceRefusal(ctx, op, response);
-      return null;
-    }
-    const record = decodeRecord(op, response);
-    const success = op.successText(record);
-    if (success !== undefined) {
-      ctx.overlay.showSuccess(success, { durationMs: MESSAGE_MS, tapToClose: true });
-    }
-    op.openResult(record);
-    await op.refreshUser();
-    return record;
-  } catch (error) {
-    logError(ctx, error);
-    if (op.showFailures) ctx.overlay.showError(describe(error), { durationMs: MESSAGE_MS });
-    return null;
-  } finally {
-    ctx.overlay.closeLoading();
-  }
+export function purchase<T>(ctx: ServiceContext, op: PurchaseOptions<T>): Promise<Outcome<T>> {
+  const { openResult, refreshUser, ...rest } = op;
+  return perform(ctx, 'purchase', {
+    ...rest,
+    onSuccess: async (record) => {
+      openResult(record);
+      await refreshUser();
+    },
+  });
 }
 
 /** The "ref" of a purchase request. */

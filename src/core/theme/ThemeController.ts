@@ -22,7 +22,6 @@ export type ThemeModeListener = (mode: ThemeMode) => void;
 /** Holds the chosen appearance; the app root subscribes and redraws with the matching theme. */
 export class ThemeController extends Controller {
   private mode: ThemeMode = 'system';
-  private readonly listeners = new Set<ThemeModeListener>();
   /** Set once the user chooses, so a stored value arriving later cannot undo the choice. */
   private chosen = false;
 
@@ -37,11 +36,9 @@ export class ThemeController extends Controller {
     return this.mode;
   }
 
-  subscribe(listener: ThemeModeListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Follows the mode; the listener is handed the new one. */
+  override subscribe(listener: ThemeModeListener): () => void {
+    return super.subscribe(() => listener(this.mode));
   }
 
   /**
@@ -75,6 +72,6 @@ export class ThemeController extends Controller {
   private apply(mode: ThemeMode): void {
     if (mode === this.mode) return;
     this.mode = mode;
-    for (const listener of [...this.listeners]) listener(mode);
+    this.changed();
   }
 }

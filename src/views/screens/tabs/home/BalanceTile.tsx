@@ -4,7 +4,7 @@ import type { AuthController } from '../../../../controllers/AuthController';
 import { argb, withOpacity } from '../../../../core/theme/AppColorScheme';
 import { AppFont } from '../../../../core/theme/AppFont';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
-import { useServices } from '../../../../core/registry/ServicesContext';
+import { useObserved, useServices } from '../../../../core/registry/ServicesContext';
 import type { Logger } from '../../../../core/utils/logger';
 import { toCurrency } from '../../../../core/utils/string-extensions';
 import { AppButton } from '../../../widgets/AppButton';
@@ -47,8 +47,8 @@ export function BalanceTile({
   const theme = useAppTheme();
   const { navigator, logger } = useServices();
   // TODO: "/bonus-wallet" and "/funding" are not in the route table yet; their pushes are ignored.
-  // Read on every render: a finished user fetch redraws the home screen with the new balances.
-  const user = authController.userModel?.data;
+  // Follows the user record: any replacement (a refresh, a purchase) redraws the amounts.
+  const user = useObserved(authController, (auth) => auth.userModel)?.data;
   const amount = (value: string | undefined) =>
     hideBalance ? MASKED_AMOUNT : balanceText(value, logger);
   const label = [theme.text.bodyMedium, { color: CARD_TEXT }];

@@ -69,6 +69,22 @@ describe('HomeScreen balances', () => {
     expect(screen.getByTestId('referral-balance')).toHaveTextContent('₦0.0');
   });
 
+  it('redraws the balances and greeting when the user record is replaced, with no refresh', () => {
+    auth.userModel = user({ firstName: 'Ada', wallet: '1500' });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦1,500.0');
+
+    // What a purchase or another screen's fetch does: the record is replaced, nothing else.
+    act(() => {
+      auth.userModel = user({ firstName: 'Bola', wallet: '900', refWallet: '75' });
+    });
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦900.0');
+    expect(screen.getByTestId('referral-balance')).toHaveTextContent('₦75.0');
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(/ Bola$/);
+  });
+
   it.each([
     ['the first name', user({ firstName: 'Ada' }), 'Ada'],
     ['"Customer" without a first name', user({}), 'Customer'],

@@ -1,10 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { PlainRoute } from '../../../../core/routing/routes';
+
 /** One tile of the home screen's service grid. */
 export interface HomeIconModel {
   image: ImageSourcePropType;
   title: string;
-  route: string;
+  route: PlainRoute;
 }
 
 /**

@@ -1,0 +1,103 @@
+import type { Transactions } from '../../model/home/Transactions';
+import type { RouteOptions } from './types';
+
+/** The order of an airtime purchase, handed from the form to its review screen. */
+export type AirtimeConfirmParams = {
+  network: string;
+  'network-type': string;
+  airtime_type: string;
+  amount: string;
+  phone: string;
+};
+
+export type DataConfirmParams = {
+  'network-code': string;
+  'network-name': string;
+  'data-code': string;
+  amount: string;
+  phone: string;
+  data: string;
+  'data-type': string;
+};
+
+export type CableConfirmParams = { amount: string; card: string; planName: string };
+
+export type ElectricityConfirmParams = { amount: string; meter: string; provider: string };
+
+/** The review screen reads an absent "price" as "0"; the exam form always sends one. */
+export type ExamConfirmParams = { providerCode: string; providerName: string; price: string };
+
+// TODO: the purchase records (AirtimeSuccessModel, DataSuccessModel, CableSuccessModel,
+// ElectricSuccess, ExamSuccessModel) and the verification records (CableModel, MeterModel) are
+// not built yet; their routes take `unknown` until they are.
+type PurchaseRecord = unknown;
+type VerificationRecord = unknown;
+
+/**
+ * Every named route of the app and what it is handed: `undefined` for nothing, otherwise the
+ * route's options (`argument` and/or `params`). Routes whose screens are not built yet are here
+ * too, so code can already name them; the run-time table (AppRoutesConfiguration) lists only the
+ * routes that have a screen, and refuses the others when pushed.
+ */
+export type AppRoutes = {
+  /** The first tab to open; no caller passes one. */
+  '/main': { argument?: number } | undefined;
+  '/login': undefined;
+  /** The e-mail address the code went to. */
+  '/update-password': { argument: string };
+  '/update-pin': { argument: string };
+  '/policy': undefined;
+  '/terms': undefined;
+  '/app': undefined;
+  '/funding': undefined;
+  '/bonus-wallet': undefined;
+  '/forgot-password': undefined;
+  '/introduction': undefined;
+  /** The referrer's phone number, pre-filled into the referral field. */
+  '/register': { argument?: string } | undefined;
+  '/no-network': undefined;
+  '/home': undefined;
+  '/airtime': undefined;
+  '/airtime-confirm': { params: AirtimeConfirmParams };
+  '/airtime-transaction': { argument: PurchaseRecord };
+  '/data': undefined;
+  '/data-confirm': { params: DataConfirmParams };
+  '/data-transaction': { argument: PurchaseRecord };
+  '/exam': undefined;
+  '/exam-confirm': { params: ExamConfirmParams };
+  '/exam-transaction': { argument: PurchaseRecord };
+  '/electricity': undefined;
+  '/electricity-confirm': { argument: VerificationRecord; params: ElectricityConfirmParams };
+  '/electric-transaction': { argument: PurchaseRecord };
+  '/transactions': undefined;
+  '/cable': undefined;
+  '/cable-confirm': { argument: VerificationRecord; params: CableConfirmParams };
+  '/cable-transaction': { argument: PurchaseRecord };
+  '/gift-card': undefined;
+  '/manage-account': undefined;
+  '/delete-account': undefined;
+  '/help-support': undefined;
+  '/transaction': { argument: Transactions };
+  '/receipt': { argument: Transactions };
+  '/notifications': undefined;
+  '/customer-care': undefined;
+};
+
+// Every route's options must be what the navigator carries.
+type Check<T extends Record<string, RouteOptions | undefined>> = T;
+export type CheckedRoutes = Check<AppRoutes>;
+
+export type RouteName = keyof AppRoutes;
+
+/**
+ * The options argument of push/replace/reset for a route: left out for a route that takes
+ * nothing, optional where everything is optional, required where something is.
+ */
+export type RouteOptionsArg<R extends RouteName> = undefined extends AppRoutes[R]
+  ? [options?: AppRoutes[R]]
+  : [options: AppRoutes[R]];
+
+/** The routes that can be opened with nothing handed over (service grid, menus). */
+export type PlainRoute = {
+  [R in RouteName]: undefined extends AppRoutes[R] ? R : never;
+}[RouteName];
