@@ -7,11 +7,16 @@ import { Animation } from '../../views/widgets/Animation';
 import { AppButton } from '../../views/widgets/AppButton';
 import { ScreenContainer } from '../../views/widgets/ScreenContainer';
 
-/**
- * Shown in place of a view that failed to build. It never shows what went wrong (that goes to the
- * log); "Home" leaves the route the failure happened on.
- */
-export function ErrorScreen() {
+export interface ErrorScreenProps {
+  /**
+   * What "Home" does; it leaves the route the failure happened on unless given. A failed tab of
+   * the main screen goes to the home tab instead, so the user is not signed out of the app's home.
+   */
+  onHome?: () => void;
+}
+
+/** Shown in place of a view that failed to build. It never shows what went wrong (that goes to the log). */
+export function ErrorScreen({ onHome }: ErrorScreenProps) {
   const theme = useAppTheme();
   const { navigator } = useServices();
   return (
@@ -33,7 +38,7 @@ export function ErrorScreen() {
         >
           Something went wrong
         </Text>
-        <AppButton label="Home" onPress={() => navigator.back()} testID="error-home" />
+        <AppButton label="Home" onPress={onHome ?? (() => navigator.back())} testID="error-home" />
       </View>
     </ScreenContainer>
   );

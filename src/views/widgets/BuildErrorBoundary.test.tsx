@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { FlatList, Pressable, Text } from 'react-native';
 
 import { createTestServices, renderScreen, type TestServices } from '../../test/test-services';
 import { BuildErrorBoundary } from './BuildErrorBoundary';
+import { ErrorRow } from './ErrorRow';
 
 function Broken({ message }: { message: string }): never {
   throw new Error(message);
@@ -66,5 +67,30 @@ describe('BuildErrorBoundary', () => {
 
     expect(screen.getByText('Recovered')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('a list row that fails to build stands alone; the other rows still show', () => {
+    function Row({ amount }: { amount: string }) {
+      if (!/^\d+$/.test(amount)) throw new Error(`Not a number: "${amount}"`);
+      return <Text>{`NGN ${amount}`}</Text>;
+    }
+    renderScreen(
+      <FlatList
+        data={['100', 'abc', '250']}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => (
+          <BuildErrorBoundary fallback={<ErrorRow />}>
+            <Row amount={item} />
+          </BuildErrorBoundary>
+        )}
+      />,
+      services,
+    );
+
+    expect(screen.getByText('NGN 100')).toBeTruthy();
+    expect(screen.getByText('NGN 250')).toBeTruthy();
+    expect(screen.getAllByTestId('error-row')).toHaveLength(1);
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+    expect(services.logger.lines).toEqual(['Error: Not a number: "abc"']);
   });
 });

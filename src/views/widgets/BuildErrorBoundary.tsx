@@ -11,12 +11,15 @@ export interface BuildErrorBoundaryProps {
    * route, so a boundary that outlives a route change does not keep showing an old failure.
    */
   resetKey?: string | number | null;
+  /** What stands in for the failed subtree; the error screen unless given (a list row, a tab). */
+  fallback?: ReactNode;
 }
 
 interface BoundaryProps {
   children: ReactNode;
   logger: Logger;
   resetKey: string | number | null;
+  fallback: ReactNode;
 }
 
 interface BoundaryState {
@@ -47,7 +50,7 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ErrorScreen /> : this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
@@ -55,11 +58,15 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
  * Shows `ErrorScreen` in place of a subtree that throws while it is built, instead of a blank
  * or red screen. Needs the app's services (for the log and for the error screen's "Home").
  */
-export function BuildErrorBoundary({ children, resetKey }: BuildErrorBoundaryProps) {
+export function BuildErrorBoundary({ children, resetKey, fallback }: BuildErrorBoundaryProps) {
   const { logger } = useServices();
   const route = useContext(RouteContext);
   return (
-    <Boundary logger={logger} resetKey={resetKey ?? route?.key ?? null}>
+    <Boundary
+      logger={logger}
+      resetKey={resetKey ?? route?.key ?? null}
+      fallback={fallback ?? <ErrorScreen />}
+    >
       {children}
     </Boundary>
   );

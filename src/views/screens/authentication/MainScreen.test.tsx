@@ -7,7 +7,7 @@ import { ContactsModel } from '../../../model/authentication/ContactsModel';
 import { UserData } from '../../../model/authentication/UserData';
 import { UserModel } from '../../../model/authentication/UserModel';
 import { createTestServices, renderScreen, type TestServices } from '../../../test/test-services';
-import { MainScreen } from './MainScreen';
+import { MAIN_TABS, MainScreen } from './MainScreen';
 
 let services: TestServices;
 
@@ -96,5 +96,49 @@ describe('MainScreen', () => {
     act(() => void services.platform.fakes.system.pressBack());
     expect(services.platform.fakes.system.exited).toBe(true);
     expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('MainScreen with a tab that fails to build', () => {
+  const support = MAIN_TABS.find((item) => item.label === 'Customer Care')!;
+  const realScreen = support.screen;
+  beforeEach(() => {
+    // React reports every caught render error on the console; that is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    support.screen = function Broken(): never {
+      throw new Error('support is undefined');
+    };
+  });
+  afterEach(() => {
+    support.screen = realScreen;
+    jest.restoreAllMocks();
+  });
+
+  it('shows the error view in the tab and keeps the bar working', async () => {
+    prepareAccount();
+    show();
+
+    fireEvent.press(tab('Customer Care'));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(services.logger.lines).toContain('Error: support is undefined');
+
+    fireEvent.press(tab('Account'));
+    await act(async () => {});
+    expect(screen.getByTestId('account-screen')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('"Home" on the error view opens the home tab and stays on the main screen', () => {
+    prepareAccount();
+    show(2);
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(tab('Home')).toBeSelected();
+    expect(services.navigator.calls).not.toContain('back');
+    expect(services.navigator.currentRouteName()).toBe('/main');
   });
 });

@@ -3,8 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../../controllers/AuthController';
+import { ErrorScreen } from '../../../controllers/network/ErrorScreen';
 import { useController, useRouteInfo } from '../../../core/registry/ServicesContext';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
+import { BuildErrorBoundary } from '../../widgets/BuildErrorBoundary';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
@@ -55,7 +57,13 @@ export function MainScreen() {
   useUpdatePrompt('secondary checking for update: ');
   useDoubleBackExit();
   const [currentIndex, setCurrentIndex] = useState(() => initialTabIndex(route.args.argument));
+  // Counts the "Home" presses on a failed tab, so a failed home tab is built once more.
+  const [recoveries, setRecoveries] = useState(0);
   const insets = useContext(SafeAreaInsetsContext);
+  const goHome = () => {
+    setCurrentIndex(MAIN_TABS[0].index);
+    setRecoveries((count) => count + 1);
+  };
 
   const current = MAIN_TABS.find((tab) => tab.index === currentIndex) ?? MAIN_TABS[0];
   const Tab = current.screen;
@@ -65,8 +73,17 @@ export function MainScreen() {
       <View style={styles.body}>
         {/* The bar below owns the bottom edge, so the tab pads only the other three. */}
         <SafeAreaInsetsContext.Provider value={insets && { ...insets, bottom: 0 }}>
-          {/* Keyed by index: a tab selected again starts from scratch. */}
-          <Tab key={current.index} />
+          {/*
+            Keyed by index: a tab selected again starts from scratch. A tab that fails to build
+            shows the error view in its place and leaves the bar working.
+          */}
+          <BuildErrorBoundary
+            key={current.index}
+            resetKey={recoveries}
+            fallback={<ErrorScreen onHome={goHome} />}
+          >
+            <Tab />
+          </BuildErrorBoundary>
         </SafeAreaInsetsContext.Provider>
       </View>
       <View

@@ -6,6 +6,8 @@ import { useController, useServices } from '../../../../core/registry/ServicesCo
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Support } from '../../../../model/authentication/Support';
 import { AppDivider } from '../../../widgets/AppDivider';
+import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
+import { ErrorRow } from '../../../widgets/ErrorRow';
 import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 
@@ -78,7 +80,10 @@ export function SupportScreen() {
           data={contacts.support ?? []}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <OptionTile title={item.name ?? ''} onPress={() => open(item)} />
+            // Each row shows what the service sent; one bad entry must not take the list down.
+            <BuildErrorBoundary fallback={<ErrorRow />}>
+              <OptionTile title={item.name ?? ''} onPress={() => open(item)} />
+            </BuildErrorBoundary>
           )}
         />
       )}
