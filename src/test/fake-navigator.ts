@@ -36,6 +36,11 @@ export class FakeNavigator implements Navigator {
     if (this.stack.length > 1) this.stack.pop();
   }
 
+  pop(): void {
+    this.calls.push('pop');
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
   currentRouteName(): string | null {
     return this.stack[this.stack.length - 1]?.name ?? null;
   }

@@ -38,6 +38,7 @@ export class NetworkController extends Controller {
       this.navigator.push(NO_NETWORK_ROUTE);
       return;
     }
-    if (this.navigator.currentRouteName() === NO_NETWORK_ROUTE) this.navigator.back();
+    // The cover removes itself: back would close a dialog standing over it instead.
+    if (this.navigator.currentRouteName() === NO_NETWORK_ROUTE) this.navigator.pop();
   }
 }

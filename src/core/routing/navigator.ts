@@ -72,6 +72,10 @@ export class AppNavigator implements Navigator {
 
   back(): void {
     if (this.hooks.closeDialog()) return;
+    this.pop();
+  }
+
+  pop(): void {
     if (this.ref.isReady() && this.ref.canGoBack()) this.ref.dispatch(StackActions.pop());
   }
 

@@ -23,6 +23,8 @@ export interface Navigator {
   reset<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void;
   /** Pops the top route (or closes an open dialog first). */
   back(): void;
+  /** Pops the top route and leaves any open dialog alone (a route that removes itself). */
+  pop(): void;
   /** The name of the route on top, or null before the navigator exists. */
   currentRouteName(): string | null;
 }
