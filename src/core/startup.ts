@@ -1,16 +1,13 @@
 import type { PlatformServices } from '../platform/services';
 import { createOverlayServices } from './overlay/services';
-import type { AppServices } from './registry/AppServices';
+import { assembleServices, type AppServices } from './registry/AppServices';
 import { Registry } from './registry/registry';
 import { AppRoutesConfiguration } from './routing/AppRoutesConfiguration';
 import { AppNavigator, navigationRef, navigatorReady } from './routing/navigator';
 import type { Navigator } from './routing/types';
 import { ServiceClient, type ServiceTransport } from './service/ServiceClient';
 import { ThemeController } from './theme/ThemeController';
-import { AppConstants } from './utils/app-constants';
 import { AppLinkHandler } from './utils/app-link';
-import { Database } from './utils/database';
-import { Helper } from './utils/helper';
 import { ConsoleLogger, type Logger } from './utils/logger';
 import { Preferences } from './utils/preferences';
 import { checkServiceBaseUrl, type Settings } from './utils/settings';
@@ -87,15 +84,6 @@ export async function main(
   );
   const packageInfo = await platform.getAppInfo();
 
-  // Start the portrait lock and the database opening.
-  start(logger, platform.orientation.lockPortrait());
-  const database = new Database({
-    openDatabase: platform.openDatabase,
-    logger,
-    randomBytes: platform.randomBytes,
-  });
-  start(logger, database.database());
-
   const client =
     options.transport ??
     new ServiceClient({
@@ -103,35 +91,25 @@ export async function main(
       readToken: () => preferences.getString('token'),
       logger,
     });
-  services = {
+  const assembled = assembleServices({
     settings,
     platform,
     logger,
     preferences,
     packageInfo,
-    database,
-    service: { client, overlay: overlays.overlay, toasts: overlays.toasts, logger },
+    client,
     overlays,
     registry,
     navigator,
-    helper: new Helper({
-      contacts: platform.contacts,
-      dialogs: overlays.dialogs,
-      overlay: overlays.overlay,
-      share: platform.share,
-      capture: platform.capture,
-      settings,
-      logger,
-    }),
-    appConstants: new AppConstants({
-      biometrics: platform.biometrics,
-      links: platform.links,
-      logger,
-    }),
-  };
+  });
+  services = assembled;
+
+  // Start the portrait lock and the database opening.
+  start(logger, platform.orientation.lockPortrait());
+  start(logger, assembled.database.database());
 
   // The build-error view is installed by the root around every route (BuildErrorBoundary).
   // Register the theme controller; its start hook applies the stored mode.
   const themeController = registry.put(ThemeController, new ThemeController(preferences, logger));
-  return { services, themeController };
+  return { services: assembled, themeController };
 }

@@ -3,15 +3,12 @@ import type { ReactElement } from 'react';
 
 import { OverlayLayer } from '../core/overlay/OverlayLayer';
 import { createOverlayServices } from '../core/overlay/services';
-import type { AppServices } from '../core/registry/AppServices';
+import { assembleServices, type AppServices } from '../core/registry/AppServices';
 import { Registry } from '../core/registry/registry';
 import { RouteContext, ServicesProvider, type RouteInfo } from '../core/registry/ServicesContext';
 import type { RouteArgs } from '../core/routing/navigator';
 import { AppTheme, type AppThemeData } from '../core/theme/AppTheme';
 import { StaticThemeProvider } from '../core/theme/ThemeContext';
-import { AppConstants } from '../core/utils/app-constants';
-import { Database } from '../core/utils/database';
-import { Helper } from '../core/utils/helper';
 import { MemoryLogger } from '../core/utils/logger';
 import { Preferences } from '../core/utils/preferences';
 import type { Settings } from '../core/utils/settings';
@@ -64,39 +61,25 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     platform.secretStorage,
     logger,
   );
-  const overlays = createOverlayServices();
   const transport = new FakeTransport();
   const navigator = new FakeNavigator(options.initialRoute);
-  const service = { client: transport, overlay: overlays.overlay, toasts: overlays.toasts, logger };
-  return {
+  const services = assembleServices({
     settings: TEST_SETTINGS,
     platform,
     logger,
     preferences,
     packageInfo: await platform.getAppInfo(),
-    database: new Database({
-      openDatabase: platform.openDatabase,
-      logger,
-      randomBytes: platform.randomBytes,
-    }),
-    service,
-    overlays,
+    client: transport,
+    overlays: createOverlayServices(),
     registry: new Registry(),
     navigator,
-    helper: new Helper({
-      contacts: platform.contacts,
-      dialogs: overlays.dialogs,
-      overlay: overlays.overlay,
-      share: platform.share,
-      capture: platform.capture,
-      settings: TEST_SETTINGS,
-      logger,
-    }),
-    appConstants: new AppConstants({
-      biometrics: platform.biometrics,
-      links: platform.links,
-      logger,
-    }),
+  });
+  return {
+    ...services,
+    // The same objects, kept with their fake types for the tests' assertions.
+    platform,
+    logger,
+    navigator,
     transport,
     dispose: () => platform.fakes.sqlite.close(),
   };

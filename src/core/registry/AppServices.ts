@@ -3,9 +3,10 @@ import type { PlatformServices } from '../../platform/services';
 import type { OverlayServices } from '../overlay/services';
 import type { Navigator } from '../routing/types';
 import type { ServiceContext } from '../service/policies';
-import type { AppConstants } from '../utils/app-constants';
-import type { Database } from '../utils/database';
-import type { Helper } from '../utils/helper';
+import type { ServiceTransport } from '../service/ServiceClient';
+import { AppConstants } from '../utils/app-constants';
+import { Database } from '../utils/database';
+import { Helper } from '../utils/helper';
 import type { Logger } from '../utils/logger';
 import type { Preferences } from '../utils/preferences';
 import type { Settings } from '../utils/settings';
@@ -32,4 +33,51 @@ export interface AppServices {
   helper: Helper;
   /** Device checks and outside-application launching shared by several screens. */
   appConstants: AppConstants;
+}
+
+/** What has to be open or chosen before the services can be put together. */
+export interface ServiceParts {
+  settings: Settings;
+  platform: PlatformServices;
+  logger: Logger;
+  preferences: Preferences;
+  packageInfo: AppInfo;
+  /** The vending service: the real client, or a scripted one in tests. */
+  client: ServiceTransport;
+  overlays: OverlayServices;
+  registry: Registry;
+  navigator: Navigator;
+}
+
+/**
+ * Puts the app's services together from their parts: the one place that knows what each shared
+ * helper is built from, used by start-up and by the tests alike. Nothing is opened here (the
+ * database opens on first use, or when start-up asks it to).
+ */
+export function assembleServices(parts: ServiceParts): AppServices {
+  const { client, ...shared } = parts;
+  const { settings, platform, logger, overlays } = shared;
+  return {
+    ...shared,
+    database: new Database({
+      openDatabase: platform.openDatabase,
+      logger,
+      randomBytes: platform.randomBytes,
+    }),
+    service: { client, overlay: overlays.overlay, toasts: overlays.toasts, logger },
+    helper: new Helper({
+      contacts: platform.contacts,
+      dialogs: overlays.dialogs,
+      overlay: overlays.overlay,
+      share: platform.share,
+      capture: platform.capture,
+      settings,
+      logger,
+    }),
+    appConstants: new AppConstants({
+      biometrics: platform.biometrics,
+      links: platform.links,
+      logger,
+    }),
+  };
 }
