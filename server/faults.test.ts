@@ -265,13 +265,14 @@ describe('development routes', () => {
     await sim.close();
   });
 
-  it('keeps state in a database file across restarts', async (t) => {
+  it('keeps state in a database file across restarts, creating its folder the first time', async (t) => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { join } = await import('node:path');
     const { tmpdir } = await import('node:os');
     const dir = mkdtempSync(join(tmpdir(), 'sim-'));
     t.after(() => rmSync(dir, { recursive: true, force: true }));
-    const dbPath = join(dir, 'sim.db');
+    // As on a fresh clone: the git-ignored data folder does not exist yet.
+    const dbPath = join(dir, 'data', 'nested', 'sim.db');
 
     const first = await startSim({ dbPath });
     await call(first, {

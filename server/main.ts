@@ -1,5 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { DEMO_ACCOUNT } from './seed.ts';
 import { createSimulator } from './simulator.ts';
@@ -12,7 +11,6 @@ async function main(): Promise<void> {
   const host = process.env.SIM_HOST ?? '127.0.0.1';
   const dbPath = process.env.SIM_DB ?? resolve(__dirname, 'data', 'sim.db');
   const dev = process.env.SIM_DEV !== '0';
-  if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
 
   const simulator = await createSimulator({ dbPath, dev });
   const baseUrl = await simulator.listen(port, host);

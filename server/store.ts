@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 import { ApiError } from './http.ts';
 
@@ -267,7 +269,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+/**
+ * Opens (or creates) the simulator's database. The folder is created here rather than by one
+ * entry point, so every way of starting the simulator (its own main, `npm start`, a test) works
+ * on a fresh clone where the git-ignored data folder does not exist yet.
+ */
 export function openDatabase(path: string): DB {
+  if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
