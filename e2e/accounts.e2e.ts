@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
+import {
+  screen,
+  signInWithPassword,
+  storedText,
+  surfaceOf,
+  waitForScreen,
+  waitUntil,
+} from './steps.ts';
 
 const NEW_USER = {
   firstName: 'Chidi',
@@ -17,75 +23,6 @@ const NEW_USER = {
 };
 const NEW_PASSWORD = 'Fresh#2027';
 const NEW_PIN = '1357';
-
-// Screens below the top one stay mounted (hidden), so only the visible copy counts.
-const screen = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForScreen(page: Page, testId: string): Promise<void> {
-  await screen(page, testId).waitFor({ state: 'visible', timeout: 30_000 });
-  // Let the 300 ms fade finish so screenshots show the screen that is really on top.
-  await page.waitForTimeout(350);
-}
-
-async function signInWithPassword(page: Page, password: string): Promise<void> {
-  await waitForScreen(page, 'login-screen');
-  await screen(page, 'login-screen').getByLabel('Password', { exact: true }).fill(password);
-  await screen(page, 'login-screen').getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-/**
- * Every string the browser keeps for this origin: localStorage, and IndexedDB values as text.
- * Kept as plain JavaScript: the TypeScript loader would add helpers the page does not have.
- */
-const STORED_TEXT_SCRIPT = `(async () => {
-  const parts = [];
-  for (let i = 0; i < localStorage.length; i += 1) {
-    const key = localStorage.key(i) || '';
-    parts.push(key + '=' + (localStorage.getItem(key) || ''));
-  }
-  const asText = (value) => {
-    if (typeof value === 'string') return value;
-    if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
-    if (ArrayBuffer.isView(value)) {
-      return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-    }
-    if (value && typeof value === 'object') return Object.values(value).map(asText).join('|');
-    return String(value);
-  };
-  for (const info of await indexedDB.databases()) {
-    if (!info.name) continue;
-    const db = await new Promise((done, fail) => {
-      const open = indexedDB.open(info.name);
-      open.onsuccess = () => done(open.result);
-      open.onerror = () => fail(open.error);
-    });
-    for (const storeName of Array.from(db.objectStoreNames)) {
-      const values = await new Promise((done, fail) => {
-        const request = db.transaction(storeName).objectStore(storeName).getAll();
-        request.onsuccess = () => done(request.result);
-        request.onerror = () => fail(request.error);
-      });
-      parts.push(...values.map(asText));
-    }
-    db.close();
-  }
-  return parts.join('\\n');
-})()`;
-
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate<string>(STORED_TEXT_SCRIPT);
-}
-
-/** The colour actually painted behind a screen: its own, or the nearest ancestor's. */
-async function surfaceOf(page: Page, testId: string): Promise<string> {
-  return screen(page, testId).evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
-}
 
 describe('accounts', () => {
   let journey: Journey;
@@ -230,10 +167,9 @@ describe('accounts', () => {
     );
     await waitForScreen(page, 'manage-account-screen');
 
-    const until = Date.now() + 10_000;
-    while (!(await sim.requests()).includes('GET /js-api/01tandor/getUser') && Date.now() < until) {
-      await page.waitForTimeout(100);
-    }
+    await waitUntil('the user is fetched again', async () =>
+      (await sim.requests()).includes('GET /js-api/01tandor/getUser'),
+    );
     assert.deepEqual(await sim.requests(), [
       'POST /js-api/01tandor/verify/sendcode.php',
       'POST /js-api/01tandor/verify/update-pin.php',

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
+import { failedRequestLines, toastText, waitForScreen } from './steps.ts';
 
 describe('start-up on a fresh install', () => {
   let journey: Journey;
@@ -26,6 +27,21 @@ describe('start-up on a fresh install', () => {
       'GET /js-api/01tandor/network/datatype/',
     ]);
     assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('goes from the introduction to login with no toast and no failed request', async () => {
+    const { page } = journey;
+    // The preloads go out before anyone can sign in; a refusal would show as a toast by now.
+    assert.equal(await toastText(page), null, 'no toast over the introduction');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    const login = await waitForScreen(page, 'login-screen');
+    await login.getByLabel('Phone Number').waitFor();
+    assert.equal(await toastText(page), null, 'no toast over the login screen');
+    await journey.screenshot('login-fresh-install');
+
+    assert.deepEqual(failedRequestLines(journey.consoleLines), []);
+    const refused = journey.simLog.filter((line) => / [45]\d\d \d+ms$/.test(line));
+    assert.deepEqual(refused, [], 'the simulator refused nothing');
   });
 
   it('keeps the app a phone-width column on a wide window', async () => {

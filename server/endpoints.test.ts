@@ -5,7 +5,14 @@ import type { Simulator } from './simulator.ts';
 import { API, call, JSON_TYPE, newRef, signIn, startSim, type Style } from './test-support.ts';
 
 // The service's wire contract, written out here on its own so a typo in a route is caught.
-const CONTRACT: { path: string; method: 'GET' | 'POST'; style: Style; key: 'msg' | 'message' }[] = [
+// `anonymous`: a catalogue read the app preloads before sign-in, so it answers without a key.
+const CONTRACT: {
+  path: string;
+  method: 'GET' | 'POST';
+  style: Style;
+  key: 'msg' | 'message';
+  anonymous?: true;
+}[] = [
   { path: '/login/', method: 'POST', style: 'form', key: 'msg' },
   { path: '/register/', method: 'POST', style: 'plain', key: 'msg' },
   { path: '/getUser', method: 'GET', style: 'bearer', key: 'message' },
@@ -13,18 +20,18 @@ const CONTRACT: { path: string; method: 'GET' | 'POST'; style: Style; key: 'msg'
   { path: '/verify/update.php', method: 'POST', style: 'plain', key: 'msg' },
   { path: '/verify/update-pin.php', method: 'POST', style: 'plain', key: 'msg' },
   { path: '/verify/delete_account.php', method: 'POST', style: 'token', key: 'msg' },
-  { path: '/contact', method: 'GET', style: 'bearer', key: 'message' },
-  { path: '/network/airtimelist', method: 'GET', style: 'token', key: 'msg' },
+  { path: '/contact', method: 'GET', style: 'bearer', key: 'message', anonymous: true },
+  { path: '/network/airtimelist', method: 'GET', style: 'token', key: 'msg', anonymous: true },
   { path: '/airtime/', method: 'POST', style: 'token', key: 'msg' },
-  { path: '/network/datatype/', method: 'GET', style: 'token', key: 'msg' },
+  { path: '/network/datatype/', method: 'GET', style: 'token', key: 'msg', anonymous: true },
   { path: '/data/', method: 'POST', style: 'token', key: 'msg' },
-  { path: '/cablelist/index.php', method: 'GET', style: 'bearer', key: 'msg' },
+  { path: '/cablelist/index.php', method: 'GET', style: 'bearer', key: 'msg', anonymous: true },
   { path: '/cabletv/verify/index.php', method: 'POST', style: 'bearer', key: 'msg' },
   { path: '/cabletv/index.php', method: 'POST', style: 'bearer', key: 'msg' },
-  { path: '/network/electriclist/', method: 'GET', style: 'bearer', key: 'msg' },
+  { path: '/network/electriclist/', method: 'GET', style: 'bearer', key: 'msg', anonymous: true },
   { path: '/electricity/verify/', method: 'POST', style: 'bearer', key: 'msg' },
   { path: '/electricity/', method: 'POST', style: 'bearer', key: 'msg' },
-  { path: '/network/examtype/', method: 'GET', style: 'token', key: 'msg' },
+  { path: '/network/examtype/', method: 'GET', style: 'token', key: 'msg', anonymous: true },
   { path: '/exam/', method: 'POST', style: 'token', key: 'msg' },
   { path: '/banks/', method: 'POST', style: 'token', key: 'message' },
   { path: '/bonus-to-wallet/', method: 'POST', style: 'token', key: 'message' },
@@ -53,11 +60,34 @@ describe('endpoint contract', () => {
 
   it('answers every authorised endpoint with 401 under its own error key without a valid token', async () => {
     for (const row of AUTHORISED) {
-      for (const bad of [undefined, 'null', 'not-a-key']) {
+      // The catalogue reads answer a missing key; an unknown one is refused everywhere.
+      for (const bad of row.anonymous ? ['not-a-key'] : [undefined, 'null', 'not-a-key']) {
         const answer = await call(sim, { ...row, token: bad, body: {} });
         assert.equal(answer.status, 401, `${row.path} with token ${bad}`);
         assertErrorText(answer.json, row.key);
       }
+    }
+  });
+
+  it('answers the catalogue reads, and only those, before sign-in (no key, or the text null)', async () => {
+    const anonymous = AUTHORISED.filter((row) => row.anonymous).map((row) => row.path);
+    assert.deepEqual(anonymous, [
+      '/contact',
+      '/network/airtimelist',
+      '/network/datatype/',
+      '/cablelist/index.php',
+      '/network/electriclist/',
+      '/network/examtype/',
+    ]);
+    for (const row of AUTHORISED.filter((r) => r.anonymous)) {
+      for (const none of [undefined, 'null']) {
+        const answer = await call(sim, { ...row, token: none });
+        const signedIn = await call(sim, { ...row, token });
+        assert.equal(answer.status, 200, `${row.path} with token ${none}: ${answer.text}`);
+        assert.deepEqual(answer.json, signedIn.json, `${row.path} answers the same catalogue`);
+      }
+      const noHeader = await sim.app.inject({ method: 'GET', url: API + row.path });
+      assert.equal(noHeader.statusCode, 200, `${row.path} without the header`);
     }
   });
 

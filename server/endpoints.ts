@@ -39,11 +39,17 @@ interface AuthContext extends PublicContext {
 
 type Answer = JsonObject | Promise<JsonObject>;
 
+/**
+ * Who may call: `none` (no key; sign-in, sign-up, resets), `user` (a valid key of the endpoint's
+ * header style) or `optional` — the catalogue reads the app preloads at start-up, before anyone
+ * can sign in, with the text null where the key would be (a key that is sent must be valid).
+ */
 type Endpoint =
   | {
       method: 'GET' | 'POST';
       path: string;
       style: 'form' | 'plain';
+      access: 'none';
       errorKey: ErrorKey;
       handle: (ctx: PublicContext) => Answer;
     }
@@ -51,8 +57,17 @@ type Endpoint =
       method: 'GET' | 'POST';
       path: string;
       style: 'token' | 'bearer';
+      access: 'user';
       errorKey: ErrorKey;
       handle: (ctx: AuthContext) => Answer;
+    }
+  | {
+      method: 'GET';
+      path: string;
+      style: 'token' | 'bearer';
+      access: 'optional';
+      errorKey: ErrorKey;
+      handle: (ctx: PublicContext) => Answer;
     };
 
 const ALL_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
@@ -249,6 +264,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/login/',
       style: 'form',
+      access: 'none',
       errorKey: 'msg',
       async handle({ body }) {
         const phone = body.text('phone').trim();
@@ -269,6 +285,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/register/',
       style: 'plain',
+      access: 'none',
       errorKey: 'msg',
       async handle({ body }) {
         const firstName = body.text('fname').trim();
@@ -346,6 +363,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/getUser',
       style: 'bearer',
+      access: 'user',
       errorKey: 'message',
       handle({ user, token }) {
         return { success: true, data: userData(user, token) };
@@ -355,6 +373,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/verify/sendcode.php',
       style: 'plain',
+      access: 'none',
       errorKey: 'msg',
       handle({ body }) {
         if (body.text('action') !== 'sendCode') throw new ApiError(400, 'Invalid action');
@@ -381,6 +400,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/verify/update.php',
       style: 'plain',
+      access: 'none',
       errorKey: 'msg',
       async handle({ body }) {
         if (body.text('action') !== 'PasswordUpdate') throw new ApiError(400, 'Invalid action');
@@ -403,6 +423,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/verify/update-pin.php',
       style: 'plain',
+      access: 'none',
       errorKey: 'msg',
       handle({ body }) {
         if (body.text('action') !== 'PinUpdate') throw new ApiError(400, 'Invalid action');
@@ -432,6 +453,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/verify/delete_account.php',
       style: 'token',
+      access: 'user',
       errorKey: 'msg',
       handle({ body, user }) {
         const fullName = body.text('fullName').trim();
@@ -454,6 +476,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/contact',
       style: 'bearer',
+      access: 'optional',
       errorKey: 'message',
       handle() {
         return { support: store.contacts().map(({ name, link }) => ({ name, link })) };
@@ -463,6 +486,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/network/airtimelist',
       style: 'token',
+      access: 'optional',
       errorKey: 'msg',
       handle() {
         return {
@@ -482,6 +506,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/airtime/',
       style: 'token',
+      access: 'user',
       errorKey: 'msg',
       handle({ body, user }) {
         const networkId = idFromText(body.text('network'));
@@ -529,6 +554,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/network/datatype/',
       style: 'token',
+      access: 'optional',
       errorKey: 'msg',
       handle() {
         return {
@@ -553,6 +579,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/data/',
       style: 'token',
+      access: 'user',
       errorKey: 'msg',
       handle({ body, user }) {
         portedFlag(body, 'Ported_number');
@@ -593,6 +620,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/cablelist/index.php',
       style: 'bearer',
+      access: 'optional',
       errorKey: 'msg',
       handle() {
         return {
@@ -614,6 +642,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/cabletv/verify/index.php',
       style: 'bearer',
+      access: 'user',
       errorKey: 'msg',
       handle({ body }) {
         const card = smartCard(body);
@@ -636,6 +665,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/cabletv/index.php',
       style: 'bearer',
+      access: 'user',
       errorKey: 'msg',
       handle({ body, user }) {
         const card = smartCard(body);
@@ -674,6 +704,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/network/electriclist/',
       style: 'bearer',
+      access: 'optional',
       errorKey: 'msg',
       handle() {
         return {
@@ -692,6 +723,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/electricity/verify/',
       style: 'bearer',
+      access: 'user',
       errorKey: 'msg',
       handle({ body }) {
         const providerId = body.integer('provider', 'Select a valid provider');
@@ -711,6 +743,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/electricity/',
       style: 'bearer',
+      access: 'user',
       errorKey: 'msg',
       handle({ body, user }) {
         const providerId = body.integer('provider', 'Select a valid provider');
@@ -754,6 +787,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/network/examtype/',
       style: 'token',
+      access: 'optional',
       errorKey: 'msg',
       handle() {
         return {
@@ -770,6 +804,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/exam/',
       style: 'token',
+      access: 'user',
       errorKey: 'msg',
       handle({ body, user }) {
         const exam = store.exam(body.integer('provider', 'Select a valid exam type'));
@@ -808,6 +843,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/banks/',
       style: 'token',
+      access: 'user',
       errorKey: 'message',
       handle({ body, user, request }) {
         if (!body.boolean('getBank')) throw new ApiError(400, 'Field "getBank" must be true');
@@ -831,6 +867,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'POST',
       path: '/bonus-to-wallet/',
       style: 'token',
+      access: 'user',
       errorKey: 'message',
       handle({ body, user }) {
         const amount = body.integer('amount', 'Enter a valid amount');
@@ -853,6 +890,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/transactions/',
       style: 'bearer',
+      access: 'user',
       errorKey: 'message',
       handle({ user }) {
         return {
@@ -877,6 +915,7 @@ export function endpoints(deps: EndpointDeps): Endpoint[] {
       method: 'GET',
       path: '/notifications/',
       style: 'bearer',
+      access: 'user',
       errorKey: 'msg',
       handle({ user }) {
         return {
@@ -910,11 +949,22 @@ export function registerEndpoints(app: FastifyInstance, deps: EndpointDeps): voi
           checkBodyEncoding(request, endpoint.style);
           return BodyReader.from(request.body);
         };
-        if (endpoint.style === 'form' || endpoint.style === 'plain') {
+        if (endpoint.access === 'none') {
           return endpoint.handle({ request, body: readBody() });
         }
         const token = presentedToken(request, endpoint.style);
         const user = token === null ? undefined : deps.store.userForToken(token);
+        if (endpoint.access === 'optional') {
+          // A key in the other header style is a caller's mistake worth showing, not "no key".
+          const misplaced = presentedToken(
+            request,
+            endpoint.style === 'token' ? 'bearer' : 'token',
+          );
+          if ((token !== null && user === undefined) || (token === null && misplaced !== null)) {
+            throw new ApiError(401, UNAUTHORIZED);
+          }
+          return endpoint.handle({ request, body: readBody() });
+        }
         if (token === null || user === undefined) throw new ApiError(401, UNAUTHORIZED);
         return endpoint.handle({ request, body: readBody(), user, token });
       },

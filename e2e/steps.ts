@@ -1,0 +1,148 @@
+// The journeys' shared steps: finding the screen on top, signing in, waiting for the app or the
+// simulator, and reading what the browser kept or printed. Journeys use these instead of their
+// own copies, so a change in how the app shows a screen is fixed in one place.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/seed.ts';
+
+/** How long a journey waits for a screen or a text before it fails. */
+export const SCREEN_TIMEOUT_MS = 30_000;
+
+/** The page transition; a screenshot taken sooner shows two screens blended. */
+const FADE_MS = 350;
+
+/** The visible copy of a screen (or view) by its testID: screens below the top one stay mounted. */
+export function screen(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Waits until the screen is on top and its fade-in has finished. */
+export async function waitForScreen(page: Page, testId: string): Promise<Locator> {
+  const found = screen(page, testId);
+  await found.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+  await page.waitForTimeout(FADE_MS);
+  return found;
+}
+
+/**
+ * Polls `check` until it answers true (e.g. the simulator has seen a request); fails with
+ * `what` after the time-out. For the page itself prefer Playwright's own waits.
+ */
+export async function waitUntil(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/** On the login screen: types the password (and the phone, where the screen asks for it) and presses Login. */
+export async function signInWithPassword(
+  page: Page,
+  password: string,
+  phone?: string,
+): Promise<void> {
+  const login = await waitForScreen(page, 'login-screen');
+  if (phone !== undefined) await login.getByLabel('Phone Number').fill(phone);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/**
+ * From a fresh install (introduction) or the login screen, signs in with the seeded demo account
+ * (or the given one) and waits for the main screen. Answers the main screen.
+ */
+export async function signInToMain(
+  page: Page,
+  account: { phone: string; password: string } = DEMO_ACCOUNT,
+): Promise<Locator> {
+  const first = page.getByTestId(/^(introduction|login)-screen$/).filter({ visible: true });
+  await first.first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+  if (await screen(page, 'introduction-screen').isVisible()) {
+    await page.getByRole('button', { name: 'Get Started' }).click();
+  }
+  const login = await waitForScreen(page, 'login-screen');
+  // A returning user's login screen greets them by name and asks only for the password.
+  const asksPhone = (await login.getByLabel('Phone Number').count()) > 0;
+  await signInWithPassword(page, account.password, asksPhone ? account.phone : undefined);
+  return waitForScreen(page, 'main-screen');
+}
+
+/** Opens a tab of the main screen ("Home", "Transactions", "Account", …) and waits for its screen. */
+export async function openTab(page: Page, tab: string, testId: string): Promise<Locator> {
+  await screen(page, 'main-screen').getByRole('tab', { name: tab }).click();
+  return waitForScreen(page, testId);
+}
+
+/** The text of the toast on screen, or null when none shows. */
+export async function toastText(page: Page): Promise<string | null> {
+  const toast = screen(page, 'toast');
+  return (await toast.count()) > 0 ? await toast.first().textContent() : null;
+}
+
+/**
+ * Console lines of requests the browser saw fail (a status of 400 or more, or no answer):
+ * Chromium reports each one as "Failed to load resource".
+ */
+export function failedRequestLines(consoleLines: readonly string[]): string[] {
+  return consoleLines.filter((line) => line.includes('Failed to load resource'));
+}
+
+/** The colour actually painted behind a screen: its own, or the nearest ancestor's. */
+export async function surfaceOf(page: Page, testId: string): Promise<string> {
+  return screen(page, testId).evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+/**
+ * Every string the browser keeps for this origin: localStorage, and IndexedDB values as text.
+ * Kept as plain JavaScript: the TypeScript loader would add helpers the page does not have.
+ */
+const STORED_TEXT_SCRIPT = `(async () => {
+  const parts = [];
+  for (let i = 0; i < localStorage.length; i += 1) {
+    const key = localStorage.key(i) || '';
+    parts.push(key + '=' + (localStorage.getItem(key) || ''));
+  }
+  const asText = (value) => {
+    if (typeof value === 'string') return value;
+    if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
+    if (ArrayBuffer.isView(value)) {
+      return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+    }
+    if (value && typeof value === 'object') return Object.values(value).map(asText).join('|');
+    return String(value);
+  };
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await new Promise((done, fail) => {
+      const open = indexedDB.open(info.name);
+      open.onsuccess = () => done(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((done, fail) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      parts.push(...values.map(asText));
+    }
+    db.close();
+  }
+  return parts.join('\\n');
+})()`;
+
+/** All text the app stored in this browser (to prove a secret is not kept in clear). */
+export async function storedText(page: Page): Promise<string> {
+  return page.evaluate<string>(STORED_TEXT_SCRIPT);
+}
