@@ -78,9 +78,11 @@ describe("every endpoint of the app's table", () => {
     const { errorKey } = row;
 
     it(`${name}: ${row.method} ${row.path} refuses with its text under "${errorKey}"`, async () => {
-      // Without credentials (or, for the open endpoints, without the fields they need) the
-      // simulator must refuse, keeping its text exactly where the app reads it.
-      const answer = await call(sim, request);
+      // With a key the service never issued (or, for the open endpoints, without the fields they
+      // need) the simulator must refuse, keeping its text exactly where the app reads it. An
+      // unknown key rather than none: the catalogue reads answer a caller without one.
+      const keyed = row.style === 'token' || row.style === 'bearer';
+      const answer = await call(sim, { ...request, token: keyed ? 'not-a-key' : undefined });
       assert.ok(answer.status >= 400 && answer.status < 500, `${answer.status} ${answer.text}`);
       assert.notEqual(answer.status, 404, answer.text);
       assert.notEqual(answer.status, 405, answer.text);
