@@ -54,6 +54,25 @@ export function optNumber(obj: JsonObject, key: string): number | undefined {
   return value;
 }
 
+/**
+ * A whole JSON number. Ids and prices go back to the service (as text or as integers), so 1.5
+ * (or "1") would name something that does not exist: only a whole number is accepted.
+ */
+export function optInteger(obj: JsonObject, key: string): number | undefined {
+  const value = optNumber(obj, key);
+  if (value !== undefined && !Number.isInteger(value)) {
+    throw new DecodeError(`"${key}" must be an integer or null, got ${value}`);
+  }
+  return value;
+}
+
+/** A text the record cannot do without: absent or null fails the record like a wrong type. */
+export function reqString(obj: JsonObject, key: string): string {
+  const value = optString(obj, key);
+  if (value === undefined) throw new DecodeError(`"${key}" is required`);
+  return value;
+}
+
 export function optBoolean(obj: JsonObject, key: string): boolean | undefined {
   const value = obj[key];
   if (value === undefined || value === null) return undefined;

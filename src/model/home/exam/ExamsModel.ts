@@ -1,0 +1,34 @@
+import { asObject, optArray, optBoolean, orNull } from '../../json';
+import { Exams, type ExamsJson } from './Exams';
+
+export interface ExamsModelJson {
+  success: boolean | null;
+  exams: ExamsJson[] | null;
+}
+
+/** The exam types on sale, in the service's order. */
+export class ExamsModel {
+  /** The service's own flag; carried, never consulted. */
+  readonly success?: boolean;
+  readonly exams?: Exams[];
+
+  constructor(fields: { success?: boolean; exams?: Exams[] } = {}) {
+    this.success = fields.success;
+    this.exams = fields.exams;
+  }
+
+  static fromJson(json: unknown): ExamsModel {
+    const o = asObject(json, 'ExamsModel');
+    return new ExamsModel({
+      success: optBoolean(o, 'success'),
+      exams: optArray(o, 'exams', Exams.fromJson),
+    });
+  }
+
+  toJson(): ExamsModelJson {
+    return {
+      success: orNull(this.success),
+      exams: this.exams === undefined ? null : this.exams.map((exam) => exam.toJson()),
+    };
+  }
+}
