@@ -7,10 +7,17 @@ import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINTS, type EndpointName } from '../src/core/service/endpoints.ts';
 import { Telecoms } from '../src/model/airtime/Telecoms.ts';
+import { cableVerifyBody } from '../src/model/cable_tv/cable-order.ts';
+import { CableModel } from '../src/model/cable_tv/CableModel.ts';
+import { CableProvidersModel } from '../src/model/cable_tv/CableProvidersModel.ts';
 import { ContactsModel } from '../src/model/authentication/ContactsModel.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
 import { DataBundlesModel } from '../src/model/data/DataBundlesModel.ts';
 import { AccountsModel } from '../src/model/home/AccountsModel.ts';
+import { ElectriciticyProvidersModel } from '../src/model/home/electricity/ElectriciticyProvidersModel.ts';
+import { meterVerifyBody } from '../src/model/home/electricity/electricity-order.ts';
+import { MeterModel } from '../src/model/home/electricity/MeterModel.ts';
+import { ExamsModel } from '../src/model/home/exam/ExamsModel.ts';
 import { NotificationsModel } from '../src/model/home/NotificationsModel.ts';
 import { TransactionsModel } from '../src/model/home/TransactionsModel.ts';
 import type { Simulator } from './simulator.ts';
@@ -55,6 +62,28 @@ const ANSWERS: {
     request: requestOf('getNotifications'),
     decode: NotificationsModel.fromJson,
   },
+  {
+    record: 'CableProvidersModel',
+    request: requestOf('getCables'),
+    decode: CableProvidersModel.fromJson,
+  },
+  // Verifications only read: the bodies are the app's own.
+  {
+    record: 'CableModel',
+    request: requestOf('verifyCable', cableVerifyBody('1234567890', 'DStv Padi', '1')),
+    decode: CableModel.fromJson,
+  },
+  {
+    record: 'ElectriciticyProvidersModel',
+    request: requestOf('getElectrics'),
+    decode: ElectriciticyProvidersModel.fromJson,
+  },
+  {
+    record: 'MeterModel',
+    request: requestOf('verifyMeter', meterVerifyBody('09876543210', '3')),
+    decode: MeterModel.fromJson,
+  },
+  { record: 'ExamsModel', request: requestOf('getExams'), decode: ExamsModel.fromJson },
 ];
 
 const ROWS = Object.keys(ENDPOINTS) as EndpointName[];

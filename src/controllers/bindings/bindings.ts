@@ -2,8 +2,18 @@ import type { AppServices } from '../../core/registry/AppServices';
 import type { Controller, ControllerKey } from '../../core/registry/registry';
 import { AirtimeController } from '../AirtimeController';
 import { AuthController } from '../AuthController';
+import { CableTvController } from '../CableTvController';
 import { DataController } from '../DataController';
-import { makeAirtimeController, makeAuthController, makeDataController } from './factories';
+import { ElectrictyController } from '../ElectrictyController';
+import { ExamController } from '../ExamController';
+import {
+  makeAirtimeController,
+  makeAuthController,
+  makeCableTvController,
+  makeDataController,
+  makeElectrictyController,
+  makeExamController,
+} from './factories';
 
 /** Registers one controller type lazily when its route is pushed, before the screen is built. */
 export interface Binding {
@@ -32,4 +42,19 @@ export class AirtimeBinding extends LazyBinding<AirtimeController> {
 export class DataBinding extends LazyBinding<DataController> {
   protected readonly key = DataController;
   protected make = makeDataController;
+}
+
+export class CableBinding extends LazyBinding<CableTvController> {
+  protected readonly key = CableTvController;
+  protected make = makeCableTvController;
+}
+
+export class ElectricityBinding extends LazyBinding<ElectrictyController> {
+  protected readonly key = ElectrictyController;
+  protected make = makeElectrictyController;
+}
+
+export class ExamBinding extends LazyBinding<ExamController> {
+  protected readonly key = ExamController;
+  protected make = makeExamController;
 }

@@ -1,7 +1,11 @@
 import type { AppServices } from '../../core/registry/AppServices';
 import { AirtimeController } from '../AirtimeController';
 import { AuthController } from '../AuthController';
+import { CableTvController } from '../CableTvController';
 import { DataController } from '../DataController';
+import { ElectrictyController } from '../ElectrictyController';
+import { ExamController } from '../ExamController';
+import type { PurchaseControllerDeps } from '../PurchaseController';
 
 // One place that knows what each controller is built from, shared by the root and the bindings.
 
@@ -20,3 +24,29 @@ export const makeDataController = (services: AppServices): DataController =>
 
 export const makeAirtimeController = (services: AppServices): AirtimeController =>
   new AirtimeController({ service: services.service });
+
+/**
+ * The user controller as a purchase needs it after success: the registered one, or a new one
+ * registered now (a purchase must refresh the balance even if nothing else asked for it yet).
+ */
+export const obtainAuthController = (services: AppServices): AuthController =>
+  services.registry.isRegistered(AuthController)
+    ? services.registry.find(AuthController)
+    : services.registry.put(AuthController, makeAuthController(services));
+
+// What a purchase controller needs: the service, the navigator for its review and result
+// routes, and the user refresh that follows a successful purchase.
+const purchaseDeps = (services: AppServices): PurchaseControllerDeps => ({
+  service: services.service,
+  navigator: services.navigator,
+  refreshUser: () => obtainAuthController(services).getUser(),
+});
+
+export const makeCableTvController = (services: AppServices): CableTvController =>
+  new CableTvController(purchaseDeps(services));
+
+export const makeElectrictyController = (services: AppServices): ElectrictyController =>
+  new ElectrictyController(purchaseDeps(services));
+
+export const makeExamController = (services: AppServices): ExamController =>
+  new ExamController(purchaseDeps(services));

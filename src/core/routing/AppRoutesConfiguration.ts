@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { AirtimeBinding, AuthBinding, type Binding } from '../../controllers/bindings/bindings';
+import {
+  AirtimeBinding,
+  AuthBinding,
+  CableBinding,
+  ExamBinding,
+  type Binding,
+} from '../../controllers/bindings/bindings';
 import { NoNetworkScreen } from '../../controllers/network/NoNetworkScreen';
 import { ForgotPasswordScreen } from '../../views/screens/authentication/ForgotPasswordScreen';
 import { IntroductionScreen } from '../../views/screens/authentication/IntroductionScreen';
@@ -28,6 +34,13 @@ export interface RouteEntry {
 
 // Each entry gets binding objects of its own.
 const auth = (): Binding[] => [new AuthBinding()];
+// The home tab creates the cable and exam controllers, so they live as long as "/main" does.
+const mainTab = (): Binding[] => [
+  new AuthBinding(),
+  new AirtimeBinding(),
+  new CableBinding(),
+  new ExamBinding(),
+];
 
 /**
  * Every named route of the app, in one table. Service, wallet and history screens join it as
@@ -35,7 +48,7 @@ const auth = (): Binding[] => [new AuthBinding()];
  */
 export class AppRoutesConfiguration {
   static readonly myRoutes: readonly RouteEntry[] = [
-    { name: '/main', screen: MainScreen, bindings: [new AuthBinding(), new AirtimeBinding()] },
+    { name: '/main', screen: MainScreen, bindings: mainTab() },
     { name: '/login', screen: LoginScreen, bindings: auth() },
     { name: '/update-password', screen: UpdatePasswordScreen, bindings: auth() },
     { name: '/update-pin', screen: UpdatePinScreen, bindings: auth() },
@@ -46,7 +59,7 @@ export class AppRoutesConfiguration {
     { name: '/introduction', screen: IntroductionScreen, bindings: auth() },
     { name: '/register', screen: RegisterScreen, bindings: auth() },
     { name: '/no-network', screen: NoNetworkScreen, bindings: auth() },
-    { name: '/home', screen: HomeScreen, bindings: [new AuthBinding(), new AirtimeBinding()] },
+    { name: '/home', screen: HomeScreen, bindings: mainTab() },
     { name: '/manage-account', screen: ManageAccountScreen, bindings: auth() },
     { name: '/delete-account', screen: DeleteAccountScreen, bindings: auth() },
     { name: '/help-support', screen: HelpSupportScreen, bindings: auth() },

@@ -1,3 +1,8 @@
+import type { CableModel } from '../../model/cable_tv/CableModel';
+import type { CableSuccessModel } from '../../model/cable_tv/CableSuccessModel';
+import type { ElectricSuccess } from '../../model/home/electricity/ElectricSuccess';
+import type { MeterModel } from '../../model/home/electricity/MeterModel';
+import type { ExamSuccessModel } from '../../model/home/exam/ExamSuccessModel';
 import type { Transactions } from '../../model/home/Transactions';
 import type { RouteOptions } from './types';
 
@@ -27,11 +32,8 @@ export type ElectricityConfirmParams = { amount: string; meter: string; provider
 /** The review screen reads an absent "price" as "0"; the exam form always sends one. */
 export type ExamConfirmParams = { providerCode: string; providerName: string; price: string };
 
-// TODO: the purchase records (AirtimeSuccessModel, DataSuccessModel, CableSuccessModel,
-// ElectricSuccess, ExamSuccessModel) and the verification records (CableModel, MeterModel) are
-// not built yet; their routes take `unknown` until they are.
+// TODO: the airtime and data routes take `unknown` until their screens read their records.
 type PurchaseRecord = unknown;
-type VerificationRecord = unknown;
 
 /**
  * Every named route of the app and what it is handed: `undefined` for nothing, otherwise the
@@ -65,14 +67,14 @@ export type AppRoutes = {
   '/data-transaction': { argument: PurchaseRecord };
   '/exam': undefined;
   '/exam-confirm': { params: ExamConfirmParams };
-  '/exam-transaction': { argument: PurchaseRecord };
+  '/exam-transaction': { argument: ExamSuccessModel };
   '/electricity': undefined;
-  '/electricity-confirm': { argument: VerificationRecord; params: ElectricityConfirmParams };
-  '/electric-transaction': { argument: PurchaseRecord };
+  '/electricity-confirm': { argument: MeterModel; params: ElectricityConfirmParams };
+  '/electric-transaction': { argument: ElectricSuccess };
   '/transactions': undefined;
   '/cable': undefined;
-  '/cable-confirm': { argument: VerificationRecord; params: CableConfirmParams };
-  '/cable-transaction': { argument: PurchaseRecord };
+  '/cable-confirm': { argument: CableModel; params: CableConfirmParams };
+  '/cable-transaction': { argument: CableSuccessModel };
   '/gift-card': undefined;
   '/manage-account': undefined;
   '/delete-account': undefined;

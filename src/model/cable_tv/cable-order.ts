@@ -1,22 +1,22 @@
 import { purchaseReference } from '../../core/service/policies';
 
 /** The smart-card verification body, keys in the order the service documents them. */
-export interface CableVerifyBody {
+export type CableVerifyBody = {
   smart_card_number: string;
   /** The plan's name: the service calls it "cablename" here. */
   cablename: string;
   /** The provider's id in decimal text. */
   provider: string;
-}
+};
 
 /** The cable payment body, keys in the order the service documents them. */
-export interface CablePayBody {
+export type CablePayBody = {
   smart_card_number: string;
   /** The subscriber's name as the verification answered it (null when none came back). */
   cablename: string | null;
   cableplan: string;
   ref: string;
-}
+};
 
 export function cableVerifyBody(
   smartCardNumber: string,

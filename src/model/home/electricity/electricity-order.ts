@@ -5,20 +5,20 @@ import { toJsonInteger } from '../../../core/utils/string-extensions';
 export const METER_TYPE = 'prepaid';
 
 /** The meter verification body, keys in the order the service documents them. */
-export interface MeterVerifyBody {
+export type MeterVerifyBody = {
   provider: number | null;
   meternumber: number | null;
   metertype: typeof METER_TYPE;
-}
+};
 
 /** The electricity payment body, keys in the order the service documents them. */
-export interface BillPayBody {
+export type BillPayBody = {
   provider: number | null;
   meternumber: number | null;
   amount: number | null;
   metertype: typeof METER_TYPE;
   ref: string;
-}
+};
 
 /**
  * The company id and the meter number travel as JSON integers read from their text, so a meter

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AirtimeController } from '../../../controllers/AirtimeController';
 import { AuthController } from '../../../controllers/AuthController';
+import { CableBinding, ExamBinding } from '../../../controllers/bindings/bindings';
 import { makeAirtimeController, makeAuthController } from '../../../controllers/bindings/factories';
 import { ContactsModel } from '../../../model/authentication/ContactsModel';
 import { UserData } from '../../../model/authentication/UserData';
@@ -18,6 +19,9 @@ beforeEach(async () => {
   // The route only registers the account controller lazily; the main screen creates it.
   services.registry.lazyPut(AuthController, () => makeAuthController(services));
   services.registry.put(AirtimeController, makeAirtimeController(services));
+  // What the route's bindings register: the home tab creates these two.
+  new CableBinding().dependencies(services);
+  new ExamBinding().dependencies(services);
 });
 afterEach(() => {
   services.dispose();

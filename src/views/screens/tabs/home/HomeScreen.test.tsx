@@ -3,6 +3,9 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AirtimeController } from '../../../../controllers/AirtimeController';
 import type { AuthController } from '../../../../controllers/AuthController';
+import { CableTvController } from '../../../../controllers/CableTvController';
+import { ExamController } from '../../../../controllers/ExamController';
+import { CableBinding, ExamBinding } from '../../../../controllers/bindings/bindings';
 import { makeAirtimeController } from '../../../../controllers/bindings/factories';
 import { robotoFamily } from '../../../../core/theme/AppFont';
 import { getGreeting } from '../../../../core/utils/date-extensions';
@@ -24,6 +27,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   ({ services, auth } = await setUpAuthScreen({ initialRoute: '/main', token: 'token-1' }));
   services.registry.put(AirtimeController, makeAirtimeController(services));
+  // What the route's bindings register: the home tab creates these two.
+  new CableBinding().dependencies(services);
+  new ExamBinding().dependencies(services);
 });
 afterEach(() => {
   services.dispose();
@@ -141,6 +147,13 @@ describe('HomeScreen refresh', () => {
 });
 
 describe('HomeScreen actions', () => {
+  it('creates the cable and exam controllers, which then live as long as "/main"', () => {
+    expect(services.registry.isCreated(CableTvController)).toBe(false);
+    show();
+    expect(services.registry.isCreated(CableTvController)).toBe(true);
+    expect(services.registry.isCreated(ExamController)).toBe(true);
+  });
+
   it('the WhatsApp button opens the last contact named exactly "WhatsApp"', async () => {
     auth.contactsModel = new ContactsModel({
       support: [

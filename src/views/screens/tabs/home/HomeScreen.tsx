@@ -13,7 +13,9 @@ import { SvgXml } from 'react-native-svg';
 import { AirtimeController } from '../../../../controllers/AirtimeController';
 import { AuthController } from '../../../../controllers/AuthController';
 import { makeDataController } from '../../../../controllers/bindings/factories';
+import { CableTvController } from '../../../../controllers/CableTvController';
 import { DataController } from '../../../../controllers/DataController';
+import { ExamController } from '../../../../controllers/ExamController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { getGreeting } from '../../../../core/utils/date-extensions';
@@ -48,7 +50,10 @@ export function HomeScreen() {
   const [data] = useState(() =>
     services.registry.put(DataController, makeDataController(services)),
   );
-  // TODO: look up CableTvController and ExamController (not built yet) so they live with "/main".
+  // Looked up here so they are created while "/main" is on top and live as long as it does;
+  // the cable and exam screens then share them. The tab itself does nothing with them.
+  useController(CableTvController);
+  useController(ExamController);
   const [hideBalance, setHideBalance] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   // Read once per visit of the tab; a refresh does not change the button's link.

@@ -1,0 +1,74 @@
+import type { Outcome } from '../core/service/policies';
+import { CableModel } from '../model/cable_tv/CableModel';
+import { cablePayBody, cableVerifyBody } from '../model/cable_tv/cable-order';
+import { CableProvidersModel } from '../model/cable_tv/CableProvidersModel';
+import { CableSuccessModel } from '../model/cable_tv/CableSuccessModel';
+import type { CatalogueSource } from './CatalogueController';
+import { VerifiedPurchaseController, type PurchaseControllerDeps } from './PurchaseController';
+
+export type CableTvControllerDeps = PurchaseControllerDeps;
+
+export const CABLE_CATALOGUE: CatalogueSource<CableProvidersModel> = {
+  endpoint: 'getCables',
+  decode: CableProvidersModel.fromJson,
+  count: (catalogue) => catalogue.data?.length ?? 0,
+};
+
+/**
+ * Cable TV: the providers with their plans, the smart-card verification and the payment. Lives
+ * while the main screen does, so the cable screen fetches the catalogue once per sign-in.
+ */
+export class CableTvController extends VerifiedPurchaseController<CableProvidersModel, CableModel> {
+  constructor(deps: CableTvControllerDeps) {
+    super(deps, CABLE_CATALOGUE);
+  }
+
+  /** The last catalogue fetched successfully; absent until one is. */
+  get cableProviders(): CableProvidersModel | undefined {
+    return this.catalogue;
+  }
+
+  /** The answer of the last successful verification; absent before one. */
+  get cableModel(): CableModel | undefined {
+    return this.verified;
+  }
+
+  /** Fetches the catalogue; any failure keeps the one held before. */
+  async getCables(): Promise<void> {
+    await this.fetchCatalogue();
+  }
+
+  /** Asks the service whose card this is for the plan; on success the review opens. */
+  verifyCable(
+    amount: string,
+    smartCardNumber: string,
+    planName: string,
+    providerId: string,
+  ): Promise<Outcome<CableModel>> {
+    return this.verify(
+      'verifyCable',
+      cableVerifyBody(smartCardNumber, planName, providerId),
+      CableModel.fromJson,
+      (record) =>
+        this.navigator.push('/cable-confirm', {
+          argument: record,
+          params: { amount, card: smartCardNumber, planName },
+        }),
+    );
+  }
+
+  /** Pays the subscription; on success opens its result and refreshes the balance. */
+  payCable(
+    subscriberName: string | undefined,
+    smartCardNumber: string,
+    planName: string,
+    uniqueId: string,
+  ): Promise<Outcome<CableSuccessModel>> {
+    return this.buy(
+      'payCable',
+      cablePayBody(subscriberName, smartCardNumber, planName, uniqueId),
+      CableSuccessModel.fromJson,
+      (record) => this.navigator.push('/cable-transaction', { argument: record }),
+    );
+  }
+}

@@ -1,0 +1,41 @@
+import type { Outcome } from '../core/service/policies';
+import { examOrderBody } from '../model/home/exam/exam-order';
+import { ExamsModel } from '../model/home/exam/ExamsModel';
+import { ExamSuccessModel } from '../model/home/exam/ExamSuccessModel';
+import type { CatalogueSource } from './CatalogueController';
+import { PurchaseController, type PurchaseControllerDeps } from './PurchaseController';
+
+export type ExamControllerDeps = PurchaseControllerDeps;
+
+export const EXAM_CATALOGUE: CatalogueSource<ExamsModel> = {
+  endpoint: 'getExams',
+  decode: ExamsModel.fromJson,
+  count: (model) => model.exams?.length ?? 0,
+};
+
+/** Exam PINs: the exam types with their prices, and the purchase of one PIN. */
+export class ExamController extends PurchaseController<ExamsModel> {
+  constructor(deps: ExamControllerDeps) {
+    super(deps, EXAM_CATALOGUE);
+  }
+
+  /** The last exam-type list fetched successfully; absent until one is. */
+  get examsModel(): ExamsModel | undefined {
+    return this.catalogue;
+  }
+
+  /** Fetches the exam types; any failure keeps the list held before. */
+  async getExams(): Promise<void> {
+    await this.fetchCatalogue();
+  }
+
+  /** Buys one PIN of the exam type; on success opens its result and refreshes the balance. */
+  buyExam(examTypeId: string, uniqueId: string): Promise<Outcome<ExamSuccessModel>> {
+    return this.buy(
+      'buyExam',
+      examOrderBody(examTypeId, uniqueId),
+      ExamSuccessModel.fromJson,
+      (record) => this.navigator.push('/exam-transaction', { argument: record }),
+    );
+  }
+}

@@ -1,0 +1,88 @@
+import type { Navigator } from '../core/routing/types';
+import type { EndpointOf } from '../core/service/endpoints';
+import {
+  purchase,
+  verification,
+  type Outcome,
+  type ServiceContext,
+} from '../core/service/policies';
+import type { VerificationRecord } from '../model/purchase/VerificationRecord';
+import { CatalogueController, type CatalogueSource } from './CatalogueController';
+
+export interface PurchaseControllerDeps {
+  service: ServiceContext;
+  /** Opens the review and result routes; controllers navigate without a screen. */
+  navigator: Navigator;
+  /** Fetches the user record again (AuthController.getUser), so the new balance shows. */
+  refreshUser: () => Promise<unknown>;
+}
+
+/** A request body as the endpoint table sends it. */
+type Body = Record<string, unknown>;
+
+/**
+ * A service that sells from its catalogue and names its outcome in "status" (cable, electricity,
+ * exam PINs): the success overlay shows that word, the result route opens with the record, and
+ * the user record is fetched again for the new balance.
+ */
+export abstract class PurchaseController<T> extends CatalogueController<T> {
+  protected readonly navigator: Navigator;
+  private readonly refreshUser: () => Promise<unknown>;
+
+  protected constructor(deps: PurchaseControllerDeps, source: CatalogueSource<T>) {
+    super(deps.service, source);
+    this.navigator = deps.navigator;
+    this.refreshUser = deps.refreshUser;
+  }
+
+  protected buy<R extends { status?: string }>(
+    endpoint: EndpointOf<'purchase'>,
+    body: Body,
+    decode: (json: unknown) => R,
+    openResult: (record: R) => void,
+  ): Promise<Outcome<R>> {
+    return purchase(this.service, {
+      endpoint,
+      body,
+      decode,
+      successText: (record) => record.status,
+      openResult,
+      refreshUser: this.refreshUser,
+    });
+  }
+}
+
+/**
+ * A purchase that needs the service to name the holder first (a smart card, a meter): the last
+ * successful verification is kept, and its review opens with it.
+ */
+export abstract class VerifiedPurchaseController<
+  T,
+  V extends VerificationRecord,
+> extends PurchaseController<T> {
+  private lastVerified?: V;
+
+  /** The answer of the last successful verification; absent before one. */
+  protected get verified(): V | undefined {
+    return this.lastVerified;
+  }
+
+  protected verify(
+    endpoint: EndpointOf<'verification'>,
+    body: Body,
+    decode: (json: unknown) => V,
+    openReview: (record: V) => void,
+  ): Promise<Outcome<V>> {
+    return verification(this.service, {
+      endpoint,
+      body,
+      decode,
+      successText: (record) => record.msg,
+      onSuccess: (record) => {
+        this.lastVerified = record;
+        this.changed();
+        openReview(record);
+      },
+    });
+  }
+}
