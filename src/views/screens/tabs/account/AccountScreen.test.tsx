@@ -107,7 +107,10 @@ describe('AccountScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refer to Earn' }));
     await waitFor(() => expect(services.platform.fakes.share.texts).toHaveLength(1));
 
-    auth.userModel = new UserModel({ data: new UserData({ firstName: 'Ada' }) });
+    // The screen follows the record, so replacing it redraws the screen.
+    act(() => {
+      auth.userModel = new UserModel({ data: new UserData({ firstName: 'Ada' }) });
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Refer to Earn' }));
     await act(async () => {});
     expect(services.platform.fakes.share.texts).toHaveLength(1);
