@@ -2,9 +2,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import errorAnimation from '../../../assets/error.json';
 import { useServices } from '../../core/registry/ServicesContext';
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { Animation } from '../../views/widgets/Animation';
-import { AppButton } from '../../views/widgets/AppButton';
+import { Button } from '../../views/widgets/Button';
 import { ScreenContainer } from '../../views/widgets/ScreenContainer';
 
 export interface ErrorScreenProps {
@@ -38,17 +39,17 @@ export function ErrorScreen({ onHome }: ErrorScreenProps) {
         >
           Something went wrong
         </Text>
-        <AppButton label="Home" onPress={onHome ?? (() => navigator.back())} testID="error-home" />
+        <Button label="Home" onPress={onHome ?? (() => navigator.back())} testID="error-home" />
       </View>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16 },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  column: { padding: spacing.md },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   // The logo is square; 50 high keeps it beside a one-line title.
   logo: { height: 50, width: 50 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   message: { textAlign: 'center' },
 });

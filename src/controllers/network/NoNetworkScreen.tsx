@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import networkAnimation from '../../../assets/network.json';
 import { useServices } from '../../core/registry/ServicesContext';
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { Animation } from '../../views/widgets/Animation';
 import { ScreenContainer } from '../../views/widgets/ScreenContainer';
@@ -58,6 +59,6 @@ export function NoNetworkScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   message: { textAlign: 'center' },
 });

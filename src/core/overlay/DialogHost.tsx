@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
   message: { marginBottom: spacing.xl },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.xs },
   // Dialog buttons are more compact than a screen's.
-  action: { minHeight: 40, paddingHorizontal: spacing.md, paddingVertical: 10 },
+  action: { minHeight: 40, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   actionVertical: { minHeight: 48, alignItems: 'flex-start' },
 });

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     paddingHorizontal: spacing.md,
-    paddingVertical: 10,
+    paddingVertical: spacing.xs,
     maxWidth: '100%',
   },
   text: { fontSize: 14, textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { AppIcon } from './AppIcon';
 
@@ -57,7 +58,7 @@ export function AppCheckbox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.xxs },
   box: {
     width: 18,
     height: 18,
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginLeft: 8, flexShrink: 1 },
+  label: { marginLeft: spacing.xs, flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../../core/theme/AppColorScheme';
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 
 export interface AppDividerProps {
@@ -9,7 +10,7 @@ export interface AppDividerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A 1 px line with 16 px of height around it, like a list divider. */
+/** A 1 px line in a band of 16 px, like a list divider. */
 export function AppDivider({ color, style }: AppDividerProps) {
   const theme = useAppTheme();
   return (
@@ -24,5 +25,5 @@ export function AppDivider({ color, style }: AppDividerProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { height: 1, marginVertical: 7.5, alignSelf: 'stretch' },
+  line: { height: 1, marginVertical: (spacing.md - 1) / 2, alignSelf: 'stretch' },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { digitsOnly, disallowLeadingZero } from '../../core/utils/pin-input-formatter';
 import { AppTextField, type AppTextFieldProps } from './AppTextField';
+import { PhoneField } from './PhoneField';
 
 /** A screen-sized host that owns the text, as a real screen does. */
 function Field(props: Omit<AppTextFieldProps, 'value' | 'onChangeText'>) {
@@ -62,8 +63,8 @@ describe('AppTextField', () => {
     expect(input).toHaveProp('secureTextEntry', true);
   });
 
-  it('shows its error under the field', () => {
-    render(
+  it('shows its error under the field, marks the field invalid and ties the message to it', () => {
+    const { rerender } = render(
       <AppTextField
         label="Email Address"
         value=""
@@ -72,5 +73,35 @@ describe('AppTextField', () => {
       />,
     );
     expect(screen.getByText('Invalid Email')).toBeOnTheScreen();
+    const input = screen.getByLabelText('Email Address');
+    expect(input).toHaveProp('aria-invalid', true);
+    const describedBy: unknown = input.props['aria-describedby'];
+    expect(typeof describedBy).toBe('string');
+    expect(screen.getByText('Invalid Email')).toHaveProp('nativeID', describedBy);
+
+    rerender(<AppTextField label="Email Address" value="" onChangeText={jest.fn()} />);
+    expect(screen.getByLabelText('Email Address')).toHaveProp('aria-invalid', false);
+    expect(screen.getByLabelText('Email Address').props['aria-describedby']).toBeUndefined();
+  });
+
+  it.each([
+    ['a pasted international number', '+2348012345678', '08012345678'],
+    ['the same with blanks', '+234 801 234 5678', '08012345678'],
+    ['an international number without the plus', '2348012345678', '08012345678'],
+    ['a local number written in groups', '0801 234 5678', '08012345678'],
+    ['a leading blank', ' 08012345678', '08012345678'],
+    ['letters and signs', '0801-ABC-2345', '08012345'],
+    ['too many digits', '080123456789', '08012345678'],
+  ])('a phone field keeps digits only: %s', (_case, typed, kept) => {
+    function Phone() {
+      const [value, setValue] = useState('');
+      return <PhoneField label="Phone Number" value={value} onChangeText={setValue} />;
+    }
+    render(<Phone />);
+    const input = screen.getByLabelText('Phone Number');
+    fireEvent.changeText(input, typed);
+    expect(input).toHaveDisplayValue(kept);
+    // The platform must not cut a paste before the filter has turned it into its 0-form.
+    expect(input.props.maxLength).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -12,10 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spacing } from '../../core/theme/spacing';
+import { outlinedInputBorder } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { applyFilters, type TextFilter } from '../../core/utils/pin-input-formatter';
 import { AppIcon, type IconName } from './AppIcon';
-import { AppIconButton } from './AppIconButton';
+import { Button } from './Button';
 
 export type { TextFilter };
 
@@ -47,6 +49,10 @@ export interface AppTextFieldProps extends PassThroughProps {
   secure?: boolean;
   /** With `secure`: show the eye button that reveals the text (default true). */
   revealToggle?: boolean;
+  /**
+   * At most this many characters, counted after the filters: with filters, a pasted text is
+   * filtered first (blanks, a +234 prefix), so the platform must not cut it before they run.
+   */
   maxLength?: number;
   /** Show "length/maxLength" under the field. */
   showCounter?: boolean;
@@ -99,6 +105,7 @@ export function AppTextField({
   const inner = useRef<TextInput | null>(null);
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
+  const messageId = `${useId()}-message`;
 
   const setRef = (node: TextInput | null) => {
     inner.current = node;
@@ -155,12 +162,14 @@ export function AppTextField({
           editable={editable}
           value={value}
           onChangeText={handleChange}
-          maxLength={maxLength}
+          maxLength={filters === undefined ? maxLength : undefined}
           secureTextEntry={masked}
           placeholder={floating ? hint : undefined}
           placeholderTextColor={input.hintStyle.color}
           accessibilityLabel={label}
           accessibilityState={editable ? undefined : { disabled: true }}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? messageId : undefined}
           testID={testID}
           onFocus={(event) => {
             setFocused(true);
@@ -177,12 +186,13 @@ export function AppTextField({
           ]}
         />
         {secure && revealToggle && (
-          <AppIconButton
+          <Button
+            variant="icon"
             icon={hidden ? 'eye' : 'eye-off'}
             label={hidden ? 'Show password' : 'Hide password'}
             onPress={() => setHidden((was) => !was)}
             color={colors.onSurface}
-            size={22}
+            iconSize={22}
           />
         )}
         {trailing}
@@ -208,7 +218,11 @@ export function AppTextField({
       </View>
       {(hasError || (showCounter && maxLength !== undefined)) && (
         <View style={styles.below}>
-          <Text style={[theme.text.bodySmall, styles.error, { color: colors.error }]}>
+          <Text
+            nativeID={hasError ? messageId : undefined}
+            accessibilityLiveRegion="polite"
+            style={[theme.text.bodySmall, styles.error, { color: colors.error }]}
+          >
             {hasError ? error : ''}
           </Text>
           {showCounter && maxLength !== undefined && (
@@ -228,8 +242,12 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, outlineWidth: 0 },
   labelBox: { position: 'absolute', pointerEvents: 'none' },
   // Half a label line above the outline; the padding is the gap cut out of the outline.
-  labelFloating: { top: -8, left: 12, paddingHorizontal: 5 },
+  labelFloating: {
+    top: -spacing.xs,
+    left: spacing.sm,
+    paddingHorizontal: outlinedInputBorder.labelGap / 2,
+  },
   labelInside: { top: 0, bottom: 0, right: 48, justifyContent: 'center' },
-  below: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
+  below: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingTop: spacing.xxs },
   error: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { AppIcon } from './AppIcon';
 
@@ -57,9 +58,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
   title: { flex: 1 },
-  trailing: { marginLeft: 16 },
+  trailing: { marginLeft: spacing.md },
 });

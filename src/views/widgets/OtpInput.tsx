@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -13,11 +13,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb, withOpacity } from '../../core/theme/AppColorScheme';
+import { withOpacity } from '../../core/theme/AppColorScheme';
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 
 const LENGTH = 4;
-const FOCUSED_BORDER = argb(0xff609bfc);
+// The boxes' measures are part of the design: 50 across, 5 apart from everything around them.
+const BOX = 50;
+const BOX_MARGIN = 5;
 
 export interface OtpInputProps {
   value: string;
@@ -26,6 +29,10 @@ export interface OtpInputProps {
   onComplete?: (code: string) => void;
   /** Message under the boxes. */
   error?: string | null;
+  /** Show each entered digit as "•" (a transaction PIN); in clear unless given. */
+  secure?: boolean;
+  /** Accessible name of the input ("OTP" unless given). */
+  label?: string;
   autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -41,6 +48,8 @@ export function OtpInput({
   onChangeText,
   onComplete,
   error,
+  secure = false,
+  label = 'OTP',
   autoFocus,
   style,
   testID,
@@ -49,6 +58,7 @@ export function OtpInput({
   const theme = useAppTheme();
   const inner = useRef<TextInput | null>(null);
   const [focused, setFocused] = useState(false);
+  const messageId = `${useId()}-message`;
 
   const setRef = (node: TextInput | null) => {
     inner.current = node;
@@ -78,10 +88,18 @@ export function OtpInput({
             key={index}
             style={[
               styles.box,
-              { borderColor: focused && index === activeIndex ? FOCUSED_BORDER : idleBorder },
+              {
+                borderColor:
+                  focused && index === activeIndex
+                    ? theme.codeInput.focusedBorderColor
+                    : idleBorder,
+              },
             ]}
           >
-            <Digit digit={value[index]} style={theme.text.bodyMedium} />
+            <Digit
+              digit={secure && value[index] !== undefined ? '•' : value[index]}
+              style={theme.text.bodyMedium}
+            />
           </View>
         ))}
         <TextInput
@@ -94,7 +112,9 @@ export function OtpInput({
           autoComplete="sms-otp"
           autoFocus={autoFocus}
           caretHidden
-          accessibilityLabel="OTP"
+          accessibilityLabel={label}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? messageId : undefined}
           testID={testID}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -103,6 +123,7 @@ export function OtpInput({
       </View>
       {hasError && (
         <Text
+          nativeID={messageId}
           style={[theme.text.bodySmall, styles.error, { color: theme.colors.error }]}
           accessibilityLiveRegion="polite"
         >
@@ -134,9 +155,9 @@ function Digit({ digit, style }: { digit: string | undefined; style: StyleProp<T
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   box: {
-    width: 50,
-    height: 50,
-    margin: 5,
+    width: BOX,
+    height: BOX,
+    margin: BOX_MARGIN,
     borderRadius: 10,
     borderWidth: 2,
     alignItems: 'center',
@@ -153,5 +174,5 @@ const styles = StyleSheet.create({
     color: 'transparent',
     outlineWidth: 0,
   },
-  error: { textAlign: 'center', marginTop: 4 },
+  error: { textAlign: 'center', marginTop: spacing.xxs },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { AppIconButton } from './AppIconButton';
+import { Button } from './Button';
 
 export interface TopBarProps {
   title: string;
@@ -26,7 +27,7 @@ export function TopBar({ title, onBack, variant = 'appBar', titleStyle, testID }
       testID={testID}
       style={[styles.bar, bar && { backgroundColor: theme.appBar.backgroundColor }]}
     >
-      <AppIconButton icon="arrow-back" label="Back" onPress={onBack} color={iconColor} />
+      <Button variant="icon" icon="arrow-back" label="Back" onPress={onBack} color={iconColor} />
       <Text
         accessibilityRole="header"
         numberOfLines={1}
@@ -40,7 +41,12 @@ export function TopBar({ title, onBack, variant = 'appBar', titleStyle, testID }
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: spacing.xxs,
+  },
   title: { flex: 1, textAlign: 'center' },
   // The back button's footprint: 24 px glyph plus 8 px padding each side.
   spacer: { width: 40, height: 40 },

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppButton } from './AppButton';
 import { AppCheckbox } from './AppCheckbox';
 import { AppSwitch } from './AppSwitch';
+import { Button } from './Button';
 import { OptionTile } from './OptionTile';
 import { ScreenContainer } from './ScreenContainer';
 import { TopBar } from './TopBar';
@@ -12,7 +12,7 @@ import { TopBar } from './TopBar';
 describe('shared controls expose role, name and state', () => {
   it('a disabled filled button is named, marked disabled and does not fire', () => {
     const onPress = jest.fn();
-    render(<AppButton label="Register" onPress={onPress} disabled />);
+    render(<Button label="Register" onPress={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'Register' });
     expect(button).toBeDisabled();
     fireEvent.press(button);

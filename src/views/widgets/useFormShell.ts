@@ -60,6 +60,11 @@ export interface FormShell<K extends string> {
    * second tap is ignored). Never rejects.
    */
   submit(): Promise<void>;
+  /**
+   * Runs another operation of the same screen under the submit's guard (the fingerprint sign-in
+   * beside the password one): ignored while one runs, `busy` meanwhile. A rejection is passed on.
+   */
+  run(action: () => Promise<void>): Promise<void>;
   /** Spread into the submit button: presses submit, disabled while busy or not allowed. */
   submitButton: { onPress: () => void; disabled: boolean };
 }
@@ -140,6 +145,7 @@ export function useFormShell<K extends string>(options: FormShellOptions<K>): Fo
     touch: form.touch,
     field,
     submit,
+    run,
     submitButton: { onPress: () => void submit(), disabled: busy || !canSubmit },
   };
 }

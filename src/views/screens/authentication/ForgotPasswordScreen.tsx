@@ -1,49 +1,39 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
 import { useController, useServices } from '../../../core/registry/ServicesContext';
+import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
-import { dismissKeyboard } from '../../../core/utils/context-extensions';
 import { isValidEmail } from '../../../core/utils/email';
-import { AppButton } from '../../widgets/AppButton';
-import { AppTextButton } from '../../widgets/AppTextButton';
 import { AppTextField } from '../../widgets/AppTextField';
+import { Button } from '../../widgets/Button';
+import { FormShell } from '../../widgets/FormShell';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { TopBar } from '../../widgets/TopBar';
-import { useForm, type Validator } from '../../widgets/useForm';
-import { useBusyAction } from '../../widgets/useBusyAction';
+import { useFormShell, type Validator } from '../../widgets/useFormShell';
 
 const validateEmail: Validator = (value) => {
   if (value.trim() === '') return 'Enter Email Address';
   return isValidEmail(value) ? null : 'Invalid Email';
 };
 
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 export function ForgotPasswordScreen() {
   const { navigator, logger } = useServices();
   const auth = useController(AuthController);
   const theme = useAppTheme();
-  const [email, setEmail] = useState('');
-  const { busy, run } = useBusyAction();
-  const form = useForm<'email'>({ email }, { email: validateEmail }, 'interaction');
-
-  const submit = async () => {
-    dismissKeyboard();
-    if (!form.validate()) return;
-    try {
-      await run(() => auth.requestPasswordCode(email.trim()));
-    } catch (error) {
-      logger.log(`Error: ${errorText(error)}`);
-    }
-  };
+  const form = useFormShell<'email'>({
+    initial: { email: '' },
+    validators: { email: validateEmail },
+    mode: 'interaction',
+    submitOnLastField: false,
+    onSubmit: ({ email }) => auth.requestPasswordCode(email.trim()),
+    logger,
+  });
 
   return (
     <ScreenContainer testID="forgot-password-screen">
       <TopBar title="Forgot Password" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormShell contentStyle={styles.body}>
         <Text style={[theme.text.bodyLarge, styles.intro]}>
           {'Enter the email address used with '}
           <Text style={theme.text.titleMedium}>Korvani Data</Text>
@@ -58,28 +48,26 @@ export function ForgotPasswordScreen() {
           autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            form.touch('email');
-          }}
-          error={form.errors.email}
+          {...form.field('email')}
         />
-        <AppButton
+        <Button
           label="Continue"
-          onPress={submit}
-          disabled={busy}
+          {...form.submitButton}
           testID="forgot-password-continue"
           style={styles.submit}
         />
-        <AppTextButton label="Return to log in" onPress={() => navigator.replace('/login')} />
-      </ScrollView>
+        <Button
+          variant="text"
+          label="Return to log in"
+          onPress={() => navigator.replace('/login')}
+        />
+      </FormShell>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, gap: 16 },
-  intro: { textAlign: 'center', marginVertical: 16 },
-  submit: { marginTop: 8 },
+  body: { padding: spacing.lg, gap: spacing.md },
+  intro: { textAlign: 'center', marginVertical: spacing.md },
+  submit: { marginTop: spacing.xs },
 });

@@ -17,9 +17,10 @@ import {
 
 import { useServices } from '../../../core/registry/ServicesContext';
 import { withOpacity } from '../../../core/theme/AppColorScheme';
+import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { Helper } from '../../../core/utils/helper';
-import { AppButton } from '../../widgets/AppButton';
+import { Button } from '../../widgets/Button';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useBlockBack } from '../../widgets/useBlockBack';
 
@@ -30,7 +31,7 @@ const PICTURES: Record<string, ImageSourcePropType> = {
 };
 
 const DOT = 10;
-const DOT_GAP = 8;
+const DOT_GAP = spacing.xs;
 const SCROLL_MS = 500;
 // ScreenContainer keeps the app phone-wide; a page is never wider than that column.
 const MAX_PAGE_WIDTH = 430;
@@ -165,7 +166,7 @@ export function IntroductionScreen() {
         />
       </View>
 
-      <AppButton
+      <Button
         label="Get Started"
         onPress={() => navigator.push('/login')}
         testID="introduction-get-started"
@@ -177,12 +178,23 @@ export function IntroductionScreen() {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
   picture: { height: 100, width: '100%' },
   centred: { textAlign: 'center' },
-  indicator: { flexDirection: 'row', alignSelf: 'center', gap: DOT_GAP, marginVertical: 24 },
+  indicator: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    gap: DOT_GAP,
+    marginVertical: spacing.xl,
+  },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   // Thinner than the dots and centred on them.
-  worm: { position: 'absolute', top: 2, height: DOT - 4, borderRadius: (DOT - 4) / 2 },
-  button: { marginHorizontal: 20, marginBottom: 24 },
+  worm: { position: 'absolute', top: spacing.xxxs, height: DOT - 4, borderRadius: (DOT - 4) / 2 },
+  button: { marginHorizontal: spacing.lg, marginBottom: spacing.xl },
 });

@@ -149,6 +149,28 @@ describe('LoginScreen "Login"', () => {
   });
 });
 
+describe('LoginScreen keyboard and long names', () => {
+  it('the enter key in the password field signs in; in the phone field it moves on', async () => {
+    await openLogin();
+    const login = jest.spyOn(auth, 'login').mockResolvedValue();
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08012345678');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await act(async () => fireEvent(screen.getByLabelText('Phone Number'), 'submitEditing'));
+    expect(login).not.toHaveBeenCalled();
+    await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
+    expect(login).toHaveBeenCalledWith('secret', '08012345678');
+  });
+
+  it('a long stored name is cut to two lines', async () => {
+    const name = 'A'.repeat(300);
+    await openLogin({ ...RETURNING, preferences: { ...RETURNING.preferences, name } });
+    const heading = screen.getByTestId('login-name');
+    expect(heading).toHaveTextContent(name);
+    expect(heading).toHaveProp('numberOfLines', 2);
+    expect(heading).toHaveProp('ellipsizeMode', 'tail');
+  });
+});
+
 describe('LoginScreen navigation and start-up', () => {
   it.each([
     ['Sign up', 'push /register'],

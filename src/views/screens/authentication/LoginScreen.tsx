@@ -1,24 +1,18 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
 import { useController, useServices } from '../../../core/registry/ServicesContext';
-import { AppFont } from '../../../core/theme/AppFont';
+import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
-import { dismissKeyboard } from '../../../core/utils/context-extensions';
-import { digitsOnly } from '../../../core/utils/pin-input-formatter';
-import { AppButton } from '../../widgets/AppButton';
-import { AppIcon } from '../../widgets/AppIcon';
-import { AppTextButton } from '../../widgets/AppTextButton';
 import { AppTextField } from '../../widgets/AppTextField';
+import { Button } from '../../widgets/Button';
+import { FormShell } from '../../widgets/FormShell';
 import { PhoneField } from '../../widgets/PhoneField';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
-import { useForm, type Validator } from '../../widgets/useForm';
+import { useFormShell, type Validator } from '../../widgets/useFormShell';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
-import { useBusyAction } from '../../widgets/useBusyAction';
-
-const PHONE_FILTERS = [digitsOnly];
 
 const requirePhone: Validator = (value) => (value.trim() === '' ? 'Enter Phone Number' : null);
 // Only emptiness counts: a password of blanks passes and is sent trimmed, as the service expects.
@@ -49,33 +43,26 @@ export function LoginScreen() {
     name: preferences.getString('name') ?? '',
   }));
   const [newUser, setNewUser] = useState(start.newUser);
-  const [phone, setPhone] = useState(start.phone);
-  const [password, setPassword] = useState('');
-  const { run } = useBusyAction();
 
   useUpdatePrompt('Error checking for update: ');
   useDoubleBackExit();
 
   // The returning-user form has no phone field, so there is nothing of it to check.
-  const form = useForm<LoginField>(
-    { phone, password },
-    newUser ? { phone: requirePhone, password: requirePassword } : { password: requirePassword },
-  );
-
-  const login = async () => {
-    if (!form.validate()) return;
-    dismissKeyboard();
-    try {
-      await run(() => auth.login(password.trim(), phone.trim()));
-    } catch (error) {
-      logger.log(`Error: ${errorText(error)}`);
-      overlays.overlay.showError('Something Went Wrong', { tapToClose: true });
-    }
-  };
+  const form = useFormShell<LoginField>({
+    initial: { phone: start.phone, password: '' },
+    validators: newUser
+      ? { phone: requirePhone, password: requirePassword }
+      : { password: requirePassword },
+    order: newUser ? ['phone', 'password'] : ['password'],
+    onSubmit: ({ phone, password }) => auth.login(password.trim(), phone.trim()),
+    onError: () => overlays.overlay.showError('Something Went Wrong', { tapToClose: true }),
+    logger,
+  });
 
   const fingerprintLogin = async () => {
     try {
-      await run(() => auth.fingerPrintLogin());
+      // Under the form's guard: a sign-in by password and one by fingerprint never overlap.
+      await form.run(() => auth.fingerPrintLogin());
     } catch (error) {
       // The operation shows its own outcomes; an escape from it is only worth a log line.
       logger.log(`Error: ${errorText(error)}`);
@@ -84,10 +71,17 @@ export function LoginScreen() {
 
   return (
     <ScreenContainer testID="login-screen">
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        style={styles.fill}
+      <FormShell
+        contentStyle={styles.scroll}
+        footer={
+          <>
+            <Button label="Login" {...form.submitButton} testID="login-button" />
+            <View style={styles.linkRow}>
+              <Text style={theme.text.bodyMedium}>{"Don't have an account? "}</Text>
+              <Button variant="link" label="Sign up" onPress={() => navigator.push('/register')} />
+            </View>
+          </>
+        }
       >
         <Image
           source={require('../../../../assets/logo.png')}
@@ -100,7 +94,14 @@ export function LoginScreen() {
             Korvani Data
           </Text>
         ) : (
-          <Text role="heading" style={[theme.text.titleMedium, styles.centred]}>
+          // A long name is cut, so it cannot push the form off the screen.
+          <Text
+            role="heading"
+            testID="login-name"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[theme.text.titleMedium, styles.centred]}
+          >
             {start.name}
           </Text>
         )}
@@ -115,10 +116,7 @@ export function LoginScreen() {
             icon="phone"
             autoComplete="tel"
             textContentType="telephoneNumber"
-            value={phone}
-            onChangeText={setPhone}
-            filters={PHONE_FILTERS}
-            error={form.errors.phone}
+            {...form.field('phone')}
             style={styles.field}
           />
         )}
@@ -132,70 +130,49 @@ export function LoginScreen() {
           autoComplete="current-password"
           textContentType="password"
           secure
-          value={password}
-          onChangeText={setPassword}
-          error={form.errors.password}
+          {...form.field('password')}
           style={styles.field}
         />
         <View style={styles.forgotRow}>
-          <AppTextButton
+          <Button
+            variant="text"
             label="Forgot Password?"
             onPress={() => navigator.push('/forgot-password')}
           />
         </View>
 
         {start.fingerprintOffered && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Login with Biometric"
-            onPress={fingerprintLogin}
-            style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
-          >
-            <AppIcon name="fingerprint" size={80} color={theme.colors.primary} />
-            <Text style={theme.text.bodyMedium}>Login with Biometric</Text>
-          </Pressable>
+          <Button
+            variant="icon"
+            icon="fingerprint"
+            iconSize={80}
+            color={theme.colors.primary}
+            showLabel
+            label="Login with Biometric"
+            onPress={() => void fingerprintLogin()}
+            style={styles.biometric}
+          />
         )}
 
         {!newUser && (
-          <AppTextButton label="Login with different Account" onPress={() => setNewUser(true)} />
+          <Button
+            variant="text"
+            label="Login with different Account"
+            onPress={() => setNewUser(true)}
+          />
         )}
-      </ScrollView>
-
-      <View style={styles.bottom}>
-        <AppButton label="Login" onPress={login} testID="login-button" />
-        <View style={styles.linkRow}>
-          <Text style={theme.text.bodyMedium}>{"Don't have an account? "}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign up"
-            onPress={() => navigator.push('/register')}
-            hitSlop={8}
-          >
-            <Text
-              style={[
-                AppFont.withWeight(theme.text.bodyMedium, 700),
-                { color: theme.colors.primary },
-              ]}
-            >
-              Sign up
-            </Text>
-          </Pressable>
-        </View>
-      </View>
+      </FormShell>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { padding: 20, paddingBottom: 8 },
-  logo: { height: 150, width: '100%', marginBottom: 12 },
+  scroll: { padding: spacing.lg, paddingBottom: spacing.xs },
+  logo: { height: 150, width: '100%', marginBottom: spacing.sm },
   centred: { textAlign: 'center' },
-  subtitle: { marginTop: 4, marginBottom: 24 },
-  field: { marginBottom: 16 },
+  subtitle: { marginTop: spacing.xxs, marginBottom: spacing.xl },
+  field: { marginBottom: spacing.md },
   forgotRow: { alignItems: 'flex-end' },
-  biometric: { alignItems: 'center', alignSelf: 'center', marginVertical: 12, padding: 4 },
-  pressed: { opacity: 0.6 },
-  bottom: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
+  biometric: { alignSelf: 'center', marginVertical: spacing.sm, padding: spacing.xxs },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AuthController } from '../../../controllers/AuthController';
 import { ErrorScreen } from '../../../controllers/network/ErrorScreen';
 import { useController, useRouteInfo } from '../../../core/registry/ServicesContext';
+import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { BuildErrorBoundary } from '../../widgets/BuildErrorBoundary';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
@@ -90,7 +91,10 @@ export function MainScreen() {
         accessibilityRole="tablist"
         style={[
           styles.bar,
-          { backgroundColor: theme.colors.primary, marginBottom: 8 + (insets?.bottom ?? 0) },
+          {
+            backgroundColor: theme.colors.primary,
+            marginBottom: spacing.xs + (insets?.bottom ?? 0),
+          },
         ]}
       >
         {MAIN_TABS.map((tab) => {
@@ -126,12 +130,17 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    marginHorizontal: 12,
-    marginTop: 4,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.xxs,
     borderRadius: 20,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  icon: { width: 24, height: 24, marginBottom: 2 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxxs,
+  },
+  icon: { width: 24, height: 24, marginBottom: spacing.xxxs },
 });

@@ -147,6 +147,36 @@ describe('RegisterScreen "Register"', () => {
   });
 });
 
+describe('RegisterScreen keyboard and PIN length', () => {
+  it('a PIN under four digits is refused: the purchase dialog would never accept it', async () => {
+    await openRegister();
+    const signUp = jest.spyOn(auth, 'signUp');
+    fillForm();
+    type('Transaction PIN', '12');
+    tickTerms();
+    await press('Register');
+    expect(screen.getByText('Enter a 4-digit PIN')).toBeOnTheScreen();
+    expect(signUp).not.toHaveBeenCalled();
+  });
+
+  it('the enter key moves through the fields and, in the last one, registers once the terms are ticked', async () => {
+    await openRegister();
+    const signUp = jest.spyOn(auth, 'signUp').mockResolvedValue();
+    fillForm();
+    expect(screen.getByLabelText('First Name')).toHaveProp('returnKeyType', 'next');
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveProp('returnKeyType', 'done');
+
+    // Unticked terms keep the form from being sent, whatever key is pressed.
+    await act(async () => fireEvent(password, 'submitEditing'));
+    expect(signUp).not.toHaveBeenCalled();
+
+    tickTerms();
+    await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
+    expect(signUp).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('RegisterScreen links and back', () => {
   it.each([
     ['Privacy Policy', 'push /policy'],

@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
 import { useController, useRouteInfo, useServices } from '../../../core/registry/ServicesContext';
-import { AppFont } from '../../../core/theme/AppFont';
+import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { isValidEmail } from '../../../core/utils/email';
 import { digitsOnly, disallowLeadingZero } from '../../../core/utils/pin-input-formatter';
-import { AppButton } from '../../widgets/AppButton';
 import { AppCheckbox } from '../../widgets/AppCheckbox';
-import { AppIconButton } from '../../widgets/AppIconButton';
 import { AppTextField } from '../../widgets/AppTextField';
+import { Button } from '../../widgets/Button';
+import { FormShell } from '../../widgets/FormShell';
 import { PhoneField } from '../../widgets/PhoneField';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
-import { useForm, type Validator } from '../../widgets/useForm';
-import { useBusyAction } from '../../widgets/useBusyAction';
+import { useFormShell, type Validator } from '../../widgets/useFormShell';
+import { PIN_LENGTH, validateNewPin } from './pin-rules';
 
 const PIN_FILTERS = [digitsOnly, disallowLeadingZero()];
 
@@ -24,9 +24,9 @@ const required =
   (value) =>
     value.trim() === '' ? message : null;
 
-type RegisterField = 'firstName' | 'lastName' | 'email' | 'phone' | 'pin' | 'password';
+type RegisterField = 'firstName' | 'lastName' | 'email' | 'phone' | 'pin' | 'referral' | 'password';
 
-const VALIDATORS: Record<RegisterField, Validator> = {
+const VALIDATORS: Partial<Record<RegisterField, Validator>> = {
   firstName: required('Enter First Name'),
   lastName: required('Enter Last Name'),
   email: (value) => {
@@ -34,27 +34,10 @@ const VALIDATORS: Record<RegisterField, Validator> = {
     return isValidEmail(value) ? null : 'Invalid Email Address';
   },
   phone: required('Enter Phone Number'),
-  // The field itself caps the length at four; only a missing PIN is reported.
-  pin: required('Enter Transaction PIN'),
+  pin: validateNewPin,
   // Only emptiness counts: a password of blanks passes and is sent trimmed.
   password: (value) => (value === '' ? 'Enter Password' : null),
 };
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
-function InlineLink({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Text
-        style={[AppFont.withWeight(theme.text.bodyMedium, 700), { color: theme.colors.primary }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 export function RegisterScreen() {
   const { navigator, helper, logger } = useServices();
@@ -62,52 +45,43 @@ export function RegisterScreen() {
   const auth = useController(AuthController);
   const theme = useAppTheme();
 
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
-  const [pin, setPin] = useState('');
-  // A referral link opens this screen with the referrer's phone; read once, at creation.
-  const [referral, setReferral] = useState(() =>
-    typeof args.argument === 'string' ? args.argument : '',
-  );
-  const [password, setPassword] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const { run } = useBusyAction();
 
   useDoubleBackExit();
 
-  const form = useForm<RegisterField>(
-    { firstName, lastName, email, phone, pin, password },
-    VALIDATORS,
-  );
-
-  const register = async () => {
-    if (!form.validate()) return;
-    try {
-      await run(() =>
-        auth.signUp(
-          email.trim(),
-          firstName.trim(),
-          lastName.trim(),
-          password.trim(),
-          phone.trim(),
-          pin.trim(),
-          referral.trim(),
-        ),
-      );
-    } catch (error) {
-      logger.log(`Error: ${errorText(error)}`);
-    }
-  };
+  const form = useFormShell<RegisterField>({
+    initial: {
+      firstName: '',
+      lastName: '',
+      email: '',
+      phone: '',
+      pin: '',
+      // A referral link opens this screen with the referrer's phone; read once, at creation.
+      referral: typeof args.argument === 'string' ? args.argument : '',
+      password: '',
+    },
+    validators: VALIDATORS,
+    canSubmit: termsAccepted,
+    onSubmit: (values) =>
+      auth.signUp(
+        values.email.trim(),
+        values.firstName.trim(),
+        values.lastName.trim(),
+        values.password.trim(),
+        values.phone.trim(),
+        values.pin.trim(),
+        values.referral.trim(),
+      ),
+    logger,
+  });
 
   const pickReferral = async () => {
-    await helper.pickContact(setReferral);
+    await helper.pickContact((phone) => form.setValue('referral', phone));
   };
 
   return (
     <ScreenContainer testID="register-screen">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormShell>
         <Image
           source={require('../../../../assets/logo.png')}
           style={styles.logo}
@@ -129,9 +103,7 @@ export function RegisterScreen() {
             autoCapitalize="words"
             autoComplete="name-given"
             textContentType="givenName"
-            value={firstName}
-            onChangeText={setFirstName}
-            error={form.errors.firstName}
+            {...form.field('firstName')}
             style={styles.half}
           />
           <AppTextField
@@ -141,9 +113,7 @@ export function RegisterScreen() {
             autoCapitalize="words"
             autoComplete="name-family"
             textContentType="familyName"
-            value={lastName}
-            onChangeText={setLastName}
-            error={form.errors.lastName}
+            {...form.field('lastName')}
             style={styles.half}
           />
         </View>
@@ -156,9 +126,7 @@ export function RegisterScreen() {
           autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
-          value={email}
-          onChangeText={setEmail}
-          error={form.errors.email}
+          {...form.field('email')}
           style={styles.field}
         />
         <PhoneField
@@ -167,9 +135,7 @@ export function RegisterScreen() {
           icon="phone"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          value={phone}
-          onChangeText={setPhone}
-          error={form.errors.phone}
+          {...form.field('phone')}
           style={styles.field}
         />
         <AppTextField
@@ -179,22 +145,26 @@ export function RegisterScreen() {
           keyboardType="number-pad"
           secure
           revealToggle={false}
-          value={pin}
-          onChangeText={setPin}
+          {...form.field('pin')}
           filters={PIN_FILTERS}
-          maxLength={4}
+          maxLength={PIN_LENGTH}
           showCounter
-          dismissKeyboardBeyond={3}
-          error={form.errors.pin}
+          dismissKeyboardBeyond={PIN_LENGTH - 1}
           style={styles.field}
         />
         <PhoneField
           label="Referal Phone"
           testID="register-referral"
           icon="phone"
-          value={referral}
-          onChangeText={setReferral}
-          trailing={<AppIconButton icon="person-add" label="Pick contact" onPress={pickReferral} />}
+          {...form.field('referral')}
+          trailing={
+            <Button
+              variant="icon"
+              icon="person-add"
+              label="Pick contact"
+              onPress={() => void pickReferral()}
+            />
+          }
           style={styles.field}
         />
         <AppTextField
@@ -207,9 +177,7 @@ export function RegisterScreen() {
           autoComplete="new-password"
           textContentType="newPassword"
           secure
-          value={password}
-          onChangeText={setPassword}
-          error={form.errors.password}
+          {...form.field('password')}
           style={styles.field}
         />
 
@@ -224,38 +192,49 @@ export function RegisterScreen() {
           />
           <View style={styles.termsText}>
             <Text style={theme.text.bodyMedium}>By registering, you agree to our </Text>
-            <InlineLink label="Privacy Policy" onPress={() => navigator.push('/policy')} />
+            <Button
+              variant="link"
+              label="Privacy Policy"
+              onPress={() => navigator.push('/policy')}
+            />
             <Text style={theme.text.bodyMedium}> And </Text>
-            <InlineLink label="Terms & Conditions." onPress={() => navigator.push('/terms')} />
+            <Button
+              variant="link"
+              label="Terms & Conditions."
+              onPress={() => navigator.push('/terms')}
+            />
           </View>
         </View>
 
-        <AppButton
+        <Button
           label="Register"
-          onPress={register}
-          disabled={!termsAccepted}
+          {...form.submitButton}
           testID="register-button"
           style={styles.submit}
         />
         <View style={styles.linkRow}>
           <Text style={theme.text.bodyMedium}>Already have an account? </Text>
-          <InlineLink label="Login" onPress={() => navigator.replace('/login')} />
+          <Button variant="link" label="Login" onPress={() => navigator.replace('/login')} />
         </View>
-      </ScrollView>
+      </FormShell>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 20 },
-  logo: { height: 150, width: '100%', marginBottom: 12 },
+  logo: { height: 150, width: '100%', marginBottom: spacing.sm },
   centred: { textAlign: 'center' },
-  subtitle: { marginTop: 4, marginBottom: 24 },
-  nameRow: { flexDirection: 'row', gap: 12, marginBottom: 16 },
+  subtitle: { marginTop: spacing.xxs, marginBottom: spacing.xl },
+  nameRow: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   half: { flex: 1 },
-  field: { marginBottom: 16 },
-  termsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  field: { marginBottom: spacing.md },
+  termsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  submit: { marginTop: 20 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  submit: { marginTop: spacing.lg },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: spacing.md,
+  },
 });

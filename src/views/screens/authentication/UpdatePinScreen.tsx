@@ -1,4 +1,5 @@
 import { digitsOnly, disallowLeadingZero } from '../../../core/utils/pin-input-formatter';
+import { PIN_LENGTH, validateNewPin } from './pin-rules';
 import { VerifyCodeLayout, type VerifyCodeVariant } from './VerifyCodeLayout';
 
 const PIN_RESET: VerifyCodeVariant = {
@@ -10,11 +11,11 @@ const PIN_RESET: VerifyCodeVariant = {
     testID: 'update-pin-pin',
     keyboardType: 'number-pad',
     filters: [digitsOnly, disallowLeadingZero()],
-    maxLength: 4,
+    maxLength: PIN_LENGTH,
     showCounter: true,
-    dismissKeyboardBeyond: 3,
+    dismissKeyboardBeyond: PIN_LENGTH - 1,
   },
-  validate: (value) => (value.trim() === '' ? 'Enter Transaction PIN' : null),
+  validate: validateNewPin,
   submit: (auth, code, email, value) => auth.updatePIN(code, email, value),
 };
 

@@ -133,6 +133,16 @@ describe('UpdatePinScreen', () => {
     fireEvent.changeText(screen.getByLabelText('New Transaction PIN'), typed);
     expect(screen.getByLabelText('New Transaction PIN')).toHaveDisplayValue(shown);
   });
+
+  it('refuses a new PIN under four digits, which the purchase dialog could never accept', async () => {
+    await openScreen(<UpdatePinScreen />, '/update-pin', 'ada@example.ng');
+    const updatePIN = jest.spyOn(auth, 'updatePIN');
+    fireEvent.changeText(code(), '1234');
+    fireEvent.changeText(screen.getByLabelText('New Transaction PIN'), '12');
+    await verify();
+    expect(screen.getByText('Enter a 4-digit PIN')).toBeOnTheScreen();
+    expect(updatePIN).not.toHaveBeenCalled();
+  });
 });
 
 it('the password screen sends an empty address when opened without one', async () => {

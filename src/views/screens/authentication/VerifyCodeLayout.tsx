@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
 import { useController, useRouteInfo, useServices } from '../../../core/registry/ServicesContext';
+import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
-import { dismissKeyboard } from '../../../core/utils/context-extensions';
-import { AppButton } from '../../widgets/AppButton';
 import { AppTextField, type AppTextFieldProps } from '../../widgets/AppTextField';
+import { Button } from '../../widgets/Button';
+import { FormShell } from '../../widgets/FormShell';
 import { OtpInput } from '../../widgets/OtpInput';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { TopBar } from '../../widgets/TopBar';
-import { useForm, type Validator } from '../../widgets/useForm';
-import { useBusyAction } from '../../widgets/useBusyAction';
+import { useFormShell, type Validator } from '../../widgets/useFormShell';
 
 /** What tells the password screen and the PIN screen apart. */
 export interface VerifyCodeVariant {
@@ -45,9 +45,6 @@ export const validateCode: Validator = (value) => {
   return null;
 };
 
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 type VerifyField = 'code' | 'value';
 
 /** The code-and-new-secret form that follows an e-mailed reset code. */
@@ -57,29 +54,19 @@ export function VerifyCodeLayout({ variant }: { variant: VerifyCodeVariant }) {
   const auth = useController(AuthController);
   const theme = useAppTheme();
   const [email] = useState(() => (typeof args.argument === 'string' ? args.argument : ''));
-  const [code, setCode] = useState('');
-  const [value, setValue] = useState('');
-  const { busy, run } = useBusyAction();
-  const form = useForm<VerifyField>(
-    { code, value },
-    { code: validateCode, value: variant.validate },
-    'interaction',
-  );
-
-  const verify = async () => {
-    dismissKeyboard();
-    if (!form.validate()) return;
-    try {
-      await run(() => variant.submit(auth, code.trim(), email.trim(), value.trim()));
-    } catch (error) {
-      logger.log(`Error: ${errorText(error)}`);
-    }
-  };
+  const form = useFormShell<VerifyField>({
+    initial: { code: '', value: '' },
+    validators: { code: validateCode, value: variant.validate },
+    mode: 'interaction',
+    submitOnLastField: false,
+    onSubmit: ({ code, value }) => variant.submit(auth, code.trim(), email.trim(), value.trim()),
+    logger,
+  });
 
   return (
     <ScreenContainer testID={variant.testID}>
       <TopBar title="Authentication" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormShell contentStyle={styles.body}>
         <Text role="heading" style={[theme.text.titleLarge, styles.centred]}>
           Enter OTP
         </Text>
@@ -95,14 +82,9 @@ export function VerifyCodeLayout({ variant }: { variant: VerifyCodeVariant }) {
           </Text>
         )}
         <OtpInput
-          value={code}
-          onChangeText={(next) => {
-            setCode(next);
-            form.touch('code');
-          }}
+          {...form.field('code')}
           // The fourth digit closes the keyboard; touching the field shows its verdict at once.
           onComplete={() => form.touch('code')}
-          error={form.errors.code}
           testID={`${variant.testID}-code`}
         />
         <AppTextField
@@ -111,25 +93,15 @@ export function VerifyCodeLayout({ variant }: { variant: VerifyCodeVariant }) {
           autoCapitalize="none"
           autoCorrect={false}
           secure
-          value={value}
-          onChangeText={(next) => {
-            setValue(next);
-            form.touch('value');
-          }}
-          error={form.errors.value}
+          {...form.field('value')}
         />
-        <AppButton
-          label="Verify"
-          onPress={verify}
-          disabled={busy}
-          testID={`${variant.testID}-verify`}
-        />
-      </ScrollView>
+        <Button label="Verify" {...form.submitButton} testID={`${variant.testID}-verify`} />
+      </FormShell>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, gap: 16 },
+  body: { padding: spacing.lg, gap: spacing.md },
   centred: { textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
-import { AppButton } from '../../../widgets/AppButton';
+import { Button } from '../../../widgets/Button';
 import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
@@ -43,12 +44,12 @@ export function AboutAppScreen() {
           />
         ))}
       </View>
-      <AppButton label="Contact Developer" onPress={contactDeveloper} style={styles.button} />
+      <Button label="Contact Developer" onPress={contactDeveloper} style={styles.button} />
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  rows: { flex: 1, paddingTop: 8 },
-  button: { marginHorizontal: 16, marginBottom: 16, alignSelf: 'stretch' },
+  rows: { flex: 1, paddingTop: spacing.xs },
+  button: { marginHorizontal: spacing.md, marginBottom: spacing.md, alignSelf: 'stretch' },
 });

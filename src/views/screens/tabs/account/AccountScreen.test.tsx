@@ -57,6 +57,19 @@ describe('AccountScreen', () => {
     expect(screen.getByText('ada@example.com')).toBeTruthy();
   });
 
+  it('cuts a long name to two lines, so it cannot push the list and the tab bar away', async () => {
+    const firstName = 'A'.repeat(300);
+    auth.userModel = new UserModel({
+      success: true,
+      data: new UserData({ firstName, lastName: 'Obi', email: 'ada@example.com' }),
+    });
+    await renderAccount();
+    const name = screen.getByTestId('profile-name');
+    expect(name).toHaveTextContent(`${firstName} Obi`);
+    expect(name).toHaveProp('numberOfLines', 2);
+    expect(name).toHaveProp('ellipsizeMode', 'tail');
+  });
+
   it.each([
     ['without biometric hardware', false, ROWS],
     ['with biometric hardware', true, WITH_FINGERPRINT],

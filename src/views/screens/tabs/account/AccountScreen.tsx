@@ -5,6 +5,7 @@ import { AuthController } from '../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
 import { switchTheme } from '../../../../core/theme/switch-theme';
 import { ThemeController } from '../../../../core/theme/ThemeController';
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { AppDivider } from '../../../widgets/AppDivider';
 import { AppIcon } from '../../../widgets/AppIcon';
@@ -140,7 +141,7 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', paddingTop: 16 },
-  content: { paddingBottom: 24 },
-  gap: { height: 32 },
+  title: { textAlign: 'center', paddingTop: spacing.md },
+  content: { paddingBottom: spacing.xl },
+  gap: { height: spacing.xxl },
 });

@@ -1,19 +1,18 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
-import { dismissKeyboard, nextFocus } from '../../../../core/utils/context-extensions';
 import { isValidEmail } from '../../../../core/utils/email';
-import { digitsOnly } from '../../../../core/utils/pin-input-formatter';
-import { AppButton } from '../../../widgets/AppButton';
 import { AppTextField } from '../../../widgets/AppTextField';
+import { Button } from '../../../widgets/Button';
+import { FormShell } from '../../../widgets/FormShell';
 import { PhoneField } from '../../../widgets/PhoneField';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
 import { useBlockBack } from '../../../widgets/useBlockBack';
-import { useForm, type Validator } from '../../../widgets/useForm';
+import { useFormShell, type Validator } from '../../../widgets/useFormShell';
 
 type Field = 'name' | 'email' | 'phone' | 'reason';
 
@@ -27,18 +26,6 @@ export function DeleteAccountScreen() {
   const auth = useController(AuthController);
   useBlockBack();
 
-  const [values, setValues] = useState<Record<Field, string>>({
-    name: '',
-    email: '',
-    phone: '',
-    reason: '',
-  });
-  const [busy, setBusy] = useState(false);
-  const nameRef = useRef<TextInput | null>(null);
-  const emailRef = useRef<TextInput | null>(null);
-  const phoneRef = useRef<TextInput | null>(null);
-  const reasonRef = useRef<TextInput | null>(null);
-
   const validators: Record<'name' | 'email' | 'phone', Validator> = {
     name: (text) => (text.trim() === '' ? 'Enter Name' : null),
     email: (text) => {
@@ -51,122 +38,91 @@ export function DeleteAccountScreen() {
     },
     phone: (text) => (text.trim() === '' ? 'Enter Phone' : null),
   };
-  const form = useForm<Field>(values, validators, 'interaction');
 
-  const change = (field: Field) => (text: string) => {
-    setValues((previous) => ({ ...previous, [field]: text }));
-    form.touch(field);
-  };
-
-  const submit = async () => {
-    dismissKeyboard();
-    if (!form.validate()) return;
-    const confirmed = await overlays.dialogs.show<boolean>({
-      title: 'Delete Account',
-      message: DELETE_DIALOG_MESSAGE,
-      actions: [
-        { label: 'Yes', style: 'text', value: true },
-        { label: 'No', style: 'filled', value: false },
-      ],
-      dismissValue: false,
-    });
-    if (!confirmed) return;
-    setBusy(true);
-    try {
+  const form = useFormShell<Field>({
+    initial: { name: '', email: '', phone: '', reason: '' },
+    validators,
+    mode: 'interaction',
+    submitOnLastField: false,
+    // The confirmation runs under the guard too: one request however often the button is pressed.
+    onSubmit: async (values) => {
+      const confirmed = await overlays.dialogs.show<boolean>({
+        title: 'Delete Account',
+        message: DELETE_DIALOG_MESSAGE,
+        actions: [
+          { label: 'Yes', style: 'text', value: true },
+          { label: 'No', style: 'filled', value: false },
+        ],
+        dismissValue: false,
+      });
+      if (!confirmed) return;
       await auth.deleteAccount(
         values.name.trim(),
         values.email.trim(),
         values.phone.trim(),
         values.reason.trim(),
       );
-    } finally {
-      setBusy(false);
-    }
-  };
+    },
+    logger,
+  });
 
   return (
     <ScreenContainer testID="delete-account-screen">
       <TopBar title="Request Account Deletion" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormShell contentStyle={styles.content}>
         <Text style={[theme.text.bodyLarge, styles.intro]}>
           To request the deletion of your account, please fill out the form below. We will process
           your request and inform you once your account has been successfully deleted
         </Text>
         <AppTextField
-          ref={nameRef}
           testID="delete-name"
           label="Name"
-          value={values.name}
-          onChangeText={change('name')}
-          error={form.errors.name}
+          {...form.field('name')}
           autoComplete="name"
           textContentType="name"
           autoCapitalize="words"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => nextFocus(nameRef, emailRef)}
           style={styles.field}
         />
         <AppTextField
-          ref={emailRef}
           testID="delete-email"
           label="Email Address"
-          value={values.email}
-          onChangeText={change('email')}
-          error={form.errors.email}
+          {...form.field('email')}
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
           autoCapitalize="none"
           autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => nextFocus(emailRef, phoneRef)}
           style={styles.field}
         />
         <PhoneField
-          ref={phoneRef}
           testID="delete-phone"
           label="Phone"
-          value={values.phone}
-          onChangeText={change('phone')}
-          error={form.errors.phone}
+          {...form.field('phone')}
           autoComplete="tel"
           textContentType="telephoneNumber"
-          filters={[digitsOnly]}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => nextFocus(phoneRef, reasonRef)}
           style={styles.field}
         />
         <AppTextField
-          ref={reasonRef}
           testID="delete-reason"
           label="Reason"
-          value={values.reason}
-          onChangeText={change('reason')}
-          returnKeyType="done"
-          onSubmitEditing={dismissKeyboard}
+          {...form.field('reason')}
           style={styles.field}
         />
-        <AppButton
+        <Button
           label="Submit Request"
           tone="error"
-          disabled={busy}
-          onPress={() => {
-            submit().catch((error: unknown) => logger.log(`Error: ${String(error)}`));
-          }}
+          {...form.submitButton}
           testID="delete-submit"
           style={styles.button}
         />
-      </ScrollView>
+      </FormShell>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  intro: { textAlign: 'center', marginBottom: 24 },
-  field: { marginBottom: 16 },
-  button: { marginTop: 8 },
+  content: { padding: spacing.md },
+  intro: { textAlign: 'center', marginBottom: spacing.xl },
+  field: { marginBottom: spacing.md },
+  button: { marginTop: spacing.xs },
 });

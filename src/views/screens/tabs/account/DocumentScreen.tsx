@@ -5,6 +5,7 @@ import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 import { useServices } from '../../../../core/registry/ServicesContext';
 import type { AppThemeData } from '../../../../core/theme/AppTheme';
 import { robotoFamily } from '../../../../core/theme/AppFont';
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
@@ -48,11 +49,11 @@ function documentStyles(theme: AppThemeData): MarkedStyles {
     ...plain,
     borderBottomWidth: 0,
     paddingBottom: 0,
-    marginVertical: 8,
+    marginVertical: spacing.xs,
   };
   return {
     text: body,
-    paragraph: { paddingVertical: 6 },
+    paragraph: { paddingVertical: spacing.xs },
     strong: { ...body, fontFamily: robotoFamily(700) },
     em: { ...body, fontStyle: 'italic' },
     link: { ...body, color: theme.colors.primary },
@@ -89,5 +90,5 @@ export function DocumentScreen({ document }: { document: LegalDocument }) {
 }
 
 const layout = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingVertical: 12 },
+  content: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });

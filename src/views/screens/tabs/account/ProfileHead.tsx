@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { UserModel } from '../../../../model/authentication/UserModel';
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 
 export interface ProfileHeadProps {
@@ -19,14 +20,24 @@ export function ProfileHead({ user }: ProfileHeadProps) {
         resizeMode="stretch"
         style={[styles.picture, { tintColor: theme.colors.onSurface }]}
       />
-      <Text style={[theme.text.titleMedium, styles.centred]}>{fullName}</Text>
-      <Text style={[theme.text.bodyMedium, styles.centred]}>{data?.email ?? ''}</Text>
+      {/* Cut to two lines (the address to one), so a long name cannot push the list away. */}
+      <Text
+        testID="profile-name"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[theme.text.titleMedium, styles.centred]}
+      >
+        {fullName}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, styles.centred]}>
+        {data?.email ?? ''}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', paddingVertical: 16 },
-  picture: { height: 100, width: 100, marginBottom: 8 },
+  head: { alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.md },
+  picture: { height: 100, width: 100, marginBottom: spacing.xs },
   centred: { textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { AuthController } from '../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Support } from '../../../../model/authentication/Support';
 import { AppDivider } from '../../../widgets/AppDivider';
@@ -93,8 +94,8 @@ export function SupportScreen() {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', paddingTop: 16, paddingBottom: 8 },
-  centredText: { textAlign: 'center', paddingHorizontal: 16 },
+  title: { textAlign: 'center', paddingTop: spacing.md, paddingBottom: spacing.xs },
+  centredText: { textAlign: 'center', paddingHorizontal: spacing.md },
   missing: { flex: 1, justifyContent: 'center' },
   list: { flex: 1 },
 });

@@ -1,15 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthController } from '../../../../controllers/AuthController';
-import { argb, withOpacity } from '../../../../core/theme/AppColorScheme';
 import { AppFont } from '../../../../core/theme/AppFont';
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { useObserved, useServices } from '../../../../core/registry/ServicesContext';
 import type { Logger } from '../../../../core/utils/logger';
 import { toCurrency } from '../../../../core/utils/string-extensions';
-import { AppButton } from '../../../widgets/AppButton';
-import { AppIconButton } from '../../../widgets/AppIconButton';
-import { AppTextButton } from '../../../widgets/AppTextButton';
+import { Button } from '../../../widgets/Button';
 
 export interface BalanceTileProps {
   hideBalance: boolean;
@@ -17,9 +15,6 @@ export interface BalanceTileProps {
   onRefresh: () => void;
   authController: AuthController;
 }
-
-// The card is drawn on the primary colour in both themes, so its text is a fixed soft white.
-const CARD_TEXT = withOpacity(argb(0xffffffff), 0.8);
 
 export const MASKED_AMOUNT = '*'.repeat(8);
 
@@ -49,14 +44,16 @@ export function BalanceTile({
   // TODO: "/bonus-wallet" and "/funding" are not in the route table yet; their pushes are ignored.
   // Follows the user record: any replacement (a refresh, a purchase) redraws the amounts.
   const user = useObserved(authController, (auth) => auth.userModel)?.data;
+  // The card is drawn on the primary colour in both themes, so its text is a fixed soft white.
+  const cardText = theme.balanceCard.textColor;
   const amount = (value: string | undefined) =>
     hideBalance ? MASKED_AMOUNT : balanceText(value, logger);
-  const label = [theme.text.bodyMedium, { color: CARD_TEXT }];
-  const figure = [theme.text.titleLarge, { color: CARD_TEXT }];
+  const label = [theme.text.bodyMedium, { color: cardText }];
+  const figure = [theme.text.titleLarge, { color: cardText }];
 
   return (
     <View testID="balance-tile" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <Text style={[AppFont.withWeight(theme.text.titleLarge, 400), { color: CARD_TEXT }]}>
+      <Text style={[AppFont.withWeight(theme.text.titleLarge, 400), { color: cardText }]}>
         Your Wallet
       </Text>
       <View style={styles.row}>
@@ -66,7 +63,12 @@ export function BalanceTile({
             {amount(user?.wallet)}
           </Text>
         </View>
-        <AppTextButton label={hideBalance ? 'Show' : 'Hide'} onPress={onToggle} color={CARD_TEXT} />
+        <Button
+          variant="text"
+          label={hideBalance ? 'Show' : 'Hide'}
+          onPress={onToggle}
+          color={cardText}
+        />
       </View>
       <View style={styles.row}>
         <View style={styles.column}>
@@ -75,27 +77,34 @@ export function BalanceTile({
             {amount(user?.refWallet)}
           </Text>
         </View>
-        <AppTextButton
+        <Button
+          variant="text"
           label="Claim"
           onPress={() => navigator.push('/bonus-wallet')}
-          color={CARD_TEXT}
+          color={cardText}
         />
       </View>
       <View style={styles.row}>
-        <AppButton
+        <Button
           label="Add Money"
           onPress={() => navigator.push('/funding')}
           style={[styles.wide, { backgroundColor: theme.colors.secondary }]}
         />
-        <AppIconButton icon="refresh" label="Refresh" onPress={onRefresh} color={CARD_TEXT} />
+        <Button
+          variant="icon"
+          icon="refresh"
+          label="Refresh"
+          onPress={onRefresh}
+          color={cardText}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 16, marginVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  card: { borderRadius: 20, padding: spacing.md, marginVertical: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   column: { flex: 1, minWidth: 0 },
-  wide: { flex: 1, marginRight: 8 },
+  wide: { flex: 1, marginRight: spacing.xs },
 });

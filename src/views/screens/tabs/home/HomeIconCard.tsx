@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 
 export interface HomeIconCardProps {
@@ -33,7 +34,7 @@ export function HomeIconCard({ onTap, image, title }: HomeIconCardProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { width: '33.333%', padding: 8, alignItems: 'center' },
+  cell: { width: '33.333%', padding: spacing.xs, alignItems: 'center' },
   square: {
     width: '100%',
     aspectRatio: 1,
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { height: 30, width: 30 },
-  title: { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
+  title: { marginTop: spacing.xs, textAlign: 'center', alignSelf: 'stretch' },
   pressed: { opacity: 0.8 },
 });

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -17,10 +16,11 @@ import { CableTvController } from '../../../../controllers/CableTvController';
 import { DataController } from '../../../../controllers/DataController';
 import { ExamController } from '../../../../controllers/ExamController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { getGreeting } from '../../../../core/utils/date-extensions';
 import type { ContactsModel } from '../../../../model/authentication/ContactsModel';
-import { AppIconButton } from '../../../widgets/AppIconButton';
+import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { BalanceTile } from './BalanceTile';
 import { HomeIconCard } from './HomeIconCard';
@@ -104,18 +104,13 @@ export function HomeScreen() {
 
   // The chat button floats above the body, so it stays while the body is a spinner.
   const whatsappButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="WhatsApp"
+    <Button
+      variant="icon"
+      label="WhatsApp"
+      icon={<SvgXml xml={WHATSAPP_ICON_XML} width={40} height={40} />}
       onPress={openWhatsapp}
-      style={({ pressed }) => [
-        styles.fab,
-        { backgroundColor: theme.colors.surface },
-        pressed && styles.pressed,
-      ]}
-    >
-      <SvgXml xml={WHATSAPP_ICON_XML} width={40} height={40} />
-    </Pressable>
+      style={[styles.fab, { backgroundColor: theme.colors.surface }]}
+    />
   );
 
   if (isLoading) {
@@ -141,10 +136,11 @@ export function HomeScreen() {
       >
         <View style={styles.bellRow}>
           {/* TODO: the notifications screen is not in the route table yet; the push is ignored. */}
-          <AppIconButton
+          <Button
+            variant="icon"
             icon="notifications-active"
             label="Notifications"
-            filled
+            round
             onPress={() => navigator.push('/notifications')}
           />
         </View>
@@ -179,14 +175,15 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 88 },
-  bellRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
-  tagline: { marginTop: 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
+  // Room at the end for the chat button floating over the list.
+  content: { flexGrow: 1, paddingHorizontal: spacing.md, paddingBottom: 56 + spacing.xxl },
+  bellRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.xs },
+  tagline: { marginTop: spacing.xxs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.xs },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
+    right: spacing.md,
+    bottom: spacing.md,
     width: 56,
     height: 56,
     borderRadius: 28,
@@ -194,5 +191,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  pressed: { opacity: 0.8 },
 });
