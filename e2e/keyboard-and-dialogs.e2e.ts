@@ -5,15 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
-
-// Screens below the top one stay mounted (hidden), so only the visible copy counts.
-const screen = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForScreen(page: Page, testId: string): Promise<void> {
-  await screen(page, testId).waitFor({ state: 'visible', timeout: 30_000 });
-  // Let the 300 ms fade finish so screenshots show the screen that is really on top.
-  await page.waitForTimeout(350);
-}
+import { openTab, waitForScreen } from './steps.ts';
 
 /** The painted background and border of an element. */
 async function boxOf(page: Page, testId: string) {
@@ -43,8 +35,7 @@ describe('keyboard, screen readers and dialogs in the browser', () => {
     const { page } = journey;
     await waitForScreen(page, 'introduction-screen');
     await page.getByRole('button', { name: 'Get Started' }).click();
-    await waitForScreen(page, 'login-screen');
-    const login = screen(page, 'login-screen');
+    const login = await waitForScreen(page, 'login-screen');
 
     const phone = login.getByLabel('Phone Number');
     await phone.click();
@@ -71,9 +62,7 @@ describe('keyboard, screen readers and dialogs in the browser', () => {
 
   it('draws dialogs and messages apart from the black dark surface, and Escape closes a dialog', async () => {
     const { page } = journey;
-    await screen(page, 'main-screen').getByRole('tab', { name: 'Account' }).click();
-    await waitForScreen(page, 'account-screen');
-    const account = screen(page, 'account-screen');
+    const account = await openTab(page, 'Account', 'account-screen');
 
     await account.getByRole('button', { name: 'Appearances' }).click();
     await page.getByRole('button', { name: 'Dark Theme' }).click();
@@ -100,8 +89,7 @@ describe('keyboard, screen readers and dialogs in the browser', () => {
 
     await account.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await waitForScreen(page, 'login-screen');
-    const login = screen(page, 'login-screen');
+    const login = await waitForScreen(page, 'login-screen');
     await login.getByLabel('Password', { exact: true }).fill('not-the-password');
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('overlay-error-icon').waitFor();
