@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { createSimulator } from '../server/simulator.ts';
-import { digestPin, verifyPin } from '../src/core/utils/pin-digest.ts';
+import { digestPin, matchPin } from '../src/core/utils/pin-digest.ts';
+import { FakeSecretStorage } from '../src/platform/token/fake.ts';
+import { storedPinKey } from '../src/platform/token/stored-pin-key.ts';
 import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { USER_DATA_KEYS } from '../src/model/authentication/UserData.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
@@ -72,9 +74,15 @@ function historyFilter(): void {
 
 async function main(): Promise<void> {
   historyFilter();
-  const digest = digestPin('1234', random);
-  time('PIN digest (save of the user record)', 50, () => void digestPin('1234', random));
-  time('PIN check (purchase dialog)', 50, () => void verifyPin('1234', digest));
+  // The phone's key store answers from memory after the first read, as this store does.
+  const pinKey = storedPinKey(new FakeSecretStorage(), random);
+  const digest = await digestPin('1234', random, pinKey);
+  await timeAsync('PIN digest (save of the user record)', 500, async () => {
+    await digestPin('1234', random, pinKey);
+  });
+  await timeAsync('PIN check (purchase dialog)', 500, async () => {
+    await matchPin('1234', digest, pinKey);
+  });
   time('toCurrency', 20_000, () => void toCurrency('1234567.89'));
 
   const userJson = {

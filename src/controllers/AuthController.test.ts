@@ -3,6 +3,7 @@ import type { OverlayState } from '../core/overlay/OverlayController';
 import { UNDECODABLE_TEXT } from '../core/service/policies';
 import type { PreferenceKey } from '../core/utils/preferences';
 import { UserData } from '../model/authentication/UserData';
+import { LEGACY_DIGEST_4821 } from '../test/pin-keys';
 import { createTestServices, type TestServices } from '../test/test-services';
 import { AuthController } from './AuthController';
 
@@ -384,6 +385,22 @@ describe('purchase authorisation', () => {
     await expect(auth.verifyTransactionPin(` ${PIN} `)).resolves.toBe(true);
     await expect(auth.verifyTransactionPin('4822')).resolves.toBe(false);
     await expect(auth.verifyTransactionPin('')).resolves.toBe(false);
+  });
+
+  it('holds the renewed record once an old-form digest has been accepted', async () => {
+    const { services, auth } = await setUp({ token: TOKEN });
+    await services.database.saveUser(
+      UserData.fromJson({ ...USER, Pin: LEGACY_DIGEST_4821, ApiKey: null }),
+    );
+    await auth.fingerPrintLogin();
+    expect(auth.userModel?.data?.pin).toBe(LEGACY_DIGEST_4821);
+
+    expect(await auth.verifyTransactionPin(PIN)).toBe(true);
+
+    const renewed = auth.userModel?.data?.pin;
+    expect(renewed).toMatch(/^hmac-sha256\$/);
+    expect((await services.database.getUser())?.data?.pin).toBe(renewed);
+    expect(await auth.verifyTransactionPin(PIN)).toBe(true);
   });
 
   it('asks for a fingerprint only, with the purchase reason', async () => {

@@ -9,7 +9,6 @@ import {
 } from '../core/service/policies';
 import type { AppConstants } from '../core/utils/app-constants';
 import type { Database } from '../core/utils/database';
-import { verifyPin } from '../core/utils/pin-digest';
 import type { Preferences } from '../core/utils/preferences';
 import { asObject, DecodeError, optString } from '../model/json';
 import { ContactsModel } from '../model/authentication/ContactsModel';
@@ -296,6 +295,22 @@ export class AuthController extends Controller {
     }
   }
 
+  /**
+   * Whether the typed transaction PIN (trimmed) is the signed-in user's. Checked only on the phone,
+   * against the keyed digest in the local copy of the user record. Never rejects; false without a
+   * record or a PIN, for a wrong PIN, and when the key store fails (logged). When the check renews
+   * an old-form digest, `userModel` takes the renewed record.
+   */
+  async verifyTransactionPin(pin: string): Promise<boolean> {
+    const held = this.userModel;
+    const check = await this.database.confirmPin(pin, held?.data);
+    if (check.kind !== 'confirmed') return false;
+    if (held !== undefined && check.user !== held.data && this.userModel === held) {
+      this.userModel = new UserModel({ success: held.success, data: check.user });
+    }
+    return true;
+  }
+
   /** The sign-in fingerprint prompt; false when cancelled, not recognised or failing. */
   async authenticateUser(): Promise<boolean> {
     try {
@@ -305,14 +320,6 @@ export class AuthController extends Controller {
       this.service.logger.log(`Error: ${describe(error)}`);
       return false;
     }
-  }
-
-  /**
-   * Whether the typed transaction PIN is the signed-in user's. Checked only on the phone, against
-   * the digest in the local copy of the user record; without a record or a PIN nothing matches.
-   */
-  async verifyTransactionPin(pin: string): Promise<boolean> {
-    return verifyPin(pin, this.userModel?.data?.pin);
   }
 
   /**

@@ -17,6 +17,7 @@ import { FakeSplash } from './splash/fake';
 import { FakeSqlite } from './sqlite/fake';
 import { FakeSystem } from './system/fake';
 import { FakeSecretStorage } from './token/fake';
+import { storedPinKey } from './token/stored-pin-key';
 
 export interface PlatformFakes {
   keyValueStorage: FakeKeyValueStorage;
@@ -70,6 +71,8 @@ export function createFakePlatform(): FakePlatform {
   return {
     keyValueStorage: fakes.keyValueStorage,
     secretStorage: fakes.secretStorage,
+    // The PIN key lives in the fake secret store, as on the phone.
+    pinKey: storedPinKey(fakes.secretStorage, fakes.random.randomBytes),
     openDatabase: fakes.sqlite.openDatabase,
     biometrics: fakes.biometrics,
     contacts: fakes.contacts,

@@ -32,13 +32,15 @@ import type { OpenDatabase } from './sqlite/types';
 import { openDatabase } from './sqlite';
 import type { System } from './system/types';
 import { system } from './system';
-import type { SecretStorage } from './token/types';
-import { secretStorage } from './token';
+import type { PinKey, SecretStorage } from './token/types';
+import { pinKey, secretStorage } from './token';
 
 /** Every device capability the app uses, handed to controllers through their constructors. */
 export interface PlatformServices {
   keyValueStorage: KeyValueStorage;
   secretStorage: SecretStorage;
+  /** Keys the transaction PIN's digest with a secret kept beside the token. */
+  pinKey: PinKey;
   openDatabase: OpenDatabase;
   biometrics: Biometrics;
   contacts: Contacts;
@@ -62,6 +64,7 @@ export interface PlatformServices {
 export const platform: PlatformServices = {
   keyValueStorage,
   secretStorage,
+  pinKey,
   openDatabase,
   biometrics,
   contacts,

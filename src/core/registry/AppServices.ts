@@ -63,6 +63,7 @@ export function assembleServices(parts: ServiceParts): AppServices {
       openDatabase: platform.openDatabase,
       logger,
       randomBytes: platform.randomBytes,
+      pinKey: platform.pinKey,
     }),
     service: { client, overlay: overlays.overlay, toasts: overlays.toasts, logger },
     helper: new Helper({

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { USER_DATA_KEYS, UserData } from '../../model/authentication/UserData';
 import type { OpenDatabase } from '../../platform/sqlite/types';
+import type { PinKey } from '../../platform/token/types';
+import { LEGACY_DIGEST_4821, newPinKey } from '../../test/pin-keys';
 import { nodeRandomBytes } from '../../test/random';
 import { createMemorySqlite, type MemorySqlite } from '../../test/sqlite';
 import { Database } from './database';
 import { MemoryLogger } from './logger';
-import { verifyPin } from './pin-digest';
 
 const fullUser = (userId: string, pin: string) =>
   new UserData({
@@ -33,12 +34,24 @@ const fullUser = (userId: string, pin: string) =>
 describe('Database', () => {
   let sqlite: MemorySqlite;
   let logger: MemoryLogger;
+  let pinKey: PinKey;
   let db: Database;
+
+  const deps = (openDatabase: OpenDatabase = sqlite.openDatabase, key: PinKey = pinKey) => ({
+    openDatabase,
+    logger,
+    randomBytes: nodeRandomBytes,
+    pinKey: key,
+  });
+  /** Whether the PIN check of `store` accepts the typed PIN for the record. */
+  const confirms = async (typed: string, user: UserData | undefined, store: Database = db) =>
+    (await store.confirmPin(typed, user)).kind === 'confirmed';
 
   beforeEach(() => {
     sqlite = createMemorySqlite();
     logger = new MemoryLogger();
-    db = new Database({ openDatabase: sqlite.openDatabase, logger, randomBytes: nodeRandomBytes });
+    pinKey = newPinKey();
+    db = new Database(deps());
   });
   afterEach(() => sqlite.close());
 
@@ -47,11 +60,7 @@ describe('Database', () => {
   it('opens caps.db once for concurrent callers and creates the user table', async () => {
     const [a, b] = await Promise.all([db.database(), db.database()]);
     expect(a).toBe(b);
-    const other = new Database({
-      openDatabase: sqlite.openDatabase,
-      logger,
-      randomBytes: nodeRandomBytes,
-    });
+    const other = new Database(deps());
     expect(await other.database()).toBe(a);
     expect(sqlite.opens.get('caps.db')).toBe(1);
     const columns = sqlite.raw('caps.db').prepare('PRAGMA table_info(user)').all() as {
@@ -103,9 +112,9 @@ describe('Database', () => {
     expect(user?.password).toBeUndefined();
     expect(user?.verificationCode).toBeUndefined();
     expect(user?.refWallet).toBe('200');
-    expect(verifyPin('4821', user?.pin)).toBe(true);
-    expect(verifyPin('4822', user?.pin)).toBe(false);
-    expect(verifyPin('1111', user?.pin)).toBe(false);
+    expect(await confirms('4821', user)).toBe(true);
+    expect(await confirms('4822', user)).toBe(false);
+    expect(await confirms('1111', user)).toBe(false);
   });
 
   it('keeps one row: a different user overwrites the previous one', async () => {
@@ -114,8 +123,8 @@ describe('Database', () => {
     expect(rows()).toHaveLength(1);
     const user = (await db.getUser())?.data;
     expect(user?.userId).toBe('u2');
-    expect(verifyPin('7777', user?.pin)).toBe(true);
-    expect(verifyPin('4821', user?.pin)).toBe(false);
+    expect(await confirms('7777', user)).toBe(true);
+    expect(await confirms('4821', user)).toBe(false);
     expect(
       logger.lines.filter((l) => /^(Saved|Updated) /.test(l)).map((l) => l.split(' ')[0]),
     ).toEqual(['Saved', 'Updated']);
@@ -142,7 +151,82 @@ describe('Database', () => {
     await db.saveUser(readBack);
     const again = (await db.getUser())?.data;
     expect(again?.pin).toBe(readBack.pin);
-    expect(verifyPin('4821', again?.pin)).toBe(true);
+    expect(await confirms('4821', again)).toBe(true);
+  });
+
+  describe('transaction PIN check', () => {
+    const storedPin = () => (rows()[0] as { Pin: string }).Pin;
+
+    it('confirms no PIN from the database file without the installation key', async () => {
+      await db.saveUser(fullUser('u1', '4821'));
+      const file = JSON.stringify(rows());
+      expect(file).not.toContain('4821');
+      expect(storedPin()).toMatch(/^hmac-sha256\$/);
+
+      // The same file on another installation (or in an attacker's hands): another key.
+      const elsewhere = new Database(deps(sqlite.openDatabase, newPinKey()));
+      const user = (await elsewhere.getUser())?.data;
+      const confirmed: string[] = [];
+      for (let n = 1000; n <= 9999; n += 1) {
+        if (await confirms(String(n), user, elsewhere)) confirmed.push(String(n));
+      }
+      expect(confirmed).toEqual([]);
+      expect(await confirms('4821', user)).toBe(true);
+    });
+
+    it('accepts an old-form digest once and rewrites it in the keyed form', async () => {
+      await db.saveUser(fullUser('u1', '4821'));
+      sqlite.raw('caps.db').prepare('UPDATE user SET Pin = ?').run(LEGACY_DIGEST_4821);
+      const legacy = (await db.getUser())?.data;
+
+      expect(await db.confirmPin('4822', legacy)).toEqual({ kind: 'refused' });
+      expect(storedPin()).toBe(LEGACY_DIGEST_4821);
+
+      const check = await db.confirmPin('4821', legacy);
+      if (check.kind !== 'confirmed') throw new Error(`not confirmed: ${check.kind}`);
+      expect(check.user.pin).toMatch(/^hmac-sha256\$/);
+      expect(check.user).toEqual(new UserData({ ...legacy, pin: check.user.pin }));
+      expect(storedPin()).toBe(check.user.pin);
+      expect(logger.lines).toContain('PIN digest renewed');
+      expect(logger.lines.join('\n')).not.toContain(LEGACY_DIGEST_4821);
+
+      // From now on the keyed digest is what is checked, and it stays as it is.
+      expect(await db.confirmPin('4821', check.user)).toEqual({
+        kind: 'confirmed',
+        user: check.user,
+      });
+      expect(storedPin()).toBe(check.user.pin);
+    });
+
+    it('leaves a row alone that a user fetch replaced while the old digest was checked', async () => {
+      await db.saveUser(fullUser('u1', '4821'));
+      sqlite.raw('caps.db').prepare('UPDATE user SET Pin = ?').run(LEGACY_DIGEST_4821);
+      const legacy = (await db.getUser())?.data;
+      const [check] = await Promise.all([
+        db.confirmPin('4821', legacy),
+        db.saveUser(fullUser('u1', '7777')),
+      ]);
+      expect(check.kind).toBe('confirmed');
+      const current = (await db.getUser())?.data;
+      expect(await confirms('7777', current)).toBe(true);
+    });
+
+    it.each([
+      ['no record', undefined],
+      ['a record without a PIN', new UserData({ userId: 'u1' })],
+    ])('refuses every PIN with %s', async (_case, user) => {
+      expect(await db.confirmPin('4821', user)).toEqual({ kind: 'refused' });
+    });
+
+    it('answers "failed" instead of rejecting when the key cannot be used', async () => {
+      await db.saveUser(fullUser('u1', '4821'));
+      const user = (await db.getUser())?.data;
+      const broken = new Database(
+        deps(sqlite.openDatabase, { mac: () => Promise.reject(new Error('key store locked')) }),
+      );
+      expect(await broken.confirmPin('4821', user)).toEqual({ kind: 'failed' });
+      expect(logger.lines).toContain('Error: the PIN could not be checked: key store locked');
+    });
   });
 
   it('never logs the record: no PIN, digest, secret or personal detail', async () => {
@@ -171,7 +255,7 @@ describe('Database', () => {
       if (attempts === 1) throw new Error('disk I/O error');
       return sqlite.openDatabase(name);
     };
-    const store = new Database({ openDatabase: flaky, logger, randomBytes: nodeRandomBytes });
+    const store = new Database(deps(flaky));
     await expect(store.saveUser(fullUser('u1', '4821'))).rejects.toThrow('disk I/O error');
     await expect(store.getUser()).resolves.toBeNull();
     await store.saveUser(fullUser('u1', '4821'));

@@ -2,8 +2,9 @@ import { USER_DATA_KEYS, UserData, type UserDataJson } from '../../model/authent
 import { UserModel } from '../../model/authentication/UserModel';
 import type { RandomBytes } from '../../platform/random/types';
 import type { OpenDatabase, SqlDatabase, SqlValue } from '../../platform/sqlite/types';
+import type { PinKey } from '../../platform/token/types';
 import type { Logger } from './logger';
-import { digestPin, isPinDigest } from './pin-digest';
+import { digestPin, isPinDigest, matchPin } from './pin-digest';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -35,7 +36,21 @@ export interface DatabaseDeps {
   openDatabase: OpenDatabase;
   logger: Logger;
   randomBytes: RandomBytes;
+  /** Keys the PIN digest; without it the stored digest cannot be checked. */
+  pinKey: PinKey;
 }
+
+/** The answer of the transaction PIN check. */
+export type PinCheck =
+  /** The PIN is right; `user` is the record to hold from now on (its digest may be renewed). */
+  | { kind: 'confirmed'; user: UserData }
+  /** A wrong PIN, or no record or digest to check it against. */
+  | { kind: 'refused' }
+  /** The key could not be used (the key store failing); logged, and the PIN is not accepted. */
+  | { kind: 'failed' };
+
+// Conditional, so a row written meanwhile by a user fetch (with its own digest) is left alone.
+const REWRITE_PIN = 'UPDATE user SET Pin = ? WHERE Pin = ?';
 
 interface SharedDatabase {
   ready: Promise<SqlDatabase>;
@@ -102,16 +117,19 @@ export class Database {
    * both found the table empty would otherwise insert two rows (or fail on the primary key).
    */
   saveUser(user: UserData): Promise<void> {
+    return this.enqueue((db) => this.write(db, user));
+  }
+
+  private enqueue(work: (db: SqlDatabase) => Promise<void>): Promise<void> {
     const entry = this.entry();
-    const write = entry.writes.then(() => this.write(entry.ready, user));
+    const write = entry.writes.then(async () => work(await entry.ready));
     // The caller gets the failure through `write`; the queue only needs to know it has ended.
     entry.writes = write.catch(() => undefined);
     return write;
   }
 
-  private async write(ready: Promise<SqlDatabase>, user: UserData): Promise<void> {
-    const db = await ready;
-    const row = this.storedRow(user);
+  private async write(db: SqlDatabase, user: UserData): Promise<void> {
+    const row = await this.storedRow(user);
     const values: SqlValue[] = USER_DATA_KEYS.map((key) => row[key]);
     const existing = await db.getAll('SELECT * FROM user');
     if (existing.length === 0) {
@@ -124,14 +142,46 @@ export class Database {
   }
 
   /** The row as stored: secrets dropped, the PIN replaced by its digest. */
-  private storedRow(user: UserData): UserDataJson {
+  private async storedRow(user: UserData): Promise<UserDataJson> {
     const row = user.toJson();
     for (const key of DROPPED_KEYS) row[key] = null;
     const pin = row.Pin;
     // A record read back from this table already carries a digest; digesting it again would
     // make the real PIN fail the check.
-    if (pin !== null && !isPinDigest(pin)) row.Pin = digestPin(pin, this.deps.randomBytes);
+    if (pin !== null && !isPinDigest(pin)) {
+      row.Pin = await digestPin(pin, this.deps.randomBytes, this.deps.pinKey);
+    }
     return row;
+  }
+
+  /**
+   * The transaction PIN check: whether the typed PIN (trimmed) is the one whose digest `user`
+   * carries. Never rejects. A digest still in the old, unkeyed form is accepted this once and
+   * replaced, in the stored row and in the returned record, by a keyed one; the PIN is only in
+   * hand at this moment, so this is the one chance to rewrite it.
+   */
+  async confirmPin(pin: string, user: UserData | undefined): Promise<PinCheck> {
+    const digest = user?.pin;
+    if (user === undefined || digest === undefined) return { kind: 'refused' };
+    let renewed: string;
+    try {
+      const match = await matchPin(pin, digest, this.deps.pinKey);
+      if (match.kind === 'mismatch') return { kind: 'refused' };
+      if (match.kind === 'match') return { kind: 'confirmed', user };
+      renewed = await digestPin(pin, this.deps.randomBytes, this.deps.pinKey);
+    } catch (error) {
+      this.deps.logger.log(`Error: the PIN could not be checked: ${errorText(error)}`);
+      return { kind: 'failed' };
+    }
+    try {
+      await this.enqueue((db) => db.run(REWRITE_PIN, [renewed, digest]).then(() => undefined));
+      this.deps.logger.log('PIN digest renewed');
+    } catch (error) {
+      // The PIN was right all the same; the next correct entry tries the rewrite again.
+      this.deps.logger.log(`Error: the PIN digest was not renewed: ${errorText(error)}`);
+      return { kind: 'confirmed', user };
+    }
+    return { kind: 'confirmed', user: new UserData({ ...user, pin: renewed }) };
   }
 
   /** The stored user with success true, or null when nobody has been stored yet. */

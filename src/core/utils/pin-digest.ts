@@ -1,45 +1,60 @@
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import type { RandomBytes } from '../../platform/random/types';
+import type { PinKey } from '../../platform/token/types';
 
-const SCHEME = 'pbkdf2-sha256';
-const SALT_BYTES = 16;
-const HASH_BYTES = 32;
 /**
- * The hash runs in plain JavaScript, and on the phone that means an interpreter without a JIT,
- * where one PBKDF2-SHA256 round costs tens of microseconds: 1000 rounds keep a PIN check well
- * below a noticeable pause. A four-digit PIN has only 9000 values, so no affordable round count
- * would stop an offline search anyway; the digest exists to keep the PIN itself out of the
- * database file. The count is written into each digest, so it can be raised without breaking
- * digests already stored.
+ * A four-digit PIN has 9000 possible values, so no affordable hashing cost protects it: whoever
+ * holds a digest and the recipe tries them all in well under a second. What protects it is a
+ * secret the database file does not contain. The digest is therefore an HMAC-SHA-256, under the
+ * installation's own key (kept beside the token), over a fresh salt and the PIN. One HMAC is a
+ * matter of microseconds, so the purchase PIN check stays instant.
+ *
+ * Form: "hmac-sha256$<salt hex>$<mac hex>".
  */
-const ITERATIONS = 1000;
-/** A digest read from storage asking for more rounds than this is refused instead of run. */
-const MAX_ITERATIONS = 1_000_000;
+const SCHEME = 'hmac-sha256';
+const SALT_BYTES = 16;
+const DIGEST_PATTERN = /^hmac-sha256\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
 
-const DIGEST_PATTERN = /^pbkdf2-sha256\$([1-9][0-9]{0,6})\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
+/**
+ * The form written before the key existed: "pbkdf2-sha256$<rounds>$<salt hex>$<hash hex>". It is
+ * still accepted, once, and the check then rewrites it in the keyed form (see Database.confirmPin).
+ */
+const LEGACY_PATTERN = /^pbkdf2-sha256\$([1-9][0-9]{0,6})\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
+/** A legacy digest asking for more rounds than this is refused instead of run. */
+const LEGACY_MAX_ITERATIONS = 1_000_000;
+const LEGACY_HASH_BYTES = 32;
 
-function hash(pin: string, salt: Uint8Array, iterations: number, length: number): Uint8Array {
-  return pbkdf2(sha256, utf8ToBytes(pin), salt, { c: iterations, dkLen: length });
+/** How a typed PIN compares with a stored digest. */
+export type PinMatch =
+  | { kind: 'match' }
+  /** The PIN is right, but the digest is in the old, unkeyed form and should be rewritten. */
+  | { kind: 'legacyMatch' }
+  | { kind: 'mismatch' };
+
+function keyedMessage(salt: Uint8Array, pin: string): Uint8Array {
+  // The salt has a fixed length, so salt and PIN cannot be confused at their boundary.
+  return concatBytes(salt, utf8ToBytes(pin.trim()));
 }
 
-/**
- * A salted one-way digest of the PIN (trimmed), as self-describing text:
- * "pbkdf2-sha256$<rounds>$<salt hex>$<hash hex>".
- */
-export function digestPin(pin: string, randomBytes: RandomBytes): string {
+/** A salted, keyed one-way digest of the PIN (trimmed), as self-describing text. */
+export async function digestPin(
+  pin: string,
+  randomBytes: RandomBytes,
+  key: PinKey,
+): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
   if (salt.length !== SALT_BYTES)
     throw new Error(`Expected ${SALT_BYTES} random bytes for the PIN salt`);
-  const derived = hash(pin.trim(), salt, ITERATIONS, HASH_BYTES);
-  return `${SCHEME}$${ITERATIONS}$${bytesToHex(salt)}$${bytesToHex(derived)}`;
+  const mac = await key.mac(keyedMessage(salt, pin));
+  return `${SCHEME}$${bytesToHex(salt)}$${bytesToHex(mac)}`;
 }
 
-/** Whether the text has the form digestPin produces (a PIN itself is digits only). */
+/** Whether the text is a digest (either form) rather than a PIN, which is digits only. */
 export function isPinDigest(text: string): boolean {
-  return DIGEST_PATTERN.test(text);
+  return DIGEST_PATTERN.test(text) || LEGACY_PATTERN.test(text);
 }
 
 /** Looks at every byte whatever the first difference, so the time taken does not reveal it. */
@@ -50,14 +65,33 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-/** True when the typed PIN (trimmed) matches the stored digest; false for an absent or malformed one. */
-export function verifyPin(pin: string, digest: string | undefined): boolean {
-  if (digest === undefined) return false;
-  const match = DIGEST_PATTERN.exec(digest);
-  if (match === null) return false;
+function legacyMatches(pin: string, match: RegExpExecArray): boolean {
   const iterations = Number(match[1]);
-  if (iterations > MAX_ITERATIONS) return false;
+  if (iterations > LEGACY_MAX_ITERATIONS) return false;
   const salt = hexToBytes(match[2]);
-  const expected = hexToBytes(match[3]);
-  return equalBytes(hash(pin.trim(), salt, iterations, HASH_BYTES), expected);
+  const derived = pbkdf2(sha256, utf8ToBytes(pin.trim()), salt, {
+    c: iterations,
+    dkLen: LEGACY_HASH_BYTES,
+  });
+  return equalBytes(derived, hexToBytes(match[3]));
+}
+
+/**
+ * Compares the typed PIN (trimmed) with a stored digest. An absent or malformed digest never
+ * matches. Rejects only when the key cannot be used (the key store failing).
+ */
+export async function matchPin(
+  pin: string,
+  digest: string | undefined,
+  key: PinKey,
+): Promise<PinMatch> {
+  if (digest === undefined) return { kind: 'mismatch' };
+  const keyed = DIGEST_PATTERN.exec(digest);
+  if (keyed !== null) {
+    const mac = await key.mac(keyedMessage(hexToBytes(keyed[1]), pin));
+    return equalBytes(mac, hexToBytes(keyed[2])) ? { kind: 'match' } : { kind: 'mismatch' };
+  }
+  const legacy = LEGACY_PATTERN.exec(digest);
+  if (legacy !== null && legacyMatches(pin, legacy)) return { kind: 'legacyMatch' };
+  return { kind: 'mismatch' };
 }

@@ -1,4 +1,6 @@
-import type { SecretStorage } from './types';
+import { FakeRandom } from '../random/fake';
+import { storedPinKey } from './stored-pin-key';
+import type { PinKey, SecretStorage } from './types';
 
 export class FakeSecretStorage implements SecretStorage {
   values = new Map<string, string>();
@@ -18,3 +20,5 @@ export class FakeSecretStorage implements SecretStorage {
 }
 
 export const secretStorage = new FakeSecretStorage();
+
+export const pinKey: PinKey = storedPinKey(secretStorage, new FakeRandom().randomBytes);

@@ -160,6 +160,27 @@ describe('WebSecretStorage', () => {
     expect(warnings).not.toContain(TOKEN);
   });
 
+  it('keys the PIN digest with a second non-extractable key that only signs', async () => {
+    const message = new TextEncoder().encode('salt-and-pin');
+    const first = new WebSecretStorage(databaseName);
+    const mac = await first.mac(message);
+    expect(mac).toHaveLength(32);
+    // Another tab (instance) over the same store uses the same key; another store does not.
+    expect(Array.from(await new WebSecretStorage(databaseName).mac(message))).toEqual(
+      Array.from(mac),
+    );
+    const elsewhere = await new WebSecretStorage(`${databaseName}-elsewhere`).mac(message);
+    expect(Array.from(elsewhere)).not.toEqual(Array.from(mac));
+
+    const raw = await openRaw();
+    const key = (await readOne(raw, 'keys', 'pin')) as CryptoKey;
+    raw.close();
+    expect(key.extractable).toBe(false);
+    expect(key.usages).toEqual(['sign']);
+    expect(key.algorithm).toMatchObject({ name: 'HMAC', length: 256 });
+    await expect(globalThis.crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
   it('creates a single key when two instances start at once', async () => {
     const stores = [new WebSecretStorage(databaseName), new WebSecretStorage(databaseName)];
     await Promise.all(stores.map((store, index) => store.setItem(`k${index}`, `v${index}`)));

@@ -1,17 +1,36 @@
-import type { SecretStorage } from './types';
+import type { PinKey, SecretStorage } from './types';
 
 /**
  * The browser has no key store, so secrets are sealed with AES-GCM (256-bit) under a key that
  * WebCrypto generates as non-extractable: script can use it but never read its bytes. The
  * CryptoKey object itself is kept in IndexedDB (structured clone preserves it, still
  * non-extractable), next to the ciphertexts. Nothing is written in clear, and localStorage is
- * never used for secrets.
+ * never used for secrets. The PIN key is a second non-extractable key of the same store, an HMAC
+ * key that only ever signs.
  */
 
 const DATABASE_VERSION = 1;
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
 const MASTER_KEY_ID = 'master';
+const PIN_KEY_ID = 'pin';
+
+interface KeySpec {
+  id: string;
+  algorithm: AesKeyGenParams | HmacKeyGenParams;
+  usages: KeyUsage[];
+}
+
+const MASTER_KEY: KeySpec = {
+  id: MASTER_KEY_ID,
+  algorithm: { name: 'AES-GCM', length: 256 },
+  usages: ['encrypt', 'decrypt'],
+};
+const PIN_KEY: KeySpec = {
+  id: PIN_KEY_ID,
+  algorithm: { name: 'HMAC', hash: 'SHA-256', length: 256 },
+  usages: ['sign'],
+};
 const IV_BYTES = 12;
 
 export interface WebSecretStorageEnv {
@@ -73,9 +92,9 @@ function isSealedValue(value: unknown): value is SealedValue {
   return isBytes(value.iv) && value.iv.length === IV_BYTES && isBytes(value.ciphertext);
 }
 
-export class WebSecretStorage implements SecretStorage {
+export class WebSecretStorage implements SecretStorage, PinKey {
   private database: Promise<IDBDatabase> | null = null;
-  private key: Promise<CryptoKey> | null = null;
+  private readonly keys = new Map<string, Promise<CryptoKey>>();
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
 
@@ -129,6 +148,13 @@ export class WebSecretStorage implements SecretStorage {
     await completed(transaction);
   }
 
+  async mac(message: Uint8Array): Promise<Uint8Array> {
+    const key = await this.storedKey(PIN_KEY);
+    // A copy, so the message is a plain ArrayBuffer-backed view whatever the caller passed.
+    const signature = await this.env().subtle.sign('HMAC', key, new Uint8Array(message));
+    return new Uint8Array(signature);
+  }
+
   private openDatabase(): Promise<IDBDatabase> {
     if (this.database === null) {
       this.database = this.connect();
@@ -161,40 +187,49 @@ export class WebSecretStorage implements SecretStorage {
   }
 
   private masterKey(): Promise<CryptoKey> {
-    if (this.key === null) {
-      this.key = this.loadOrCreateKey();
-      this.key.catch(() => {
-        this.key = null;
-      });
-    }
-    return this.key;
+    return this.storedKey(MASTER_KEY);
   }
 
-  private async loadOrCreateKey(): Promise<CryptoKey> {
+  private storedKey(spec: KeySpec): Promise<CryptoKey> {
+    let key = this.keys.get(spec.id);
+    if (key === undefined) {
+      const loading = this.loadOrCreateKey(spec);
+      key = loading;
+      this.keys.set(spec.id, loading);
+      loading.catch(() => {
+        if (this.keys.get(spec.id) === loading) this.keys.delete(spec.id);
+      });
+    }
+    return key;
+  }
+
+  private async loadOrCreateKey(spec: KeySpec): Promise<CryptoKey> {
     const database = await this.openDatabase();
     const existing: unknown = await promised(
-      database.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
+      database.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(spec.id),
     );
     if (isCryptoKey(existing)) return existing;
 
-    const candidate = await this.env().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const generated = await this.env().subtle.generateKey(spec.algorithm, false, spec.usages);
+    // generateKey types a key pair as a possible answer; these algorithms give a single key.
+    if (!isCryptoKey(generated)) throw new Error(`WebCrypto made no ${spec.algorithm.name} key`);
+    const candidate = generated;
     // Key generation is async, so it cannot run inside the transaction. Another tab may have
     // stored its key meanwhile: look again in one read-write transaction and keep the first.
     const transaction = database.transaction(KEY_STORE, 'readwrite');
     const store = transaction.objectStore(KEY_STORE);
     let chosen: CryptoKey = candidate;
-    const lookup = store.get(MASTER_KEY_ID);
+    const lookup = store.get(spec.id);
     lookup.onsuccess = () => {
       const found: unknown = lookup.result;
       if (isCryptoKey(found)) chosen = found;
-      else store.put(candidate, MASTER_KEY_ID);
+      else store.put(candidate, spec.id);
     };
     await completed(transaction);
     return chosen;
   }
 }
 
-export const secretStorage: SecretStorage = new WebSecretStorage();
+const browserSecrets = new WebSecretStorage();
+export const secretStorage: SecretStorage = browserSecrets;
+export const pinKey: PinKey = browserSecrets;
