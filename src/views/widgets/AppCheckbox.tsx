@@ -38,7 +38,7 @@ export function AppCheckbox({
       aria-checked={checked}
       disabled={disabled}
       onPress={() => onValueChange(!checked)}
-      hitSlop={8}
+      hitSlop={spacing.xs}
       testID={testID}
       style={[styles.row, style]}
     >

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../../core/theme/AppColorScheme';
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 
 export interface AppSwitchProps {
@@ -35,7 +36,7 @@ export function AppSwitch({
       aria-checked={value}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
-      hitSlop={8}
+      hitSlop={spacing.xs}
       testID={testID}
       style={[disabled && styles.disabled, style]}
     >

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 
 /**
@@ -18,5 +19,5 @@ export function ErrorRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });

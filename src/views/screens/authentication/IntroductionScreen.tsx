@@ -153,7 +153,7 @@ export function IntroductionScreen() {
             accessibilityLabel={`Page ${index + 1} of ${pages.length}`}
             accessibilityState={{ selected: index === current }}
             onPress={() => goTo(index)}
-            hitSlop={6}
+            hitSlop={spacing.xs}
             style={[
               styles.dot,
               { backgroundColor: index === current ? theme.colors.primary : idleDot },
