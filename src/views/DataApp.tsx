@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -16,11 +16,12 @@ import { OverlayLayer } from '../core/overlay/OverlayLayer';
 import type { AppServices } from '../core/registry/AppServices';
 import { ServicesProvider } from '../core/registry/ServicesContext';
 import { AppRoutesConfiguration } from '../core/routing/AppRoutesConfiguration';
-import { markNavigatorReady, navigationRef } from '../core/routing/navigator';
+import { markNavigatorReady, navigationRef, routeStack } from '../core/routing/navigator';
 import { RouteHost, RouteLifecycle } from '../core/routing/RouteHost';
 import { robotoFonts } from '../core/theme/AppFont';
 import { ThemeProvider, useAppTheme } from '../core/theme/ThemeContext';
 import type { ThemeController } from '../core/theme/ThemeController';
+import type { StackHistory } from '../platform/system/types';
 
 export const APP_TITLE = 'Korvani Data';
 
@@ -52,6 +53,13 @@ export async function loadData(controllers: RootControllers): Promise<void> {
   await controllers.data.getDataBundles();
 }
 
+/** Runs a route's bindings before it is shown; false for a name the table does not have. */
+function enterRoute(services: AppServices, name: string): boolean {
+  const entry = AppRoutesConfiguration.find(name);
+  entry?.bindings.forEach((binding) => binding.dependencies(services));
+  return entry !== undefined;
+}
+
 function Shell({ services, initialRoute }: { services: AppServices; initialRoute: string }) {
   const theme = useAppTheme();
   const [lifecycle] = useState(
@@ -61,6 +69,9 @@ function Shell({ services, initialRoute }: { services: AppServices; initialRoute
         (key) => services.registry.releaseRoute(key),
       ),
   );
+  // The browser's Back and Forward follow the route stack (nothing to follow on a phone).
+  const history = useRef<StackHistory | null>(null);
+  useEffect(() => () => history.current?.stop(), []);
   const base = theme.dark ? DarkTheme : DefaultTheme;
   return (
     // Around the phone-width column on a wide browser window: the light theme's pale tertiary
@@ -87,9 +98,16 @@ function Shell({ services, initialRoute }: { services: AppServices; initialRoute
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={() => {
             lifecycle.update(navigationRef.getRootState());
+            history.current?.stop();
+            history.current = services.platform.system.followStack(
+              routeStack(navigationRef, services.navigator, (name) => enterRoute(services, name)),
+            );
             markNavigatorReady();
           }}
-          onStateChange={(state) => lifecycle.update(state)}
+          onStateChange={(state) => {
+            lifecycle.update(state);
+            history.current?.update();
+          }}
         >
           <RouteHost initialRoute={initialRoute} theme={theme} />
         </NavigationContainer>
@@ -126,9 +144,7 @@ export function DataApp({ services, themeController, onShown }: DataAppProps) {
   // Only the first build decides which route opens.
   const [initialRoute] = useState(() => {
     const name = initialRouteFor(services);
-    AppRoutesConfiguration.find(name)?.bindings.forEach((binding) =>
-      binding.dependencies(services),
-    );
+    enterRoute(services, name);
     return name;
   });
   const [preloaded, setPreloaded] = useState(false);

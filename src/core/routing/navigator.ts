@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { AppStack } from '../../platform/system/types';
 import type { Navigator, RouteOptions, RouteParams } from './types';
 
 /** What every route receives: one optional argument and/or text parameters. */
@@ -92,4 +93,34 @@ export function stackRouteKeys(
 ): string[] {
   if (!state?.routes) return [];
   return state.routes.map((route) => route.key).filter((key): key is string => !!key);
+}
+
+/** A route as the browser's Forward reopens it: its name and what it was handed. */
+export interface StackEntry {
+  name: string;
+  args: RouteArgs | undefined;
+}
+
+/**
+ * The root stack as the platform's history sees it. `enter` runs a route's bindings before it is
+ * reopened, as a push does.
+ */
+export function routeStack(
+  ref: NavigationRef,
+  navigator: Pick<Navigator, 'back'>,
+  enter: (name: string) => boolean,
+): AppStack<StackEntry> {
+  return {
+    depth: () => (ref.isReady() ? (ref.getRootState()?.routes.length ?? 0) : 0),
+    top: () => {
+      const state = ref.isReady() ? ref.getRootState() : undefined;
+      const route = state?.routes[state.index];
+      return route ? { name: route.name, args: route.params } : null;
+    },
+    back: () => navigator.back(),
+    reopen: (entry) => {
+      if (!ref.isReady() || !enter(entry.name)) return;
+      ref.dispatch(StackActions.push(entry.name, entry.args));
+    },
+  };
 }

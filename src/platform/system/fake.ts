@@ -1,22 +1,22 @@
-import type { System } from './types';
+import { BackHandlers } from './back-handlers';
+import type { StackHistory, System } from './types';
 
 export class FakeSystem implements System {
   exited = false;
-  private handlers: (() => boolean)[] = [];
-  private escapeHandlers: (() => boolean)[] = [];
+  private readonly handlers = new BackHandlers();
+  private readonly escapeHandlers = new BackHandlers();
 
   onBackPress(handler: () => boolean): () => void {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((registered) => registered !== handler);
-    };
+    return this.handlers.add(handler);
   }
 
   onEscapeKey(handler: () => boolean): () => void {
-    this.escapeHandlers.push(handler);
-    return () => {
-      this.escapeHandlers = this.escapeHandlers.filter((registered) => registered !== handler);
-    };
+    return this.escapeHandlers.add(handler);
+  }
+
+  // Like a phone: the back button comes through pressBack, with no history of its own to tie.
+  followStack(): StackHistory {
+    return { update: () => undefined, stop: () => undefined };
   }
 
   exitApp(): void {
@@ -25,18 +25,12 @@ export class FakeSystem implements System {
 
   /** A press of the system back button: the newest handler first, as Android does. */
   pressBack(): boolean {
-    for (const handler of [...this.handlers].reverse()) {
-      if (handler()) return true;
-    }
-    return false;
+    return this.handlers.dispatch();
   }
 
   /** A press of a keyboard's Escape key, newest handler first. */
   pressEscape(): boolean {
-    for (const handler of [...this.escapeHandlers].reverse()) {
-      if (handler()) return true;
-    }
-    return false;
+    return this.escapeHandlers.dispatch();
   }
 }
 

@@ -10,4 +10,6 @@ export const system: System = {
   // The system back action does the Escape key's job on a phone.
   onEscapeKey: () => () => undefined,
   exitApp: () => BackHandler.exitApp(),
+  // The back button reaches the handlers above, then the navigator pops: nothing to tie.
+  followStack: () => ({ update: () => undefined, stop: () => undefined }),
 };

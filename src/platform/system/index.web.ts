@@ -1,9 +1,15 @@
+import { BackHandlers } from './back-handlers';
+import { BrowserHistory } from './browser-history';
 import type { System } from './types';
 
-// The browser's back button belongs to its history (the router handles it), and a page
-// cannot close its own tab.
+const backHandlers = new BackHandlers();
+let history: BrowserHistory<unknown> | null = null;
+
+// The browser's Back button is the system back action here (through its history, which
+// followStack ties to the app's stack). A page cannot close its tab: leaving the app goes back
+// to the page before it.
 export const system: System = {
-  onBackPress: () => () => undefined,
+  onBackPress: (handler) => backHandlers.add(handler),
   onEscapeKey(handler) {
     const listener = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
@@ -12,5 +18,16 @@ export const system: System = {
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   },
-  exitApp: () => undefined,
+  exitApp: () => history?.leave(),
+  followStack(stack) {
+    history?.stop();
+    const binding = new BrowserHistory({
+      history: window.history,
+      events: window,
+      stack,
+      dispatchBack: () => backHandlers.dispatch(),
+    });
+    history = binding;
+    return binding;
+  },
 };
