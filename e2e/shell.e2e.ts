@@ -1,30 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
-
-// Screens below the top one stay mounted (hidden), so only the visible copy counts.
-const screen = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForScreen(page: Page, testId: string): Promise<void> {
-  await screen(page, testId).waitFor({ state: 'visible', timeout: 30_000 });
-  // Let the 300 ms fade finish so screenshots show the screen that is really on top.
-  await page.waitForTimeout(350);
-}
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await waitForScreen(page, 'introduction-screen');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await waitForScreen(page, 'login-screen');
-  const login = screen(page, 'login-screen');
-  await login.getByLabel('Phone Number').fill(DEMO_ACCOUNT.phone);
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await waitForScreen(page, 'main-screen');
-}
+import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
 
 describe('the browser buttons', () => {
   let journey: Journey;
@@ -37,10 +15,9 @@ describe('the browser buttons', () => {
 
   it('Back and Forward move through the app: Account, Privacy Policy, Back, Account', async () => {
     const { page } = journey;
-    await signInAsDemo(page);
-    await screen(page, 'main-screen').getByRole('tab', { name: 'Account' }).click();
-    await waitForScreen(page, 'account-screen');
-    await screen(page, 'account-screen').getByRole('button', { name: 'Privacy Policy' }).click();
+    await signInToMain(page);
+    const account = await openTab(page, 'Account', 'account-screen');
+    await account.getByRole('button', { name: 'Privacy Policy' }).click();
     await waitForScreen(page, 'policy-screen');
     await journey.screenshot('policy');
 
