@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Simulator } from './simulator.ts';
-import { API, call, JSON_TYPE, newRef, signIn, startSim, type Style } from './test-support.ts';
+import { API, call, JSON_TYPE, newRef, startSignedIn, type Style } from './test-support.ts';
 
 // The service's wire contract, written out here on its own so a typo in a route is caught.
 // `anonymous`: a catalogue read the app preloads before sign-in, so it answers without a key.
@@ -52,10 +52,7 @@ function assertErrorText(json: unknown, key: string): void {
 describe('endpoint contract', () => {
   let sim: Simulator;
   let token: string;
-  before(async () => {
-    sim = await startSim();
-    token = await signIn(sim);
-  });
+  before(async () => ({ sim, token } = await startSignedIn()));
   after(() => sim.close());
 
   it('answers every authorised endpoint with 401 under its own error key without a valid token', async () => {

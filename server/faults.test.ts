@@ -3,15 +3,21 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from './seed.ts';
 import type { Simulator } from './simulator.ts';
-import { API, call, field, getUser, newRef, signIn, startSim } from './test-support.ts';
+import {
+  API,
+  call,
+  field,
+  getUser,
+  newRef,
+  signIn,
+  startSignedIn,
+  startSim,
+} from './test-support.ts';
 
 describe('fault injection', () => {
   let sim: Simulator;
   let token: string;
-  beforeEach(async () => {
-    sim = await startSim();
-    token = await signIn(sim);
-  });
+  beforeEach(async () => ({ sim, token } = await startSignedIn()));
   afterEach(() => sim.close());
 
   const arm = async (fault: Record<string, unknown>): Promise<void> => {
@@ -216,8 +222,7 @@ describe('development routes', () => {
   });
 
   it('logs method, path and status of API calls only, without query or secrets', async () => {
-    const sim = await startSim();
-    const token = await signIn(sim);
+    const { sim, token } = await startSignedIn();
     await call(sim, { method: 'GET', path: '/getUser?x=1', style: 'bearer', token });
     await call(sim, { method: 'GET', path: '/__sim/outbox?email=a@b.co', style: 'plain' });
     const answer = await call(sim, { method: 'GET', path: '/__sim/requests', style: 'plain' });
@@ -239,8 +244,7 @@ describe('development routes', () => {
   });
 
   it('resets to the seed: balances, new accounts and armed faults', async () => {
-    const sim = await startSim();
-    const token = await signIn(sim);
+    const { sim, token } = await startSignedIn();
     await call(sim, {
       method: 'POST',
       path: '/__sim/fund',

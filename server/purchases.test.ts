@@ -12,8 +12,7 @@ import {
   newRef,
   PURCHASE_SHAPE,
   register,
-  signIn,
-  startSim,
+  startSignedIn,
   type Shape,
   type Style,
 } from './test-support.ts';
@@ -98,10 +97,7 @@ const PURCHASES: Purchase[] = [
 describe('purchases', () => {
   let sim: Simulator;
   let token: string;
-  beforeEach(async () => {
-    sim = await startSim();
-    token = await signIn(sim);
-  });
+  beforeEach(async () => ({ sim, token } = await startSignedIn()));
   afterEach(() => sim.close());
 
   const buy = (purchase: Purchase, body: Record<string, unknown>, as = token) =>
@@ -223,8 +219,7 @@ describe('purchases', () => {
 
   it('answers "processing" for the configured share of cable and electricity orders', async () => {
     await sim.close();
-    sim = await startSim({ processingShare: 1 });
-    token = await signIn(sim);
+    ({ sim, token } = await startSignedIn({ processingShare: 1 }));
     const [airtime, , cable, electricity] = PURCHASES;
     for (const purchase of [cable, electricity]) {
       const answer = await buy(purchase, purchase.body());
@@ -239,10 +234,7 @@ describe('purchases', () => {
 describe('verification', () => {
   let sim: Simulator;
   let token: string;
-  beforeEach(async () => {
-    sim = await startSim();
-    token = await signIn(sim);
-  });
+  beforeEach(async () => ({ sim, token } = await startSignedIn()));
   afterEach(() => sim.close());
 
   const verifyCard = (body: Record<string, unknown>) =>
@@ -301,8 +293,7 @@ describe('verification', () => {
 
 describe('catalogue', () => {
   it('answers each list with the types the app decodes', async () => {
-    const sim = await startSim();
-    const token = await signIn(sim);
+    const { sim, token } = await startSignedIn();
     const lists: { path: string; style: Style; shape: Shape }[] = [
       {
         path: '/network/airtimelist',

@@ -1,5 +1,6 @@
 import { nairaToKobo, serviceTime } from './format.ts';
 import { hashPassword, type Store } from './store.ts';
+import type { WalletStore } from './store/wallet.ts';
 
 /** The account every fresh simulator database holds; demos and browser journeys sign in with it. */
 export const DEMO_ACCOUNT = {
@@ -223,76 +224,49 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export async function seed(store: Store, now: Date): Promise<void> {
   demoHash ??= hashPassword(DEMO_ACCOUNT.password);
   const passwordHash = await demoHash;
-  const db = store.db;
+  const { catalogue, accounts, wallet } = store;
 
-  db.transaction(() => {
+  store.seedWith(() => {
     NETWORKS.forEach((network, position) => {
-      db.prepare('INSERT INTO networks (id, name, position) VALUES (?, ?, ?)').run(
-        network.id,
-        network.name,
-        position,
-      );
+      catalogue.addNetwork(network.id, network.name, position);
       for (const type of network.airtime) {
-        db.prepare(
-          'INSERT INTO airtime_types (network_id, name, pay_percent) VALUES (?, ?, ?)',
-        ).run(network.id, type.name, type.payPercent);
+        catalogue.addAirtimeType(network.id, type.name, type.payPercent);
       }
       for (const dataType of network.data) {
-        const typeId = Number(
-          db
-            .prepare('INSERT INTO data_types (network_id, name) VALUES (?, ?)')
-            .run(network.id, dataType.type).lastInsertRowid,
-        );
+        const typeId = catalogue.addDataType(network.id, dataType.type);
         for (const plan of dataType.plans) {
-          db.prepare(
-            'INSERT INTO data_plans (data_type_id, name, price_kobo) VALUES (?, ?, ?)',
-          ).run(typeId, plan.name, nairaToKobo(plan.price));
+          catalogue.addDataPlan(typeId, plan.name, nairaToKobo(plan.price));
         }
       }
     });
     for (const provider of CABLE_PROVIDERS) {
-      db.prepare('INSERT INTO cable_providers (id, name) VALUES (?, ?)').run(
-        provider.id,
-        provider.name,
-      );
+      catalogue.addCableProvider(provider.id, provider.name);
       for (const plan of provider.plans) {
-        db.prepare(
-          'INSERT INTO cable_plans (id, provider_id, name, price_kobo, days) VALUES (?, ?, ?, ?, ?)',
-        ).run(plan.id, provider.id, plan.name, nairaToKobo(plan.price), plan.days);
+        catalogue.addCablePlan({
+          id: plan.id,
+          provider_id: provider.id,
+          name: plan.name,
+          priceKobo: nairaToKobo(plan.price),
+          days: plan.days,
+        });
       }
     }
     for (const provider of ELECTRICITY_PROVIDERS) {
-      db.prepare('INSERT INTO electricity_providers (id, name, short_name) VALUES (?, ?, ?)').run(
-        provider.id,
-        provider.name,
-        provider.shortName,
-      );
+      catalogue.addElectricityProvider(provider.id, provider.name, provider.shortName);
     }
-    for (const exam of EXAMS) {
-      db.prepare('INSERT INTO exams (id, name, price_kobo) VALUES (?, ?, ?)').run(
-        exam.id,
-        exam.name,
-        nairaToKobo(exam.price),
-      );
-    }
+    for (const exam of EXAMS) catalogue.addExam(exam.id, exam.name, nairaToKobo(exam.price));
     for (const [number, name] of Object.entries(KNOWN_SMART_CARDS)) {
-      db.prepare("INSERT INTO customers (kind, number, name) VALUES ('smartcard', ?, ?)").run(
-        number,
-        name,
-      );
+      catalogue.addCustomer('smartcard', number, name);
     }
     for (const [number, name] of Object.entries(KNOWN_METERS)) {
-      db.prepare("INSERT INTO customers (kind, number, name) VALUES ('meter', ?, ?)").run(
-        number,
-        name,
-      );
+      catalogue.addCustomer('meter', number, name);
     }
-    for (const contact of SUPPORT_CONTACTS) store.addContact(contact.name, contact.link);
+    for (const contact of SUPPORT_CONTACTS) catalogue.addContact(contact.name, contact.link);
 
     const ago = (days: number, hours = 0): string =>
       serviceTime(new Date(now.getTime() - days * DAY_MS - hours * 60 * 60 * 1000));
 
-    const userId = store.insertUser({
+    const userId = accounts.insertUser({
       phone: DEMO_ACCOUNT.phone,
       email: DEMO_ACCOUNT.email,
       first_name: DEMO_ACCOUNT.firstName,
@@ -310,39 +284,39 @@ export async function seed(store: Store, now: Date): Promise<void> {
       last_activity: ago(1),
       referral: '',
     });
-    const accounts = reservedAccounts(userId);
-    store.setAccountNumbers(userId, accounts.moniepoint, accounts.sterlingBank);
-    seedHistory(store, userId, ago);
+    const reserved = reservedAccounts(userId);
+    accounts.setAccountNumbers(userId, reserved.moniepoint, reserved.sterlingBank);
+    seedHistory(wallet, userId, ago);
 
-    store.addNotification(
+    wallet.addNotification(
       null,
       'Welcome to Korvani Data',
       'Buy airtime, data, cable TV, electricity tokens and exam PINs from one wallet.',
       ago(30),
     );
-    store.addNotification(
+    wallet.addNotification(
       null,
       'Scheduled maintenance',
       'Electricity payments may be delayed on Sunday between 1am and 3am while our partner upgrades its systems.',
       ago(5),
     );
-    store.addNotification(
+    wallet.addNotification(
       userId,
       'Wallet funded',
       'Your wallet was credited with ₦10,000 by bank transfer.',
       ago(3),
     );
-    store.addNotification(
+    wallet.addNotification(
       null,
       'New: exam PINs',
       'WAEC, NECO and NABTEB result checker PINs are now available under Education.',
       ago(1),
     );
-  })();
+  });
 }
 
 /** Past activity whose balances run, row by row, into the demo wallet. */
-function seedHistory(store: Store, userId: number, ago: (days: number) => string): void {
+function seedHistory(wallet: WalletStore, userId: number, ago: (days: number) => string): void {
   const rows: {
     days: number;
     serviceId: string;
@@ -434,7 +408,7 @@ function seedHistory(store: Store, userId: number, ago: (days: number) => string
     const amountKobo = nairaToKobo(row.naira);
     const oldKobo = balance;
     balance += row.sign * amountKobo;
-    store.insertHistory(
+    wallet.insertHistory(
       {
         userId,
         ref: `KVD-SEED-${String(index + 1).padStart(4, '0')}`,

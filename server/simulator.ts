@@ -8,13 +8,17 @@ import {
   latin1Body,
   type LoggedRequest,
   NOT_JSON_PAGE,
-  registerDevRoutes,
   RequestLog,
   Sleeper,
   textToNumbers,
 } from './dev.ts';
-import { registerEndpoints } from './endpoints.ts';
+import { accountEndpoints } from './areas/account.ts';
+import { catalogueEndpoints } from './areas/catalogue.ts';
+import { registerDevRoutes } from './areas/development.ts';
+import { purchaseEndpoints } from './areas/purchases.ts';
+import { walletEndpoints } from './areas/wallet.ts';
 import { ApiError, errorBody, pathOf } from './http.ts';
+import { registerEndpoints } from './routes.ts';
 import { seed } from './seed.ts';
 import { openDatabase, Store } from './store.ts';
 
@@ -202,7 +206,13 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     reply.code(404).send(errorBody(request, `Not found: ${request.method} ${pathOf(request.url)}`));
   });
 
-  registerEndpoints(app, { store, now, log, processingShare: () => processingShare });
+  const areaDeps = { store, now, log, processingShare: () => processingShare };
+  registerEndpoints(app, store, [
+    ...accountEndpoints(areaDeps),
+    ...catalogueEndpoints(areaDeps),
+    ...purchaseEndpoints(areaDeps),
+    ...walletEndpoints(areaDeps),
+  ]);
   registerDevRoutes(app, dev, {
     store,
     now,

@@ -12,8 +12,20 @@ export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 export type Style = 'form' | 'plain' | 'token' | 'bearer';
 
+/** An in-memory simulator with a quiet log; options as createSimulator takes them. */
 export function startSim(options: SimulatorOptions = {}): Promise<Simulator> {
   return createSimulator({ log: () => undefined, ...options });
+}
+
+/**
+ * A simulator with the demo account signed in: the set-up most tests share.
+ *   beforeEach(async () => ({ sim, token } = await startSignedIn()));
+ */
+export async function startSignedIn(
+  options: SimulatorOptions = {},
+): Promise<{ sim: Simulator; token: string }> {
+  const sim = await startSim(options);
+  return { sim, token: await signIn(sim) };
 }
 
 /** A purchase reference the way the app builds it: "App-" and a version-1 UUID. */

@@ -11,17 +11,14 @@ import {
   getUser,
   newRef,
   register,
-  signIn,
+  startSignedIn,
   startSim,
 } from './test-support.ts';
 
 describe('wallet and lists', () => {
   let sim: Simulator;
   let token: string;
-  beforeEach(async () => {
-    sim = await startSim();
-    token = await signIn(sim);
-  });
+  beforeEach(async () => ({ sim, token } = await startSignedIn()));
   afterEach(() => sim.close());
 
   const list = async (
