@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppTheme } from '../../../../core/theme/AppTheme';
@@ -62,12 +62,23 @@ describe.each([
     expect(all).toContain('help@example.test');
   });
 
-  it('renders links as plain text that cannot be pressed or selected', () => {
+  it('opens its links, the support address included, through the link opener', async () => {
     renderScreen(<Screen />, services, { route: { name: route } });
 
-    const link = screen.getByText('Firebase Crashlytics');
-    expect(link.props.onPress).toBeUndefined();
-    expect(link.props.style.color).toBe(AppTheme.lightTheme.colors.primary);
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.props.children)).toEqual(
+      expect.arrayContaining(['Google Play Services', 'Firebase Crashlytics', 'help@example.test']),
+    );
+    for (const link of links)
+      expect(link.props.style.color).toBe(AppTheme.lightTheme.colors.primary);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Firebase Crashlytics' }));
+    fireEvent.press(screen.getAllByRole('link', { name: 'help@example.test' })[0]);
+    await act(async () => {});
+    expect(services.platform.fakes.links.opened).toEqual([
+      expect.stringMatching(/^https:\/\/firebase\.google\.com\//),
+      'mailto:help@example.test',
+    ]);
     const selectable = screen
       .getByTestId(testID)
       .findAll((node) => node.type === Text && node.props.selectable === true);

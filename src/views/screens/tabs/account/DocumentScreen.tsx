@@ -12,17 +12,27 @@ import { TopBar } from '../../../widgets/TopBar';
 import type { LegalDocument } from './documents';
 
 /**
- * Legal texts are read, not followed: links show as coloured text and a tap on one does nothing,
- * and no text is selectable. List bullets take the large title style like the headings.
+ * A link in a legal text opens in an outside application through the app's link opener, which
+ * only launches web, mail, dialler and chat links. No text is selectable. List bullets take the
+ * large title style like the headings.
  */
 class DocumentRenderer extends Renderer {
-  constructor(private readonly bulletStyle: TextStyle) {
+  constructor(
+    private readonly bulletStyle: TextStyle,
+    private readonly openLink: (href: string) => void,
+  ) {
     super({ selectable: false });
   }
 
-  override link(children: string | ReactNode[], _href: string, styles?: TextStyle): ReactNode {
+  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
     return (
-      <Text key={this.getKey()} selectable={false} style={styles}>
+      <Text
+        key={this.getKey()}
+        accessibilityRole="link"
+        selectable={false}
+        style={styles}
+        onPress={() => this.openLink(href)}
+      >
         {children}
       </Text>
     );
@@ -70,11 +80,16 @@ function documentStyles(theme: AppThemeData): MarkedStyles {
 /** A legal text under a bar with back and its title. */
 export function DocumentScreen({ document }: { document: LegalDocument }) {
   const theme = useAppTheme();
-  const { navigator, settings } = useServices();
+  const { navigator, settings, appConstants, logger } = useServices();
   const styles = useMemo(() => documentStyles(theme), [theme]);
   const renderer = useMemo(
-    () => new DocumentRenderer({ ...theme.text.titleLarge, ...plain }),
-    [theme],
+    () =>
+      new DocumentRenderer({ ...theme.text.titleLarge, ...plain }, (href) => {
+        appConstants.openUrl(href).catch((error: unknown) => {
+          logger.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        });
+      }),
+    [theme, appConstants, logger],
   );
   const markdown = useMemo(
     () => document.markdown(settings.supportEmail),
