@@ -4,9 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startJourney, type Journey } from './harness.ts';
-
-// Screens below the top one stay mounted (hidden), so only the visible copy counts.
-const screen = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { screen, waitForScreen } from './steps.ts';
 
 describe('referral links from outside the app', () => {
   let journey: Journey;
@@ -35,7 +33,7 @@ describe('referral links from outside the app', () => {
       dialogs += 1;
       void dialog.dismiss();
     });
-    await screen(page, 'introduction-screen').waitFor({ timeout: 30_000 });
+    await waitForScreen(page, 'introduction-screen');
     // The launch link is handled once the navigator is up; give it time to (not) open the form.
     await page.waitForTimeout(1500);
     assert.equal(await screen(page, 'register-screen').count(), 0, 'registration stays closed');
@@ -50,10 +48,8 @@ describe('referral links from outside the app', () => {
 
   it('fills the referral field with the digits of a written-out number', async () => {
     const page = await openWithReferral('+234 803 123 4567');
-    await screen(page, 'register-screen').waitFor({ timeout: 30_000 });
-    const field = screen(page, 'register-screen').getByLabel('Referal Phone');
-    assert.equal(await field.inputValue(), '08031234567');
-    await page.waitForTimeout(350); // the screen's fade-in
+    const register = await waitForScreen(page, 'register-screen');
+    assert.equal(await register.getByLabel('Referal Phone').inputValue(), '08031234567');
     await journey.screenshot('written-number-link', page);
     await page.close();
     assert.deepEqual(errors, []);

@@ -70,6 +70,7 @@ export function assembleServices(parts: ServiceParts): AppServices {
       contacts: platform.contacts,
       dialogs: overlays.dialogs,
       overlay: overlays.overlay,
+      toasts: overlays.toasts,
       share: platform.share,
       capture: platform.capture,
       settings,

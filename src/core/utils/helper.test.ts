@@ -1,32 +1,43 @@
 import type { View } from 'react-native';
 
 import { FakeCapture } from '../../platform/capture/fake';
+import { FakeContacts } from '../../platform/contacts/fake';
 import type { Contacts, PickedContact } from '../../platform/contacts/types';
 import { FakeShare } from '../../platform/share/fake';
-import type { DialogRequest, Dialogs, Overlay } from '../overlay/types';
-import { Helper } from './helper';
+import type { TextShareRoute } from '../../platform/share/types';
+import type { DialogRequest, Dialogs, Overlay, Toasts } from '../overlay/types';
+import { CONTACT_PICKER_UNAVAILABLE, Helper, REFERRAL_COPIED } from './helper';
 import { MemoryLogger } from './logger';
 
 interface ContactsKnobs {
+  /** Whether there is a picker at all (a browser may have none). */
+  available: boolean;
   granted: boolean;
   grantOnRequest: boolean;
   access: boolean;
   picked: PickedContact | null;
   /** Makes the platform calls reject, like a missing native module. */
   platformFails: boolean;
+  /** How the share capability delivers a text. */
+  shareRoute: TextShareRoute;
 }
+
+const noToasts: Toasts = { show: () => undefined };
 
 function setup(knobs: Partial<ContactsKnobs> = {}, answer: 'Deny' | 'Allow' | 'dismiss' = 'Allow') {
   const state: ContactsKnobs = {
+    available: true,
     granted: true,
     grantOnRequest: true,
     access: true,
     picked: { name: 'Bola', phoneNumbers: ['+234 803 123 4567', '08099999999'] },
     platformFails: false,
+    shareRoute: 'sheet',
     ...knobs,
   };
   const calls: string[] = [];
   const contacts: Contacts = {
+    isAvailable: async () => state.available,
     isPermissionGranted: async () => {
       if (state.platformFails) throw new Error('contacts module missing');
       return state.granted;
@@ -62,16 +73,19 @@ function setup(knobs: Partial<ContactsKnobs> = {}, answer: 'Deny' | 'Allow' | 'd
     showError: (text, options) => errors.push({ text, durationMs: options?.durationMs }),
     closeLoading: () => undefined,
   };
+  const toasts: string[] = [];
   const shared: string[] = [];
   const logger = new MemoryLogger();
   const helper = new Helper({
     contacts,
     dialogs,
     overlay,
+    toasts: { show: (text) => toasts.push(text) },
     share: {
       shareText: async (text) => {
         if (state.platformFails) throw new Error('no share sheet');
         shared.push(text);
+        return state.shareRoute;
       },
       shareFile: async () => undefined,
     },
@@ -81,7 +95,7 @@ function setup(knobs: Partial<ContactsKnobs> = {}, answer: 'Deny' | 'Allow' | 'd
   });
   const field = { text: 'before' };
   const pick = () => helper.pickContact((text) => (field.text = text));
-  return { helper, pick, field, calls, dialogRequests, errors, shared, logger };
+  return { helper, pick, field, calls, dialogRequests, errors, toasts, shared, logger };
 }
 
 describe('Helper.pickContact', () => {
@@ -125,6 +139,19 @@ describe('Helper.pickContact', () => {
     expect(t.field.text).toBe('before');
   });
 
+  it.each([true, false])(
+    'says there is no picker here instead of asking (permission held: %s)',
+    async (granted) => {
+      const t = setup({ available: false, granted, grantOnRequest: false }, 'Allow');
+      await t.pick();
+      expect(t.toasts).toEqual([CONTACT_PICKER_UNAVAILABLE]);
+      expect(t.dialogRequests).toEqual([]);
+      expect(t.errors).toEqual([]);
+      expect(t.calls).toEqual([]);
+      expect(t.field.text).toBe('before');
+    },
+  );
+
   it.each<[string, Partial<ContactsKnobs>]>([
     ['the contact service refuses access', { access: false }],
     ['the user cancels', { picked: null }],
@@ -150,6 +177,14 @@ describe('Helper.shareReferral', () => {
     expect(t.shared).toEqual([
       "I'm enjoying amazing deals and seamless top-ups with Korvani Data, and I want you to join me!\n\nClick here to start: https://store.example/app",
     ]);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('says so when the invitation went to the clipboard instead of a share sheet', async () => {
+    const t = setup({ shareRoute: 'clipboard' });
+    await t.helper.shareReferral();
+    expect(t.shared).toHaveLength(1);
+    expect(t.toasts).toEqual([REFERRAL_COPIED]);
   });
 
   it('logs a share failure instead of rejecting', async () => {
@@ -165,12 +200,7 @@ describe('Helper.captureAndShareReceipt', () => {
     const share = new FakeShare();
     const logger = new MemoryLogger();
     const helper = new Helper({
-      contacts: {
-        isPermissionGranted: async () => true,
-        requestPermission: async () => true,
-        requestAccess: async () => true,
-        pickContact: async () => null,
-      },
+      contacts: new FakeContacts(),
       dialogs: { show: async (request) => request.dismissValue, closeTop: () => undefined },
       overlay: {
         showLoading: () => undefined,
@@ -178,6 +208,7 @@ describe('Helper.captureAndShareReceipt', () => {
         showError: () => undefined,
         closeLoading: () => undefined,
       },
+      toasts: noToasts,
       share,
       capture,
       settings: { storeUrl: 'https://store.example/app' },

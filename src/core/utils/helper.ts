@@ -5,7 +5,7 @@ import { IntroductionMessage } from '../../model/authentication/IntroductionMess
 import type { Capture } from '../../platform/capture/types';
 import type { Contacts } from '../../platform/contacts/types';
 import type { Share } from '../../platform/share/types';
-import type { Dialogs, Overlay } from '../overlay/types';
+import type { Dialogs, Overlay, Toasts } from '../overlay/types';
 import type { Logger } from './logger';
 import type { Settings } from './settings';
 import { formatPhoneNumber } from './string-extensions';
@@ -14,11 +14,17 @@ export interface HelperDeps {
   contacts: Contacts;
   dialogs: Dialogs;
   overlay: Overlay;
+  toasts: Toasts;
   share: Share;
   capture: Capture;
   settings: Pick<Settings, 'storeUrl'>;
   logger: Logger;
 }
+
+/** Where the browser has no contact picker to open. */
+export const CONTACT_PICKER_UNAVAILABLE = 'Picking a contact is not available here';
+/** Where the invitation went to the clipboard because there is no share sheet. */
+export const REFERRAL_COPIED = 'Invitation copied to the clipboard';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -68,8 +74,14 @@ export class Helper {
    * platform failure is logged, since the field simply stays unchanged.
    */
   async pickContact(setText: (text: string) => void): Promise<void> {
-    const { contacts, dialogs, overlay, logger } = this.deps;
+    const { contacts, dialogs, overlay, toasts, logger } = this.deps;
     try {
+      // Asking for a permission that could never lead to a picker would end in "denied" after
+      // the user said "Allow".
+      if (!(await contacts.isAvailable())) {
+        toasts.show(CONTACT_PICKER_UNAVAILABLE);
+        return;
+      }
       if (!(await contacts.isPermissionGranted())) {
         const allowed = await dialogs.show<boolean>({
           title: 'Permission Request',
@@ -96,14 +108,18 @@ export class Helper {
     }
   }
 
-  /** Opens the share sheet with the invitation and the store link; resolves when it closes. */
+  /**
+   * Opens the share sheet with the invitation and the store link; resolves when it closes. Where
+   * the text went to the clipboard instead, a toast says so.
+   */
   async shareReferral(): Promise<void> {
     const text =
       "I'm enjoying amazing deals and seamless top-ups with Korvani Data, and I want you to join me!" +
       '\n\n' +
       `Click here to start: ${this.deps.settings.storeUrl}`;
     try {
-      await this.deps.share.shareText(text);
+      const route = await this.deps.share.shareText(text);
+      if (route === 'clipboard') this.deps.toasts.show(REFERRAL_COPIED);
     } catch (error) {
       this.deps.logger.log(`Error: ${errorText(error)}`);
     }

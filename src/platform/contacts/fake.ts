@@ -1,6 +1,8 @@
 import type { Contacts, PickedContact } from './types';
 
 export class FakeContacts implements Contacts {
+  /** Whether there is a contact picker (a browser may have none). */
+  available = true;
   granted = false;
   /** Whether requestPermission grants the permission. */
   grantOnRequest = true;
@@ -10,6 +12,10 @@ export class FakeContacts implements Contacts {
   picked: PickedContact | null = null;
   permissionRequests = 0;
   pickerOpened = 0;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
 
   async isPermissionGranted(): Promise<boolean> {
     return this.granted;

@@ -3,6 +3,8 @@ import { Contact, getPermissionsAsync, requestPermissionsAsync } from 'expo-cont
 import type { Contacts, PickedContact } from './types';
 
 export const contacts: Contacts = {
+  isAvailable: async () => true,
+
   isPermissionGranted: async () => (await getPermissionsAsync()).granted,
 
   requestPermission: async () => (await requestPermissionsAsync()).granted,

@@ -18,6 +18,8 @@ function contactsManager(): ContactsManager | null {
 const available = async () => contactsManager() !== null;
 
 export const contacts: Contacts = {
+  isAvailable: available,
+  // The browser has no standing permission: its picker asks the user each time it opens.
   isPermissionGranted: available,
   requestPermission: available,
   requestAccess: available,

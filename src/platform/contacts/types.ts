@@ -5,6 +5,11 @@ export interface PickedContact {
 }
 
 export interface Contacts {
+  /**
+   * Whether there is a contact picker at all (always on the phone; a browser may have none).
+   * Never prompts.
+   */
+  isAvailable(): Promise<boolean>;
   /** Whether the contacts permission is already granted (never prompts). */
   isPermissionGranted(): Promise<boolean>;
   /** Asks the platform for the permission; true when granted. */

@@ -14,6 +14,7 @@ const shareSheet = requireOptionalNativeModule<ShareSheetModule>('KorvaniShareSh
 export const share: Share = {
   async shareText(text) {
     await NativeShare.share({ message: text });
+    return 'sheet';
   },
   async shareFile(uri, { mimeType, subject, text }) {
     // The file already carries its name on the phone (capture writes it under that name).

@@ -85,11 +85,11 @@ describe('BrowserShare.shareFile', () => {
 describe('BrowserShare.shareText', () => {
   it('uses the sheet where there is one, else copies the text', async () => {
     const withSheet = environment({ sheet: true });
-    await withSheet.share.shareText('Join me');
+    expect(await withSheet.share.shareText('Join me')).toBe('sheet');
     expect(withSheet.calls.shared).toEqual([{ text: 'Join me' }]);
 
     const without = environment({ sheet: false });
-    await without.share.shareText('Join me');
+    expect(await without.share.shareText('Join me')).toBe('clipboard');
     expect(without.calls.copied).toEqual(['Join me']);
   });
 });

@@ -1,5 +1,5 @@
 import { clipboard } from '../clipboard';
-import type { Share, ShareFileOptions } from './types';
+import type { Share, ShareFileOptions, TextShareRoute } from './types';
 
 /** The parts of the browser the share capability uses, so tests can stand in for them. */
 export interface ShareEnvironment {
@@ -56,14 +56,15 @@ export class BrowserShare implements Share {
     }
   }
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<TextShareRoute> {
     const env = this.environment();
     if (env.share !== undefined) {
       await BrowserShare.open(env.share, { text });
-      return;
+      return 'sheet';
     }
     // Without a share sheet the next best thing is the clipboard, ready to paste anywhere.
     await env.copyText(text);
+    return 'clipboard';
   }
 
   async shareFile(uri: string, options: ShareFileOptions): Promise<void> {

@@ -7,9 +7,15 @@ export interface ShareFileOptions {
   text: string;
 }
 
+/**
+ * How a text left the app: through the share sheet, or onto the clipboard where there is no
+ * sheet (a browser without Web Share), which the user should be told about.
+ */
+export type TextShareRoute = 'sheet' | 'clipboard';
+
 export interface Share {
   /** Opens the share sheet with a text (no subject); resolves when the sheet closes. */
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<TextShareRoute>;
   /**
    * Shares a file (a file:// URI on the phone, a data: or blob: URI in the browser) with its
    * subject and text; resolves when the sheet closes, whatever the user chose.
