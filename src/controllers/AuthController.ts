@@ -15,7 +15,7 @@ import { ContactsModel } from '../model/authentication/ContactsModel';
 import { UserModel } from '../model/authentication/UserModel';
 import type { AccountsModel } from '../model/home/AccountsModel';
 import type { NotificationsModel } from '../model/home/NotificationsModel';
-import type { TransactionsModel } from '../model/home/TransactionsModel';
+import { TransactionsModel } from '../model/home/TransactionsModel';
 import type { BiometricPromptOptions, Biometrics } from '../platform/biometrics/types';
 
 export interface AuthControllerDeps {
@@ -417,5 +417,18 @@ export class AuthController extends Controller {
       },
     });
     if (contacts.kind === 'ok') this.contactsModel = contacts.record;
+  }
+
+  /**
+   * Fetches the whole transaction history. The service's "success" flag is not consulted; a
+   * failure is only logged and keeps the history held before.
+   */
+  async getTransactions(): Promise<void> {
+    const history = await silentFetch(this.service, {
+      endpoint: 'getTransactions',
+      decode: TransactionsModel.fromJson,
+      count: (model) => model.transactions?.length ?? 0,
+    });
+    if (history.kind === 'ok') this.transactionsModel = history.record;
   }
 }

@@ -4,6 +4,7 @@ import {
   AirtimeBinding,
   AuthBinding,
   CableBinding,
+  DataBinding,
   ExamBinding,
   type Binding,
 } from '../../controllers/bindings/bindings';
@@ -23,6 +24,9 @@ import { PolicyScreen } from '../../views/screens/tabs/account/PolicyScreen';
 import { TermsScreen } from '../../views/screens/tabs/account/TermsScreen';
 import { SupportScreen } from '../../views/screens/tabs/customer_support/SupportScreen';
 import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
+import { ReceiptScreen } from '../../views/screens/tabs/transactions/ReceiptScreen';
+import { TransactionScreen } from '../../views/screens/tabs/transactions/TransactionScreen';
+import { TransactionsScreen } from '../../views/screens/tabs/transactions/TransactionsScreen';
 import type { RouteName } from './routes';
 
 export interface RouteEntry {
@@ -60,9 +64,16 @@ export class AppRoutesConfiguration {
     { name: '/register', screen: RegisterScreen, bindings: auth() },
     { name: '/no-network', screen: NoNetworkScreen, bindings: auth() },
     { name: '/home', screen: HomeScreen, bindings: mainTab() },
+    {
+      name: '/transactions',
+      screen: TransactionsScreen,
+      bindings: [new AuthBinding(), new AirtimeBinding(), new DataBinding()],
+    },
     { name: '/manage-account', screen: ManageAccountScreen, bindings: auth() },
     { name: '/delete-account', screen: DeleteAccountScreen, bindings: auth() },
     { name: '/help-support', screen: HelpSupportScreen, bindings: auth() },
+    { name: '/transaction', screen: TransactionScreen, bindings: auth() },
+    { name: '/receipt', screen: ReceiptScreen, bindings: auth() },
     { name: '/customer-care', screen: SupportScreen, bindings: auth() },
   ];
 
