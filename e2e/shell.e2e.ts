@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
 
@@ -39,5 +40,29 @@ describe('the browser buttons', () => {
     assert.ok(page.url().startsWith(journey.web.url), 'still in the app');
     await journey.screenshot('back-hint-on-main');
     assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('signs in in a second tab while the first one stays open', async () => {
+    const first = journey.page;
+    await waitForScreen(first, 'main-screen');
+    const second = await journey.context.newPage();
+    second.on('console', (message) => journey.consoleLines.push(message.text()));
+    second.on('pageerror', (error) => journey.pageErrors.push(String(error)));
+    await second.goto(journey.web.url);
+
+    const main = await signInToMain(second);
+    await main.getByText(DEMO_ACCOUNT.firstName, { exact: false }).first().waitFor();
+    await journey.screenshot('second-tab-main', second);
+    assert.deepEqual(
+      journey.consoleLines.filter((line) => /Access Handle|open in another tab/.test(line)),
+      [],
+    );
+
+    // The first tab goes on working beside it.
+    await first.bringToFront();
+    await openTab(first, 'Account', 'account-screen');
+    await journey.screenshot('first-tab-still-works', first);
+    assert.deepEqual(journey.pageErrors, []);
+    await second.close();
   });
 });
