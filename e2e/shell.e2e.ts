@@ -65,4 +65,21 @@ describe('the browser buttons', () => {
     assert.deepEqual(journey.pageErrors, []);
     await second.close();
   });
+
+  it('the offline cover closes an open dialog and goes away when the connection returns', async () => {
+    const { page, context } = journey;
+    const account = await waitForScreen(page, 'account-screen');
+    await account.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Are you sure?').waitFor();
+
+    await context.setOffline(true);
+    await waitForScreen(page, 'no-network-screen');
+    assert.equal(await page.getByText('Are you sure?').count(), 0, 'no dialog above the cover');
+    await journey.screenshot('offline-cover');
+
+    await context.setOffline(false);
+    await waitForScreen(page, 'account-screen');
+    assert.equal(await screen(page, 'no-network-screen').count(), 0);
+    await journey.screenshot('back-online');
+  });
 });
