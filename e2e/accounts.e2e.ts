@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
+import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
 import {
@@ -110,9 +111,17 @@ describe('accounts', () => {
 
     await journey.enableVirtualAuthenticator(page);
     await sim.clearRequests();
+    // Money arrives while the app is closed: the local copy still holds the old balance.
+    const wallet = await sim.fund(NEW_USER.phone, 2500);
     await fingerprint.click();
-    await waitForScreen(page, 'main-screen');
-    assert.deepEqual(await sim.requests(), [], 'fingerprint sign-in asks the service nothing');
+    const main = await waitForScreen(page, 'main-screen');
+    await main.getByRole('button', { name: 'Show' }).click();
+    // "/main" opens from the local copy; the one background fetch then redraws the balance.
+    await main
+      .getByTestId('wallet-balance')
+      .filter({ hasText: toCurrency(wallet) })
+      .waitFor();
+    assert.deepEqual(await sim.requests(), ['GET /js-api/01tandor/getUser']);
     await journey.screenshot('main-after-fingerprint');
   });
 

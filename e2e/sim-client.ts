@@ -26,6 +26,18 @@ export class SimClient {
     return body.latest;
   }
 
+  /** Credits the wallet of the account with this phone, as a bank transfer would; answers the new balance. */
+  async fund(phone: string, amount: number): Promise<string> {
+    const response = await fetch(`${this.baseUrl}/__sim/fund`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone, amount }),
+    });
+    if (!response.ok)
+      throw new Error(`funding failed: ${response.status} ${await response.text()}`);
+    return ((await response.json()) as { Wallet: string }).Wallet;
+  }
+
   /** Signs in as the app would; answers the status and the access key. */
   async signIn(phone: string, password: string): Promise<{ status: number; apiKey?: string }> {
     const response = await fetch(`${this.baseUrl}/js-api/01tandor/login/`, {

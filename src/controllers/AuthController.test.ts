@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
 import type { OverlayState } from '../core/overlay/OverlayController';
 import { UNDECODABLE_TEXT } from '../core/service/policies';
 import type { PreferenceKey } from '../core/utils/preferences';
@@ -333,9 +334,48 @@ describe('fingerPrintLogin', () => {
     expect(auth.userModel?.data?.firstName).toBe('Ada');
     expect(services.navigator.calls).toEqual(['push /main']);
     expect(overlay).toEqual(['loading loading...', 'hidden']);
-    // Nothing is asked of the service, and the stored token stays as it was.
-    expect(transport.requests).toEqual([]);
+    // Only the background refresh of the record is asked of the service, with the stored token.
+    expect(transport.requests).toEqual([{ method: 'GET', path: GET_USER, style: 'bearer' }]);
     expect(services.preferences.getString('token')).toBe(TOKEN);
+  });
+
+  it('opens "/main" from the local copy at once, then holds the record the service sends', async () => {
+    const { services, auth, overlay, transport } = await setUp({ token: TOKEN });
+    await services.database.saveUser(UserData.fromJson(USER));
+    let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
+    transport.on('GET', GET_USER, () => new Promise((resolve) => (answer = resolve)));
+    let redraws = 0;
+    auth.subscribe(() => (redraws += 1));
+
+    await auth.fingerPrintLogin();
+
+    expect(services.navigator.calls).toEqual(['push /main']);
+    expect(auth.userModel?.data?.wallet).toBe('1500.00');
+    const before = redraws;
+    answer({ status: 200, body: { success: true, data: { ...USER, Wallet: '9000.00' } } });
+    await waitFor(() => expect(auth.userModel?.data?.wallet).toBe('9000.00'));
+    expect(redraws).toBeGreaterThan(before);
+    expect((await services.database.getUser())?.data?.wallet).toBe('9000.00');
+    expect(transport.sentTo(GET_USER)).toHaveLength(1);
+    expect(overlay).toEqual(['loading loading...', 'hidden']);
+  });
+
+  it.each([
+    ['a refusal', { status: 401, body: { message: 'Unauthorised' } }],
+    ['a lost connection', { fail: 'network' as const }],
+    ['an unreadable answer', { status: 200, text: '<!DOCTYPE html>' }],
+  ])('keeps the local copy without a word after %s', async (_, reply) => {
+    const { services, auth, overlay, transport } = await setUp({ token: TOKEN });
+    await services.database.saveUser(UserData.fromJson(USER));
+    transport.on('GET', GET_USER, reply);
+
+    await auth.fingerPrintLogin();
+    await waitFor(() => expect(services.logger.lines.at(-1)).toMatch(/^Error: /));
+
+    const local = await services.database.getUser();
+    expect(auth.userModel).toEqual(local);
+    expect(local?.data?.wallet).toBe('1500.00');
+    expect(overlay).toEqual(['loading loading...', 'hidden']);
   });
 
   it.each([

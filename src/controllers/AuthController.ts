@@ -2,6 +2,7 @@ import { Controller } from '../core/registry/registry';
 import type { Navigator } from '../core/routing/types';
 import {
   accountAction,
+  backgroundFetch,
   MESSAGE_MS,
   silentFetch,
   silentFetchWithErrorOverlay,
@@ -48,6 +49,9 @@ export const PURCHASE_PROMPT: BiometricPromptOptions = {
 export const FINGERPRINT_UNAVAILABLE = 'Fingerprint authentication not available';
 
 const SIGN_IN_LOADING = 'loading...';
+
+/** A sign-up the service accepted whose user fetch then failed: the account exists all the same. */
+export const ACCOUNT_CREATED = 'Your account was created. Please sign in.';
 
 /** What a sign-in or sign-up answer must carry: the access token. */
 interface SignInReply {
@@ -214,22 +218,39 @@ export class AuthController extends Controller {
       logBody: 'withheld',
       looseErrorText: true,
       showFailures: true,
-      onSuccess: (reply) => this.enterAccount(reply.apiKey),
+      onSuccess: (reply) =>
+        this.enterAccount(reply.apiKey, () => this.offerSignIn(firstName, phone)),
     });
   }
 
   /**
-   * What a successful sign-in or sign-up does next. The token and flags are stored before the
-   * user fetch, so a failed fetch leaves them in place (the next start opens the login screen).
+   * After a sign-up whose user fetch failed. Sending the form again would be refused as a
+   * duplicate, so the user is sent to sign in instead, on a login screen already in its
+   * returning-user form (it reads the name and phone kept here, from the form).
    */
-  private async enterAccount(apiKey: string): Promise<void> {
+  private async offerSignIn(firstName: string, phone: string): Promise<void> {
+    await this.preferences.setString('name', firstName);
+    await this.preferences.setString('phone', phone);
+    this.service.overlay.showSuccess(ACCOUNT_CREATED, { durationMs: MESSAGE_MS, tapToClose: true });
+    this.navigator.replace('/login');
+  }
+
+  /**
+   * What a successful sign-in or sign-up does next. The token and flags are stored before the
+   * user fetch, so a failed fetch leaves them in place (the next start opens the login screen);
+   * `fetchFailed` then runs, after the fetch has shown its own failure.
+   */
+  private async enterAccount(apiKey: string, fetchFailed?: () => Promise<void>): Promise<void> {
     await this.preferences.setString('token', apiKey);
     await this.preferences.setBool('skipIntro', true);
     await this.preferences.setBool('fingerprint', true);
     const user = await this.getUser();
     this.userModel = user;
     // getUser has already shown and logged its own failure.
-    if (user === undefined) return;
+    if (user === undefined) {
+      await fetchFailed?.();
+      return;
+    }
     const firstName = user.data?.firstName;
     const phone = user.data?.phone;
     if (firstName === undefined || phone === undefined) {
@@ -252,24 +273,46 @@ export class AuthController extends Controller {
       decode: UserModel.fromJson,
       logBody: 'withheld',
       onSuccess: async (model) => {
-        if (model.data === undefined) throw new Error('The user answer has no data');
-        await this.database.saveUser(model.data);
-        const readBack = await this.database.getUser();
-        if (readBack === null) throw new Error('The user record was not stored');
-        stored = readBack;
-        this.userModel = readBack;
-        const firstName = readBack.data?.firstName;
-        if (firstName === undefined) throw new Error('The user record has no first name');
-        await this.preferences.setString('name', firstName);
-        this.service.logger.log(`Email: ${readBack.data?.email ?? 'No Email'}`);
+        stored = await this.keepUser(model);
       },
     });
     return fetched.kind === 'ok' ? stored : undefined;
   }
 
+  /** Stores a fetched user record as the local copy and holds the copy read back. */
+  private async keepUser(model: UserModel): Promise<UserModel> {
+    if (model.data === undefined) throw new Error('The user answer has no data');
+    await this.database.saveUser(model.data);
+    const readBack = await this.database.getUser();
+    if (readBack === null) throw new Error('The user record was not stored');
+    this.userModel = readBack;
+    const firstName = readBack.data?.firstName;
+    if (firstName === undefined) throw new Error('The user record has no first name');
+    await this.preferences.setString('name', firstName);
+    this.service.logger.log(`Email: ${readBack.data?.email ?? 'No Email'}`);
+    return readBack;
+  }
+
+  /**
+   * The user fetch once more, in the background, after a fingerprint sign-in: the balances
+   * redraw when the service's record arrives, and a failure (only logged) keeps the local copy.
+   */
+  private async refreshUserQuietly(): Promise<void> {
+    await backgroundFetch(this.service, {
+      endpoint: 'getUser',
+      decode: UserModel.fromJson,
+      logBody: 'withheld',
+      onSuccess: async (model) => {
+        await this.keepUser(model);
+      },
+    });
+  }
+
   /**
    * Signs in again from what the last password sign-in left on the phone (the token and the
-   * local user record), after the fingerprint prompt. Nothing is asked of the service.
+   * local user record), after the fingerprint prompt. "/main" opens from the local copy without
+   * waiting for the service; the record is then fetched once in the background, so a wallet
+   * funded since the last sign-in does not show yesterday's balance.
    */
   async fingerPrintLogin(): Promise<void> {
     const { overlay, logger } = this.service;
@@ -287,6 +330,7 @@ export class AuthController extends Controller {
       if (stored === null) return;
       this.userModel = stored;
       this.navigator.push('/main');
+      void this.refreshUserQuietly();
     } catch (error) {
       logger.log(`Error: ${describe(error)}`);
       overlay.showError(describe(error), { durationMs: MESSAGE_MS });

@@ -326,6 +326,17 @@ export function silentFetchWithErrorOverlay<T>(
   return perform(ctx, 'silentFetchWithErrorOverlay', op);
 }
 
+/**
+ * The user fetch run where nobody waits for it (the refresh after a fingerprint sign-in): the same
+ * request and log lines, but nothing is shown, so a failure leaves the screen on what it holds.
+ */
+export function backgroundFetch<T>(
+  ctx: ServiceContext,
+  op: Operation<T, EndpointOf<'silentFetchWithErrorOverlay'>>,
+): Promise<Outcome<T>> {
+  return perform(ctx, 'silentFetch', op);
+}
+
 export interface AccountActionOptions<T>
   extends Operation<T, EndpointOf<'accountAction'>>, ShowsFailures, ShowsSuccess<T> {
   /** "Loading..." unless the operation says otherwise (sign-in: "loading..."). */

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthController } from '../../../controllers/AuthController';
 import { setUpAuthScreen } from '../../../test/auth-screen';
-import type { TestServices } from '../../../test/test-services';
+import { renderScreen, type TestServices } from '../../../test/test-services';
+import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 let services: TestServices;
@@ -195,5 +196,32 @@ describe('RegisterScreen links and back', () => {
     });
     expect(screen.getByText('Press back again to close')).toBeOnTheScreen();
     expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('RegisterScreen after the account was created but not fetched', () => {
+  it.each([
+    ['a failing service', { status: 500, body: { message: 'Internal error' } }],
+    ['a time-out', { fail: 'timeout' as const }],
+  ])('says so and opens the returning-user login after %s', async (_, userReply) => {
+    await openRegister();
+    services.transport.on('POST', '/js-api/01tandor/register/', {
+      status: 200,
+      body: { ApiKey: 'tok-new' },
+    });
+    services.transport.on('GET', '/js-api/01tandor/getUser', userReply);
+    fillForm();
+    tickTerms();
+    await press('Register');
+
+    expect(screen.getByText('Your account was created. Please sign in.')).toBeOnTheScreen();
+    expect(services.navigator.calls).toEqual(['replace /login']);
+
+    // The login screen that opens greets the new user and asks only for the password.
+    screen.unmount();
+    renderScreen(<LoginScreen />, services, { route: { name: '/login' } });
+    expect(screen.getByText('Ada')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Phone Number')).toBeNull();
+    expect(services.transport.sentTo('/js-api/01tandor/register/')).toHaveLength(1);
   });
 });
