@@ -56,4 +56,19 @@ export class SimClient {
     const body = (await response.json()) as { data: Record<string, string | null> };
     return body.data;
   }
+
+  /** Arms a simulator fault for the next `count` calls of `path` (see server/README.md). */
+  async armFault(fault: {
+    path: string;
+    kind: string;
+    count?: number;
+    delayMs?: number;
+  }): Promise<void> {
+    const response = await fetch(`${this.baseUrl}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ count: 1, ...fault }),
+    });
+    if (response.status !== 200) throw new Error(`fault not armed: ${await response.text()}`);
+  }
 }

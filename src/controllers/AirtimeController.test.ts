@@ -1,6 +1,6 @@
 import { Registry } from '../core/registry/registry';
 import { FakeTransport, type Reply } from '../test/fake-transport';
-import { recordingServiceContext } from '../test/recording-service';
+import { fakePurchaseDeps } from '../test/purchase-deps';
 import { AirtimeController } from './AirtimeController';
 
 const TELECOMS = '/js-api/01tandor/network/airtimelist';
@@ -8,8 +8,8 @@ const TELECOMS = '/js-api/01tandor/network/airtimelist';
 function setUp() {
   // An empty answer until a test scripts one.
   const client = new FakeTransport().on('GET', TELECOMS, { status: 200, text: '{}' });
-  const { service, logger, toasts, overlay } = recordingServiceContext(client);
-  return { controller: new AirtimeController({ service }), client, logger, toasts, overlay };
+  const { deps, logger, toasts, overlay } = fakePurchaseDeps(client);
+  return { controller: new AirtimeController(deps), client, logger, toasts, overlay };
 }
 
 const LIST = JSON.stringify({

@@ -1,10 +1,11 @@
-import type { ServiceContext } from '../core/service/policies';
+import type { Outcome } from '../core/service/policies';
+import { airtimeOrderBody } from '../model/airtime/airtime-order';
+import { AirtimeSuccessModel } from '../model/airtime/AirtimeSuccessModel';
 import { Telecoms } from '../model/airtime/Telecoms';
-import { CatalogueController, type CatalogueSource } from './CatalogueController';
+import type { CatalogueSource } from './CatalogueController';
+import { PurchaseController, type PurchaseControllerDeps } from './PurchaseController';
 
-export interface AirtimeControllerDeps {
-  service: ServiceContext;
-}
+export type AirtimeControllerDeps = PurchaseControllerDeps;
 
 export const TELECOMS_CATALOGUE: CatalogueSource<Telecoms> = {
   endpoint: 'getTelecoms',
@@ -16,9 +17,9 @@ export const TELECOMS_CATALOGUE: CatalogueSource<Telecoms> = {
  * Holds the airtime network list for the whole process. The app root preloads the list, and the
  * airtime screen fetches it itself when none is held.
  */
-export class AirtimeController extends CatalogueController<Telecoms> {
+export class AirtimeController extends PurchaseController<Telecoms> {
   constructor(deps: AirtimeControllerDeps) {
-    super(deps.service, TELECOMS_CATALOGUE);
+    super(deps, TELECOMS_CATALOGUE);
   }
 
   /** The last network list fetched successfully; absent until one is. */
@@ -33,5 +34,27 @@ export class AirtimeController extends CatalogueController<Telecoms> {
   /** Fetches the network list; any failure keeps the list held before. */
   async getTelecoms(): Promise<void> {
     await this.fetchCatalogue();
+  }
+
+  /**
+   * Buys airtime (all arguments as the review screen holds them). Success shows the service's
+   * message, opens the result sheet and waits for the refreshed user record; a refusal shows the
+   * service's text for 3 s. Every other outcome is left to the caller, which cannot know whether
+   * the wallet was charged.
+   */
+  buyAirtime(
+    airtimeType: string,
+    amount: string,
+    networkId: string,
+    phone: string,
+    uniqueId: string,
+  ): Promise<Outcome<AirtimeSuccessModel>> {
+    return this.buy(
+      'buyAirtime',
+      airtimeOrderBody(airtimeType, amount, networkId, phone, uniqueId),
+      AirtimeSuccessModel.fromJson,
+      (record) => this.navigator.push('/airtime-transaction', { argument: record }),
+      (record) => record.msg,
+    );
   }
 }

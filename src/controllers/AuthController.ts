@@ -16,6 +16,7 @@ import { ContactsModel } from '../model/authentication/ContactsModel';
 import { UserModel } from '../model/authentication/UserModel';
 import type { AccountsModel } from '../model/home/AccountsModel';
 import type { NotificationsModel } from '../model/home/NotificationsModel';
+import type { Transactions } from '../model/home/Transactions';
 import { TransactionsModel } from '../model/home/TransactionsModel';
 import type { BiometricPromptOptions, Biometrics } from '../platform/biometrics/types';
 
@@ -463,10 +464,7 @@ export class AuthController extends Controller {
     if (contacts.kind === 'ok') this.contactsModel = contacts.record;
   }
 
-  /**
-   * Fetches the whole transaction history. The service's "success" flag is not consulted; a
-   * failure is only logged and keeps the history held before.
-   */
+  /** Fetches the transaction history; failures are only logged and keep the list held. */
   async getTransactions(): Promise<void> {
     const history = await silentFetch(this.service, {
       endpoint: 'getTransactions',
@@ -474,5 +472,16 @@ export class AuthController extends Controller {
       count: (model) => model.transactions?.length ?? 0,
     });
     if (history.kind === 'ok') this.transactionsModel = history.record;
+  }
+
+  /**
+   * After a purchase whose answer never came: refreshes the user record (the balance) and the
+   * history, and returns the history entry that carries the purchase's reference, if the
+   * service did make it.
+   */
+  async findPurchase(ref: string): Promise<Transactions | undefined> {
+    await this.getUser();
+    await this.getTransactions();
+    return this.transactionsModel?.transactions?.find((row) => row.transref === ref);
   }
 }

@@ -1,6 +1,6 @@
 import { Registry } from '../core/registry/registry';
 import { FakeTransport, type Reply } from '../test/fake-transport';
-import { recordingServiceContext } from '../test/recording-service';
+import { fakePurchaseDeps } from '../test/purchase-deps';
 import { DataController } from './DataController';
 
 const BUNDLES = '/js-api/01tandor/network/datatype/';
@@ -8,8 +8,8 @@ const BUNDLES = '/js-api/01tandor/network/datatype/';
 function setUp() {
   // An empty answer until a test scripts one.
   const client = new FakeTransport().on('GET', BUNDLES, { status: 200, text: '{}' });
-  const { service, logger, toasts, overlay } = recordingServiceContext(client);
-  return { controller: new DataController({ service }), client, logger, toasts, overlay };
+  const { deps, logger, toasts, overlay } = fakePurchaseDeps(client);
+  return { controller: new DataController(deps), client, logger, toasts, overlay };
 }
 
 const plan = { network: 'MTN', type: 'SME', price: 500, pId: 42, name: '1GB' };

@@ -1,10 +1,11 @@
-import type { ServiceContext } from '../core/service/policies';
+import type { Outcome } from '../core/service/policies';
 import { DataBundlesModel } from '../model/data/DataBundlesModel';
-import { CatalogueController, type CatalogueSource } from './CatalogueController';
+import { dataOrderBody } from '../model/data/data-order';
+import { DataSuccessModel } from '../model/data/DataSuccessModel';
+import type { CatalogueSource } from './CatalogueController';
+import { PurchaseController, type PurchaseControllerDeps } from './PurchaseController';
 
-export interface DataControllerDeps {
-  service: ServiceContext;
-}
+export type DataControllerDeps = PurchaseControllerDeps;
 
 export const DATA_BUNDLES_CATALOGUE: CatalogueSource<DataBundlesModel> = {
   endpoint: 'getDataBundles',
@@ -16,9 +17,9 @@ export const DATA_BUNDLES_CATALOGUE: CatalogueSource<DataBundlesModel> = {
  * Holds the data-bundle catalogue for the whole process. The app root preloads the catalogue, and
  * the data screen fetches it itself when none is held.
  */
-export class DataController extends CatalogueController<DataBundlesModel> {
+export class DataController extends PurchaseController<DataBundlesModel> {
   constructor(deps: DataControllerDeps) {
-    super(deps.service, DATA_BUNDLES_CATALOGUE);
+    super(deps, DATA_BUNDLES_CATALOGUE);
   }
 
   /** The last catalogue fetched successfully; absent until one is. */
@@ -33,5 +34,24 @@ export class DataController extends CatalogueController<DataBundlesModel> {
   /** Fetches the catalogue; any failure keeps the catalogue held before. */
   async getDataBundles(): Promise<void> {
     await this.fetchCatalogue();
+  }
+
+  /**
+   * Buys a data plan: the network and plan ids as decimal text, the phone number, and the
+   * attempt's unique id. Success shows the record's status, opens the result sheet and waits for
+   * the refreshed user record; a refusal shows the service's text for 3 s.
+   */
+  buyData(
+    networkId: string,
+    phone: string,
+    planId: string,
+    uniqueId: string,
+  ): Promise<Outcome<DataSuccessModel>> {
+    return this.buy(
+      'buyData',
+      dataOrderBody(networkId, phone, planId, uniqueId),
+      DataSuccessModel.fromJson,
+      (record) => this.navigator.push('/data-transaction', { argument: record }),
+    );
   }
 }

@@ -21,9 +21,9 @@ export interface PurchaseControllerDeps {
 type Body = Record<string, unknown>;
 
 /**
- * A service that sells from its catalogue and names its outcome in "status" (cable, electricity,
- * exam PINs): the success overlay shows that word, the result route opens with the record, and
- * the user record is fetched again for the new balance.
+ * A service that sells from its catalogue (all five): the success overlay shows the service's
+ * word for it, the result route opens with the record, and the user record is fetched again for
+ * the new balance.
  */
 export abstract class PurchaseController<T> extends CatalogueController<T> {
   protected readonly navigator: Navigator;
@@ -35,17 +35,22 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     this.refreshUser = deps.refreshUser;
   }
 
+  /**
+   * `successText` is the record's "status" unless the service words its success itself (the
+   * airtime answer's "msg").
+   */
   protected buy<R extends { status?: string }>(
     endpoint: EndpointOf<'purchase'>,
     body: Body,
     decode: (json: unknown) => R,
     openResult: (record: R) => void,
+    successText: (record: R) => string | undefined = (record) => record.status,
   ): Promise<Outcome<R>> {
     return purchase(this.service, {
       endpoint,
       body,
       decode,
-      successText: (record) => record.status,
+      successText,
       openResult,
       refreshUser: this.refreshUser,
     });

@@ -19,12 +19,6 @@ export const makeAuthController = (services: AppServices): AuthController =>
     appConstants: services.appConstants,
   });
 
-export const makeDataController = (services: AppServices): DataController =>
-  new DataController({ service: services.service });
-
-export const makeAirtimeController = (services: AppServices): AirtimeController =>
-  new AirtimeController({ service: services.service });
-
 /**
  * The user controller as a purchase needs it after success: the registered one, or a new one
  * registered now (a purchase must refresh the balance even if nothing else asked for it yet).
@@ -50,3 +44,9 @@ export const makeElectrictyController = (services: AppServices): ElectrictyContr
 
 export const makeExamController = (services: AppServices): ExamController =>
   new ExamController(purchaseDeps(services));
+
+export const makeDataController = (services: AppServices): DataController =>
+  new DataController(purchaseDeps(services));
+
+export const makeAirtimeController = (services: AppServices): AirtimeController =>
+  new AirtimeController(purchaseDeps(services));

@@ -23,10 +23,13 @@ import { ManageAccountScreen } from '../../views/screens/tabs/account/ManageAcco
 import { PolicyScreen } from '../../views/screens/tabs/account/PolicyScreen';
 import { TermsScreen } from '../../views/screens/tabs/account/TermsScreen';
 import { SupportScreen } from '../../views/screens/tabs/customer_support/SupportScreen';
+import { AirtimeScreen } from '../../views/screens/tabs/home/airtime/AirtimeScreen';
+import { AirtimeTransaction } from '../../views/screens/tabs/home/airtime/AirtimeTransaction';
+import { ConfirmAirtimeScreen } from '../../views/screens/tabs/home/airtime/ConfirmAirtimeScreen';
+import { ConfirmDataScreen } from '../../views/screens/tabs/home/data/ConfirmDataScreen';
+import { DataScreen } from '../../views/screens/tabs/home/data/DataScreen';
+import { DataTransaction } from '../../views/screens/tabs/home/data/DataTransaction';
 import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
-import { ReceiptScreen } from '../../views/screens/tabs/transactions/ReceiptScreen';
-import { TransactionScreen } from '../../views/screens/tabs/transactions/TransactionScreen';
-import { TransactionsScreen } from '../../views/screens/tabs/transactions/TransactionsScreen';
 import type { RouteName } from './routes';
 
 export interface RouteEntry {
@@ -64,16 +67,19 @@ export class AppRoutesConfiguration {
     { name: '/register', screen: RegisterScreen, bindings: auth() },
     { name: '/no-network', screen: NoNetworkScreen, bindings: auth() },
     { name: '/home', screen: HomeScreen, bindings: mainTab() },
+    { name: '/airtime', screen: AirtimeScreen, bindings: auth() },
+    { name: '/airtime-confirm', screen: ConfirmAirtimeScreen, bindings: auth() },
+    { name: '/airtime-transaction', screen: AirtimeTransaction, bindings: auth() },
     {
-      name: '/transactions',
-      screen: TransactionsScreen,
+      name: '/data',
+      screen: DataScreen,
       bindings: [new AuthBinding(), new AirtimeBinding(), new DataBinding()],
     },
+    { name: '/data-confirm', screen: ConfirmDataScreen, bindings: auth() },
+    { name: '/data-transaction', screen: DataTransaction, bindings: auth() },
     { name: '/manage-account', screen: ManageAccountScreen, bindings: auth() },
     { name: '/delete-account', screen: DeleteAccountScreen, bindings: auth() },
     { name: '/help-support', screen: HelpSupportScreen, bindings: auth() },
-    { name: '/transaction', screen: TransactionScreen, bindings: auth() },
-    { name: '/receipt', screen: ReceiptScreen, bindings: auth() },
     { name: '/customer-care', screen: SupportScreen, bindings: auth() },
   ];
 

@@ -1,5 +1,7 @@
+import type { AirtimeSuccessModel } from '../../model/airtime/AirtimeSuccessModel';
 import type { CableModel } from '../../model/cable_tv/CableModel';
 import type { CableSuccessModel } from '../../model/cable_tv/CableSuccessModel';
+import type { DataSuccessModel } from '../../model/data/DataSuccessModel';
 import type { ElectricSuccess } from '../../model/home/electricity/ElectricSuccess';
 import type { MeterModel } from '../../model/home/electricity/MeterModel';
 import type { ExamSuccessModel } from '../../model/home/exam/ExamSuccessModel';
@@ -32,9 +34,6 @@ export type ElectricityConfirmParams = { amount: string; meter: string; provider
 /** The review screen reads an absent "price" as "0"; the exam form always sends one. */
 export type ExamConfirmParams = { providerCode: string; providerName: string; price: string };
 
-// TODO: the airtime and data routes take `unknown` until their screens read their records.
-type PurchaseRecord = unknown;
-
 /**
  * Every named route of the app and what it is handed: `undefined` for nothing, otherwise the
  * route's options (`argument` and/or `params`). Routes whose screens are not built yet are here
@@ -61,10 +60,10 @@ export type AppRoutes = {
   '/home': undefined;
   '/airtime': undefined;
   '/airtime-confirm': { params: AirtimeConfirmParams };
-  '/airtime-transaction': { argument: PurchaseRecord };
+  '/airtime-transaction': { argument: AirtimeSuccessModel };
   '/data': undefined;
   '/data-confirm': { params: DataConfirmParams };
-  '/data-transaction': { argument: PurchaseRecord };
+  '/data-transaction': { argument: DataSuccessModel };
   '/exam': undefined;
   '/exam-confirm': { params: ExamConfirmParams };
   '/exam-transaction': { argument: ExamSuccessModel };

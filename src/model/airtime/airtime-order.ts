@@ -2,14 +2,14 @@ import { toJsonInteger } from '../../core/utils/string-extensions';
 import { purchaseReference } from '../../core/service/policies';
 
 /** The airtime purchase body, keys in the order the service documents them. */
-export interface AirtimeOrderBody {
+export type AirtimeOrderBody = {
   network: string;
   ported_number: 'true';
   phone: string;
   amount: number | null;
   airtime_type: string;
   ref: string;
-}
+};
 
 /**
  * What buying airtime sends. The network goes as its id in decimal text, the amount as the JSON

@@ -4,13 +4,13 @@ import { purchaseReference } from '../../core/service/policies';
  * The data purchase body, keys in the service's order. "Ported_number" is capitalised here,
  * unlike the airtime body's "ported_number": each endpoint reads its own spelling.
  */
-export interface DataOrderBody {
+export type DataOrderBody = {
   Ported_number: 'true';
   mobile_number: string;
   network: string;
   plan: string;
   ref: string;
-}
+};
 
 /** What buying a data plan sends: network and plan as their ids in decimal text. */
 export function dataOrderBody(

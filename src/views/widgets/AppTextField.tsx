@@ -69,6 +69,11 @@ export interface AppTextFieldProps extends PassThroughProps {
   error?: string | null;
   /** Hint shown inside the field while it is focused and empty. */
   hint?: string;
+  /**
+   * Draws the label as a line of text above the outline instead of inside it (the purchase
+   * forms); the hint then shows whenever the field is empty.
+   */
+  labelAbove?: boolean;
   onFocus?: (event: NativeSyntheticEvent<TargetedEvent>) => void;
   onBlur?: (event: NativeSyntheticEvent<TargetedEvent>) => void;
   style?: StyleProp<ViewStyle>;
@@ -91,6 +96,7 @@ export function AppTextField({
   onLengthReached,
   error,
   hint,
+  labelAbove = false,
   onFocus,
   onBlur,
   style,
@@ -134,11 +140,16 @@ export function AppTextField({
   const hasError = error !== undefined && error !== null && error !== '';
   const border = focused ? input.enabledInputBorder : input.outlinedInputBorder;
   const borderColor = hasError ? colors.error : border.borderColor;
-  const floating = focused || value.length > 0;
+  const floating = labelAbove || focused || value.length > 0;
   const labelColor = hasError ? colors.error : input.labelStyle.color;
 
   return (
     <View style={style}>
+      {labelAbove && (
+        <Text style={[theme.text.titleMedium, styles.labelAbove, { color: labelColor }]}>
+          {label}
+        </Text>
+      )}
       <View
         style={[
           styles.field,
@@ -196,25 +207,27 @@ export function AppTextField({
           />
         )}
         {trailing}
-        <View
-          style={[
-            styles.labelBox,
-            floating
-              ? [styles.labelFloating, { backgroundColor: colors.surface }]
-              : [styles.labelInside, { left: icon ? 42 : input.contentPadding }],
-          ]}
-        >
-          <Text
-            numberOfLines={1}
+        {!labelAbove && (
+          <View
             style={[
-              input.labelStyle,
-              !floating && { fontSize: theme.text.bodyLarge.fontSize },
-              { color: labelColor },
+              styles.labelBox,
+              floating
+                ? [styles.labelFloating, { backgroundColor: colors.surface }]
+                : [styles.labelInside, { left: icon ? 42 : input.contentPadding }],
             ]}
           >
-            {label}
-          </Text>
-        </View>
+            <Text
+              numberOfLines={1}
+              style={[
+                input.labelStyle,
+                !floating && { fontSize: theme.text.bodyLarge.fontSize },
+                { color: labelColor },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        )}
       </View>
       {(hasError || (showCounter && maxLength !== undefined)) && (
         <View style={styles.below}>
@@ -250,4 +263,5 @@ const styles = StyleSheet.create({
   labelInside: { top: 0, bottom: 0, right: 48, justifyContent: 'center' },
   below: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingTop: spacing.xxs },
   error: { flex: 1 },
+  labelAbove: { marginBottom: 8 },
 });

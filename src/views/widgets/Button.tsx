@@ -36,8 +36,6 @@ export interface ButtonProps {
   icon?: IconName | ReactElement;
   /** Glyph size in px (24 unless given). */
   iconSize?: number;
-  /** Where a glyph sits beside the label (before it unless given); "end" for "Share ⤴". */
-  iconPlacement?: 'start' | 'end';
   /** Icon variant: a round primary-coloured background behind the glyph. */
   round?: boolean;
   /** Icon variant: the label under the glyph (the biometric sign-in button). */
@@ -145,7 +143,6 @@ export function Button({
   disabled = false,
   icon,
   iconSize = 24,
-  iconPlacement = 'start',
   round = false,
   showLabel = false,
   color,
@@ -200,8 +197,8 @@ export function Button({
         style,
       ]}
     >
-      {iconPlacement === 'end' ? text : glyph}
-      {iconPlacement === 'end' ? glyph : text}
+      {glyph}
+      {text}
     </Pressable>
   );
 }

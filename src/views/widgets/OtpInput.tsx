@@ -27,6 +27,8 @@ export interface OtpInputProps {
   onChangeText: (code: string) => void;
   /** Called with the code when its fourth digit is entered (the keyboard is closed first). */
   onComplete?: (code: string) => void;
+  /** Called with the code when the keyboard's enter key is pressed, complete or not. */
+  onSubmit?: (code: string) => void;
   /** Message under the boxes. */
   error?: string | null;
   /** Show each entered digit as "•" (a transaction PIN); in clear unless given. */
@@ -47,6 +49,7 @@ export function OtpInput({
   value,
   onChangeText,
   onComplete,
+  onSubmit,
   error,
   secure = false,
   label = 'OTP',
@@ -98,7 +101,8 @@ export function OtpInput({
           >
             <Digit
               digit={secure && value[index] !== undefined ? '•' : value[index]}
-              style={theme.text.bodyMedium}
+              // A dot in body text is too small to count at a glance.
+              style={[theme.text.bodyMedium, secure && styles.mask]}
             />
           </View>
         ))}
@@ -108,10 +112,11 @@ export function OtpInput({
           onChangeText={handleChange}
           maxLength={LENGTH}
           keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          textContentType={secure ? 'none' : 'oneTimeCode'}
+          autoComplete={secure ? 'off' : 'sms-otp'}
           autoFocus={autoFocus}
           caretHidden
+          onSubmitEditing={() => onSubmit?.(value)}
           accessibilityLabel={label}
           aria-invalid={hasError}
           aria-describedby={hasError ? messageId : undefined}
@@ -175,4 +180,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   error: { textAlign: 'center', marginTop: spacing.xxs },
+  mask: { fontSize: 24, lineHeight: 28 },
 });

@@ -156,7 +156,7 @@ export function HomeScreen() {
           onRefresh={() => void getData()}
           authController={auth}
         />
-        {/* TODO: the service screens are not in the route table yet; their pushes are ignored. */}
+        {/* TODO: the cable, electricity and exam screens are not in the route table yet; their pushes are ignored. */}
         <View style={styles.grid}>
           {homeIcons.map((icon, index) => (
             <HomeIconCard

@@ -1,0 +1,93 @@
+// Steps the purchase journeys share: opening a service from the home grid, authorising on the
+// review screen, reading the wallet on the home tab, and catching the purchase bodies the
+// browser really sent.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { screen, waitForScreen } from './steps.ts';
+
+/** The canonical version-1 UUID form the service expects behind "App-". */
+export const REF_PATTERN =
+  /^App-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** From the home tab, taps the service's tile and waits for its form. */
+export async function openService(page: Page, tile: string, testId: string): Promise<Locator> {
+  await screen(page, 'home-screen').getByRole('button', { name: tile, exact: true }).click();
+  return waitForScreen(page, testId);
+}
+
+/** Picks an entry from the open choice dialog. */
+export async function choose(page: Page, entry: string): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Presses "Confirm" on the review and waits for the PIN dialog. */
+export async function openPinDialog(review: Locator, page: Page): Promise<Locator> {
+  await review.getByRole('button', { name: 'Confirm', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Enter Transaction PIN' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** Types into the PIN boxes (the one input laid over them), replacing what was there. */
+export async function typePin(dialog: Locator, pin: string): Promise<void> {
+  const input = dialog.getByLabel('Transaction PIN');
+  await input.fill('');
+  await input.pressSequentially(pin);
+}
+
+/** The wallet balance the home tab shows, unmasked. */
+export async function walletShown(page: Page): Promise<string> {
+  const home = await waitForScreen(page, 'home-screen');
+  const toggle = home.getByRole('button', { name: 'Show', exact: true });
+  if ((await toggle.count()) > 0) await toggle.click();
+  return (await home.getByTestId('wallet-balance').textContent()) ?? '';
+}
+
+/** Collects the JSON body of every POST the browser sends to `path`, in order. */
+export function recordBodies(context: BrowserContext, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  context.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith(path)) return;
+    const text = request.postData();
+    if (text !== null) bodies.push(JSON.parse(text) as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** Switches the theme from the Account tab ("Light Theme" or "Dark Theme") and returns home. */
+export async function switchTheme(page: Page, theme: 'Light Theme' | 'Dark Theme'): Promise<void> {
+  await screen(page, 'main-screen').getByRole('tab', { name: 'Account' }).click();
+  const account = await waitForScreen(page, 'account-screen');
+  await account.getByRole('button', { name: 'Appearances' }).click();
+  await page.getByRole('button', { name: theme }).click();
+  await screen(page, 'main-screen').getByRole('tab', { name: 'Home' }).click();
+  await waitForScreen(page, 'home-screen');
+}
+
+// Plain JavaScript strings: the TypeScript loader would add helpers the page does not have.
+const WATCH_SCRIPT = `(wanted) => {
+  const seen = new Set();
+  const look = () => {
+    const shown = document.body.innerText;
+    for (const text of wanted) if (shown.includes(text)) seen.add(text);
+  };
+  new MutationObserver(look).observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+  window.seenTexts = seen;
+}`;
+
+/**
+ * Starts noting which of `texts` the page shows at any moment from now on, however briefly (the
+ * "Success" overlay lasts only until the purchase's own "Loading..." replaces it).
+ */
+export async function watchForTexts(page: Page, texts: readonly string[]): Promise<void> {
+  await page.evaluate(`(${WATCH_SCRIPT})(${JSON.stringify(texts)})`);
+}
+
+/** The watched texts the page has shown since watchForTexts, in the order first seen. */
+export async function textsSeen(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>('[...(window.seenTexts ?? [])]');
+}

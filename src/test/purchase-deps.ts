@@ -1,0 +1,18 @@
+import type { PurchaseControllerDeps } from '../controllers/PurchaseController';
+import { FakeNavigator } from './fake-navigator';
+import type { FakeTransport } from './fake-transport';
+import { recordingServiceContext } from './recording-service';
+
+/**
+ * What a purchase controller is built from, on fakes: a scripted service, a navigator that keeps
+ * its stack, and a user refresh that records when it ran (after the result route, it must).
+ */
+export function fakePurchaseDeps(client: FakeTransport) {
+  const context = recordingServiceContext(client);
+  const navigator = new FakeNavigator('/airtime-confirm');
+  const refreshUser = jest.fn(async () => {
+    navigator.calls.push('refreshUser');
+  });
+  const deps: PurchaseControllerDeps = { service: context.service, navigator, refreshUser };
+  return { ...context, deps, navigator, refreshUser };
+}

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AirtimeController } from '../../../../../controllers/AirtimeController';
+import { useController, useServices } from '../../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../../core/theme/spacing';
+import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
+import { digitsOnly } from '../../../../../core/utils/pin-input-formatter';
+import type { Networks } from '../../../../../model/airtime/Networks';
+import type { Services } from '../../../../../model/airtime/Services';
+import { AppTextField } from '../../../../widgets/AppTextField';
+import { Button } from '../../../../widgets/Button';
+import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { NetworkStrip } from '../../../../widgets/NetworkStrip';
+import { PhoneField } from '../../../../widgets/PhoneField';
+import { SelectField } from '../../../../widgets/SelectField';
+import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
+import { useCatalogue } from '../../../../widgets/useCatalogue';
+import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+
+/** What the type field says before a type is chosen, and again after the network changes. */
+export const CHOOSE_AIRTIME_TYPE = 'Choose Airtime Type';
+
+const DIGITS = [digitsOnly];
+
+type AirtimeField = 'airtimeType' | 'phone' | 'amount';
+
+const required =
+  (message: string): Validator =>
+  (value) =>
+    value.trim() === '' ? message : null;
+
+const VALIDATORS: Record<AirtimeField, Validator> = {
+  airtimeType: (value) =>
+    value.trim() === '' || value.trim() === CHOOSE_AIRTIME_TYPE
+      ? 'Please select airtime type'
+      : null,
+  phone: required('Enter Phone Number'),
+  amount: required('Enter Amount'),
+};
+
+/** The airtime order form: network, airtime type, phone number and amount. */
+export function AirtimeScreen() {
+  const { navigator, overlays, helper, logger } = useServices();
+  const airtime = useController(AirtimeController);
+  const [network, setNetwork] = useState<Networks | undefined>(
+    () => airtime.telecoms?.networks?.[0],
+  );
+  const catalogue = useCatalogue({
+    held: () => airtime.telecoms !== undefined,
+    fetch: () => airtime.getTelecoms(),
+    onLoaded: () => setNetwork(airtime.telecoms?.networks?.[0]),
+  });
+  const networks = airtime.telecoms?.networks ?? [];
+
+  const form = useFormShell<AirtimeField>({
+    initial: { airtimeType: '', phone: '', amount: '' },
+    order: ['phone', 'amount'],
+    validators: VALIDATORS,
+    mode: 'interaction',
+    logger,
+    onSubmit: async (values) => {
+      if (network === undefined) return;
+      navigator.push('/airtime-confirm', {
+        params: {
+          network: network.network ?? '',
+          'network-type': String(network.networkid ?? ''),
+          airtime_type: values.airtimeType,
+          amount: values.amount.trim(),
+          phone: values.phone.trim(),
+        },
+      });
+    },
+  });
+
+  // A type belongs to its network, so a new network starts without one; the number stays.
+  const chooseNetwork = (next: Networks) => {
+    setNetwork(next);
+    form.setValue('airtimeType', '');
+  };
+
+  const chooseType = async () => {
+    dismissKeyboard();
+    const chosen = await showChoiceDialog<Services>(
+      overlays.dialogs,
+      'Choose Plan type',
+      (network?.services ?? []).map((service) => ({ label: service.name ?? '', value: service })),
+    );
+    if (chosen !== undefined) form.setValue('airtimeType', chosen.name ?? '');
+  };
+
+  return (
+    <ServiceFormScreen
+      testID="airtime-screen"
+      title="Airtime"
+      loading={catalogue.isLoading}
+      available={networks.length > 0}
+      onRetry={catalogue.retry}
+      submit={{ label: 'Purchase', ...form.submitButton }}
+    >
+      <NetworkStrip
+        items={networks}
+        name={(entry) => entry.network ?? ''}
+        selected={network}
+        onSelect={chooseNetwork}
+        label="Network"
+      />
+      <SelectField
+        label="Airtime Type:"
+        value={form.values.airtimeType}
+        hint={CHOOSE_AIRTIME_TYPE}
+        onPress={() => void chooseType()}
+        error={form.errors.airtimeType}
+        testID="airtime-type"
+        style={styles.first}
+      />
+      <PhoneField
+        {...form.field('phone')}
+        label="Phone Number:"
+        labelAbove
+        hint="e.g 080987654321"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        trailing={
+          <Button
+            variant="icon"
+            icon="person-add"
+            label="Pick contact"
+            onPress={() => void helper.pickContact((text) => form.setValue('phone', text))}
+          />
+        }
+        testID="airtime-phone"
+        style={styles.field}
+      />
+      <AppTextField
+        {...form.field('amount')}
+        label="Enter Amount:"
+        labelAbove
+        hint="N500"
+        keyboardType="number-pad"
+        filters={DIGITS}
+        testID="airtime-amount"
+        style={styles.field}
+      />
+    </ServiceFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  first: { marginTop: spacing.xxl },
+  field: { marginTop: spacing.md },
+});

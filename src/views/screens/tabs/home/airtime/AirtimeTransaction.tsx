@@ -1,0 +1,16 @@
+import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
+import { PurchaseResult } from '../purchase/PurchaseResult';
+import type { ResultMember } from '../purchase/purchase-members';
+
+export const airtimeResult: ResultMember<AirtimeSuccessModel> = {
+  open: (navigator, record) => navigator.push('/airtime-transaction', { argument: record }),
+  testID: 'airtime-transaction-screen',
+  recordClass: AirtimeSuccessModel,
+  serviceName: () => 'Airtime',
+  descriptionSelectable: true,
+};
+
+/** The result sheet of an airtime purchase. */
+export function AirtimeTransaction() {
+  return <PurchaseResult member={airtimeResult} />;
+}

@@ -1,0 +1,51 @@
+import { AirtimeController } from '../../../../../controllers/AirtimeController';
+import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
+import { PurchaseReview } from '../purchase/PurchaseReview';
+import { param, type ReviewMember } from '../purchase/purchase-members';
+import { airtimeResult } from './AirtimeTransaction';
+
+/** The airtime order as the form handed it over, every value as typed or chosen. */
+export interface AirtimeOrder {
+  /** The network's name, shown only. */
+  network: string;
+  /** The network's id in decimal text. */
+  networkType: string;
+  airtimeType: string;
+  amount: string;
+  phone: string;
+}
+
+export const airtimeReview: ReviewMember<AirtimeController, AirtimeOrder, AirtimeSuccessModel> = {
+  testID: 'confirm-airtime-screen',
+  title: 'Airtime',
+  controller: AirtimeController,
+  read: (args) => ({
+    network: param(args, 'network'),
+    networkType: param(args, 'network-type'),
+    airtimeType: param(args, 'airtime_type'),
+    amount: param(args, 'amount'),
+    phone: param(args, 'phone'),
+  }),
+  rows: (order) => [
+    { label: 'Phone Number', value: order.phone },
+    { label: 'Network', value: order.network },
+    { label: 'Type', value: order.airtimeType },
+    { label: 'Description', value: 'Airtime' },
+    { label: 'Amount', value: toCurrency(order.amount) },
+  ],
+  buy: (controller, order, uniqueId) =>
+    controller.buyAirtime(
+      order.airtimeType,
+      order.amount,
+      order.networkType,
+      order.phone,
+      uniqueId,
+    ),
+  result: airtimeResult,
+};
+
+/** The review of an airtime order. */
+export function ConfirmAirtimeScreen() {
+  return <PurchaseReview member={airtimeReview} />;
+}

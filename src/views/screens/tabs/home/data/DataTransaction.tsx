@@ -1,0 +1,17 @@
+import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
+import { PurchaseResult } from '../purchase/PurchaseResult';
+import type { ResultMember } from '../purchase/purchase-members';
+
+export const dataResult: ResultMember<DataSuccessModel> = {
+  open: (navigator, record) => navigator.push('/data-transaction', { argument: record }),
+  testID: 'data-transaction-screen',
+  recordClass: DataSuccessModel,
+  // The service names the bundle's service itself.
+  serviceName: (record) => record.servicename ?? '',
+  descriptionSelectable: false,
+};
+
+/** The result sheet of a data-bundle purchase. */
+export function DataTransaction() {
+  return <PurchaseResult member={dataResult} />;
+}

@@ -1,0 +1,146 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../../../../core/theme/AppTheme';
+import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
+import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
+import { Transactions } from '../../../../../model/home/Transactions';
+import {
+  createTestServices,
+  renderScreen,
+  type TestServices,
+} from '../../../../../test/test-services';
+import { AirtimeTransaction } from '../airtime/AirtimeTransaction';
+import { DataTransaction } from '../data/DataTransaction';
+
+const COMMON = {
+  plan_description: 'MTN 1GB to 08031234567',
+  amount_paid: 99.5,
+  transaction_ref: 'App-6f1c2a60-be2f-11f0-8de9-0242ac120002',
+  previous_balance: 25000,
+  new_balance: 24900.5,
+  timestamp: '2026-12-20 10:15:00',
+};
+
+interface Member {
+  name: string;
+  screen: ReactElement;
+  route: string;
+  record: (status?: string) => AirtimeSuccessModel | DataSuccessModel;
+  service: string;
+  descriptionSelectable: boolean;
+}
+
+const MEMBERS: Member[] = [
+  {
+    name: 'AirtimeTransaction',
+    screen: <AirtimeTransaction />,
+    route: '/airtime-transaction',
+    record: (status = 'success') =>
+      AirtimeSuccessModel.fromJson({ ...COMMON, status, msg: 'Airtime sent' }),
+    service: 'Airtime',
+    descriptionSelectable: true,
+  },
+  {
+    name: 'DataTransaction',
+    screen: <DataTransaction />,
+    route: '/data-transaction',
+    record: (status = 'success') =>
+      DataSuccessModel.fromJson({ ...COMMON, status, servicename: 'MTN Data' }),
+    service: 'MTN Data',
+    descriptionSelectable: false,
+  },
+];
+
+let services: TestServices;
+
+beforeEach(async () => {
+  services = await createTestServices({ initialRoute: '/main' });
+});
+afterEach(() => services.dispose());
+
+const show = (member: Member, argument: unknown, theme = AppTheme.lightTheme) =>
+  renderScreen(member.screen, services, { route: { name: member.route, argument }, theme });
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe.each(MEMBERS)('$name', (member) => {
+  it('shows the purchase as a transaction sheet', () => {
+    show(member, member.record());
+    expect(screen.getByText('Transaction Detail')).toBeOnTheScreen();
+    expect(screen.getByText('Korvani Data')).toBeOnTheScreen();
+    for (const text of [
+      member.service,
+      '₦99.5',
+      '₦25,000.0',
+      '₦24,900.5',
+      'success',
+      '2026-12-20 10:15:00',
+      COMMON.plan_description,
+      COMMON.transaction_ref,
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText(COMMON.transaction_ref).props.selectable).toBe(true);
+    expect(screen.getByText(COMMON.plan_description).props.selectable).toBe(
+      member.descriptionSelectable,
+    );
+  });
+
+  it.each([
+    ['success', 'primary'],
+    ['processing', 'secondary'],
+    ['failed', 'error'],
+  ] as const)('draws the status %s in the %s colour, in both themes', (status, role) => {
+    for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
+      const view = show(member, member.record(status), theme);
+      expect(colourOf(status)).toBe(theme.colors[role]);
+      view.unmount();
+    }
+  });
+
+  it('shows the amounts of a sheet without a record as zero', () => {
+    show(member, undefined);
+    expect(screen.getAllByText('₦0.0')).toHaveLength(3);
+  });
+
+  it('"Okay" opens the main screen; back does nothing', () => {
+    show(member, member.record());
+    expect(services.platform.fakes.system.pressBack()).toBe(true);
+    expect(services.navigator.calls).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(services.navigator.calls).toEqual(['push /main']);
+  });
+
+  it('"View Receipt" opens the receipt with the purchase as a transaction', () => {
+    show(member, member.record());
+    fireEvent.press(screen.getByRole('button', { name: 'View Receipt' }));
+    expect(services.navigator.top?.name).toBe('/receipt');
+    expect(services.navigator.top?.options?.argument).toEqual(
+      new Transactions({
+        transref: COMMON.transaction_ref,
+        servicename: member.service,
+        servicedesc: COMMON.plan_description,
+        amount: '99.5',
+        status: 'success',
+        oldbal: '25000',
+        newbal: '24900.5',
+        date: COMMON.timestamp,
+      }),
+    );
+  });
+
+  it('"View Receipt" does nothing for a purchase without an amount', () => {
+    show(member, undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'View Receipt' }));
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+it('draws another service’s record as an empty sheet rather than misreading it', () => {
+  show(MEMBERS[0], MEMBERS[1].record());
+  expect(screen.getByText('Airtime')).toBeOnTheScreen();
+  expect(screen.queryByText('MTN Data')).toBeNull();
+  expect(screen.getAllByText('₦0.0')).toHaveLength(3);
+});

@@ -1,0 +1,345 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AirtimeController } from '../../../../../controllers/AirtimeController';
+import type { AuthController } from '../../../../../controllers/AuthController';
+import {
+  makeAirtimeController,
+  makeDataController,
+} from '../../../../../controllers/bindings/factories';
+import { DataController } from '../../../../../controllers/DataController';
+import type { OverlayState } from '../../../../../core/overlay/OverlayController';
+import { toDate } from '../../../../../core/utils/date-extensions';
+import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
+import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
+import { Transactions } from '../../../../../model/home/Transactions';
+import { TransactionsModel } from '../../../../../model/home/TransactionsModel';
+import { setUpAuthScreen } from '../../../../../test/auth-screen';
+import { renderScreen, type TestServices } from '../../../../../test/test-services';
+import { ConfirmAirtimeScreen } from '../airtime/ConfirmAirtimeScreen';
+import { ConfirmDataScreen } from '../data/ConfirmDataScreen';
+import { UNCONFIRMED_TEXT } from './purchase-attempt';
+import { PIN_ACCEPTED_MS } from './PurchaseReview';
+
+const PIN = '1234';
+const UUID_V1 = /^App-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+interface Member {
+  name: string;
+  screen: ReactElement;
+  route: string;
+  params: Record<string, string>;
+  title: string;
+  rows: [string, string][];
+  path: string;
+  /** The request body without its "ref". */
+  body: Record<string, unknown>;
+  answer: Record<string, unknown>;
+  resultRoute: string;
+  recordClass: typeof AirtimeSuccessModel | typeof DataSuccessModel;
+}
+
+const MEMBERS: Member[] = [
+  {
+    name: 'ConfirmAirtimeScreen',
+    screen: <ConfirmAirtimeScreen />,
+    route: '/airtime-confirm',
+    params: {
+      network: 'MTN',
+      'network-type': '1',
+      airtime_type: 'VTU',
+      amount: '0500',
+      phone: '08031234567',
+    },
+    title: 'Airtime',
+    rows: [
+      ['Phone Number', '08031234567'],
+      ['Network', 'MTN'],
+      ['Type', 'VTU'],
+      ['Description', 'Airtime'],
+      ['Amount', '₦500.0'],
+    ],
+    path: '/js-api/01tandor/airtime/',
+    body: {
+      network: '1',
+      ported_number: 'true',
+      phone: '08031234567',
+      amount: 500,
+      airtime_type: 'VTU',
+    },
+    answer: { status: 'success', msg: 'Airtime sent', amount_paid: 500 },
+    resultRoute: '/airtime-transaction',
+    recordClass: AirtimeSuccessModel,
+  },
+  {
+    name: 'ConfirmDataScreen',
+    screen: <ConfirmDataScreen />,
+    route: '/data-confirm',
+    params: {
+      'network-code': '2',
+      'network-name': 'GLO',
+      'data-code': '17',
+      amount: '299.5',
+      phone: '08051234567',
+      data: 'GLO 1GB 30 days',
+      'data-type': 'SME',
+    },
+    title: 'Data',
+    rows: [
+      ['Phone Number', '08051234567'],
+      ['Network', 'GLO'],
+      ['Type', 'SME'],
+      ['Description', 'GLO 1GB 30 days'],
+      ['Amount', '₦299.5'],
+    ],
+    path: '/js-api/01tandor/data/',
+    body: { Ported_number: 'true', mobile_number: '08051234567', network: '2', plan: '17' },
+    answer: { status: 'success', servicename: 'Data', amount_paid: 299.5 },
+    resultRoute: '/data-transaction',
+    recordClass: DataSuccessModel,
+  },
+];
+
+let services: TestServices;
+let auth: AuthController;
+let overlays: string[];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  services.dispose();
+  jest.useRealTimers();
+});
+
+function describeState(state: OverlayState): string {
+  return state.kind === 'hidden' ? 'hidden' : `${state.kind} ${state.text}`;
+}
+
+async function open(member: Member, options: { fingerprint?: boolean } = {}) {
+  ({ services, auth } = await setUpAuthScreen({
+    initialRoute: member.route,
+    token: 'token-1',
+    preferences: options.fingerprint ? { fingerprint: 'true' } : {},
+  }));
+  services.registry.put(AirtimeController, makeAirtimeController(services));
+  services.registry.put(DataController, makeDataController(services));
+  jest.spyOn(auth, 'verifyTransactionPin').mockImplementation(async (pin) => pin.trim() === PIN);
+  jest.spyOn(auth, 'getUser').mockResolvedValue(undefined);
+  overlays = [];
+  const store = services.overlays.overlay;
+  store.subscribe(() => overlays.push(describeState(store.getState())));
+  renderScreen(member.screen, services, { route: { name: member.route, params: member.params } });
+  // The device check that starts with the screen.
+  await act(async () => {});
+}
+
+const sent = (member: Member) => services.transport.sentTo(member.path);
+
+async function pressConfirm() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  });
+}
+
+async function typePin(pin: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('transaction-pin'), pin);
+  });
+  // "Success" stands a moment before the purchase starts.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(PIN_ACCEPTED_MS);
+  });
+}
+
+describe.each(MEMBERS)('$name', (member) => {
+  it('shows the title, the order rows and today’s date', async () => {
+    await open(member);
+    expect(screen.getByRole('header', { name: member.title })).toBeOnTheScreen();
+    expect(screen.getByText('REVIEW YOUR ORDER')).toBeOnTheScreen();
+    for (const [label, value] of [...member.rows, ['Date', toDate(new Date())]]) {
+      expect(screen.getByLabelText(`${label}: ${value}`)).toHaveTextContent(`${label}${value}`);
+    }
+  });
+
+  it.each([
+    ['nothing', 'Enter OTP', ''],
+    ['three digits', 'Wrong input', '123'],
+  ])('submitting %s keeps the dialog open with "%s" and sends nothing', async (_, message, pin) => {
+    await open(member);
+    await pressConfirm();
+    await typePin(pin);
+    await act(async () => {
+      fireEvent(screen.getByTestId('transaction-pin'), 'submitEditing');
+    });
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Enter Transaction PIN')).toBeOnTheScreen();
+    expect(sent(member)).toEqual([]);
+  });
+
+  it('a wrong PIN shows "Invalid PIN", sends nothing, and can be corrected', async () => {
+    await open(member);
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    await pressConfirm();
+    await typePin('4321');
+    expect(screen.getByText('Invalid PIN')).toBeOnTheScreen();
+    expect(sent(member)).toEqual([]);
+    // Every digit is masked.
+    expect(screen.getAllByText('•')).toHaveLength(4);
+
+    await typePin('432');
+    await typePin(PIN);
+    expect(screen.queryByText('Enter Transaction PIN')).toBeNull();
+    expect(sent(member)).toHaveLength(1);
+  });
+
+  it('the right PIN shows "Success", buys once with a fresh reference and opens the result', async () => {
+    await open(member);
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    await pressConfirm();
+    await typePin(PIN);
+
+    expect(overlays[0]).toBe('success Success');
+    expect(overlays[1]).toBe('loading Loading...');
+    const [request] = sent(member);
+    expect(sent(member)).toHaveLength(1);
+    const { ref, ...rest } = request.body as Record<string, unknown>;
+    expect(JSON.stringify(rest)).toBe(JSON.stringify(member.body));
+    expect(ref).toMatch(UUID_V1);
+    expect(services.navigator.top?.name).toBe(member.resultRoute);
+    expect(services.navigator.top?.options?.argument).toBeInstanceOf(member.recordClass);
+    expect(auth.getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the review after a refusal, and a second attempt carries another reference', async () => {
+    await open(member);
+    services.transport.on('POST', member.path, {
+      status: 400,
+      body: { msg: 'Insufficient balance' },
+    });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await pressConfirm();
+      await typePin(PIN);
+      expect(overlays).toContain('error Insufficient balance');
+    }
+    const refs = sent(member).map((request) => (request.body as { ref: string }).ref);
+    expect(refs).toHaveLength(2);
+    expect(refs[0]).not.toBe(refs[1]);
+    expect(services.navigator.top?.name).toBe(member.route);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+
+  it('disables "Confirm" for the whole purchase, so a second tap buys nothing more', async () => {
+    await open(member);
+    let answer: (value: { status: number; body: unknown }) => void = () => undefined;
+    services.transport.on('POST', member.path, () => new Promise((resolve) => (answer = resolve)));
+    await pressConfirm();
+    await typePin(PIN);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await pressConfirm();
+    expect(screen.queryByText('Enter Transaction PIN')).toBeNull();
+
+    await act(async () => answer({ status: 200, body: member.answer }));
+    expect(sent(member)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+
+  it('offers the fingerprint only with the setting on and the device check answered', async () => {
+    await open(member, { fingerprint: false });
+    await pressConfirm();
+    expect(screen.queryByRole('button', { name: 'Use Fingerprint' })).toBeNull();
+  });
+
+  it('buys after a fingerprint without the "Success" overlay, with the purchase prompt', async () => {
+    await open(member, { fingerprint: true });
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    await pressConfirm();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Use Fingerprint' }));
+    });
+    expect(services.platform.fakes.biometrics.prompts[0]).toMatchObject({
+      reason: 'Please authenticate to proceed',
+      allowDeviceCredential: false,
+    });
+    expect(overlays).not.toContain('success Success');
+    expect(sent(member)).toHaveLength(1);
+    expect(services.navigator.top?.name).toBe(member.resultRoute);
+  });
+
+  it('a fingerprint that is not recognised keeps the dialog open for the PIN', async () => {
+    await open(member, { fingerprint: true });
+    services.platform.fakes.biometrics.result = { success: false, error: 'user_cancel' };
+    await pressConfirm();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Use Fingerprint' }));
+    });
+    expect(screen.getByText('Enter Transaction PIN')).toBeOnTheScreen();
+    expect(sent(member)).toEqual([]);
+  });
+
+  it('after a lost answer opens the result the history holds for this attempt', async () => {
+    await open(member);
+    services.transport.on('POST', member.path, { fail: 'network' });
+    jest.spyOn(auth, 'getTransactions').mockImplementation(async () => {
+      const [request] = sent(member);
+      const ref = (request.body as { ref: string }).ref;
+      auth.transactionsModel = new TransactionsModel({
+        transactions: [
+          new Transactions({ transref: 'App-older' }),
+          new Transactions({ transref: ref, amount: '500', status: 'success', newbal: '24500' }),
+        ],
+      });
+    });
+    await pressConfirm();
+    await typePin(PIN);
+
+    expect(auth.getUser).toHaveBeenCalled();
+    expect(services.navigator.top?.name).toBe(member.resultRoute);
+    const record = services.navigator.top?.options?.argument;
+    expect(record).toBeInstanceOf(member.recordClass);
+    expect(record).toMatchObject({ amountPaid: 500, newBalance: 24500, status: 'success' });
+    expect(screen.queryByText(UNCONFIRMED_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['a time-out', { fail: 'timeout' as const }],
+    ['an unreadable answer', { status: 200, text: '<html>' }],
+  ])('after %s not in the history, says to check it before trying again', async (_, reply) => {
+    await open(member);
+    services.transport.on('POST', member.path, reply);
+    jest.spyOn(auth, 'getTransactions').mockResolvedValue(undefined);
+    await pressConfirm();
+    await typePin(PIN);
+
+    expect(screen.getByText(UNCONFIRMED_TEXT)).toBeOnTheScreen();
+    expect(services.navigator.top?.name).toBe(member.route);
+    // Not before the message has been read.
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+});
+
+describe('the device check', () => {
+  it('a dialog opened before it answers has no fingerprint button; one opened after has', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    ({ services, auth } = await setUpAuthScreen({
+      initialRoute: '/airtime-confirm',
+      preferences: { fingerprint: 'true' },
+    }));
+    services.registry.put(AirtimeController, makeAirtimeController(services));
+    jest
+      .spyOn(services.platform.fakes.biometrics, 'canCheckBiometrics')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderScreen(<ConfirmAirtimeScreen />, services, {
+      route: { name: '/airtime-confirm', params: MEMBERS[0].params },
+    });
+    await pressConfirm();
+    expect(screen.queryByRole('button', { name: 'Use Fingerprint' })).toBeNull();
+    await act(async () => services.overlays.dialogs.closeTop());
+
+    await act(async () => answer(true));
+    await pressConfirm();
+    expect(screen.getByRole('button', { name: 'Use Fingerprint' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '../../../../../controllers/AuthController';
+import type { Controller } from '../../../../../core/registry/registry';
+import {
+  useController,
+  useRouteInfo,
+  useServices,
+} from '../../../../../core/registry/ServicesContext';
+import { MESSAGE_MS, newPurchaseId, purchaseReference } from '../../../../../core/service/policies';
+import { spacing } from '../../../../../core/theme/spacing';
+import { useAppTheme } from '../../../../../core/theme/ThemeContext';
+import { toDate } from '../../../../../core/utils/date-extensions';
+import type { PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
+import { purchaseFieldsFromHistory } from '../../../../../model/purchase/purchase-transactions';
+import { AppDivider } from '../../../../widgets/AppDivider';
+import { Button } from '../../../../widgets/Button';
+import { ScreenContainer } from '../../../../widgets/ScreenContainer';
+import { TopBar } from '../../../../widgets/TopBar';
+import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
+import type { ReviewMember, ReviewRow } from './purchase-members';
+import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog';
+
+export const PIN_DIALOG_TITLE = 'Enter Transaction PIN';
+
+/**
+ * How long "Success" stands after a PIN was accepted before the purchase's own "Loading..."
+ * replaces it; without the pause the two are set in the same frame and "Success" is never drawn.
+ */
+export const PIN_ACCEPTED_MS = 600;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/**
+ * The one review screen of every purchase: the order as rows, then "Confirm", the transaction
+ * PIN (or a fingerprint) and the purchase itself. A purchase whose outcome is unknown is looked
+ * up in the history before the user is let to try again.
+ */
+export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord>({
+  member,
+}: {
+  member: ReviewMember<C, I, R>;
+}) {
+  const { appConstants, preferences, navigator, overlays, platform, logger } = useServices();
+  const theme = useAppTheme();
+  const route = useRouteInfo();
+  const controller = useController(member.controller);
+  const auth = useController(AuthController);
+  const [canBiometric, setCanBiometric] = useState(false);
+  const [input] = useState(() => member.read(route.args));
+  const [loading, setLoading] = useState(false);
+  // Set synchronously, so a second tap in the same frame cannot start a second purchase.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    appConstants
+      .canAuthenticateWithBiometrics()
+      .then((available) => {
+        if (live) setCanBiometric(available);
+      })
+      .catch((error: unknown) => logger.log(`Error: ${errorText(error)}`));
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, [appConstants, logger]);
+
+  const purchase = async (how: Authorisation) => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      if (how === 'pin') {
+        overlays.overlay.showSuccess('Success', { durationMs: MESSAGE_MS });
+        await pause(PIN_ACCEPTED_MS);
+      }
+      const uniqueId = newPurchaseId(platform.randomBytes);
+      const outcome = await member.buy(controller, input, uniqueId);
+      if (isUnconfirmed(outcome)) {
+        await settleUnconfirmedPurchase(
+          {
+            findPurchase: (ref) => auth.findPurchase(ref),
+            overlay: overlays.overlay,
+            dialogs: overlays.dialogs,
+          },
+          purchaseReference(uniqueId),
+          (row) => {
+            const record = new member.result.recordClass(purchaseFieldsFromHistory(row));
+            member.result.open(navigator, record);
+          },
+        );
+      }
+    } catch (error) {
+      logger.log(`Error: ${errorText(error)}`);
+    } finally {
+      running.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const pinDialog = async () => {
+    if (running.current) return;
+    // Decided as the dialog opens: a device check still running leaves the button out.
+    const fingerprint = canBiometric && preferences.getBool('fingerprint') === true;
+    const how = await overlays.dialogs.show<Authorisation | undefined>({
+      title: PIN_DIALOG_TITLE,
+      titleAlign: 'center',
+      content: ({ close }) => (
+        <TransactionPinDialog
+          fingerprint={fingerprint}
+          verifyPin={(pin) => auth.verifyTransactionPin(pin)}
+          authorise={() => auth.authorisePurchase()}
+          onAuthorised={close}
+        />
+      ),
+      actions: [],
+      dismissValue: undefined,
+    });
+    if (how !== undefined) await purchase(how);
+  };
+
+  const rows: ReviewRow[] = [...member.rows(input), { label: 'Date', value: toDate(new Date()) }];
+
+  return (
+    <ScreenContainer testID={member.testID}>
+      <TopBar title={member.title} onBack={() => navigator.back()} variant="row" />
+      <AppDivider />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+          REVIEW YOUR ORDER
+        </Text>
+        {rows.map((row) => (
+          <View
+            key={row.label}
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${row.label}: ${row.value}`}
+          >
+            <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={1}>
+              {row.label}
+            </Text>
+            <Text
+              style={[theme.text.bodyLarge, styles.value]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {row.value}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          label="Confirm"
+          variant="filled"
+          disabled={loading}
+          onPress={() => void pinDialog()}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  heading: { textAlign: 'center', marginVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.sm,
+    gap: spacing.md,
+  },
+  label: { flexShrink: 0 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  footer: { padding: spacing.md },
+});

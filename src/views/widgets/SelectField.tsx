@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { spacing } from '../../core/theme/spacing';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { AppIcon } from './AppIcon';
+
+export interface SelectFieldProps {
+  /** Visible label above the field, also its accessible name. */
+  label: string;
+  /** The chosen entry's text; the hint shows while it is empty. */
+  value: string;
+  hint: string;
+  /** Opens the choice. */
+  onPress: () => void;
+  error?: string | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A read-only field that shows a choice and opens the list to change it. */
+export function SelectField({
+  label,
+  value,
+  hint,
+  onPress,
+  error,
+  style,
+  testID,
+}: SelectFieldProps) {
+  const theme = useAppTheme();
+  const { input, colors } = theme;
+  const hasError = error !== undefined && error !== null && error !== '';
+  const border = input.outlinedInputBorder;
+  const empty = value === '';
+  return (
+    <View style={style}>
+      <Text
+        style={[theme.text.titleMedium, styles.label, hasError && { color: colors.error }]}
+        aria-hidden
+      >
+        {label}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={empty ? hint : value}
+        onPress={onPress}
+        testID={testID}
+        style={[
+          styles.field,
+          {
+            borderRadius: border.borderRadius,
+            borderWidth: border.borderWidth,
+            borderColor: hasError ? colors.error : border.borderColor,
+            padding: input.contentPadding,
+          },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[theme.text.bodyLarge, styles.value, empty && { color: input.hintStyle.color }]}
+        >
+          {empty ? hint : value}
+        </Text>
+        <AppIcon name="expand-more" color={colors.primary} />
+      </Pressable>
+      {hasError && (
+        <Text
+          style={[theme.text.bodySmall, styles.error, { color: colors.error }]}
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: spacing.xs },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  value: { flex: 1 },
+  error: { paddingHorizontal: spacing.sm, paddingTop: spacing.xxs },
+});
