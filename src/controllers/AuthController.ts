@@ -51,6 +51,9 @@ export const FINGERPRINT_UNAVAILABLE = 'Fingerprint authentication not available
 
 const SIGN_IN_LOADING = 'loading...';
 
+/** Shown after a repeated code request when the service's answer carries no text of its own. */
+export const CODE_RESENT = 'A new code has been sent';
+
 /** A sign-up the service accepted whose user fetch then failed: the account exists all the same. */
 export const ACCOUNT_CREATED = 'Your account was created. Please sign in.';
 
@@ -390,6 +393,20 @@ export class AuthController extends Controller {
   /** Asks the service to e-mail a PIN reset code, then opens the PIN screen. */
   async requestPinCode(email: string): Promise<void> {
     await this.requestCode('requestPinCode', email, '/update-pin');
+  }
+
+  /**
+   * Sends the code request again for the same address, from the screen where the code is typed
+   * (a code that expired or was used up can only be replaced this way). The screen stays; the
+   * service's answer shows in the success overlay.
+   */
+  async resendCode(email: string): Promise<void> {
+    await accountAction(this.service, {
+      endpoint: 'requestPasswordCode',
+      body: { action: 'sendCode', email },
+      decode: decodeMessage,
+      successText: (reply) => reply.msg ?? CODE_RESENT,
+    });
   }
 
   // Both code requests are the same on the wire; only the screen opened afterwards differs.

@@ -7,6 +7,8 @@ import type { TestServices } from '../../../test/test-services';
 import { UpdatePasswordScreen } from './UpdatePasswordScreen';
 import { UpdatePinScreen } from './UpdatePinScreen';
 
+const SEND_CODE = '/js-api/01tandor/verify/sendcode.php';
+
 let services: TestServices;
 let auth: AuthController;
 
@@ -99,6 +101,24 @@ describe.each(CASES)('$screen', (c) => {
     expect(screen.getByText('Wrong input')).toBeOnTheScreen();
     fireEvent.changeText(code(), '1234');
     expect(screen.queryByText('Wrong input')).toBeNull();
+  });
+
+  it('"Resend code" repeats the code request for the same address and stays', async () => {
+    await openScreen(c.element, c.route, ' ada@example.ng ');
+    services.transport.on('POST', SEND_CODE, { status: 200, body: { msg: 'Code sent' } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+    });
+    expect(services.transport.sentTo(SEND_CODE).map((request) => request.body)).toEqual([
+      { action: 'sendCode', email: 'ada@example.ng' },
+    ]);
+    expect(screen.getByText('Code sent')).toBeOnTheScreen();
+    expect(services.navigator.calls).toEqual([]);
+  });
+
+  it('"Resend code" is off without an address to send to', async () => {
+    await openScreen(c.element, c.route);
+    expect(screen.getByRole('button', { name: 'Resend code' })).toBeDisabled();
   });
 
   it('sends the code, the address from the route and the new value, busy meanwhile', async () => {

@@ -54,6 +54,17 @@ export function VerifyCodeLayout({ variant }: { variant: VerifyCodeVariant }) {
   const auth = useController(AuthController);
   const theme = useAppTheme();
   const [email] = useState(() => (typeof args.argument === 'string' ? args.argument : ''));
+  const [resending, setResending] = useState(false);
+  // A used-up or expired code is refused with "Request a new code"; this is where to get one.
+  const resend = async () => {
+    if (resending) return;
+    setResending(true);
+    try {
+      await auth.resendCode(email.trim());
+    } finally {
+      setResending(false);
+    }
+  };
   const form = useFormShell<VerifyField>({
     initial: { code: '', value: '' },
     validators: { code: validateCode, value: variant.validate },
@@ -96,6 +107,14 @@ export function VerifyCodeLayout({ variant }: { variant: VerifyCodeVariant }) {
           {...form.field('value')}
         />
         <Button label="Verify" {...form.submitButton} testID={`${variant.testID}-verify`} />
+        <Button
+          variant="text"
+          label="Resend code"
+          onPress={() => void resend()}
+          // Without an address there is nobody to send a code to.
+          disabled={resending || email.trim() === ''}
+          testID={`${variant.testID}-resend`}
+        />
       </FormShell>
     </ScreenContainer>
   );
