@@ -7,6 +7,7 @@ import { assembleServices, type AppServices } from '../core/registry/AppServices
 import { Registry } from '../core/registry/registry';
 import { RouteContext, ServicesProvider, type RouteInfo } from '../core/registry/ServicesContext';
 import type { RouteArgs } from '../core/routing/navigator';
+import { ServiceClient } from '../core/service/ServiceClient';
 import { AppTheme, type AppThemeData } from '../core/theme/AppTheme';
 import { StaticThemeProvider } from '../core/theme/ThemeContext';
 import { MemoryLogger } from '../core/utils/logger';
@@ -43,6 +44,11 @@ export interface TestServicesOptions {
   token?: string;
   /** The route the fake navigator starts on. */
   initialRoute?: string;
+  /**
+   * Sends requests through the real client (30 s time-out, charset decoding) over this fetch
+   * instead of the scripted transport, for tests of what arrives on the wire.
+   */
+  fetch?: typeof fetch;
 }
 
 /**
@@ -62,6 +68,14 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     logger,
   );
   const transport = new FakeTransport();
+  const client = options.fetch
+    ? new ServiceClient({
+        baseUrl: TEST_SETTINGS.serviceBaseUrl,
+        readToken: () => preferences.getString('token'),
+        fetchImpl: options.fetch,
+        logger,
+      })
+    : transport;
   const navigator = new FakeNavigator(options.initialRoute);
   const services = assembleServices({
     settings: TEST_SETTINGS,
@@ -69,7 +83,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     logger,
     preferences,
     packageInfo: await platform.getAppInfo(),
-    client: transport,
+    client,
     overlays: createOverlayServices(),
     registry: new Registry(),
     navigator,

@@ -1,0 +1,331 @@
+/** @jest-environment node */
+import type { OverlayState } from '../core/overlay/OverlayController';
+import { AuthController } from './AuthController';
+import {
+  makeAirtimeController,
+  makeAuthController,
+  makeCableTvController,
+  makeDataController,
+  makeElectrictyController,
+  makeExamController,
+} from './bindings/factories';
+import { ENDPOINTS, type EndpointName } from '../core/service/endpoints';
+import { NETWORK_TEXT, UNDECODABLE_TEXT } from '../core/service/policies';
+import { TIMEOUT_TEXT } from '../core/service/ServiceClient';
+import { FAULTS, FaultFetch, LATIN1_TEXT, REFUSAL_TEXT, type Fault } from '../test/fault-fetch';
+import { createTestServices, type TestServices } from '../test/test-services';
+
+const TOKEN = 'tok-5e1f0a9c';
+const UUID = '6f1c2a80-5b3e-11ef-8a2d-0242ac120002';
+
+const USER = {
+  UserId: 'u-17',
+  FirstName: 'Ada',
+  LastName: 'Obi',
+  Email: 'ada@example.com',
+  Phone: '08031234567',
+  Pin: '4821',
+  Wallet: '1500.00',
+  RefWallet: '20',
+};
+
+// What the service answers when all is well: the records every controller holds before a fault.
+const GOOD_ANSWERS: Partial<Record<EndpointName, unknown>> = {
+  getUser: { success: true, data: USER },
+  getContacts: { support: [{ name: 'WhatsApp', link: 'https://wa.me/2348000000000' }] },
+  getTransactions: {
+    success: true,
+    transactions: [{ tId: '1', transref: 'App-1', amount: '100', status: 'success' }],
+  },
+  getTelecoms: {
+    success: true,
+    networks: [{ network: 'MTN', networkid: 1, services: [{ name: 'VTU', amount_to_pay: 98 }] }],
+  },
+  getDataBundles: {
+    network: [
+      {
+        name: 'MTN',
+        id: 1,
+        type: [{ name: 'SME', plans: [{ network: 'MTN', type: 'SME', price: 250, pId: 7 }] }],
+      },
+    ],
+  },
+  getCables: {
+    success: true,
+    data: [
+      {
+        providerId: 1,
+        providerName: 'DSTV',
+        plans: [{ cpId: 3, name: 'Compact', userprice: 9000, day: 30 }],
+      },
+    ],
+  },
+  verifyCable: { status: 'success', msg: 'Card verified', Customer_Name: 'Ada Obi' },
+  getElectrics: {
+    success: true,
+    charges: 100,
+    electricity: [{ provider: 2, providername: 'Ikeja Electric', shortname: 'IKEDC' }],
+  },
+  verifyMeter: { status: 'success', msg: 'Meter verified', Customer_Name: 'Ada Obi' },
+  getExams: { success: true, exams: [{ provider: 1, providername: 'WAEC', price: 3500 }] },
+};
+
+type Controllers = Awaited<ReturnType<typeof setUp>>['controllers'];
+
+interface OperationCase {
+  run: (c: Controllers) => Promise<unknown>;
+  /** A 200 answer whose values have other JSON types than the operation's record declares. */
+  wrongTypes: unknown;
+}
+
+// Every operation of the endpoint table that a controller has, called as its screen calls it.
+const OPERATIONS: Partial<Record<EndpointName, OperationCase>> = {
+  login: {
+    run: (c) => c.auth.login('Pa55-word!', USER.Phone),
+    wrongTypes: { ApiKey: 51_734 },
+  },
+  signUp: {
+    run: (c) => c.auth.signUp(USER.Email, 'Ada', 'Obi', 'Pa55-word!', USER.Phone, '4821', ''),
+    wrongTypes: { ApiKey: ['tok'] },
+  },
+  getUser: {
+    run: (c) => c.auth.getUser(),
+    wrongTypes: { success: true, data: { ...USER, Wallet: 1500 } },
+  },
+  requestPasswordCode: {
+    run: (c) => c.auth.requestPasswordCode(USER.Email),
+    wrongTypes: { msg: 7316 },
+  },
+  updatePassword: {
+    run: (c) => c.auth.updatePassword('7316', USER.Email, 'N3w-word!'),
+    wrongTypes: { msg: true },
+  },
+  requestPinCode: {
+    run: (c) => c.auth.requestPinCode(USER.Email),
+    wrongTypes: { msg: { text: 'sent' } },
+  },
+  updatePIN: {
+    run: (c) => c.auth.updatePIN('7316', USER.Email, '5930'),
+    wrongTypes: { msg: 'PIN updated', ApiKey: 99 },
+  },
+  deleteAccount: {
+    run: (c) => c.auth.deleteAccount('Ada Obi', USER.Email, USER.Phone, 'Moving abroad'),
+    wrongTypes: { msg: ['received'] },
+  },
+  getContacts: {
+    run: (c) => c.auth.getContacts(),
+    wrongTypes: { support: { name: 'WhatsApp' } },
+  },
+  getTransactions: {
+    run: (c) => c.auth.getTransactions(),
+    wrongTypes: { success: true, transactions: [{ tId: 1, amount: 100 }] },
+  },
+  getTelecoms: {
+    run: (c) => c.airtime.getTelecoms(),
+    wrongTypes: { success: 'true', networks: [] },
+  },
+  buyAirtime: {
+    run: (c) => c.airtime.buyAirtime('VTU', '100', '1', USER.Phone, UUID),
+    wrongTypes: { status: 'success', msg: 'Airtime sent', amount_paid: '100' },
+  },
+  getDataBundles: {
+    run: (c) => c.data.getDataBundles(),
+    wrongTypes: { network: [{ name: 'MTN', id: '1' }] },
+  },
+  buyData: {
+    run: (c) => c.data.buyData('1', USER.Phone, '7', UUID),
+    wrongTypes: { status: 'success', new_balance: '1250' },
+  },
+  getCables: {
+    run: (c) => c.cable.getCables(),
+    wrongTypes: { success: true, data: [{ providerId: 1, providerName: 2 }] },
+  },
+  verifyCable: {
+    run: (c) => c.cable.verifyCable('9000', '7023456789', 'Compact', '1'),
+    wrongTypes: { status: 'success', Customer_Name: 42 },
+  },
+  payCable: {
+    run: (c) => c.cable.payCable('Ada Obi', '7023456789', 'Compact', UUID),
+    wrongTypes: { status: 'success', amount_paid: [9000] },
+  },
+  getElectrics: {
+    run: (c) => c.electricity.getElectrics(),
+    wrongTypes: { success: true, charges: 1.5 },
+  },
+  verifyMeter: {
+    run: (c) => c.electricity.verifyMeter('2000', '45012345678', '2'),
+    wrongTypes: { status: 'success', msg: 200 },
+  },
+  payBill: {
+    run: (c) => c.electricity.payBill('2000', '45012345678', '2', UUID),
+    wrongTypes: { status: 'success', timestamp: 1_734_000_000 },
+  },
+  getExams: {
+    run: (c) => c.exam.getExams(),
+    wrongTypes: { success: true, exams: [{ provider: '1' }] },
+  },
+  buyExam: {
+    run: (c) => c.exam.buyExam('1', UUID),
+    wrongTypes: { status: 'success', servicename: { name: 'WAEC' } },
+  },
+};
+
+// Besides the user fetch, only sign-up shows the failures the app detected itself.
+const SHOWS_DETECTED_FAILURES = new Set<EndpointName>(['signUp']);
+
+/** What the user must be shown: error overlay texts and toast texts, in order. */
+interface Shown {
+  overlay: string[];
+  toasts: string[];
+}
+
+function expectedShown(name: EndpointName, fault: Fault): Shown {
+  const { handling } = ENDPOINTS[name];
+  const refusal =
+    fault === 'refusedWithText' ? REFUSAL_TEXT : fault === 'latin1Text' ? LATIN1_TEXT : undefined;
+  if (refusal !== undefined) {
+    if (handling === 'catalogueFetch') return { overlay: [], toasts: [refusal] };
+    if (handling === 'silentFetch') return { overlay: [], toasts: [] };
+    return { overlay: [refusal], toasts: [] };
+  }
+  const detected =
+    fault === 'timeout' ? TIMEOUT_TEXT : fault === 'dropped' ? NETWORK_TEXT : UNDECODABLE_TEXT;
+  const shows = handling === 'silentFetchWithErrorOverlay' || SHOWS_DETECTED_FAILURES.has(name);
+  return { overlay: shows ? [detected] : [], toasts: [] };
+}
+
+function pathFor(name: EndpointName): string {
+  return ENDPOINTS[name].path;
+}
+
+const services: TestServices[] = [];
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
+
+beforeEach(() => {
+  // The client's 30 s and the overlay's message timers run on the fake clock; the fetch
+  // machinery's own ticks stay real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  for (const s of services.splice(0)) s.dispose();
+});
+
+/** A signed-in app whose controllers hold a record from every fetch that has one. */
+async function setUp() {
+  const service = new FaultFetch();
+  for (const [name, json] of Object.entries(GOOD_ANSWERS)) {
+    service.answer(pathFor(name as EndpointName), json);
+  }
+  const s = await createTestServices({ token: TOKEN, initialRoute: '/main', fetch: service.fetch });
+  services.push(s);
+  const auth = s.registry.put(AuthController, makeAuthController(s));
+  const controllers = {
+    auth,
+    airtime: makeAirtimeController(s),
+    data: makeDataController(s),
+    cable: makeCableTvController(s),
+    electricity: makeElectrictyController(s),
+    exam: makeExamController(s),
+  };
+  await auth.getUser();
+  await auth.getContacts();
+  await auth.getTransactions();
+  await controllers.airtime.getTelecoms();
+  await controllers.data.getDataBundles();
+  await controllers.cable.getCables();
+  await controllers.cable.verifyCable('9000', '7023456789', 'Compact', '1');
+  await controllers.electricity.getElectrics();
+  await controllers.electricity.verifyMeter('2000', '45012345678', '2');
+  await controllers.exam.getExams();
+  // Let the success messages of the set-up run out, so only the fault's own show.
+  await jest.advanceTimersByTimeAsync(10_000);
+  return { s, service, controllers };
+}
+
+function heldRecords(c: Controllers): Record<string, unknown> {
+  return {
+    userModel: c.auth.userModel,
+    contactsModel: c.auth.contactsModel,
+    accountsModel: c.auth.accountsModel,
+    transactionsModel: c.auth.transactionsModel,
+    notificationsModel: c.auth.notificationsModel,
+    telecoms: c.airtime.telecoms,
+    dataBundles: c.data.dataBundles,
+    cableProviders: c.cable.cableProviders,
+    cableModel: c.cable.cableModel,
+    electricityProviders: c.electricity.electricityProviders,
+    meterModel: c.electricity.meterModel,
+    examsModel: c.exam.examsModel,
+  };
+}
+
+function watchShown(s: TestServices): Shown & { states: OverlayState[] } {
+  const shown = { overlay: [] as string[], toasts: [] as string[], states: [] as OverlayState[] };
+  const { overlay, toasts } = s.overlays;
+  overlay.subscribe(() => {
+    const state = overlay.getState();
+    shown.states.push(state);
+    if (state.kind === 'error') shown.overlay.push(state.text);
+  });
+  toasts.subscribe(() => {
+    const toast = toasts.getState();
+    if (toast !== null) shown.toasts.push(toast.text);
+  });
+  return shown;
+}
+
+const CASES = Object.entries(OPERATIONS).flatMap(([name, op]) =>
+  FAULTS.map((fault) => [name as EndpointName, fault, op] as const),
+);
+
+describe('every operation under every fault', () => {
+  it('covers every operation of the endpoint table that a controller has', async () => {
+    const { controllers } = await setUp();
+    const operations = Object.values(controllers).flatMap((controller) =>
+      Object.keys(ENDPOINTS).filter((name) => typeof Reflect.get(controller, name) === 'function'),
+    );
+    expect(Object.keys(OPERATIONS).sort()).toEqual([...new Set(operations)].sort());
+  });
+
+  it.each(CASES)('%s, %s', async (name, fault, op) => {
+    const { s, service, controllers } = await setUp();
+    const before = heldRecords(controllers);
+    expect(Object.values(before).filter((record) => record !== undefined).length).toBeGreaterThan(
+      9,
+    );
+    const shown = watchShown(s);
+    const routes = [...s.navigator.calls];
+    const logged = s.logger.lines.length;
+    service.inject({
+      path: pathFor(name),
+      fault,
+      errorKey: ENDPOINTS[name].errorKey,
+      wrongTypes: op.wrongTypes,
+    });
+
+    let settled = false;
+    const call = op.run(controllers).then(() => {
+      settled = true;
+    });
+    // Past the client's 30 s and every message's own time.
+    await jest.advanceTimersByTimeAsync(35_000);
+    await call;
+
+    expect(settled).toBe(true);
+    expect({ overlay: shown.overlay, toasts: shown.toasts }).toEqual(expectedShown(name, fault));
+    expect(shown.states.some((state) => state.kind === 'success')).toBe(false);
+    // The loading overlay closed, and every message ran its time.
+    expect(s.overlays.overlay.getState()).toEqual({ kind: 'hidden' });
+    expect(s.navigator.calls).toEqual(routes);
+    const after = heldRecords(controllers);
+    expect(Object.keys(after).filter((key) => after[key] !== before[key])).toEqual([]);
+    expect(s.logger.lines.slice(logged).some((line) => line.startsWith('Error: '))).toBe(true);
+    expect(unhandled).toEqual([]);
+  });
+});
