@@ -135,15 +135,22 @@ describe('accounts', () => {
 
     await waitForScreen(page, 'update-password-screen');
     const update = screen(page, 'update-password-screen');
-    const code = await sim.latestCode(NEW_USER.email);
+    const first = await sim.latestCode(NEW_USER.email);
     const otp = update.getByLabel('OTP');
-    await otp.fill(code.slice(0, 3));
+    await otp.fill(first.slice(0, 3));
     await update.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
     await update.getByRole('button', { name: 'Verify' }).click();
     await update.getByText('Wrong input').waitFor();
     await journey.screenshot('reset-wrong-input');
 
-    await otp.fill(code);
+    // A second code can be asked for from this screen; the newest one is the one to type.
+    await update.getByRole('button', { name: 'Resend code' }).click();
+    await page.getByText('A verification code has been sent to your email address').waitFor();
+    await journey.screenshot('reset-code-resent');
+    const resent = await sim.latestCode(NEW_USER.email);
+    assert.equal(await screen(page, 'update-password-screen').count(), 1, 'the screen stays');
+
+    await otp.fill(resent);
     await update.getByRole('button', { name: 'Verify' }).click();
     await waitForScreen(page, 'login-screen');
     await journey.screenshot('reset-done');
