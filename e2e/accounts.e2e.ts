@@ -6,6 +6,7 @@ import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
 import {
+  openTab,
   screen,
   signInWithPassword,
   storedText,
@@ -161,8 +162,7 @@ describe('accounts', () => {
 
   it('changes the transaction PIN from the account tab', async () => {
     const { page } = journey;
-    await screen(page, 'main-screen').getByRole('tab', { name: 'Account' }).click();
-    await waitForScreen(page, 'account-screen');
+    await openTab(page, 'Account', 'account-screen');
     await screen(page, 'account-screen').getByRole('button', { name: 'Manage Account' }).click();
     await waitForScreen(page, 'manage-account-screen');
     await sim.clearRequests();
@@ -231,7 +231,7 @@ describe('accounts', () => {
 
     await signInWithPassword(restarted, NEW_PASSWORD);
     await waitForScreen(restarted, 'main-screen');
-    await screen(restarted, 'main-screen').getByRole('tab', { name: 'Account' }).click();
+    await openTab(restarted, 'Account', 'account-screen');
     await screen(restarted, 'account-screen').getByRole('button', { name: 'Logout' }).click();
     await restarted.getByText('Are you sure?').waitFor();
     await restarted.getByRole('button', { name: 'Yes', exact: true }).click();

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
-import { failedRequestLines, toastText, waitForScreen } from './steps.ts';
+import { failedRequestLines, signInToMain, toastText, waitForScreen } from './steps.ts';
 
 describe('start-up on a fresh install', () => {
   let journey: Journey;
@@ -55,5 +56,13 @@ describe('start-up on a fresh install', () => {
     assert.ok(box.x > 300, 'the column is centred');
     await journey.screenshot('introduction-wide', page);
     await page.close();
+  });
+
+  it('signs the demo account in from the login screen, still without a toast', async () => {
+    const main = await signInToMain(journey.page);
+    await main.getByText(DEMO_ACCOUNT.firstName, { exact: false }).first().waitFor();
+    assert.equal(await toastText(journey.page), null);
+    assert.deepEqual(failedRequestLines(journey.consoleLines), []);
+    await journey.screenshot('main-demo-account');
   });
 });

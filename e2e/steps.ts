@@ -85,6 +85,15 @@ export async function toastText(page: Page): Promise<string | null> {
 }
 
 /**
+ * The text of the loading, success or error overlay on screen, or null when none shows. Purchase
+ * journeys wait on it: `await waitUntil('the purchase ends', async () => (await overlayText(page)) === '…')`.
+ */
+export async function overlayText(page: Page): Promise<string | null> {
+  const overlay = screen(page, 'overlay');
+  return (await overlay.count()) > 0 ? await overlay.first().textContent() : null;
+}
+
+/**
  * Console lines of requests the browser saw fail (a status of 400 or more, or no answer):
  * Chromium reports each one as "Failed to load resource".
  */
