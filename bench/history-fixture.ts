@@ -1,6 +1,6 @@
-// A history of any length, shaped like the service's: mixed services, amounts and statuses, with
-// dates one hour apart, newest first.
-import { Transactions } from '../src/model/home/Transactions.ts';
+// What the history figures of `npm run bench` share: a history of any length, the searches typed
+// into it, and how a series of timings is printed.
+import { Transactions } from '../src/model/home/Transactions';
 
 const SERVICES = [
   ['Airtime', 'MTN VTU ₦500 airtime to 08031234567'],
@@ -16,6 +16,7 @@ function stamp(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** A history shaped like the service's: mixed services, amounts and statuses, newest first. */
 export function makeHistory(count: number): Transactions[] {
   const start = Date.UTC(2025, 2, 7, 10, 0, 0);
   return Array.from({ length: count }, (_, index) => {
@@ -35,4 +36,28 @@ export function makeHistory(count: number): Transactions[] {
       date: stamp(new Date(start - index * 3_600_000)),
     });
   });
+}
+
+/** What a user types into the search field, one keystroke at a time, then deletes again. */
+export const TYPED_SEARCHES = [
+  'A',
+  'Ai',
+  'Air',
+  'Airt',
+  'Airti',
+  'Airtim',
+  'Airtime',
+  'Air',
+  '',
+  '5',
+  '50',
+  '500',
+];
+
+/** "label   median … ms, p95 … ms  (n runs)" for timings in milliseconds. */
+export function figureLine(label: string, times: readonly number[], digits: number): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (share: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))].toFixed(digits);
+  return `${label.padEnd(44)} median ${at(0.5)} ms, p95 ${at(0.95)} ms  (${times.length} runs)`;
 }

@@ -1,4 +1,5 @@
 // `npm run bench`: figures for the paths that must stay fast. Prints numbers; never fails.
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
@@ -10,7 +11,7 @@ import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { USER_DATA_KEYS } from '../src/model/authentication/UserData.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
 import { filterTransactions } from '../src/views/screens/tabs/transactions/transaction-search.ts';
-import { makeHistory } from './history-fixture.ts';
+import { figureLine, makeHistory, TYPED_SEARCHES } from './history-fixture.ts';
 
 const random = (count: number) => new Uint8Array(randomBytes(count));
 
@@ -30,10 +31,6 @@ async function timeAsync(label: string, runs: number, work: () => Promise<void>)
   console.log(`${label.padEnd(44)} ${perRunMs.toFixed(4).padStart(10)} ms/run  (${runs} runs)`);
 }
 
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-}
-
 /** Each call timed on its own, so the figures show the slow keystrokes, not just the average. */
 function timeEach(label: string, runs: number, work: (run: number) => void): void {
   work(0);
@@ -43,32 +40,13 @@ function timeEach(label: string, runs: number, work: (run: number) => void): voi
     work(i);
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
-  times.sort((a, b) => a - b);
-  const median = percentile(times, 0.5).toFixed(4);
-  const p95 = percentile(times, 0.95).toFixed(4);
-  console.log(`${label.padEnd(44)} median ${median} ms, p95 ${p95} ms  (${runs} runs)`);
+  console.log(figureLine(label, times, 4));
 }
-
-// What a user types into the search field, one keystroke at a time, then deletes again.
-const TYPED = [
-  'A',
-  'Ai',
-  'Air',
-  'Airt',
-  'Airti',
-  'Airtim',
-  'Airtime',
-  'Airtim',
-  'Air',
-  '5',
-  '50',
-  '500',
-];
 
 function historyFilter(): void {
   const history = makeHistory(10_000);
-  timeEach('history search keystroke, 10,000 rows', 2_400, (run) => {
-    filterTransactions(history, TYPED[run % TYPED.length]);
+  timeEach('history search filter per keystroke, 10,000', 2_400, (run) => {
+    filterTransactions(history, TYPED_SEARCHES[run % TYPED_SEARCHES.length]);
   });
 }
 
@@ -107,6 +85,24 @@ async function main(): Promise<void> {
     });
   });
   await simulator.close();
+
+  historyRender();
+}
+
+/** The view figures need React Native's renderer, which runs under jest-expo. */
+function historyRender(): void {
+  const run = spawnSync(
+    'npx',
+    ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent'],
+    { encoding: 'utf8' },
+  );
+  const figures = run.stdout.split('\n').filter((line) => line.startsWith('history '));
+  if (run.status !== 0 || figures.length === 0) {
+    console.log('history list render: not measured');
+    console.log(run.stderr.trim());
+    return;
+  }
+  for (const line of figures) console.log(line);
 }
 
 main().catch((error: unknown) => {

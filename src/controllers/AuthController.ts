@@ -481,7 +481,10 @@ export class AuthController extends Controller {
     if (contacts.kind === 'ok') this.contactsModel = contacts.record;
   }
 
-  /** Fetches the transaction history; failures are only logged and keep the list held. */
+  /**
+   * Fetches the whole transaction history. The service's "success" flag is not consulted; a
+   * failure is only logged and keeps the history held before.
+   */
   async getTransactions(): Promise<void> {
     const history = await silentFetch(this.service, {
       endpoint: 'getTransactions',

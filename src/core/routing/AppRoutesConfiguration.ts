@@ -30,6 +30,9 @@ import { ConfirmDataScreen } from '../../views/screens/tabs/home/data/ConfirmDat
 import { DataScreen } from '../../views/screens/tabs/home/data/DataScreen';
 import { DataTransaction } from '../../views/screens/tabs/home/data/DataTransaction';
 import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
+import { ReceiptScreen } from '../../views/screens/tabs/transactions/ReceiptScreen';
+import { TransactionScreen } from '../../views/screens/tabs/transactions/TransactionScreen';
+import { TransactionsScreen } from '../../views/screens/tabs/transactions/TransactionsScreen';
 import type { RouteName } from './routes';
 
 export interface RouteEntry {
@@ -77,9 +80,16 @@ export class AppRoutesConfiguration {
     },
     { name: '/data-confirm', screen: ConfirmDataScreen, bindings: auth() },
     { name: '/data-transaction', screen: DataTransaction, bindings: auth() },
+    {
+      name: '/transactions',
+      screen: TransactionsScreen,
+      bindings: [new AuthBinding(), new AirtimeBinding(), new DataBinding()],
+    },
     { name: '/manage-account', screen: ManageAccountScreen, bindings: auth() },
     { name: '/delete-account', screen: DeleteAccountScreen, bindings: auth() },
     { name: '/help-support', screen: HelpSupportScreen, bindings: auth() },
+    { name: '/transaction', screen: TransactionScreen, bindings: auth() },
+    { name: '/receipt', screen: ReceiptScreen, bindings: auth() },
     { name: '/customer-care', screen: SupportScreen, bindings: auth() },
   ];
 

@@ -36,6 +36,8 @@ export interface ButtonProps {
   icon?: IconName | ReactElement;
   /** Glyph size in px (24 unless given). */
   iconSize?: number;
+  /** Where a glyph sits beside the label (before it unless given); "end" for "Share ⤴". */
+  iconPlacement?: 'start' | 'end';
   /** Icon variant: a round primary-coloured background behind the glyph. */
   round?: boolean;
   /** Icon variant: the label under the glyph (the biometric sign-in button). */
@@ -143,6 +145,7 @@ export function Button({
   disabled = false,
   icon,
   iconSize = 24,
+  iconPlacement = 'start',
   round = false,
   showLabel = false,
   color,
@@ -197,8 +200,8 @@ export function Button({
         style,
       ]}
     >
-      {glyph}
-      {text}
+      {iconPlacement === 'end' ? text : glyph}
+      {iconPlacement === 'end' ? glyph : text}
     </Pressable>
   );
 }

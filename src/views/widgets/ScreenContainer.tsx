@@ -11,6 +11,8 @@ export interface ScreenContainerProps {
   edges?: readonly Edge[];
   /** Style of the inner column (padding, alignment). */
   style?: StyleProp<ViewStyle>;
+  /** A fixed background instead of the theme's surface (the receipt is grey in both themes). */
+  backgroundColor?: string;
 }
 
 // Phone width: in a desktop browser the app keeps the proportions of the phone it was made for.
@@ -23,6 +25,7 @@ export function ScreenContainer({
   testID,
   edges = ALL_EDGES,
   style,
+  backgroundColor,
 }: ScreenContainerProps) {
   const theme = useAppTheme();
   // Read the insets softly: outside a SafeAreaProvider (isolated renders) there is nothing to
@@ -34,7 +37,7 @@ export function ScreenContainer({
       style={[
         styles.outer,
         {
-          backgroundColor: theme.colors.surface,
+          backgroundColor: backgroundColor ?? theme.colors.surface,
           paddingTop: inset('top'),
           paddingRight: inset('right'),
           paddingBottom: inset('bottom'),

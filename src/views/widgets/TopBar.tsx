@@ -6,7 +6,8 @@ import { Button } from './Button';
 
 export interface TopBarProps {
   title: string;
-  onBack: () => void;
+  /** Without it the bar has no back arrow (a tab's own bar); the title stays centred. */
+  onBack?: () => void;
   /**
    * "appBar": the coloured bar of the app-bar theme (most sub-screens). "row": a plain row on the
    * surface (manage account, help and support).
@@ -27,7 +28,11 @@ export function TopBar({ title, onBack, variant = 'appBar', titleStyle, testID }
       testID={testID}
       style={[styles.bar, bar && { backgroundColor: theme.appBar.backgroundColor }]}
     >
-      <Button variant="icon" icon="arrow-back" label="Back" onPress={onBack} color={iconColor} />
+      {onBack === undefined ? (
+        <View style={styles.spacer} />
+      ) : (
+        <Button variant="icon" icon="arrow-back" label="Back" onPress={onBack} color={iconColor} />
+      )}
       <Text
         accessibilityRole="header"
         numberOfLines={1}

@@ -45,6 +45,7 @@ describe('MainScreen', () => {
     expect(services.registry.isCreated(AuthController)).toBe(true);
     expect(screen.getAllByRole('tab').map((item) => item.props.accessibilityLabel)).toEqual([
       'Home',
+      'Transaction',
       'Customer Care',
       'Account',
     ]);
@@ -55,6 +56,7 @@ describe('MainScreen', () => {
   it.each([
     [3, 'account-screen', 'Account'],
     [2, 'support-screen', 'Customer Care'],
+    [1, 'transactions-screen', 'Transaction'],
     ['3', 'home-screen', 'Home'],
     [7, 'home-screen', 'Home'],
   ])('a route argument of %j opens %s', async (argument, root, selected) => {
@@ -64,6 +66,24 @@ describe('MainScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId(root)).toBeTruthy();
     expect(tab(selected)).toBeSelected();
+  });
+
+  it('the Transaction tab fetches the history each time it is selected', async () => {
+    prepareAccount();
+    const history = '/js-api/01tandor/transactions/';
+    services.transport.on('GET', history, {
+      status: 200,
+      body: { transactions: [{ servicename: 'Airtime', amount: '500' }] },
+    });
+    show();
+    fireEvent.press(tab('Transaction'));
+    await act(async () => {});
+    expect(tab('Transaction')).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Airtime ₦500.0' })).toBeTruthy();
+    fireEvent.press(tab('Home'));
+    fireEvent.press(tab('Transaction'));
+    await act(async () => {});
+    expect(services.transport.sentTo(history)).toHaveLength(2);
   });
 
   it('switching tabs rebuilds the tab from scratch', async () => {
@@ -124,7 +144,7 @@ describe('MainScreen with a tab that fails to build', () => {
 
     fireEvent.press(tab('Customer Care'));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.getAllByRole('tab')).toHaveLength(MAIN_TABS.length);
     expect(services.logger.lines).toContain('Error: support is undefined');
 
     fireEvent.press(tab('Account'));

@@ -14,6 +14,7 @@ import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
 import { AccountScreen } from '../tabs/account/AccountScreen';
 import { SupportScreen } from '../tabs/customer_support/SupportScreen';
 import { HomeScreen } from '../tabs/home/HomeScreen';
+import { TransactionsScreen } from '../tabs/transactions/TransactionsScreen';
 
 export interface MainTab {
   /** The tab's position in the bar, also the value of the "/main" route argument that opens it. */
@@ -25,7 +26,12 @@ export interface MainTab {
 
 export const MAIN_TABS: readonly MainTab[] = [
   { index: 0, label: 'Home', icon: require('../../../../assets/home.png'), screen: HomeScreen },
-  // TODO: index 1, "Transaction" (assets/transaction.png), once the transaction history exists.
+  {
+    index: 1,
+    label: 'Transaction',
+    icon: require('../../../../assets/transaction.png'),
+    screen: TransactionsScreen,
+  },
   {
     index: 2,
     label: 'Customer Care',

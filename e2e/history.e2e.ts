@@ -1,0 +1,266 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/seed.ts';
+import { toCurrency } from '../src/core/utils/string-extensions.ts';
+import { startJourney, type Journey } from './harness.ts';
+import { RESULTS_DIR } from './config.ts';
+
+interface ServiceTransaction {
+  servicename: string | null;
+  servicedesc: string | null;
+  amount: string | null;
+  status: string | null;
+  date: string | null;
+  transref: string | null;
+}
+
+// Screens below the top one stay mounted (hidden), so only the visible copy counts.
+const screen = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function waitForScreen(page: Page, testId: string): Promise<void> {
+  await screen(page, testId).waitFor({ state: 'visible', timeout: 30_000 });
+  // Let the 300 ms fade finish so screenshots show the screen that is really on top.
+  await page.waitForTimeout(350);
+}
+
+/** The accessible names of the history rows on screen, top to bottom. */
+async function rowNames(page: Page): Promise<string[]> {
+  const tiles = screen(page, 'transactions-screen').getByTestId('transaction-tile');
+  return tiles.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await screen(page, 'transactions-screen').getByLabel('Search Transaction').fill(text);
+  await page.waitForTimeout(200);
+}
+
+interface PngFacts {
+  width: number;
+  height: number;
+  /** The colours at the four corners and at the middle of each edge, as "r,g,b". */
+  edges: string[];
+  /** How many pixels are nearly black (the text). */
+  darkPixels: number;
+}
+
+/**
+ * Decodes a PNG in the page (the browser has the decoder) and reads its size, edge colours and
+ * dark pixels. Kept as plain JavaScript: the TypeScript loader would add helpers the page lacks.
+ */
+const PNG_FACTS_SCRIPT = `async (uri) => {
+  const image = new Image();
+  image.src = uri;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const width = canvas.width;
+  const height = canvas.height;
+  const pixels = context.getImageData(0, 0, width, height).data;
+  function at(x, y) {
+    const i = (y * width + x) * 4;
+    return pixels[i] + ',' + pixels[i + 1] + ',' + pixels[i + 2];
+  }
+  const right = width - 2;
+  const bottom = height - 2;
+  const midX = Math.floor(width / 2);
+  const midY = Math.floor(height / 2);
+  let darkPixels = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (pixels[i] < 40 && pixels[i + 1] < 40 && pixels[i + 2] < 40) darkPixels += 1;
+  }
+  return {
+    width,
+    height,
+    edges: [at(1, 1), at(right, 1), at(1, bottom), at(right, bottom),
+      at(midX, 1), at(midX, bottom), at(1, midY), at(right, midY)],
+    darkPixels,
+  };
+}`;
+
+async function pngFacts(page: Page, file: string): Promise<PngFacts> {
+  const dataUri = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+  const facts = await page.evaluate(`(${PNG_FACTS_SCRIPT})(${JSON.stringify(dataUri)})`);
+  return facts as PngFacts;
+}
+
+/** The receipt card's painted colours: background, every value but the status, the status. */
+const CARD_COLOURS_SCRIPT = `(() => {
+  const cards = Array.from(document.querySelectorAll('[data-testid="receipt-card"]'));
+  const card = cards.find((node) => node.getClientRects().length > 0);
+  const values = Array.from(card.querySelectorAll('[data-testid^="detail-"]'));
+  const status = card.querySelector('[data-testid="detail-Status"]');
+  return {
+    background: getComputedStyle(card).backgroundColor,
+    texts: values
+      .filter((node) => node !== status)
+      .map((node) => getComputedStyle(node).color)
+      .concat(getComputedStyle(card.querySelector('[role="heading"]')).color),
+    status: getComputedStyle(status).color,
+  };
+})()`;
+
+interface CardColours {
+  background: string;
+  texts: string[];
+  status: string;
+}
+
+describe('history and receipts', () => {
+  let journey: Journey;
+  let history: ServiceTransaction[] = [];
+
+  before(async () => {
+    journey = await startJourney('history');
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  /** Opens the Transaction tab and keeps what the service answered, as the app received it. */
+  async function openHistory(page: Page): Promise<void> {
+    const answered = page.waitForResponse((response) =>
+      response.url().endsWith('/js-api/01tandor/transactions/'),
+    );
+    await screen(page, 'main-screen').getByRole('tab', { name: 'Transaction' }).click();
+    const body = (await (await answered).json()) as { transactions: ServiceTransaction[] };
+    history = body.transactions;
+    await waitForScreen(page, 'transactions-screen');
+    await screen(page, 'transactions-screen').getByTestId('transaction-tile').first().waitFor();
+  }
+
+  it('lists the history in the order the service sent it', async () => {
+    const { page } = journey;
+    await waitForScreen(page, 'introduction-screen');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await waitForScreen(page, 'login-screen');
+    const login = screen(page, 'login-screen');
+    await login.getByLabel('Phone Number').fill(DEMO_ACCOUNT.phone);
+    await login.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await waitForScreen(page, 'main-screen');
+    // The catalogue preloads of a fresh install run before sign-in and are refused; let their
+    // toast go so the screenshots show the history.
+    await page
+      .getByText('Unauthorized: missing or invalid access token')
+      .first()
+      .waitFor({ state: 'hidden', timeout: 15_000 });
+
+    await openHistory(page);
+    assert.ok(history.length >= 5, 'the demo account has a history');
+    assert.deepEqual(
+      await rowNames(page),
+      history.map((row) => `${row.servicename} ${toCurrency(row.amount ?? '')}`),
+    );
+    await screen(page, 'transactions-screen')
+      .getByRole('heading', { name: 'Transactions' })
+      .waitFor();
+    await journey.screenshot('history-light');
+  });
+
+  it('searches case-sensitively: "Airtime" finds, "airtime" does not', async () => {
+    const { page } = journey;
+    const airtime = history.filter((row) => row.servicename === 'Airtime');
+    assert.ok(airtime.length > 0);
+
+    await search(page, 'Airtime');
+    assert.deepEqual(
+      await rowNames(page),
+      airtime.map((row) => `Airtime ${toCurrency(row.amount ?? '')}`),
+    );
+    await journey.screenshot('history-search-Airtime');
+
+    await search(page, 'airtime');
+    assert.deepEqual(await rowNames(page), []);
+    await screen(page, 'transactions-screen')
+      .getByText('No Transaction', { exact: true })
+      .waitFor();
+    await journey.screenshot('history-search-airtime');
+
+    await search(page, '');
+    assert.equal((await rowNames(page)).length, history.length);
+  });
+
+  it('opens a transaction and shares its receipt as the card alone', async () => {
+    const { page } = journey;
+    const first = history[0];
+    await screen(page, 'transactions-screen').getByTestId('transaction-tile').first().click();
+    await waitForScreen(page, 'transaction-screen');
+    const detail = screen(page, 'transaction-screen');
+    const labels = await detail.getByText(/^(New Balance|Old Balance)$/).allTextContents();
+    assert.deepEqual(labels, ['New Balance', 'Old Balance']);
+    assert.equal(await detail.getByTestId('detail-Reference').textContent(), first.transref);
+    await journey.screenshot('detail-light');
+
+    await detail.getByRole('button', { name: 'View Receipt' }).click();
+    await waitForScreen(page, 'receipt-screen');
+    const receipt = screen(page, 'receipt-screen');
+    assert.equal(await receipt.getByTestId('detail-Reference').textContent(), first.transref);
+    await journey.screenshot('receipt-light');
+
+    const card = await receipt.getByTestId('receipt-card').boundingBox();
+    assert.ok(card, 'the card is laid out');
+    const downloaded = page.waitForEvent('download');
+    await receipt.getByRole('button', { name: 'Share' }).click();
+    const download = await downloaded;
+    assert.equal(download.suggestedFilename(), 'receipt.png');
+    const file = join(RESULTS_DIR, 'history-receipt-light.png');
+    await download.saveAs(file);
+
+    const png = await pngFacts(page, file);
+    // The page runs at a device pixel ratio of 1, so the image is the card's box, pixel for pixel.
+    assert.ok(Math.abs(png.width - card.width) <= 1, `width ${png.width} vs card ${card.width}`);
+    assert.ok(
+      Math.abs(png.height - card.height) <= 1,
+      `height ${png.height} vs card ${card.height}`,
+    );
+    assert.deepEqual(new Set(png.edges), new Set(['230,230,230']), 'grey all round the card');
+    assert.ok(png.darkPixels > 100, 'black text on the card');
+    assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('keeps the receipt light grey with black text in the dark theme', async () => {
+    const { page } = journey;
+    await screen(page, 'receipt-screen').getByRole('button', { name: 'Okay' }).click();
+    await waitForScreen(page, 'main-screen');
+    await screen(page, 'main-screen').getByRole('tab', { name: 'Account' }).click();
+    await screen(page, 'account-screen').getByRole('button', { name: 'Appearances' }).click();
+    await page.getByRole('button', { name: 'Dark Theme' }).click();
+    await page.waitForTimeout(350);
+
+    await openHistory(page);
+    await journey.screenshot('history-dark');
+    await screen(page, 'transactions-screen').getByTestId('transaction-tile').first().click();
+    await waitForScreen(page, 'transaction-screen');
+    await journey.screenshot('detail-dark');
+    await screen(page, 'transaction-screen').getByRole('button', { name: 'View Receipt' }).click();
+    await waitForScreen(page, 'receipt-screen');
+    await journey.screenshot('receipt-dark');
+
+    const receipt = screen(page, 'receipt-screen');
+    const colours = (await page.evaluate(CARD_COLOURS_SCRIPT)) as CardColours;
+    assert.equal(colours.background, 'rgb(230, 230, 230)');
+
+    const downloaded = page.waitForEvent('download');
+    await receipt.getByRole('button', { name: 'Share' }).click();
+    const file = join(RESULTS_DIR, 'history-receipt-dark.png');
+    await (await downloaded).saveAs(file);
+    const png = await pngFacts(page, file);
+    assert.deepEqual(new Set(png.edges), new Set(['230,230,230']), 'grey all round, also in dark');
+    assert.ok(png.darkPixels > 100, 'black text, also in dark');
+    assert.deepEqual(new Set(colours.texts), new Set(['rgb(0, 0, 0)']), 'black text in dark');
+    const statusColours: Record<string, string> = {
+      success: 'rgb(46, 125, 50)',
+      fail: 'rgb(198, 40, 40)',
+    };
+    assert.equal(colours.status, statusColours[history[0].status ?? ''] ?? 'rgb(249, 168, 37)');
+    assert.deepEqual(journey.pageErrors, []);
+  });
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../../../core/theme/AppTheme';
+import { Transactions } from '../../../../model/home/Transactions';
+import {
+  createTestServices,
+  renderScreen,
+  type TestServices,
+} from '../../../../test/test-services';
+import { ReceiptScreen } from './ReceiptScreen';
+
+const RECORD = new Transactions({
+  transref: 'KVD-0001',
+  servicename: 'Airtime',
+  servicedesc: 'MTN VTU ₦500 airtime to 08031234567',
+  amount: '500',
+  status: 'success',
+  oldbal: '2000.00',
+  newbal: '1500.00',
+  date: '2025-03-07 10:15:00',
+});
+
+let services: TestServices;
+beforeEach(async () => {
+  services = await createTestServices({ initialRoute: '/receipt' });
+});
+afterEach(() => services.dispose());
+
+const show = (record: Transactions, theme = AppTheme.lightTheme) =>
+  renderScreen(<ReceiptScreen />, services, {
+    route: { name: '/receipt', argument: record },
+    theme,
+  });
+
+const value = (label: string) => screen.getByTestId(`detail-${label}`);
+const colorOf = (label: string) => StyleSheet.flatten(value(label).props.style).color;
+
+describe('ReceiptScreen', () => {
+  it('shows the date, service, status, description and reference, and no money', () => {
+    show(RECORD);
+    expect(screen.getByText('Korvani Data')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Receipt' })).toBeTruthy();
+    expect(
+      ['Date', 'Service', 'Status', 'Description', 'Reference'].map(
+        (label) => value(label).props.children,
+      ),
+    ).toEqual([
+      '2025-03-07 10:15:00',
+      'Airtime',
+      'Success',
+      'MTN VTU ₦500 airtime to 08031234567',
+      'KVD-0001',
+    ]);
+    expect(screen.queryByText(/₦500\.0|1,500|2,000/)).toBeNull();
+    expect(value('Reference').props.selectable).toBe(true);
+  });
+
+  it.each<[string | undefined, string, string]>([
+    ['success', 'Success', '#2E7D32'],
+    ['fail', 'Fail', '#C62828'],
+    ['processing', 'Processing', '#F9A825'],
+    [undefined, 'Pending', '#F9A825'],
+    ['FAIL', 'Fail', '#F9A825'],
+  ])('shows the status %j as %j in %s', (status, text, color) => {
+    show(new Transactions({ ...RECORD, status }));
+    expect(value('Status').props.children).toBe(text);
+    expect(colorOf('Status')).toBe(color);
+  });
+
+  it.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('draws the card light grey with black text in the %s theme', (_, theme) => {
+    show(RECORD, theme);
+    expect(StyleSheet.flatten(screen.getByTestId('receipt-card').props.style).backgroundColor).toBe(
+      '#E6E6E6',
+    );
+    for (const label of ['Date', 'Service', 'Description', 'Reference']) {
+      expect(colorOf(label)).toBe('#000000');
+    }
+    expect(StyleSheet.flatten(screen.getByText('Korvani Data').props.style).color).toBe('#000000');
+    expect(StyleSheet.flatten(screen.getByText('Reference').props.style).color).toBe('#000000');
+  });
+
+  it('shares the card, not the screen, as receipt.png with the subject and text', async () => {
+    show(RECORD, AppTheme.darkTheme);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    });
+    const { capture, share } = services.platform.fakes;
+    expect(capture.captured).toEqual(['receipt.png']);
+    // The view handed to the capture is the card's own, so the buttons stay out of the image.
+    expect(capture.views).toHaveLength(1);
+    expect(capture.views[0]?.props.testID).toBe('receipt-card');
+    expect(share.files).toEqual([
+      expect.objectContaining({
+        fileName: 'receipt.png',
+        mimeType: 'image/png',
+        subject: 'Korvani Data Transaction receipt',
+        text: 'Korvani Data Transaction receipt',
+      }),
+    ]);
+  });
+
+  it('"Okay" opens the main screen on top', () => {
+    show(RECORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(services.navigator.calls).toEqual(['push /main']);
+  });
+});

@@ -1,0 +1,55 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useRouteOptions, useServices } from '../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../core/theme/spacing';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { Button } from '../../../widgets/Button';
+import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { useBusyAction } from '../../../widgets/useBusyAction';
+import { ReceiptCard } from './ReceiptCard';
+import { RECEIPT_COLORS } from './transaction-status';
+
+/**
+ * One transaction as a receipt card that can be shared as an image. Opened from the transaction
+ * detail and from the purchase results, which build the record from their purchase.
+ */
+export function ReceiptScreen() {
+  const { helper, navigator } = useServices();
+  const theme = useAppTheme();
+  const transaction = useRouteOptions('/receipt').argument;
+  const card = useRef<View>(null);
+  const sharing = useBusyAction();
+
+  return (
+    // The whole screen is the receipt's grey, so the card has no visible edge in either theme.
+    <ScreenContainer testID="receipt-screen" backgroundColor={RECEIPT_COLORS.background}>
+      <ScrollView style={styles.scroll}>
+        <ReceiptCard ref={card} transaction={transaction} />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button
+          label="Okay"
+          variant="outlined"
+          color={theme.colors.primary}
+          onPress={() => navigator.push('/main')}
+          style={styles.button}
+        />
+        <Button
+          label="Share"
+          icon="share"
+          iconPlacement="end"
+          disabled={sharing.busy}
+          onPress={() => void sharing.run(() => helper.captureAndShareReceipt(card))}
+          style={styles.button}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: spacing.md, margin: spacing.lg },
+  button: { flex: 1 },
+});

@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../../../core/theme/AppTheme';
+import { Transactions } from '../../../../model/home/Transactions';
+import {
+  createTestServices,
+  renderScreen,
+  type TestServices,
+} from '../../../../test/test-services';
+import { TransactionScreen } from './TransactionScreen';
+
+const RECORD = new Transactions({
+  transref: 'KVD-0001',
+  servicename: 'Airtime',
+  servicedesc: 'MTN VTU ₦500 airtime to 08031234567',
+  amount: '500',
+  status: 'processing',
+  oldbal: '2000.00',
+  newbal: '1500.00',
+  date: '2025-03-07 10:15:00',
+});
+
+let services: TestServices;
+beforeEach(async () => {
+  services = await createTestServices({ initialRoute: '/transaction' });
+});
+afterEach(() => services.dispose());
+
+const show = (record: Transactions) =>
+  renderScreen(<TransactionScreen />, services, {
+    route: { name: '/transaction', argument: record },
+  });
+
+const colorOf = (label: string) =>
+  StyleSheet.flatten(screen.getByTestId(`detail-${label}`).props.style).color;
+
+describe('TransactionScreen', () => {
+  it('shows the lines in order, the new balance before the old one', () => {
+    show(RECORD);
+    expect(screen.getByRole('header', { name: 'Transaction Detail' })).toBeTruthy();
+    const labels = screen
+      .getAllByText(/^(Service|Amount|New Balance|Old Balance|Status|Date|Description|Reference)$/)
+      .map((text) => text.props.children);
+    expect(labels).toEqual([
+      'Service',
+      'Amount',
+      'New Balance',
+      'Old Balance',
+      'Status',
+      'Date',
+      'Description',
+      'Reference',
+    ]);
+    const values = labels.map((label) => screen.getByTestId(`detail-${label}`).props.children);
+    expect(values).toEqual([
+      'Airtime',
+      '₦500.0',
+      '₦1,500.0',
+      '₦2,000.0',
+      'processing',
+      '2025-03-07 10:15:00',
+      'MTN VTU ₦500 airtime to 08031234567',
+      'KVD-0001',
+    ]);
+    expect(screen.getByTestId('detail-Reference').props.selectable).toBe(true);
+    expect(screen.getByTestId('detail-Description').props.selectable).toBe(true);
+  });
+
+  it.each<[string | undefined, keyof typeof AppTheme.lightTheme.colors]>([
+    ['success', 'primary'],
+    ['processing', 'secondary'],
+    ['fail', 'error'],
+    ['failed', 'error'],
+    ['Success', 'error'],
+    [undefined, 'error'],
+  ])('colours the status %j with the theme colour %s', (status, role) => {
+    show(new Transactions({ ...RECORD, status }));
+    expect(colorOf('Status')).toBe(AppTheme.lightTheme.colors[role]);
+  });
+
+  it('shows money fields that are not numbers as sent, and absent texts as empty', () => {
+    show(new Transactions({ amount: '500', oldbal: 'unknown', newbal: '' }));
+    expect(screen.getByTestId('detail-Old Balance').props.children).toBe('unknown');
+    expect(screen.getByTestId('detail-New Balance').props.children).toBe('');
+    expect(screen.getByTestId('detail-Service').props.children).toBe('');
+  });
+
+  it('opens the receipt with the same record, and goes back with the arrow', () => {
+    show(RECORD);
+    fireEvent.press(screen.getByRole('button', { name: 'View Receipt' }));
+    expect(services.navigator.top?.name).toBe('/receipt');
+    expect(services.navigator.top?.options?.argument).toBe(RECORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(services.navigator.calls.at(-1)).toBe('back');
+  });
+});

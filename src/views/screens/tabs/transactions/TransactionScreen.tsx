@@ -1,0 +1,67 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ColorScheme } from '../../../../core/theme/AppColorScheme';
+import { useRouteOptions, useServices } from '../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../core/theme/spacing';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { currencyOrAsSent } from '../../../../core/utils/string-extensions';
+import type { Transactions } from '../../../../model/home/Transactions';
+import { Button } from '../../../widgets/Button';
+import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { TopBar } from '../../../widgets/TopBar';
+import { DetailRow, type DetailRowSpec } from './DetailRow';
+import { statusColor } from './transaction-status';
+
+/** The detail lines, in order: the balance after the transaction comes before the one before. */
+export function detailRows(transaction: Transactions, colors: ColorScheme): DetailRowSpec[] {
+  return [
+    { label: 'Service', value: transaction.servicename ?? '', placement: 'end' },
+    { label: 'Amount', value: currencyOrAsSent(transaction.amount), placement: 'end' },
+    { label: 'New Balance', value: currencyOrAsSent(transaction.newbal), placement: 'end' },
+    { label: 'Old Balance', value: currencyOrAsSent(transaction.oldbal), placement: 'end' },
+    {
+      label: 'Status',
+      value: transaction.status ?? '',
+      placement: 'end',
+      valueColor: statusColor(transaction.status, colors),
+    },
+    { label: 'Date', value: transaction.date ?? '', placement: 'end' },
+    {
+      label: 'Description',
+      value: transaction.servicedesc ?? '',
+      placement: 'below',
+      selectable: true,
+    },
+    { label: 'Reference', value: transaction.transref ?? '', placement: 'below', selectable: true },
+  ];
+}
+
+/** Everything the history knows about one transaction, and the way to its receipt. */
+export function TransactionScreen() {
+  const { navigator } = useServices();
+  const theme = useAppTheme();
+  const transaction = useRouteOptions('/transaction').argument;
+
+  return (
+    <ScreenContainer testID="transaction-screen">
+      <TopBar title="Transaction Detail" onBack={() => navigator.back()} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {detailRows(transaction, theme.colors).map((row) => (
+          <DetailRow key={row.label} {...row} labelLines={1} />
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          label="View Receipt"
+          onPress={() => navigator.push('/receipt', { argument: transaction })}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: spacing.md },
+  footer: { padding: spacing.md },
+});

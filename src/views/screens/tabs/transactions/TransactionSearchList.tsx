@@ -1,0 +1,107 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { spacing } from '../../../../core/theme/spacing';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import type { Transactions } from '../../../../model/home/Transactions';
+import { AppTextField } from '../../../widgets/AppTextField';
+import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
+import { ErrorRow } from '../../../widgets/ErrorRow';
+import { TransactionTile } from '../../../widgets/TransactionTile';
+import { filterTransactions } from './transaction-search';
+
+export interface TransactionSearchListProps {
+  transactions: readonly Transactions[];
+  onOpen: (transaction: Transactions) => void;
+  /** Pull-to-refresh; the loading view then replaces this list, and with it the search text. */
+  onRefresh: () => void;
+}
+
+// A key per record object: the service's ids are not promised to be unique, and an index would
+// hand a row (and its error boundary) to another record after each keystroke.
+const keys = new WeakMap<Transactions, string>();
+let nextKey = 0;
+function keyOf(transaction: Transactions): string {
+  let key = keys.get(transaction);
+  if (key === undefined) {
+    nextKey += 1;
+    key = String(nextKey);
+    keys.set(transaction, key);
+  }
+  return key;
+}
+
+/**
+ * The search field over the held history. Only the visible rows are built, and the filter runs on
+ * a deferred copy of the text, so typing stays responsive over tens of thousands of rows.
+ */
+export function TransactionSearchList({
+  transactions,
+  onOpen,
+  onRefresh,
+}: TransactionSearchListProps) {
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const query = useDeferredValue(text);
+  const shown = useMemo(() => filterTransactions(transactions, query), [transactions, query]);
+  const renderItem = useCallback<ListRenderItem<Transactions>>(
+    ({ item }) => (
+      // Each row shows what the service sent; one bad record must not take the list down.
+      <BuildErrorBoundary fallback={<ErrorRow />}>
+        <TransactionTile transaction={item} onPress={onOpen} />
+      </BuildErrorBoundary>
+    ),
+    [onOpen],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <AppTextField
+        label="Search Transaction"
+        icon="search"
+        value={text}
+        onChangeText={setText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        testID="transaction-search"
+        style={styles.search}
+      />
+      {shown.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[theme.text.titleMedium, styles.emptyText]}>No Transaction</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="transaction-list"
+          style={styles.fill}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            // The list's own spinner ends at once; the screen's loading view takes over.
+            <RefreshControl refreshing={false} onRefresh={onRefresh} />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  search: { marginHorizontal: spacing.md, marginBottom: spacing.xs },
+  empty: { flex: 1, justifyContent: 'center' },
+  emptyText: { textAlign: 'center' },
+});

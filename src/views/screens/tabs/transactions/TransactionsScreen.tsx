@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AuthController } from '../../../../controllers/AuthController';
+import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import type { Transactions } from '../../../../model/home/Transactions';
+import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { TopBar } from '../../../widgets/TopBar';
+import { TransactionSearchList } from './TransactionSearchList';
+
+const NONE: readonly Transactions[] = [];
+
+/**
+ * The whole history, newest first as the service orders it, fetched on every opening and on each
+ * pull. A failed fetch says nothing and keeps what was shown before.
+ */
+export function TransactionsScreen() {
+  const { navigator } = useServices();
+  const theme = useAppTheme();
+  const auth = useController(AuthController);
+  // Loading from the start, so "No Transaction" never flashes up before the first fetch.
+  const [loading, setLoading] = useState(true);
+  const shown = useRef(true);
+
+  const load = useCallback(async () => {
+    if (shown.current) setLoading(true);
+    await auth.getTransactions();
+    if (shown.current) setLoading(false);
+  }, [auth]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const open = useCallback(
+    (transaction: Transactions) => navigator.push('/transaction', { argument: transaction }),
+    [navigator],
+  );
+
+  return (
+    <ScreenContainer testID="transactions-screen">
+      <TopBar title="Transactions" />
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator
+            testID="transactions-loading"
+            size="large"
+            color={theme.colors.primary}
+          />
+        </View>
+      ) : (
+        <TransactionSearchList
+          transactions={auth.transactionsModel?.transactions ?? NONE}
+          onOpen={open}
+          onRefresh={() => void load()}
+        />
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
