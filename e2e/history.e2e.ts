@@ -5,10 +5,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { toCurrency } from '../src/core/utils/string-extensions.ts';
-import { startJourney, type Journey } from './harness.ts';
 import { RESULTS_DIR } from './config.ts';
+import { startJourney, type Journey } from './harness.ts';
+import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
 
 interface ServiceTransaction {
   servicename: string | null;
@@ -17,15 +17,6 @@ interface ServiceTransaction {
   status: string | null;
   date: string | null;
   transref: string | null;
-}
-
-// Screens below the top one stay mounted (hidden), so only the visible copy counts.
-const screen = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForScreen(page: Page, testId: string): Promise<void> {
-  await screen(page, testId).waitFor({ state: 'visible', timeout: 30_000 });
-  // Let the 300 ms fade finish so screenshots show the screen that is really on top.
-  await page.waitForTimeout(350);
 }
 
 /** The accessible names of the history rows on screen, top to bottom. */
@@ -129,30 +120,15 @@ describe('history and receipts', () => {
     const answered = page.waitForResponse((response) =>
       response.url().endsWith('/js-api/01tandor/transactions/'),
     );
-    await screen(page, 'main-screen').getByRole('tab', { name: 'Transaction' }).click();
+    await openTab(page, 'Transaction', 'transactions-screen');
     const body = (await (await answered).json()) as { transactions: ServiceTransaction[] };
     history = body.transactions;
-    await waitForScreen(page, 'transactions-screen');
     await screen(page, 'transactions-screen').getByTestId('transaction-tile').first().waitFor();
   }
 
   it('lists the history in the order the service sent it', async () => {
     const { page } = journey;
-    await waitForScreen(page, 'introduction-screen');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await waitForScreen(page, 'login-screen');
-    const login = screen(page, 'login-screen');
-    await login.getByLabel('Phone Number').fill(DEMO_ACCOUNT.phone);
-    await login.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
-    await waitForScreen(page, 'main-screen');
-    // The catalogue preloads of a fresh install run before sign-in and are refused; let their
-    // toast go so the screenshots show the history.
-    await page
-      .getByText('Unauthorized: missing or invalid access token')
-      .first()
-      .waitFor({ state: 'hidden', timeout: 15_000 });
-
+    await signInToMain(page);
     await openHistory(page);
     assert.ok(history.length >= 5, 'the demo account has a history');
     assert.deepEqual(
@@ -230,8 +206,8 @@ describe('history and receipts', () => {
     const { page } = journey;
     await screen(page, 'receipt-screen').getByRole('button', { name: 'Okay' }).click();
     await waitForScreen(page, 'main-screen');
-    await screen(page, 'main-screen').getByRole('tab', { name: 'Account' }).click();
-    await screen(page, 'account-screen').getByRole('button', { name: 'Appearances' }).click();
+    const account = await openTab(page, 'Account', 'account-screen');
+    await account.getByRole('button', { name: 'Appearances' }).click();
     await page.getByRole('button', { name: 'Dark Theme' }).click();
     await page.waitForTimeout(350);
 
