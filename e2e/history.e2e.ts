@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { makeHistory } from '../bench/history-fixture.ts';
 import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { RESULTS_DIR } from './config.ts';
 import { startJourney, type Journey } from './harness.ts';
@@ -237,6 +238,41 @@ describe('history and receipts', () => {
       fail: 'rgb(198, 40, 40)',
     };
     assert.equal(colours.status, statusColours[history[0].status ?? ''] ?? 'rgb(249, 168, 37)');
+    assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('scrolls to the end of a 10,000-row history and finds a row deep in it', async () => {
+    const { page } = journey;
+    const rows = makeHistory(10_000).map((row) => row.toJson());
+    const oldest = { ...rows[rows.length - 1], servicedesc: 'The very first transaction' };
+    rows[rows.length - 1] = oldest;
+    // The service's own answer (and its CORS headers), with the long history as its body.
+    await page.route('**/js-api/01tandor/transactions/', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { success: true, transactions: rows } });
+    });
+    await screen(page, 'receipt-screen').getByRole('button', { name: 'Okay' }).click();
+    await waitForScreen(page, 'main-screen');
+    await openTab(page, 'Transaction', 'transactions-screen');
+    const list = screen(page, 'transactions-screen');
+    await list.getByTestId('transaction-tile').first().waitFor();
+    assert.ok((await rowNames(page)).length < 200, 'only a window of the rows is built');
+
+    const last = list.getByText(oldest.servicedesc, { exact: true });
+    for (let step = 0; step < 40 && !(await last.isVisible()); step += 1) {
+      await list.getByTestId('transaction-list').evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    await last.waitFor({ state: 'visible' });
+    await journey.screenshot('history-10000-end');
+
+    await search(page, 'The very first');
+    assert.deepEqual(await rowNames(page), [
+      `${oldest.servicename} ${toCurrency(oldest.amount ?? '')}`,
+    ]);
+    await page.unroute('**/js-api/01tandor/transactions/');
     assert.deepEqual(journey.pageErrors, []);
   });
 });

@@ -52,7 +52,9 @@ export function RouteHost({ initialRoute, theme }: { initialRoute: string; theme
           open: { animation: 'timing', config: { duration: FADE_MS } },
           close: { animation: 'timing', config: { duration: FADE_MS } },
         },
-        cardStyle: { backgroundColor: theme.colors.surface },
+        // In a browser the stack otherwise lets a page grow past the window and scrolls the
+        // document instead: a list then never scrolls itself, so it builds every one of its rows.
+        cardStyle: { flex: 1, backgroundColor: theme.colors.surface },
       }}
     >
       {AppRoutesConfiguration.myRoutes.map((entry) => (

@@ -1,10 +1,18 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { currencyOrAsSent } from '../../core/utils/string-extensions';
 import type { Transactions } from '../../model/home/Transactions';
+
+/**
+ * Every row has the same height (room for the name and two lines of description, grown with the
+ * user's text size), so a long history can be laid out and jumped through without measuring rows.
+ */
+export function transactionTileHeight(): number {
+  return Math.ceil(72 * Math.max(1, PixelRatio.getFontScale()));
+}
 
 export interface TransactionTileProps {
   transaction: Transactions;
@@ -30,6 +38,7 @@ export const TransactionTile = memo(function TransactionTile({
       testID="transaction-tile"
       style={({ pressed }) => [
         styles.row,
+        { height: transactionTileHeight() },
         pressed && { backgroundColor: theme.colors.disabledContainer },
       ]}
     >
@@ -52,7 +61,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 72,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },

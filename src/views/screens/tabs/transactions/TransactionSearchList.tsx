@@ -14,7 +14,7 @@ import type { Transactions } from '../../../../model/home/Transactions';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
 import { ErrorRow } from '../../../widgets/ErrorRow';
-import { TransactionTile } from '../../../widgets/TransactionTile';
+import { TransactionTile, transactionTileHeight } from '../../../widgets/TransactionTile';
 import { filterTransactions } from './transaction-search';
 
 export interface TransactionSearchListProps {
@@ -39,8 +39,9 @@ function keyOf(transaction: Transactions): string {
 }
 
 /**
- * The search field over the held history. Only the visible rows are built, and the filter runs on
- * a deferred copy of the text, so typing stays responsive over tens of thousands of rows.
+ * The search field over the held history. Only the rows near the visible ones are built, all of
+ * one height so none has to be measured, and the filter runs on a deferred copy of the text, so
+ * typing and scrolling stay responsive over tens of thousands of rows.
  */
 export function TransactionSearchList({
   transactions,
@@ -51,14 +52,26 @@ export function TransactionSearchList({
   const [text, setText] = useState('');
   const query = useDeferredValue(text);
   const shown = useMemo(() => filterTransactions(transactions, query), [transactions, query]);
+  const rowHeight = transactionTileHeight();
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Transactions> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
   const renderItem = useCallback<ListRenderItem<Transactions>>(
     ({ item }) => (
-      // Each row shows what the service sent; one bad record must not take the list down.
-      <BuildErrorBoundary fallback={<ErrorRow />}>
-        <TransactionTile transaction={item} onPress={onOpen} />
-      </BuildErrorBoundary>
+      // Each row shows what the service sent; one bad record must not take the list down. The
+      // box keeps the stand-in row at the height the layout counts on.
+      <View style={{ height: rowHeight }}>
+        <BuildErrorBoundary fallback={<ErrorRow />}>
+          <TransactionTile transaction={item} onPress={onOpen} />
+        </BuildErrorBoundary>
+      </View>
     ),
-    [onOpen],
+    [onOpen, rowHeight],
   );
 
   return (
@@ -85,6 +98,7 @@ export function TransactionSearchList({
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           windowSize={7}
