@@ -6,22 +6,39 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINTS, type EndpointName } from '../src/core/service/endpoints.ts';
+import { airtimeOrderBody } from '../src/model/airtime/airtime-order.ts';
+import { AirtimeSuccessModel } from '../src/model/airtime/AirtimeSuccessModel.ts';
 import { Telecoms } from '../src/model/airtime/Telecoms.ts';
-import { cableVerifyBody } from '../src/model/cable_tv/cable-order.ts';
+import { cablePayBody, cableVerifyBody } from '../src/model/cable_tv/cable-order.ts';
 import { CableModel } from '../src/model/cable_tv/CableModel.ts';
 import { CableProvidersModel } from '../src/model/cable_tv/CableProvidersModel.ts';
+import { CableSuccessModel } from '../src/model/cable_tv/CableSuccessModel.ts';
 import { ContactsModel } from '../src/model/authentication/ContactsModel.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
 import { DataBundlesModel } from '../src/model/data/DataBundlesModel.ts';
+import { dataOrderBody } from '../src/model/data/data-order.ts';
+import { DataSuccessModel } from '../src/model/data/DataSuccessModel.ts';
 import { AccountsModel } from '../src/model/home/AccountsModel.ts';
 import { ElectriciticyProvidersModel } from '../src/model/home/electricity/ElectriciticyProvidersModel.ts';
-import { meterVerifyBody } from '../src/model/home/electricity/electricity-order.ts';
+import { billPayBody, meterVerifyBody } from '../src/model/home/electricity/electricity-order.ts';
+import { ElectricSuccess } from '../src/model/home/electricity/ElectricSuccess.ts';
 import { MeterModel } from '../src/model/home/electricity/MeterModel.ts';
+import { examOrderBody } from '../src/model/home/exam/exam-order.ts';
 import { ExamsModel } from '../src/model/home/exam/ExamsModel.ts';
+import { ExamSuccessModel } from '../src/model/home/exam/ExamSuccessModel.ts';
 import { NotificationsModel } from '../src/model/home/NotificationsModel.ts';
 import { TransactionsModel } from '../src/model/home/TransactionsModel.ts';
 import type { Simulator } from './simulator.ts';
-import { API, call, signIn, startSim, type CallOptions, type Style } from './test-support.ts';
+import {
+  API,
+  call,
+  newRef,
+  signIn,
+  startSim,
+  startSignedIn,
+  type CallOptions,
+  type Style,
+} from './test-support.ts';
 
 interface AppRecord {
   toJson(): unknown;
@@ -146,6 +163,54 @@ describe("answers the app's records decode", () => {
       assert.equal(answer.status, 200, answer.text);
       // Encoding writes every key the record knows, so equality also shows the answer carries
       // each of them and nothing the record would drop or retype.
+      assert.deepEqual(decode(answer.json).toJson(), answer.json);
+    });
+  }
+});
+
+describe("purchase answers the app's records decode", () => {
+  // Purchases charge the wallet, so they run on a simulator of their own.
+  let shop: Simulator;
+  let key: string;
+  before(async () => {
+    ({ sim: shop, token: key } = await startSignedIn());
+  });
+  after(() => shop.close());
+
+  // The bodies are the app's own; each attempt has its own reference.
+  const id = () => newRef().slice('App-'.length);
+  const PURCHASES: [string, () => Omit<CallOptions, 'token'>, (json: unknown) => AppRecord][] = [
+    [
+      'AirtimeSuccessModel',
+      () => requestOf('buyAirtime', airtimeOrderBody('VTU', '0500', '1', '08031234567', id())),
+      AirtimeSuccessModel.fromJson,
+    ],
+    [
+      'DataSuccessModel',
+      () => requestOf('buyData', dataOrderBody('1', '08031234567', '2', id())),
+      DataSuccessModel.fromJson,
+    ],
+    [
+      'CableSuccessModel',
+      () => requestOf('payCable', cablePayBody('Chinedu Eze', '1234567890', 'DStv Padi', id())),
+      CableSuccessModel.fromJson,
+    ],
+    [
+      'ElectricSuccess',
+      () => requestOf('payBill', billPayBody('1000', '09876543210', '3', id())),
+      ElectricSuccess.fromJson,
+    ],
+    [
+      'ExamSuccessModel',
+      () => requestOf('buyExam', examOrderBody('1', id())),
+      ExamSuccessModel.fromJson,
+    ],
+  ];
+
+  for (const [record, request, decode] of PURCHASES) {
+    it(`a purchase answer decodes whole as ${record}, every value kept`, async () => {
+      const answer = await call(shop, { ...request(), token: key });
+      assert.equal(answer.status, 200, answer.text);
       assert.deepEqual(decode(answer.json).toJson(), answer.json);
     });
   }

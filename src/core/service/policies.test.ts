@@ -3,6 +3,7 @@ import { MemoryLogger } from '../utils/logger';
 import { nodeRandomBytes } from '../../test/random';
 import {
   accountAction,
+  ALREADY_HELD_TEXT,
   catalogueFetch,
   NETWORK_TEXT,
   newPurchaseReference,
@@ -312,6 +313,19 @@ describe('verification and purchase', () => {
     expect((await result).kind).not.toBe('ok');
     expect(events).toEqual(['loading Loading...', `error ${text} 2000`, 'close']);
     expect(errorLines(logger)).toEqual([`Error: ${logged}`]);
+  });
+
+  it('a purchase whose reference the service already holds (409) was made: no refusal shown', async () => {
+    const { result, events, logger } = buy(
+      { status: 409, body: '{"msg":"Duplicate transaction reference"}' },
+      true,
+    );
+    expect(await result).toEqual({ kind: 'alreadyHeld' });
+    expect(events).toEqual(['loading Loading...', `error ${ALREADY_HELD_TEXT} 2000`, 'close']);
+    expect(errorLines(logger)).toEqual(['Error: Duplicate transaction reference']);
+    // Only a purchase reads 409 so: elsewhere it is a refusal like any other.
+    const v = verify({ status: 409, body: '{"msg":"Conflict"}' });
+    expect(await v.result).toEqual({ kind: 'refused', text: 'Conflict' });
   });
 
   it('a purchase whose record decoded is ok even when the user refresh after it fails', async () => {

@@ -36,12 +36,16 @@ export interface ServiceContext {
 /**
  * How an operation ended. "refused" is the service saying no (a non-2xx answer with its text);
  * the other failures mean the app does not know what the service did with the request.
+ * "alreadyHeld" is a purchase whose reference the service already has: this very attempt got
+ * through once (a connection that dropped after sending is retried by the platform), but its
+ * answer was lost.
  */
 export type Failure =
   | { kind: 'refused'; text: string }
   | { kind: 'timedOut' }
   | { kind: 'network' }
-  | { kind: 'undecodable' };
+  | { kind: 'undecodable' }
+  | { kind: 'alreadyHeld' };
 
 export type Outcome<T> = { kind: 'ok'; record: T } | Failure;
 
@@ -50,6 +54,7 @@ export const refused = (text: string): Failure => ({ kind: 'refused', text });
 export const timedOut: Failure = { kind: 'timedOut' };
 export const network: Failure = { kind: 'network' };
 export const undecodable: Failure = { kind: 'undecodable' };
+export const alreadyHeld: Failure = { kind: 'alreadyHeld' };
 
 /** The record of a successful outcome, or undefined. */
 export function recordOf<T>(outcome: Outcome<T>): T | undefined {
@@ -60,6 +65,7 @@ export const NETWORK_TEXT =
   'The service could not be reached. Please check your internet connection and try again.';
 export const UNDECODABLE_TEXT =
   'The service sent an answer the app could not read. Please try again.';
+export const ALREADY_HELD_TEXT = 'The service has already received this purchase.';
 
 /**
  * What the user reads about a failure. The service's own words are shown as they came, a time-out
@@ -76,6 +82,8 @@ export function failureText(failure: Failure): string {
       return NETWORK_TEXT;
     case 'undecodable':
       return UNDECODABLE_TEXT;
+    case 'alreadyHeld':
+      return ALREADY_HELD_TEXT;
   }
 }
 
@@ -136,6 +144,8 @@ interface ClassRow {
   showFailure?: (ctx: ServiceContext, failure: Failure) => void;
   /** The outcome is settled by the decoded record: a failing follow-up is reported, not returned. */
   settledOnDecode?: boolean;
+  /** The status by which the service says it already holds the request's reference. */
+  alreadyHeldStatus?: number;
 }
 
 const showInOverlay = (ctx: ServiceContext, failure: Failure) =>
@@ -190,6 +200,9 @@ const CLASSES: Record<HandlingClass, ClassRow> = {
     looseErrorText: false,
     refusal: showServiceRefusal,
     settledOnDecode: true,
+    // The service never charges a reference twice and answers 409 instead; every attempt sends
+    // a fresh one, so a 409 means this attempt was already made.
+    alreadyHeldStatus: 409,
   },
 };
 
@@ -267,6 +280,7 @@ async function perform<T>(
       } catch (error) {
         return fail(undecodable, error);
       }
+      if (response.status === row.alreadyHeldStatus) return fail(alreadyHeld, new Error(text));
       row.refusal(ctx, text, response, op.logBody);
       return refused(text);
     }

@@ -163,6 +163,7 @@ describe('purchaseFieldsFromHistory', () => {
     });
     expect(purchaseFieldsFromHistory(row)).toEqual({
       status: 'success',
+      servicename: 'Data',
       planDescription: 'MTN 1GB to 08031234567',
       amountPaid: 299.5,
       transactionRef: 'App-1',

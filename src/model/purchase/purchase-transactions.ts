@@ -1,6 +1,6 @@
 import { parseDecimal } from '../../core/utils/string-extensions';
 import { Transactions } from '../home/Transactions';
-import type { PurchaseFields, PurchaseRecord } from './PurchaseRecord';
+import type { PurchaseRecord, ServicePurchaseFields } from './PurchaseRecord';
 
 // Amounts travel to the receipt as their plain decimal text (100, 99.5), never formatted.
 function decimalText(value: number | undefined): string | undefined {
@@ -27,11 +27,13 @@ export function purchaseTransaction(record: PurchaseRecord, servicename: string)
 
 /**
  * The purchase fields a history row holds, for a purchase whose answer never arrived but which
- * the history shows went through. Amounts the row does not hold as plain decimals stay absent.
+ * the history shows went through. Amounts the row does not hold as plain decimals stay absent;
+ * an airtime record has no service name and leaves it out.
  */
-export function purchaseFieldsFromHistory(row: Transactions): PurchaseFields {
+export function purchaseFieldsFromHistory(row: Transactions): ServicePurchaseFields {
   return {
     status: row.status,
+    servicename: row.servicename,
     planDescription: row.servicedesc,
     amountPaid: parseDecimal(row.amount),
     transactionRef: row.transref,

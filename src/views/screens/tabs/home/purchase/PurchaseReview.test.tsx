@@ -275,16 +275,25 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(sent(member)).toEqual([]);
   });
 
-  it('after a lost answer opens the result the history holds for this attempt', async () => {
+  it.each([
+    ['a lost answer', { fail: 'network' as const }],
+    ['a retry the service already holds', { status: 409, body: { msg: 'Duplicate reference' } }],
+  ])('after %s opens the result the history holds for this attempt', async (_, reply) => {
     await open(member);
-    services.transport.on('POST', member.path, { fail: 'network' });
+    services.transport.on('POST', member.path, reply);
     jest.spyOn(auth, 'getTransactions').mockImplementation(async () => {
       const [request] = sent(member);
       const ref = (request.body as { ref: string }).ref;
       auth.transactionsModel = new TransactionsModel({
         transactions: [
           new Transactions({ transref: 'App-older' }),
-          new Transactions({ transref: ref, amount: '500', status: 'success', newbal: '24500' }),
+          new Transactions({
+            transref: ref,
+            servicename: 'Data',
+            amount: '500',
+            status: 'success',
+            newbal: '24500',
+          }),
         ],
       });
     });
@@ -296,6 +305,8 @@ describe.each(MEMBERS)('$name', (member) => {
     const record = services.navigator.top?.options?.argument;
     expect(record).toBeInstanceOf(member.recordClass);
     expect(record).toMatchObject({ amountPaid: 500, newBalance: 24500, status: 'success' });
+    // The data sheet names the service from the record; the airtime one has its own name.
+    if (record instanceof DataSuccessModel) expect(record.servicename).toBe('Data');
     expect(screen.queryByText(UNCONFIRMED_TEXT)).toBeNull();
   });
 

@@ -16,6 +16,7 @@ describe('isUnconfirmed', () => {
     [{ kind: 'timedOut' }, true],
     [{ kind: 'network' }, true],
     [{ kind: 'undecodable' }, true],
+    [{ kind: 'alreadyHeld' }, true],
   ])('%j → %p', (outcome, unconfirmed) => {
     expect(isUnconfirmed(outcome)).toBe(unconfirmed);
   });

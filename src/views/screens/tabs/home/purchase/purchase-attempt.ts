@@ -18,7 +18,8 @@ export interface UnconfirmedPurchaseDeps {
 /**
  * Whether the outcome leaves the user not knowing if the wallet was charged. A refusal is the
  * service saying no; a time-out, a lost connection or an answer the app could not read may come
- * after the service has already charged the purchase.
+ * after the service has already charged the purchase, and a reference the service already holds
+ * means it did.
  */
 export function isUnconfirmed(outcome: Outcome<unknown>): boolean {
   return outcome.kind !== 'ok' && outcome.kind !== 'refused';
