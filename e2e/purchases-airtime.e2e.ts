@@ -146,6 +146,16 @@ describe('buying airtime', () => {
     assert.match(String(ref), REF_PATTERN);
     await result.getByText(String(ref), { exact: true }).waitFor();
 
+    // The receipt is built from the purchase, and back returns to the sheet.
+    await page.waitForTimeout(2000);
+    await result.getByRole('button', { name: 'View Receipt', exact: true }).click();
+    const receipt = await waitForScreen(page, 'receipt-screen');
+    await receipt.getByText('Airtime', { exact: true }).first().waitFor();
+    await receipt.getByText(String(ref), { exact: true }).waitFor();
+    await journey.screenshot('receipt');
+    await page.goBack();
+    await waitForScreen(page, 'airtime-transaction-screen');
+
     await result.getByRole('button', { name: 'Okay', exact: true }).click();
     await waitUntil(
       'the balance is refreshed',
