@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { openTab, screen, signInToMain, toastText, waitForScreen } from './steps.ts';
 
@@ -46,5 +47,22 @@ describe('phone features a browser lacks', () => {
     assert.match(copied, /^I'm enjoying amazing deals .*\n\nClick here to start: https?:\/\//s);
     await journey.screenshot('referral-copied');
     assert.deepEqual(journey.pageErrors, []);
+
+    // Below the store link: the user's own referral link, which a friend opens on a fresh device.
+    const [, link] = /\n\nSign up with my referral link: (\S+)$/.exec(copied) ?? [];
+    assert.ok(link, `the invitation carries a referral link: ${copied}`);
+    const shared = new URL(link);
+    assert.equal(shared.searchParams.get('referral'), DEMO_ACCOUNT.phone);
+    // The link's host serves this same web app; here the local web build stands in for it.
+    const friend = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await friend.newPage();
+      await page.goto(`${journey.web.url}${shared.pathname}${shared.search}`);
+      const register = await waitForScreen(page, 'register-screen');
+      assert.equal(await register.getByLabel('Referal Phone').inputValue(), DEMO_ACCOUNT.phone);
+      await journey.screenshot('referral-link-opened-by-a-friend', page);
+    } finally {
+      await friend.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { FakeDeepLinks } from '../../platform/deep-links/fake';
 import { FakeNavigator } from '../../test/fake-navigator';
-import { AppLinkHandler } from './app-link';
+import { AppLinkHandler, queryParameters, referralLink } from './app-link';
 import { MemoryLogger } from './logger';
 
 function setUp(initialRoute = '/login') {
@@ -141,5 +141,23 @@ describe('AppLinkHandler', () => {
   it('gives one shared instance that must be configured before it starts', async () => {
     expect(AppLinkHandler.instance).toBe(AppLinkHandler.instance);
     await expect(new AppLinkHandler().initialize()).rejects.toThrow('before configure()');
+  });
+});
+
+describe('referralLink', () => {
+  it.each([
+    ['08031234567', 'https://invite.example/?referral=08031234567'],
+    ['+234 803 123 4567', 'https://invite.example/?referral=08031234567'],
+    ['', null],
+    ['0803<b>', null],
+    ['080312345678', null],
+  ])('of %j is %j', (phone, link) => {
+    expect(referralLink('invite.example', phone)).toBe(link);
+  });
+
+  it('gives a link the app reads back as the same referrer', () => {
+    const link = referralLink('invite.example', '08031234567');
+    expect(link).not.toBeNull();
+    expect(queryParameters(link ?? '').get('referral')).toBe('08031234567');
   });
 });

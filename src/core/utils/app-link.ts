@@ -35,6 +35,17 @@ export function referralPhone(value: string): string | null {
 }
 
 /**
+ * The link that opens registration with `phone` as the referrer: the app's link host with the
+ * phone in its "referral" parameter. Null when the phone is not one the referral field would
+ * take, since a link the app itself would drop is worse than none.
+ */
+export function referralLink(host: string, phone: string): string | null {
+  const value = referralPhone(phone);
+  if (value === null || value === '') return null;
+  return `https://${host}/?referral=${encodeURIComponent(value)}`;
+}
+
+/**
  * The query parameters of a link, decoded the way browsers decode a query ("+" is a blank).
  * Scheme, host, path and fragment are not looked at. Throws URIError on a broken %-escape.
  */

@@ -90,7 +90,7 @@ function setup(knobs: Partial<ContactsKnobs> = {}, answer: 'Deny' | 'Allow' | 'd
       shareFile: async () => undefined,
     },
     capture: new FakeCapture(),
-    settings: { storeUrl: 'https://store.example/app' },
+    settings: { storeUrl: 'https://store.example/app', referralLinkHost: 'invite.example' },
     logger,
   });
   const field = { text: 'before' };
@@ -180,6 +180,20 @@ describe('Helper.shareReferral', () => {
     expect(t.toasts).toEqual([]);
   });
 
+  it("puts the referrer's own link below the store link", async () => {
+    const t = setup();
+    await t.helper.shareReferral('08031234567');
+    expect(t.shared).toEqual([
+      "I'm enjoying amazing deals and seamless top-ups with Korvani Data, and I want you to join me!\n\nClick here to start: https://store.example/app\n\nSign up with my referral link: https://invite.example/?referral=08031234567",
+    ]);
+  });
+
+  it('leaves the link out for a phone the referral field would not take', async () => {
+    const t = setup();
+    await t.helper.shareReferral('not a phone');
+    expect(t.shared[0]).not.toMatch(/referral/);
+  });
+
   it('says so when the invitation went to the clipboard instead of a share sheet', async () => {
     const t = setup({ shareRoute: 'clipboard' });
     await t.helper.shareReferral();
@@ -211,7 +225,7 @@ describe('Helper.captureAndShareReceipt', () => {
       toasts: noToasts,
       share,
       capture,
-      settings: { storeUrl: 'https://store.example/app' },
+      settings: { storeUrl: 'https://store.example/app', referralLinkHost: 'invite.example' },
       logger,
     });
     // Any object stands in for the laid-out card: the fake only records which view it got.

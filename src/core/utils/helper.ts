@@ -8,6 +8,7 @@ import type { Share } from '../../platform/share/types';
 import type { Dialogs, Overlay, Toasts } from '../overlay/types';
 import type { Logger } from './logger';
 import type { Settings } from './settings';
+import { referralLink } from './app-link';
 import { formatPhoneNumber } from './string-extensions';
 
 export interface HelperDeps {
@@ -17,7 +18,7 @@ export interface HelperDeps {
   toasts: Toasts;
   share: Share;
   capture: Capture;
-  settings: Pick<Settings, 'storeUrl'>;
+  settings: Pick<Settings, 'storeUrl' | 'referralLinkHost'>;
   logger: Logger;
 }
 
@@ -28,6 +29,9 @@ export const REFERRAL_COPIED = 'Invitation copied to the clipboard';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+/** Introduces the referrer's own link, below the store link in the invitation. */
+export const REFERRAL_LINK_LEAD = 'Sign up with my referral link: ';
 
 /** Every share of a receipt writes this one file again. */
 export const RECEIPT_FILE_NAME = 'receipt.png';
@@ -110,13 +114,19 @@ export class Helper {
 
   /**
    * Opens the share sheet with the invitation and the store link; resolves when it closes. Where
-   * the text went to the clipboard instead, a toast says so.
+   * the text went to the clipboard instead, a toast says so. Given the referrer's phone, the
+   * text also carries their referral link, so a friend who signs up from it credits them without
+   * typing the number by hand.
    */
-  async shareReferral(): Promise<void> {
-    const text =
+  async shareReferral(referrerPhone?: string): Promise<void> {
+    const { settings } = this.deps;
+    let text =
       "I'm enjoying amazing deals and seamless top-ups with Korvani Data, and I want you to join me!" +
       '\n\n' +
-      `Click here to start: ${this.deps.settings.storeUrl}`;
+      `Click here to start: ${settings.storeUrl}`;
+    const link =
+      referrerPhone === undefined ? null : referralLink(settings.referralLinkHost, referrerPhone);
+    if (link !== null) text += `\n\n${REFERRAL_LINK_LEAD}${link}`;
     try {
       const route = await this.deps.share.shareText(text);
       if (route === 'clipboard') this.deps.toasts.show(REFERRAL_COPIED);

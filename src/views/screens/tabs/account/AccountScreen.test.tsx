@@ -119,6 +119,9 @@ describe('AccountScreen', () => {
     await renderAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Refer to Earn' }));
     await waitFor(() => expect(services.platform.fakes.share.texts).toHaveLength(1));
+    expect(services.platform.fakes.share.texts[0]).toMatch(
+      /Click here to start: \S+\n\nSign up with my referral link: https:\/\/korvanidata\.page\.link\/\?referral=08031234567$/,
+    );
 
     // The screen follows the record, so replacing it redraws the screen.
     act(() => {

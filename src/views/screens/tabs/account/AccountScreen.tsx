@@ -45,8 +45,9 @@ export function AccountScreen() {
   const log = (error: unknown) => logger.log(`Error: ${errorText(error)}`);
 
   const referToEarn = () => {
-    if (auth.userModel?.data?.phone === undefined) return;
-    helper.shareReferral().catch(log);
+    const phone = auth.userModel?.data?.phone;
+    if (phone === undefined) return;
+    helper.shareReferral(phone).catch(log);
   };
 
   const setFingerprint = (value: boolean) => {
