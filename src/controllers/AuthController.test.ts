@@ -645,3 +645,176 @@ describe('getContacts', () => {
     expect(services.logger.lines.at(-1)).toMatch(/^Error: /);
   });
 });
+
+describe('getAccounts', () => {
+  const BANKS = '/js-api/01tandor/banks/';
+  const ACCOUNTS = {
+    accounts: [
+      { 'Bank Name': 'Moniepoint MFB', 'Account Number': '6012345678' },
+      { 'Bank Name': 'Sterling Bank', 'Account Number': '' },
+    ],
+    'Manual Bank Details': [
+      {
+        'Bank Name': 'Wema Bank',
+        'Account Name': 'Korvani Data',
+        'Account Number': '0123456789',
+        'Generate bank': 'https://pay.example/generate',
+      },
+    ],
+  };
+
+  it('asks with the token header and {"getBank": true}, and holds the accounts', async () => {
+    const { auth, overlay, transport } = await setUp({ token: TOKEN });
+    transport.on('POST', BANKS, { status: 200, body: ACCOUNTS });
+
+    await auth.getAccounts();
+
+    expect(transport.requests).toEqual([
+      { method: 'POST', path: BANKS, style: 'token', body: { getBank: true } },
+    ]);
+    expect(auth.accountsModel?.toJson()).toEqual(ACCOUNTS);
+    expect(overlay).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 401, body: { message: 'Unauthorized' } }],
+    [
+      'an account number that is not text',
+      { status: 200, body: { accounts: [{ 'Account Number': 601 }] } },
+    ],
+    ['no answer', { fail: 'network' as const }],
+  ])('keeps the held accounts and shows nothing after %s', async (_, reply) => {
+    const { services, auth, overlay, transport } = await setUp();
+    transport.on('POST', BANKS, { status: 200, body: ACCOUNTS });
+    await auth.getAccounts();
+    const held = auth.accountsModel;
+    transport.on('POST', BANKS, reply);
+
+    await auth.getAccounts();
+
+    expect(auth.accountsModel).toBe(held);
+    expect(overlay).toEqual([]);
+    expect(services.logger.lines.at(-1)).toMatch(/^Error: /);
+  });
+});
+
+describe('convertBonus', () => {
+  const BONUS = '/js-api/01tandor/bonus-to-wallet/';
+
+  it.each([
+    ['500', 500],
+    [' 0500 ', 500],
+    ['0', 0],
+    ['12a', null],
+  ])('sends %j as the JSON amount %j with the token header', async (typed, sent) => {
+    const { auth, transport } = await setUp({ initialRoute: '/bonus-wallet' });
+    transport.on('POST', BONUS, { status: 400, body: { message: 'No' } });
+
+    await auth.convertBonus(typed);
+
+    expect(transport.requests[0]).toEqual({
+      method: 'POST',
+      path: BONUS,
+      style: 'token',
+      body: { amount: sent },
+    });
+  });
+
+  it('fetches the user before it reports success and replaces the form by "/main"', async () => {
+    const { services, auth, overlay, transport } = await setUp({
+      token: TOKEN,
+      initialRoute: '/main',
+    });
+    services.navigator.push('/bonus-wallet');
+    let screenWhenFetched: string | null = null;
+    transport.on('POST', BONUS, { status: 200, body: { success: true, msg: '₦20.00 moved' } });
+    transport.on('GET', GET_USER, () => {
+      screenWhenFetched = services.navigator.currentRouteName();
+      return {
+        status: 200,
+        body: { success: true, data: { ...USER, Wallet: '1520', RefWallet: '0' } },
+      };
+    });
+
+    await auth.convertBonus('20');
+
+    expect(transport.requests.map((request) => request.path)).toEqual([BONUS, GET_USER]);
+    expect(screenWhenFetched).toBe('/bonus-wallet');
+    expect(auth.userModel?.data?.wallet).toBe('1520');
+    expect(auth.userModel?.data?.refWallet).toBe('0');
+    expect(overlay).toEqual(['loading Loading...', 'success ₦20.00 moved (tap)']);
+    expect(services.navigator.stack.map((route) => route.name)).toEqual(['/main', '/main']);
+  });
+
+  it.each([
+    [
+      'the service refuses',
+      { status: 400, body: { message: 'The requested amount exceeds your available bonus.' } },
+      ['loading Loading...', 'error The requested amount exceeds your available bonus. (tap)'],
+    ],
+    [
+      'a refusal carries no text "message"',
+      { status: 500, body: { msg: 'Oops' } },
+      ['loading Loading...', 'hidden'],
+    ],
+    [
+      'the service cannot be reached',
+      { fail: 'timeout' as const },
+      ['loading Loading...', 'hidden'],
+    ],
+  ])('stays on the form and refetches nothing when %s', async (_, reply, shown) => {
+    const { services, auth, overlay, transport } = await setUp({ initialRoute: '/bonus-wallet' });
+    transport.on('POST', BONUS, reply);
+
+    await auth.convertBonus('20');
+
+    expect(transport.sentTo(GET_USER)).toEqual([]);
+    expect(overlay).toEqual(shown);
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('getNotifications', () => {
+  const NOTIFICATIONS = '/js-api/01tandor/notifications/';
+  const MESSAGES = {
+    success: true,
+    notifications: [
+      {
+        msgId: '2',
+        msgfor: 'all',
+        subject: 'Wallet funded',
+        message: 'Your wallet was credited.',
+        status: 'unread',
+        dPosted: '2026-12-19 10:00:00',
+      },
+    ],
+  };
+
+  it('asks with the bearer header and holds the messages', async () => {
+    const { auth, overlay, transport } = await setUp({ token: TOKEN });
+    transport.on('GET', NOTIFICATIONS, { status: 200, body: MESSAGES });
+
+    await auth.getNotifications();
+
+    expect(transport.requests).toEqual([{ method: 'GET', path: NOTIFICATIONS, style: 'bearer' }]);
+    expect(auth.notificationsModel?.toJson()).toEqual(MESSAGES);
+    expect(overlay).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 401, body: { msg: 'Unauthorized' } }],
+    ['a subject that is not text', { status: 200, body: { notifications: [{ subject: 1 }] } }],
+  ])('keeps the held messages and shows nothing after %s', async (_, reply) => {
+    const { services, auth, overlay, transport } = await setUp();
+    transport.on('GET', NOTIFICATIONS, { status: 200, body: MESSAGES });
+    await auth.getNotifications();
+    const held = auth.notificationsModel;
+    transport.on('GET', NOTIFICATIONS, reply);
+
+    await auth.getNotifications();
+
+    expect(auth.notificationsModel).toBe(held);
+    expect(overlay).toEqual([]);
+    expect(services.logger.lines.at(-1)).toMatch(/^Error: /);
+  });
+});

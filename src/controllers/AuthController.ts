@@ -9,13 +9,14 @@ import {
   type ServiceContext,
 } from '../core/service/policies';
 import type { AppConstants } from '../core/utils/app-constants';
+import { toJsonInteger } from '../core/utils/string-extensions';
 import type { Database } from '../core/utils/database';
 import type { Preferences } from '../core/utils/preferences';
 import { asObject, DecodeError, optString } from '../model/json';
 import { ContactsModel } from '../model/authentication/ContactsModel';
 import { UserModel } from '../model/authentication/UserModel';
-import type { AccountsModel } from '../model/home/AccountsModel';
-import type { NotificationsModel } from '../model/home/NotificationsModel';
+import { AccountsModel } from '../model/home/AccountsModel';
+import { NotificationsModel } from '../model/home/NotificationsModel';
 import type { Transactions } from '../model/home/Transactions';
 import { TransactionsModel } from '../model/home/TransactionsModel';
 import type { BiometricPromptOptions, Biometrics } from '../platform/biometrics/types';
@@ -89,6 +90,10 @@ function decodeSignIn(json: unknown): SignInReply {
 
 function decodeMessage(json: unknown): MessageReply {
   return { msg: optString(asObject(json, 'The answer'), 'msg') };
+}
+
+function decodeBonusReply(json: unknown): MessageReply {
+  return { msg: optString(asObject(json, 'The bonus answer'), 'msg') };
 }
 
 function decodeUpdate(json: unknown): UpdateReply {
@@ -503,5 +508,46 @@ export class AuthController extends Controller {
     await this.getUser();
     await this.getTransactions();
     return this.transactionsModel?.transactions?.find((row) => row.transref === ref);
+  }
+
+  /** Fetches the wallet funding accounts; failures are only logged and keep the accounts held. */
+  async getAccounts(): Promise<void> {
+    const accounts = await silentFetch(this.service, {
+      endpoint: 'getAccounts',
+      body: { getBank: true },
+      decode: AccountsModel.fromJson,
+      count: (model) => model.accounts?.length ?? 0,
+    });
+    if (accounts.kind === 'ok') this.accountsModel = accounts.record;
+  }
+
+  /**
+   * Moves `amount` whole naira of the referral bonus into the wallet. On success the user record
+   * is fetched again before the message shows and "/main" replaces the form, so the new balance
+   * and bonus are already held when the main screen draws them.
+   */
+  async convertBonus(amount: string): Promise<void> {
+    await accountAction(this.service, {
+      endpoint: 'convertBonus',
+      body: { amount: toJsonInteger(amount) },
+      decode: decodeBonusReply,
+      onSuccess: async (reply) => {
+        await this.getUser();
+        if (reply.msg !== undefined) {
+          this.service.overlay.showSuccess(reply.msg, { durationMs: MESSAGE_MS, tapToClose: true });
+        }
+        this.navigator.replace('/main');
+      },
+    });
+  }
+
+  /** Fetches the service's messages; failures are only logged and keep the messages held. */
+  async getNotifications(): Promise<void> {
+    const notifications = await silentFetch(this.service, {
+      endpoint: 'getNotifications',
+      decode: NotificationsModel.fromJson,
+      count: (model) => model.notifications?.length ?? 0,
+    });
+    if (notifications.kind === 'ok') this.notificationsModel = notifications.record;
   }
 }

@@ -78,6 +78,7 @@ export function assembleServices(parts: ServiceParts): AppServices {
     }),
     appConstants: new AppConstants({
       biometrics: platform.biometrics,
+      clipboard: platform.clipboard,
       links: platform.links,
       logger,
     }),

@@ -29,7 +29,10 @@ import { ConfirmAirtimeScreen } from '../../views/screens/tabs/home/airtime/Conf
 import { ConfirmDataScreen } from '../../views/screens/tabs/home/data/ConfirmDataScreen';
 import { DataScreen } from '../../views/screens/tabs/home/data/DataScreen';
 import { DataTransaction } from '../../views/screens/tabs/home/data/DataTransaction';
+import { BonusToWalletScreen } from '../../views/screens/tabs/home/BonusToWalletScreen';
+import { FundingScreen } from '../../views/screens/tabs/home/FundingScreen';
 import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
+import { NotificationsScreen } from '../../views/screens/tabs/home/NotificationsScreen';
 import { ReceiptScreen } from '../../views/screens/tabs/transactions/ReceiptScreen';
 import { TransactionScreen } from '../../views/screens/tabs/transactions/TransactionScreen';
 import { TransactionsScreen } from '../../views/screens/tabs/transactions/TransactionsScreen';
@@ -65,6 +68,8 @@ export class AppRoutesConfiguration {
     { name: '/policy', screen: PolicyScreen, bindings: auth() },
     { name: '/terms', screen: TermsScreen, bindings: auth() },
     { name: '/app', screen: AboutAppScreen, bindings: auth() },
+    { name: '/funding', screen: FundingScreen, bindings: auth() },
+    { name: '/bonus-wallet', screen: BonusToWalletScreen, bindings: auth() },
     { name: '/forgot-password', screen: ForgotPasswordScreen, bindings: auth() },
     { name: '/introduction', screen: IntroductionScreen, bindings: auth() },
     { name: '/register', screen: RegisterScreen, bindings: auth() },
@@ -90,6 +95,7 @@ export class AppRoutesConfiguration {
     { name: '/help-support', screen: HelpSupportScreen, bindings: auth() },
     { name: '/transaction', screen: TransactionScreen, bindings: auth() },
     { name: '/receipt', screen: ReceiptScreen, bindings: auth() },
+    { name: '/notifications', screen: NotificationsScreen, bindings: auth() },
     { name: '/customer-care', screen: SupportScreen, bindings: auth() },
   ];
 

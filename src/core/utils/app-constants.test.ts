@@ -1,15 +1,18 @@
 import { FakeBiometrics } from '../../platform/biometrics/fake';
+import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakeLinks } from '../../platform/links/fake';
 import { AppConstants, OpenLinkError } from './app-constants';
 import { MemoryLogger } from './logger';
 
 function setUp() {
   const biometrics = new FakeBiometrics();
+  const clipboard = new FakeClipboard();
   const links = new FakeLinks();
   const logger = new MemoryLogger();
   return {
-    appConstants: new AppConstants({ biometrics, links, logger }),
+    appConstants: new AppConstants({ biometrics, clipboard, links, logger }),
     biometrics,
+    clipboard,
     links,
     logger,
   };
@@ -62,6 +65,43 @@ describe('AppConstants.openUrl', () => {
     await appConstants.makeCall('08031234567');
     await appConstants.sendEmail('care@korvanidata.example');
     expect(links.opened).toEqual(['tel:08031234567', 'mailto:care@korvanidata.example']);
+  });
+});
+
+describe('AppConstants.openInAppBrowser', () => {
+  it.each([
+    ['https://pay.example/generate', true],
+    [' http://pay.example/generate ', true],
+    ['tel:08031234567', false],
+    ['javascript:alert(1)', false],
+    ['not a link', false],
+  ])('%j opens in the browser view: %s', async (link, opened) => {
+    const { appConstants, links } = setUp();
+    await appConstants.openInAppBrowser(link);
+    expect(links.openedInBrowser).toEqual(opened ? [link.trim()] : []);
+    expect(links.opened).toEqual([]);
+  });
+
+  it('ignores a page the phone cannot open', async () => {
+    const { appConstants, links } = setUp();
+    links.openable = () => false;
+    await appConstants.openInAppBrowser('https://pay.example/generate');
+    expect(links.openedInBrowser).toEqual([]);
+  });
+});
+
+describe('AppConstants.copyText', () => {
+  it('puts exactly the text on the clipboard', async () => {
+    const { appConstants, clipboard } = setUp();
+    await expect(appConstants.copyText('6012345678')).resolves.toBe(true);
+    expect(clipboard.text).toBe('6012345678');
+  });
+
+  it('answers false and logs when the platform refuses', async () => {
+    const { appConstants, clipboard, logger } = setUp();
+    clipboard.fail = true;
+    await expect(appConstants.copyText('6012345678')).resolves.toBe(false);
+    expect(logger.lines).toEqual(['Error: copying: The text could not be copied']);
   });
 });
 

@@ -41,7 +41,6 @@ export function BalanceTile({
 }: BalanceTileProps) {
   const theme = useAppTheme();
   const { navigator, logger } = useServices();
-  // TODO: "/bonus-wallet" and "/funding" are not in the route table yet; their pushes are ignored.
   // Follows the user record: any replacement (a refresh, a purchase) redraws the amounts.
   const user = useObserved(authController, (auth) => auth.userModel)?.data;
   // The card is drawn on the primary colour in both themes, so its text is a fixed soft white.

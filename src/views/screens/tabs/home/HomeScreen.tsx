@@ -135,7 +135,6 @@ export function HomeScreen() {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
       >
         <View style={styles.bellRow}>
-          {/* TODO: the notifications screen is not in the route table yet; the push is ignored. */}
           <Button
             variant="icon"
             icon="notifications-active"
