@@ -5,7 +5,6 @@ import type { AuthController } from '../../../../controllers/AuthController';
 import { NotificationsModel } from '../../../../model/home/NotificationsModel';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../test/test-services';
-import { AppDivider } from '../../../widgets/AppDivider';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const NOTIFICATIONS = '/js-api/01tandor/notifications/';
@@ -58,7 +57,7 @@ describe('NotificationsScreen', () => {
     expect(rows.map((row) => row.children.length)).toEqual([2, 2]);
     expect(rows[0]).toHaveTextContent('Subject 1Message 1');
     expect(rows[1]).toHaveTextContent('Subject 2Message 2');
-    expect(screen.UNSAFE_getAllByType(AppDivider)).toHaveLength(1);
+    expect(screen.getAllByTestId('notification-divider')).toHaveLength(1);
     // Only the subject and the text are for the reader.
     for (const hidden of ['id-1', 'msgfor-value', 'unread-status', '2026-12-19 10:00:01']) {
       expect(screen.queryByText(hidden, { exact: false })).toBeNull();

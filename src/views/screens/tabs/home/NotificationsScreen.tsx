@@ -42,13 +42,15 @@ export function NotificationsScreen() {
         testID="notifications-list"
         data={messages}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => (
-          <View testID="notification-row" style={styles.row}>
-            <Text style={theme.text.bodyLarge}>{item.subject ?? ''}</Text>
-            <Text style={[theme.text.bodyMedium, styles.message]}>{item.message ?? ''}</Text>
-          </View>
+        renderItem={({ item, index }) => (
+          <>
+            {index > 0 && <AppDivider testID="notification-divider" />}
+            <View testID="notification-row" style={styles.row}>
+              <Text style={theme.text.bodyLarge}>{item.subject ?? ''}</Text>
+              <Text style={[theme.text.bodyMedium, styles.message]}>{item.message ?? ''}</Text>
+            </View>
+          </>
         )}
-        ItemSeparatorComponent={AppDivider}
         // The pull's own spinner ends at once; the loading state then stands in for the list.
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         contentContainerStyle={styles.list}
