@@ -72,6 +72,11 @@ describe('wallet', () => {
     await home.getByTestId('wallet-balance').filter({ hasText: '₦27,000.0' }).waitFor();
     await waitUntil('the refresh has ended', async () => (await sim.requests()).length >= 5);
     assert.deepEqual(await sim.requests(), REFRESH_REQUESTS);
+
+    // The sixth tile announces the service instead of opening it.
+    await home.getByRole('button', { name: 'Gift Card' }).click();
+    await page.getByText('Coming soon!!!', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('gift-card-screen').count(), 0);
   });
 
   it('lists the funding accounts, copies exactly a number, and "Done" shows the new balance', async () => {

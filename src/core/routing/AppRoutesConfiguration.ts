@@ -31,6 +31,7 @@ import { DataScreen } from '../../views/screens/tabs/home/data/DataScreen';
 import { DataTransaction } from '../../views/screens/tabs/home/data/DataTransaction';
 import { BonusToWalletScreen } from '../../views/screens/tabs/home/BonusToWalletScreen';
 import { FundingScreen } from '../../views/screens/tabs/home/FundingScreen';
+import { GiftCardScreen } from '../../views/screens/tabs/home/GiftCardScreen';
 import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
 import { NotificationsScreen } from '../../views/screens/tabs/home/NotificationsScreen';
 import { ReceiptScreen } from '../../views/screens/tabs/transactions/ReceiptScreen';
@@ -90,6 +91,7 @@ export class AppRoutesConfiguration {
       screen: TransactionsScreen,
       bindings: [new AuthBinding(), new AirtimeBinding(), new DataBinding()],
     },
+    { name: '/gift-card', screen: GiftCardScreen, bindings: auth() },
     { name: '/manage-account', screen: ManageAccountScreen, bindings: auth() },
     { name: '/delete-account', screen: DeleteAccountScreen, bindings: auth() },
     { name: '/help-support', screen: HelpSupportScreen, bindings: auth() },
