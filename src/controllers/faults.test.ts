@@ -33,6 +33,14 @@ const USER = {
 const GOOD_ANSWERS: Partial<Record<EndpointName, unknown>> = {
   getUser: { success: true, data: USER },
   getContacts: { support: [{ name: 'WhatsApp', link: 'https://wa.me/2348000000000' }] },
+  getAccounts: {
+    accounts: [{ 'Bank Name': 'Moniepoint MFB', 'Account Number': '6012345678' }],
+    'Manual Bank Details': [{ 'Generate bank': 'https://pay.example/generate' }],
+  },
+  getNotifications: {
+    success: true,
+    notifications: [{ msgId: '1', subject: 'Welcome', message: 'Hello' }],
+  },
   getTransactions: {
     success: true,
     transactions: [{ tId: '1', transref: 'App-1', amount: '100', status: 'success' }],
@@ -115,6 +123,18 @@ const OPERATIONS: Partial<Record<EndpointName, OperationCase>> = {
   getContacts: {
     run: (c) => c.auth.getContacts(),
     wrongTypes: { support: { name: 'WhatsApp' } },
+  },
+  getAccounts: {
+    run: (c) => c.auth.getAccounts(),
+    wrongTypes: { accounts: [{ 'Bank Name': 'Moniepoint MFB', 'Account Number': 6012345678 }] },
+  },
+  convertBonus: {
+    run: (c) => c.auth.convertBonus('20'),
+    wrongTypes: { success: true, msg: 20 },
+  },
+  getNotifications: {
+    run: (c) => c.auth.getNotifications(),
+    wrongTypes: { success: 'true', notifications: [] },
   },
   getTransactions: {
     run: (c) => c.auth.getTransactions(),
@@ -235,6 +255,8 @@ async function setUp() {
   };
   await auth.getUser();
   await auth.getContacts();
+  await auth.getAccounts();
+  await auth.getNotifications();
   await auth.getTransactions();
   await controllers.airtime.getTelecoms();
   await controllers.data.getDataBundles();
