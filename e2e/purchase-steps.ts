@@ -20,6 +20,23 @@ export async function choose(page: Page, entry: string): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
 }
 
+/** Fills the airtime form as a user would and opens the review. */
+export async function orderAirtime(
+  page: Page,
+  order: { network?: string; type: string; phone: string; amount: string },
+): Promise<Locator> {
+  const form = await openService(page, 'Airtime', 'airtime-screen');
+  if (order.network !== undefined) {
+    await form.getByRole('radio', { name: order.network, exact: true }).click();
+  }
+  await form.getByRole('button', { name: 'Airtime Type:' }).click();
+  await choose(page, order.type);
+  await form.getByLabel('Phone Number:').fill(order.phone);
+  await form.getByLabel('Enter Amount:').fill(order.amount);
+  await form.getByRole('button', { name: 'Purchase', exact: true }).click();
+  return waitForScreen(page, 'confirm-airtime-screen');
+}
+
 /** Presses "Confirm" on the review and waits for the PIN dialog. */
 export async function openPinDialog(review: Locator, page: Page): Promise<Locator> {
   await review.getByRole('button', { name: 'Confirm', exact: true }).click();

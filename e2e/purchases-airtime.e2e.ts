@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import {
   choose,
   openPinDialog,
   openService,
+  orderAirtime,
   recordBodies,
   REF_PATTERN,
   switchTheme,
@@ -22,23 +21,6 @@ import { screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
 
 const AIRTIME = '/js-api/01tandor/airtime/';
 const WRONG_PIN = '4321';
-
-/** Fills the airtime form as a user would and opens the review. */
-async function orderAirtime(
-  page: Page,
-  order: { network?: string; type: string; phone: string; amount: string },
-): Promise<Locator> {
-  const form = await openService(page, 'Airtime', 'airtime-screen');
-  if (order.network !== undefined) {
-    await form.getByRole('radio', { name: order.network, exact: true }).click();
-  }
-  await form.getByRole('button', { name: 'Airtime Type:' }).click();
-  await choose(page, order.type);
-  await form.getByLabel('Phone Number:').fill(order.phone);
-  await form.getByLabel('Enter Amount:').fill(order.amount);
-  await form.getByRole('button', { name: 'Purchase', exact: true }).click();
-  return waitForScreen(page, 'confirm-airtime-screen');
-}
 
 describe('buying airtime', () => {
   let journey: Journey;

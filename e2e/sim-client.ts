@@ -67,7 +67,7 @@ export class SimClient {
     const response = await fetch(`${this.baseUrl}/__sim/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ count: 1, ...fault }),
+      body: JSON.stringify({ ...fault, count: fault.count ?? 1 }),
     });
     if (response.status !== 200) throw new Error(`fault not armed: ${await response.text()}`);
   }
