@@ -9,10 +9,9 @@ import { digitsOnly } from '../../../../../core/utils/pin-input-formatter';
 import type { Networks } from '../../../../../model/airtime/Networks';
 import type { Services } from '../../../../../model/airtime/Services';
 import { AppTextField } from '../../../../widgets/AppTextField';
-import { Button } from '../../../../widgets/Button';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
-import { PhoneField } from '../../../../widgets/PhoneField';
+import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
 import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
@@ -41,7 +40,7 @@ const VALIDATORS: Record<AirtimeField, Validator> = {
 
 /** The airtime order form: network, airtime type, phone number and amount. */
 export function AirtimeScreen() {
-  const { navigator, overlays, helper, logger } = useServices();
+  const { navigator, overlays, logger } = useServices();
   const airtime = useController(AirtimeController);
   const [network, setNetwork] = useState<Networks | undefined>(
     () => airtime.telecoms?.networks?.[0],
@@ -114,21 +113,9 @@ export function AirtimeScreen() {
         testID="airtime-type"
         style={styles.first}
       />
-      <PhoneField
+      <ContactPhoneField
         {...form.field('phone')}
-        label="Phone Number:"
-        labelAbove
-        hint="e.g 080987654321"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        trailing={
-          <Button
-            variant="icon"
-            icon="person-add"
-            label="Pick contact"
-            onPress={() => void helper.pickContact((text) => form.setValue('phone', text))}
-          />
-        }
+        onPick={(text) => form.setValue('phone', text)}
         testID="airtime-phone"
         style={styles.field}
       />

@@ -10,10 +10,9 @@ import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Network } from '../../../../../model/data/Network';
 import type { Plans } from '../../../../../model/data/Plans';
 import type { Type } from '../../../../../model/data/Type';
-import { Button } from '../../../../widgets/Button';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
-import { PhoneField } from '../../../../widgets/PhoneField';
+import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
 import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
@@ -37,7 +36,7 @@ const VALIDATORS: Record<DataField, Validator> = {
  * number; the amount is the chosen plan's price and cannot be edited.
  */
 export function DataScreen() {
-  const { navigator, overlays, helper, logger } = useServices();
+  const { navigator, overlays, logger } = useServices();
   const theme = useAppTheme();
   const data = useController(DataController);
   const [network, setNetwork] = useState<Network | undefined>(() => data.dataBundles?.network?.[0]);
@@ -156,21 +155,9 @@ export function DataScreen() {
         />
       )}
       {plan !== undefined && (
-        <PhoneField
+        <ContactPhoneField
           {...form.field('phone')}
-          label="Phone Number:"
-          labelAbove
-          hint="e.g 080987654321"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          trailing={
-            <Button
-              variant="icon"
-              icon="person-add"
-              label="Pick contact"
-              onPress={() => void helper.pickContact((text) => form.setValue('phone', text))}
-            />
-          }
+          onPick={(text) => form.setValue('phone', text)}
           testID="data-phone"
           style={styles.field}
         />

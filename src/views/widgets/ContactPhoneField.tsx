@@ -1,0 +1,37 @@
+import { useServices } from '../../core/registry/ServicesContext';
+import { Button } from './Button';
+import { PhoneField, type PhoneFieldProps } from './PhoneField';
+
+export type ContactPhoneFieldProps = Omit<
+  PhoneFieldProps,
+  'label' | 'labelAbove' | 'hint' | 'trailing' | 'autoComplete' | 'textContentType'
+> & {
+  /** Puts a number picked from the phone's contacts (already in its local form) into the field. */
+  onPick: (phone: string) => void;
+};
+
+/**
+ * The phone-number field of the purchase forms: its label above, the hint, and a button at its
+ * end that fills it from the phone's contacts.
+ */
+export function ContactPhoneField({ onPick, ...props }: ContactPhoneFieldProps) {
+  const { helper } = useServices();
+  return (
+    <PhoneField
+      {...props}
+      label="Phone Number:"
+      labelAbove
+      hint="e.g 080987654321"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      trailing={
+        <Button
+          variant="icon"
+          icon="person-add"
+          label="Pick contact"
+          onPress={() => void helper.pickContact(onPick)}
+        />
+      }
+    />
+  );
+}
