@@ -8,6 +8,8 @@ import { PurchaseController, type PurchaseControllerDeps } from './PurchaseContr
 export type AirtimeControllerDeps = PurchaseControllerDeps;
 
 export const TELECOMS_CATALOGUE: CatalogueSource<Telecoms> = {
+  name: 'telecoms',
+  encode: (catalogue) => catalogue.toJson(),
   endpoint: 'getTelecoms',
   decode: Telecoms.fromJson,
   count: (telecoms) => telecoms.networks?.length ?? 0,

@@ -7,6 +7,7 @@ import { UserData } from '../model/authentication/UserData';
 import { LEGACY_DIGEST_4821 } from '../test/pin-keys';
 import { createTestServices, type TestServices } from '../test/test-services';
 import { AuthController } from './AuthController';
+import { makeAuthController } from './bindings/factories';
 
 // Secrets that travel through these flows; none of them may ever reach the diagnostic log.
 const PASSWORD = 'Pa55-word!';
@@ -643,6 +644,20 @@ describe('getContacts', () => {
     expect(auth.contactsModel).toBe(held);
     expect(overlay).toEqual([]);
     expect(services.logger.lines.at(-1)).toMatch(/^Error: /);
+  });
+
+  it('keeps the last good list on the device and shows it when a later start cannot fetch', async () => {
+    const { services, transport } = await setUp();
+    // As the app builds it: with the device's catalogue store.
+    const withStore = () => makeAuthController(services);
+    transport.on('GET', CONTACTS, { status: 200, body: CONTACT_LIST });
+    await withStore().getContacts();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    transport.on('GET', CONTACTS, { fail: 'network' });
+    const later = withStore();
+    await later.getContacts();
+    expect(later.contactsModel?.toJson()).toEqual(CONTACT_LIST);
   });
 });
 

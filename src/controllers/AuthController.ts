@@ -9,6 +9,7 @@ import {
   type ServiceContext,
 } from '../core/service/policies';
 import type { AppConstants } from '../core/utils/app-constants';
+import type { CatalogueStore } from '../core/utils/catalogue-store';
 import { toJsonInteger } from '../core/utils/string-extensions';
 import type { Database } from '../core/utils/database';
 import type { Preferences } from '../core/utils/preferences';
@@ -29,6 +30,8 @@ export interface AuthControllerDeps {
   biometrics: Biometrics;
   navigator: Navigator;
   appConstants: AppConstants;
+  /** Keeps the last good support contacts on the device, shown while a fetch is pending. */
+  catalogues?: CatalogueStore;
 }
 
 export const FINGERPRINT_PROMPT: BiometricPromptOptions = {
@@ -130,6 +133,7 @@ export class AuthController extends Controller {
   private readonly database: Database;
   private readonly navigator: Navigator;
   private readonly appConstants: AppConstants;
+  private readonly catalogues?: CatalogueStore;
 
   constructor(deps: AuthControllerDeps) {
     super();
@@ -139,6 +143,7 @@ export class AuthController extends Controller {
     this.database = deps.database;
     this.navigator = deps.navigator;
     this.appConstants = deps.appConstants;
+    this.catalogues = deps.catalogues;
   }
 
   // Each record is replaced whole; every replacement redraws the screens that follow this
@@ -476,6 +481,7 @@ export class AuthController extends Controller {
 
   /** Fetches the customer-care contacts; failures are only logged and keep the list held. */
   async getContacts(): Promise<void> {
+    const restoring = this.restoreContacts();
     const contacts = await silentFetch(this.service, {
       endpoint: 'getContacts',
       decode: ContactsModel.fromJson,
@@ -483,7 +489,25 @@ export class AuthController extends Controller {
         this.service.logger.log(`Contacts: ${model.support?.length ?? 0}`);
       },
     });
-    if (contacts.kind === 'ok') this.contactsModel = contacts.record;
+    if (contacts.kind === 'ok') {
+      this.contactsModel = contacts.record;
+      void this.catalogues?.write('contacts', contacts.record.toJson());
+    }
+    await restoring;
+  }
+
+  /** Holds the kept contacts while none are held; the fresh answer, when it comes, wins. */
+  private async restoreContacts(): Promise<void> {
+    if (this.catalogues === undefined || this.contactsModel !== undefined) return;
+    const json = await this.catalogues.read('contacts');
+    if (json === undefined || this.contactsModel !== undefined) return;
+    try {
+      this.contactsModel = ContactsModel.fromJson(json);
+    } catch (error) {
+      this.service.logger.log(
+        `Error: kept contacts ignored: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 
   /**

@@ -9,6 +9,8 @@ import { VerifiedPurchaseController, type PurchaseControllerDeps } from './Purch
 export type CableTvControllerDeps = PurchaseControllerDeps;
 
 export const CABLE_CATALOGUE: CatalogueSource<CableProvidersModel> = {
+  name: 'cables',
+  encode: (catalogue) => catalogue.toJson(),
   endpoint: 'getCables',
   decode: CableProvidersModel.fromJson,
   count: (catalogue) => catalogue.data?.length ?? 0,

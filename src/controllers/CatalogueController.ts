@@ -1,12 +1,17 @@
 import { Controller } from '../core/registry/registry';
 import type { EndpointOf } from '../core/service/endpoints';
 import { catalogueFetch, type Outcome, type ServiceContext } from '../core/service/policies';
+import type { CatalogueName, CatalogueStore } from '../core/utils/catalogue-store';
 
 /** How one service's catalogue is fetched and read. */
 export interface CatalogueSource<T> {
   endpoint: EndpointOf<'catalogueFetch'>;
+  /** Where the last good answer is kept on the device. */
+  name: CatalogueName;
   /** The record's strict decoder. */
   decode: (json: unknown) => T;
+  /** The record back as the service's JSON, for keeping it. */
+  encode: (catalogue: T) => unknown;
   /** Number of entries, for the log. */
   count: (catalogue: T) => number;
 }
@@ -14,7 +19,9 @@ export interface CatalogueSource<T> {
 /**
  * A controller that holds one service's catalogue (networks, bundles, cables, companies, exams).
  * Created with nothing fetched; the catalogue is replaced only by a successful fetch, so a refresh
- * that fails never empties a screen that had entries.
+ * that fails never empties a screen that had entries. With a store, each good answer is kept on
+ * the device, and a fetch made while nothing is held shows the kept one until the fresh one
+ * arrives (or for good, when the fetch fails), so a slow or absent network costs no spinner.
  */
 export abstract class CatalogueController<T> extends Controller {
   private held?: T;
@@ -22,6 +29,7 @@ export abstract class CatalogueController<T> extends Controller {
   protected constructor(
     protected readonly service: ServiceContext,
     private readonly source: CatalogueSource<T>,
+    private readonly store?: CatalogueStore,
   ) {
     super();
   }
@@ -39,8 +47,29 @@ export abstract class CatalogueController<T> extends Controller {
 
   /** Fetches the catalogue; a refusal is toasted, any other failure only logged. */
   protected async fetchCatalogue(): Promise<Outcome<T>> {
+    // Read beside the request, not before it: the kept list only fills the wait.
+    const restoring = this.restore();
     const outcome = await catalogueFetch(this.service, this.source);
-    if (outcome.kind === 'ok') this.catalogue = outcome.record;
+    if (outcome.kind === 'ok') {
+      this.catalogue = outcome.record;
+      void this.store?.write(this.source.name, this.source.encode(outcome.record));
+    }
+    await restoring;
     return outcome;
+  }
+
+  /** Holds the kept catalogue when nothing is held yet; a kept one that no longer decodes is ignored. */
+  private async restore(): Promise<void> {
+    if (this.store === undefined || this.held !== undefined) return;
+    const json = await this.store.read(this.source.name);
+    // The fresh answer may have come first; it always wins.
+    if (json === undefined || this.held !== undefined) return;
+    try {
+      this.catalogue = this.source.decode(json);
+    } catch (error) {
+      this.service.logger.log(
+        `Error: kept ${this.source.name} ignored: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 }

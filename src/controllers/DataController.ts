@@ -8,6 +8,8 @@ import { PurchaseController, type PurchaseControllerDeps } from './PurchaseContr
 export type DataControllerDeps = PurchaseControllerDeps;
 
 export const DATA_BUNDLES_CATALOGUE: CatalogueSource<DataBundlesModel> = {
+  name: 'dataBundles',
+  encode: (catalogue) => catalogue.toJson(),
   endpoint: 'getDataBundles',
   decode: DataBundlesModel.fromJson,
   count: (bundles) => bundles.network?.length ?? 0,

@@ -9,6 +9,8 @@ import { VerifiedPurchaseController, type PurchaseControllerDeps } from './Purch
 export type ElectrictyControllerDeps = PurchaseControllerDeps;
 
 export const ELECTRICITY_CATALOGUE: CatalogueSource<ElectriciticyProvidersModel> = {
+  name: 'electricity',
+  encode: (catalogue) => catalogue.toJson(),
   endpoint: 'getElectrics',
   decode: ElectriciticyProvidersModel.fromJson,
   count: (list) => list.electricity?.length ?? 0,

@@ -8,6 +8,8 @@ import { PurchaseController, type PurchaseControllerDeps } from './PurchaseContr
 export type ExamControllerDeps = PurchaseControllerDeps;
 
 export const EXAM_CATALOGUE: CatalogueSource<ExamsModel> = {
+  name: 'exams',
+  encode: (catalogue) => catalogue.toJson(),
   endpoint: 'getExams',
   decode: ExamsModel.fromJson,
   count: (model) => model.exams?.length ?? 0,

@@ -6,6 +6,7 @@ import {
   type Outcome,
   type ServiceContext,
 } from '../core/service/policies';
+import type { CatalogueStore } from '../core/utils/catalogue-store';
 import type { VerificationRecord } from '../model/purchase/VerificationRecord';
 import { CatalogueController, type CatalogueSource } from './CatalogueController';
 
@@ -15,6 +16,8 @@ export interface PurchaseControllerDeps {
   navigator: Navigator;
   /** Fetches the user record again (AuthController.getUser), so the new balance shows. */
   refreshUser: () => Promise<unknown>;
+  /** Keeps the last good catalogue on the device; without it every form waits for the network. */
+  catalogues?: CatalogueStore;
 }
 
 /** A request body as the endpoint table sends it. */
@@ -30,7 +33,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
   private readonly refreshUser: () => Promise<unknown>;
 
   protected constructor(deps: PurchaseControllerDeps, source: CatalogueSource<T>) {
-    super(deps.service, source);
+    super(deps.service, source, deps.catalogues);
     this.navigator = deps.navigator;
     this.refreshUser = deps.refreshUser;
   }

@@ -17,6 +17,7 @@ export const makeAuthController = (services: AppServices): AuthController =>
     biometrics: services.platform.biometrics,
     navigator: services.navigator,
     appConstants: services.appConstants,
+    catalogues: services.catalogues,
   });
 
 /**
@@ -34,6 +35,7 @@ const purchaseDeps = (services: AppServices): PurchaseControllerDeps => ({
   service: services.service,
   navigator: services.navigator,
   refreshUser: () => obtainAuthController(services).getUser(),
+  catalogues: services.catalogues,
 });
 
 export const makeCableTvController = (services: AppServices): CableTvController =>

@@ -5,6 +5,7 @@ import type { Navigator } from '../routing/types';
 import type { ServiceContext } from '../service/policies';
 import type { ServiceTransport } from '../service/ServiceClient';
 import { AppConstants } from '../utils/app-constants';
+import { CatalogueStore } from '../utils/catalogue-store';
 import { Database } from '../utils/database';
 import { Helper } from '../utils/helper';
 import type { Logger } from '../utils/logger';
@@ -25,6 +26,8 @@ export interface AppServices {
   /** The installed application's name, package id, version and build number. */
   packageInfo: AppInfo;
   database: Database;
+  /** The last good catalogues and support contacts, kept beside the user in the database. */
+  catalogues: CatalogueStore;
   /** The service client with the overlay, toasts and logger its handling policies use. */
   service: ServiceContext;
   overlays: OverlayServices;
@@ -57,14 +60,16 @@ export interface ServiceParts {
 export function assembleServices(parts: ServiceParts): AppServices {
   const { client, ...shared } = parts;
   const { settings, platform, logger, overlays } = shared;
+  const database = new Database({
+    openDatabase: platform.openDatabase,
+    logger,
+    randomBytes: platform.randomBytes,
+    pinKey: platform.pinKey,
+  });
   return {
     ...shared,
-    database: new Database({
-      openDatabase: platform.openDatabase,
-      logger,
-      randomBytes: platform.randomBytes,
-      pinKey: platform.pinKey,
-    }),
+    database,
+    catalogues: new CatalogueStore({ database: () => database.database(), logger }),
     service: { client, overlay: overlays.overlay, toasts: overlays.toasts, logger },
     helper: new Helper({
       contacts: platform.contacts,

@@ -29,7 +29,9 @@ export function NetworkStrip<T>({ items, name, selected, onSelect, label }: Netw
         <NetworkCard
           key={`${index}-${name(item)}`}
           name={name(item)}
-          selected={item === selected}
+          // By name as well: a fresh catalogue replacing a kept one brings new entries for the
+          // same networks, and the pick made from the kept one still stands.
+          selected={selected !== undefined && (item === selected || name(item) === name(selected))}
           onPress={() => onSelect(item)}
         />
       ))}

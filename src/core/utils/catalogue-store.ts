@@ -1,0 +1,70 @@
+import type { SqlDatabase } from '../../platform/sqlite/types';
+import type { Logger } from './logger';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+// Beside the user table in the same file, created when first used: the user table's layout and
+// its version number stay as they are, and a file without this table simply gains it.
+const CREATE_CATALOGUE_TABLE =
+  'CREATE TABLE IF NOT EXISTS catalogue(Name TEXT PRIMARY KEY, Body TEXT NOT NULL, SavedAt TEXT NOT NULL)';
+const READ = 'SELECT Body FROM catalogue WHERE Name = ?';
+const WRITE = 'INSERT OR REPLACE INTO catalogue(Name, Body, SavedAt) VALUES (?, ?, ?)';
+
+/** The names the kept catalogues are stored under, one per service and the support contacts. */
+export type CatalogueName =
+  'telecoms' | 'dataBundles' | 'cables' | 'electricity' | 'exams' | 'contacts';
+
+export interface CatalogueStoreDeps {
+  /** The open local database (Database.database). */
+  database: () => Promise<SqlDatabase>;
+  logger: Logger;
+  now?: () => Date;
+}
+
+/**
+ * The last good answer of each catalogue read, kept on the device so a form can show it at once
+ * while the network is slow or away. Holds public price lists only, nothing about the user.
+ * Never rejects: a store that cannot be read or written only costs the head start, so failures
+ * are logged and the caller carries on with the network.
+ */
+export class CatalogueStore {
+  private table: Promise<SqlDatabase> | undefined;
+
+  constructor(private readonly deps: CatalogueStoreDeps) {}
+
+  private open(): Promise<SqlDatabase> {
+    this.table ??= this.deps.database().then(async (db) => {
+      await db.exec(CREATE_CATALOGUE_TABLE);
+      return db;
+    });
+    // A failed open is tried again next time instead of failing for the rest of the process.
+    this.table.catch(() => {
+      this.table = undefined;
+    });
+    return this.table;
+  }
+
+  /** The kept answer under `name` as parsed JSON, or undefined when there is none. */
+  async read(name: CatalogueName): Promise<unknown> {
+    try {
+      const db = await this.open();
+      const [row] = await db.getAll<{ Body: string }>(READ, [name]);
+      return row === undefined ? undefined : (JSON.parse(row.Body) as unknown);
+    } catch (error) {
+      this.deps.logger.log(`Error: kept ${name} not read: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Keeps `json` as the last good answer under `name`, replacing the one before. */
+  async write(name: CatalogueName, json: unknown): Promise<void> {
+    try {
+      const db = await this.open();
+      const savedAt = (this.deps.now?.() ?? new Date()).toISOString();
+      await db.run(WRITE, [name, JSON.stringify(json), savedAt]);
+    } catch (error) {
+      this.deps.logger.log(`Error: ${name} not kept: ${errorText(error)}`);
+    }
+  }
+}
