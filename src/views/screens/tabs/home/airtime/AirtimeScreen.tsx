@@ -16,6 +16,7 @@ import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useNetworkFromNumber } from '../../../../widgets/useNetworkFromNumber';
 
 /** What the type field says before a type is chosen, and again after the network changes. */
 export const CHOOSE_AIRTIME_TYPE = 'Choose Airtime Type';
@@ -74,9 +75,22 @@ export function AirtimeScreen() {
 
   // A type belongs to its network, so a new network starts without one; the number stays.
   const chooseNetwork = (next: Networks) => {
+    fromNumber.userChose();
     setNetwork(next);
     form.setValue('airtimeType', '');
   };
+  // The number's network: a type chosen before is dropped, but an untouched field is not
+  // flagged, since the user has not been asked for one yet.
+  const fromNumber = useNetworkFromNumber({
+    phone: form.values.phone,
+    entries: networks,
+    name: (entry) => entry.network ?? '',
+    selected: network,
+    select: (next) => {
+      setNetwork(next);
+      if (form.values.airtimeType !== '') form.setValue('airtimeType', '');
+    },
+  });
 
   const chooseType = async () => {
     dismissKeyboard();
