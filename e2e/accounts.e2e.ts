@@ -6,7 +6,9 @@ import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
 import {
+  auditSecrets,
   openTab,
+  recordSecrets,
   screen,
   signInWithPassword,
   storedText,
@@ -30,10 +32,12 @@ describe('accounts', () => {
   let journey: Journey;
   let sim: SimClient;
   const tokensSent = new Set<string>();
+  let secrets: Set<string>;
 
   before(async () => {
     journey = await startJourney('accounts');
     sim = new SimClient(journey.serviceUrl);
+    secrets = recordSecrets(journey.context);
     journey.context.on('request', (request) => {
       const headers = request.headers();
       const bearer = headers.authorization?.replace(/^Bearer /, '');
@@ -264,5 +268,13 @@ describe('accounts', () => {
       assert.equal(logs.includes(secret), false, 'a password or PIN reached the log');
     }
     assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('leaves no password, PIN, reset code or token in clear in the log, web storage or caps.db', async () => {
+    for (const known of [NEW_USER.password, NEW_USER.pin, NEW_PASSWORD, NEW_PIN]) {
+      assert.ok(secrets.has(known), 'every password and PIN of the journey crossed the wire');
+    }
+    const { pinDigests } = await auditSecrets(journey, [...secrets, ...tokensSent]);
+    assert.ok(pinDigests.length > 0, 'the stored user carries a PIN digest');
   });
 });

@@ -54,9 +54,15 @@ export interface Journey {
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export async function startJourney(name: string): Promise<Journey> {
-  if (!existsSync(join(E2E_WEB_DIR, 'index.html'))) {
-    throw new Error(`No web export at ${E2E_WEB_DIR}: run "tsx e2e/build.ts" first`);
+export interface JourneyOptions {
+  /** The web export to serve; the development build unless a journey needs the release one. */
+  webDir?: string;
+}
+
+export async function startJourney(name: string, options: JourneyOptions = {}): Promise<Journey> {
+  const webDir = options.webDir ?? E2E_WEB_DIR;
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(`No web export at ${webDir}: run "tsx e2e/build.ts" first`);
   }
   mkdirSync(RESULTS_DIR, { recursive: true });
   const simLog: string[] = [];
@@ -67,7 +73,7 @@ export async function startJourney(name: string): Promise<Journey> {
   });
   const serviceUrl = await sim.listen(E2E_SIM_PORT, '127.0.0.1');
   // WebAuthn credentials need a domain name, so the page is opened at localhost, not 127.0.0.1.
-  const served = await serveStatic(E2E_WEB_DIR, 0);
+  const served = await serveStatic(webDir, 0);
   const web = { ...served, url: served.url.replace('127.0.0.1', 'localhost') };
   const browser = await chromium.launch({
     executablePath: findChromium(),

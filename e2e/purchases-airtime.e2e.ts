@@ -17,7 +17,14 @@ import {
   watchForTexts,
 } from './purchase-steps.ts';
 import { SimClient } from './sim-client.ts';
-import { screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
+import {
+  auditSecrets,
+  recordSecrets,
+  screen,
+  signInToMain,
+  waitForScreen,
+  waitUntil,
+} from './steps.ts';
 
 const AIRTIME = '/js-api/01tandor/airtime/';
 const WRONG_PIN = '4321';
@@ -26,12 +33,14 @@ describe('buying airtime', () => {
   let journey: Journey;
   let sim: SimClient;
   let bodies: Record<string, unknown>[];
+  let secrets: Set<string>;
   const purchases = async () => (await sim.requests()).filter((r) => r === `POST ${AIRTIME}`);
 
   before(async () => {
     journey = await startJourney('purchases-airtime');
     sim = new SimClient(journey.serviceUrl);
     bodies = recordBodies(journey.context, AIRTIME);
+    secrets = recordSecrets(journey.context);
     await signInToMain(journey.page, DEMO_ACCOUNT);
   });
   after(async () => {
@@ -241,5 +250,11 @@ describe('buying airtime', () => {
     await waitForScreen(page, 'airtime-transaction-screen');
     await journey.screenshot('result-dark');
     assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('leaves the password, the PIN and the token in no log line and nowhere in storage', async () => {
+    assert.ok(secrets.has(DEMO_ACCOUNT.password), 'the sign-in was seen');
+    // The PIN never travels: it is checked on the phone against the stored digest.
+    await auditSecrets(journey, [...secrets, DEMO_ACCOUNT.pin, WRONG_PIN]);
   });
 });

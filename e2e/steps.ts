@@ -1,7 +1,7 @@
 // The journeys' shared steps: finding the screen on top, signing in, waiting for the app or the
 // simulator, and reading what the browser kept or printed. Journeys use these instead of their
 // own copies, so a change in how the app shows a screen is fixed in one place.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 
@@ -154,4 +154,126 @@ const STORED_TEXT_SCRIPT = `(async () => {
 /** All text the app stored in this browser (to prove a secret is not kept in clear). */
 export async function storedText(page: Page): Promise<string> {
   return page.evaluate<string>(STORED_TEXT_SCRIPT);
+}
+
+// Request fields and answer keys that carry a secret of the user's.
+const SECRET_FIELDS = ['password', 'newPassword', 'transpin', 'newPin', 'code'];
+const SECRET_ANSWER_KEYS = ['ApiKey'];
+
+function secretValues(body: unknown, keys: readonly string[]): string[] {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return [];
+  return Object.entries(body)
+    .filter(([key, value]) => keys.includes(key) && typeof value === 'string' && value !== '')
+    .map(([, value]) => String(value));
+}
+
+function parseBody(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Sign-in sends a form, not JSON.
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+}
+
+/**
+ * Notes every secret that crosses the wire from now on: passwords, PINs and reset codes the app
+ * sends, and the access keys the service answers with. Add what never travels (a PIN typed only
+ * into the purchase dialog) yourself.
+ */
+export function recordSecrets(context: BrowserContext): Set<string> {
+  const secrets = new Set<string>();
+  context.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    for (const value of secretValues(parseBody(request.postData()), SECRET_FIELDS)) {
+      secrets.add(value);
+    }
+  });
+  context.on('response', (response) => {
+    if (response.request().method() !== 'POST') return;
+    response
+      .json()
+      .then((body: unknown) => {
+        for (const value of secretValues(body, SECRET_ANSWER_KEYS)) secrets.add(value);
+      })
+      // Not every answer is JSON (a fault may have made it a page); such a one holds no key.
+      .catch(() => undefined);
+  });
+  return secrets;
+}
+
+// Reads every file of the origin's private file system (the database lives there) as Latin-1
+// text, so the audit can search its bytes. Plain JavaScript for the same reason as above.
+const OPFS_TEXT_SCRIPT = `(async () => {
+  const parts = [];
+  const walk = async (dir, prefix) => {
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'directory') {
+        await walk(handle, prefix + name + '/');
+        continue;
+      }
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 8192) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+      }
+      parts.push(prefix + name + ':' + text);
+    }
+  };
+  await walk(await navigator.storage.getDirectory(), '');
+  return parts.join('\\n');
+})()`;
+
+/** Where a secret may not appear: digits only match on their own, not inside a phone number. */
+function containsSecret(text: string, secret: string): boolean {
+  if (!/^\d+$/.test(secret)) return text.includes(secret);
+  return new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(text);
+}
+
+export const PIN_DIGEST_PATTERN = /hmac-sha256\$[0-9a-f]{32}\$[0-9a-f]{64}/g;
+
+export interface SecretsAudit {
+  /** Every PIN digest found in the stored files. */
+  pinDigests: string[];
+}
+
+/**
+ * The end of a journey: no secret in any console line, nor in localStorage, IndexedDB or the
+ * private file system (the database file included). Closes the app's pages first, since the
+ * database worker keeps its file open, and reads the storage from a page of the same origin
+ * that runs no app. Answers the PIN digests it found, for checks of the stored PIN.
+ */
+export async function auditSecrets(
+  journey: {
+    context: BrowserContext;
+    web: { url: string };
+    consoleLines: readonly string[];
+  },
+  secrets: Iterable<string>,
+): Promise<SecretsAudit> {
+  const wanted = [...secrets].filter((secret) => secret.length >= 4);
+  const leaks: string[] = [];
+  // The reports name where a secret was found, never the secret itself.
+  journey.consoleLines.forEach((line, index) => {
+    for (const secret of wanted) {
+      if (containsSecret(line, secret)) leaks.push(`console line ${index} holds a secret`);
+    }
+  });
+  for (const open of journey.context.pages()) await open.close();
+  const page = await journey.context.newPage();
+  try {
+    // A file the export serves as it is: same origin, no app running.
+    await page.goto(`${journey.web.url}/favicon.ico`);
+    const stored = await storedText(page);
+    const files = await page.evaluate<string>(OPFS_TEXT_SCRIPT);
+    for (const secret of wanted) {
+      if (containsSecret(stored, secret)) leaks.push('web storage holds a secret');
+      if (containsSecret(files, secret)) leaks.push('a stored file holds a secret');
+    }
+    if (leaks.length > 0) throw new Error(`secrets in clear:\n${leaks.join('\n')}`);
+    return { pinDigests: [...new Set(files.match(PIN_DIGEST_PATTERN) ?? [])] };
+  } finally {
+    await page.close();
+  }
 }

@@ -13,16 +13,11 @@ function lockable(): LockableOrientation | null {
 
 export const orientation: Orientation = {
   // Browsers lock only in full screen or an installed app; elsewhere the page simply rotates.
+  // A refusal rejects like the native lock, and start-up writes it to the diagnostic log (which a
+  // release build does not write), instead of printing it here on every start.
   async lockPortrait() {
     const target = lockable();
     if (target === null) return;
-    try {
-      await target.lock('portrait');
-    } catch (error) {
-      console.info(
-        'Portrait lock not applied:',
-        error instanceof Error ? error.name : 'unknown error',
-      );
-    }
+    await target.lock('portrait');
   },
 };
