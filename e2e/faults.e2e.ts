@@ -11,6 +11,7 @@ import { startJourney, type Journey } from './harness.ts';
 import {
   openPinDialog,
   orderAirtime,
+  orderData,
   textsSeen,
   typePin,
   watchForTexts,
@@ -20,6 +21,7 @@ import { screen, signInWithPassword, waitForScreen, waitUntil } from './steps.ts
 
 const LOGIN = '/js-api/01tandor/login/';
 const AIRTIME = '/js-api/01tandor/airtime/';
+const DATA = '/js-api/01tandor/data/';
 
 // The simulator's own refusal text, and the texts the app may show for a failure it detected.
 const REFUSAL = 'Internal server error';
@@ -62,7 +64,7 @@ const LOGIN_CASES: FaultCase[] = [
   { kind: 'drop', count: 2, shown: [], ending: 'stays' },
 ];
 
-const AIRTIME_CASES: FaultCase[] = [
+const PURCHASE_CASES: FaultCase[] = [
   { kind: 'status500', shown: [REFUSAL], ending: 'stays' },
   { kind: 'status500NotJson', shown: [], ending: 'unconfirmed' },
   { kind: 'status200NotJson', shown: [], ending: 'unconfirmed' },
@@ -163,56 +165,81 @@ describe('faults on the wire', () => {
     assertCalm(journey);
   });
 
-  describe('on the airtime review', () => {
-    let review: Locator;
-    before(async () => {
-      review = await orderAirtime(journey.page, {
-        type: 'VTU',
-        phone: '08031234567',
-        amount: '100',
-      });
-    });
+  // The review screens that exist, each with the order that opens it again after a result.
+  const MEMBERS = [
+    {
+      name: 'airtime',
+      path: AIRTIME,
+      order: (page: Page) =>
+        orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '100' }),
+      result: 'airtime-transaction-screen',
+    },
+    {
+      name: 'data',
+      path: DATA,
+      order: (page: Page) =>
+        orderData(page, { type: 'SME', plan: 'MTN SME 1GB - 30 Days', phone: '08031234567' }),
+      result: 'data-transaction-screen',
+    },
+  ];
 
-    for (const { kind, count, shown, ending } of AIRTIME_CASES) {
-      it(`purchase, ${kind}: ends ${ending}, and Confirm works again`, async () => {
-        const { page } = journey;
-        const calls = await callsOf(sim, AIRTIME);
-        await sim.armFault({ path: AIRTIME, kind, count });
-        const dialog = await openPinDialog(review, page);
-        await watchForTexts(page, WATCHED);
-        await typePin(dialog, DEMO_ACCOUNT.pin);
-        await waitForCall(sim, AIRTIME, calls);
-        if (ending === 'unconfirmed') {
-          const notice = page.getByRole('dialog', { name: UNCONFIRMED });
-          await notice.waitFor({ timeout: 40_000 });
-          await journey.screenshot(`airtime-${kind}`);
-          await notice.getByRole('button', { name: 'OK', exact: true }).click();
-        }
-        if (ending === 'result') {
-          const result = await waitForScreen(page, 'airtime-transaction-screen');
-          await journey.screenshot(`airtime-${kind}`);
-          await waitUntil('the result shows its texts', async () => {
-            const seen = await textsSeen(page);
-            return shown.every((text) => seen.includes(text));
-          });
+  for (const member of MEMBERS) {
+    describe(`on the ${member.name} review`, () => {
+      let review: Locator;
+      before(async () => {
+        review = await member.order(journey.page);
+      });
+      after(async () => {
+        await review.getByRole('button', { name: 'Back' }).click();
+        await waitForScreen(journey.page, `${member.name}-screen`);
+        await screen(journey.page, `${member.name}-screen`)
+          .getByRole('button', { name: 'Back' })
+          .click();
+        await waitForScreen(journey.page, 'home-screen');
+      });
+
+      for (const { kind, count, shown, ending } of PURCHASE_CASES) {
+        it(`purchase, ${kind}: ends ${ending}, and Confirm works again`, async () => {
+          const { page } = journey;
+          const label = `${member.name}-${kind}`;
+          const calls = await callsOf(sim, member.path);
+          await sim.armFault({ path: member.path, kind, count });
+          const dialog = await openPinDialog(review, page);
+          await watchForTexts(page, WATCHED);
+          await typePin(dialog, DEMO_ACCOUNT.pin);
+          await waitForCall(sim, member.path, calls);
+          if (ending === 'unconfirmed') {
+            const notice = page.getByRole('dialog', { name: UNCONFIRMED });
+            await notice.waitFor({ timeout: 40_000 });
+            await journey.screenshot(label);
+            await notice.getByRole('button', { name: 'OK', exact: true }).click();
+          }
+          if (ending === 'result') {
+            const result = await waitForScreen(page, member.result);
+            await journey.screenshot(label);
+            await waitUntil('the result shows its texts', async () => {
+              const seen = await textsSeen(page);
+              return shown.every((text) => seen.includes(text));
+            });
+            assert.deepEqual(await textsSeen(page), shown);
+            await result.getByRole('button', { name: 'Okay', exact: true }).click();
+            await waitForScreen(page, 'home-screen');
+            await assertNoErrorView(page);
+            assertCalm(journey);
+            review = await member.order(page);
+            return;
+          }
+          await overlayGone(page);
+          if (ending === 'stays') await journey.screenshot(label);
           assert.deepEqual(await textsSeen(page), shown);
-          await result.getByRole('button', { name: 'Okay', exact: true }).click();
-          await waitForScreen(page, 'home-screen');
+          assert.equal(await review.isVisible(), true, 'the review stays');
+          await waitUntil('"Confirm" is enabled again', () =>
+            review.getByRole('button', { name: 'Confirm', exact: true }).isEnabled(),
+          );
           await assertNoErrorView(page);
           assertCalm(journey);
-          review = await orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '100' });
-          return;
-        }
-        await overlayGone(page);
-        if (ending === 'stays') await journey.screenshot(`airtime-${kind}`);
-        assert.deepEqual(await textsSeen(page), shown);
-        assert.equal(await review.isVisible(), true, 'the review stays');
-        await waitUntil('"Confirm" is enabled again', () =>
-          review.getByRole('button', { name: 'Confirm', exact: true }).isEnabled(),
-        );
-        await assertNoErrorView(page);
-        assertCalm(journey);
-      });
-    }
-  });
+        });
+      }
+    });
+  }
 });

@@ -37,6 +37,21 @@ export async function orderAirtime(
   return waitForScreen(page, 'confirm-airtime-screen');
 }
 
+/** Fills the data form (the first network, a type, a plan, the number) and opens the review. */
+export async function orderData(
+  page: Page,
+  order: { type: string; plan: string; phone: string },
+): Promise<Locator> {
+  const form = await openService(page, 'Data', 'data-screen');
+  await form.getByRole('button', { name: 'Data Type:' }).click();
+  await choose(page, order.type);
+  await form.getByRole('button', { name: 'Plan Type:' }).click();
+  await choose(page, order.plan);
+  await form.getByLabel('Phone Number:').fill(order.phone);
+  await form.getByRole('button', { name: 'Purchase', exact: true }).click();
+  return waitForScreen(page, 'confirm-data-screen');
+}
+
 /** Presses "Confirm" on the review and waits for the PIN dialog. */
 export async function openPinDialog(review: Locator, page: Page): Promise<Locator> {
   await review.getByRole('button', { name: 'Confirm', exact: true }).click();

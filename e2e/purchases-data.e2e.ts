@@ -18,7 +18,14 @@ import {
   watchForTexts,
 } from './purchase-steps.ts';
 import { SimClient } from './sim-client.ts';
-import { screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
+import {
+  auditSecrets,
+  recordSecrets,
+  screen,
+  signInToMain,
+  waitForScreen,
+  waitUntil,
+} from './steps.ts';
 
 const DATA = '/js-api/01tandor/data/';
 
@@ -29,11 +36,13 @@ describe('buying a data bundle', () => {
   let journey: Journey;
   let sim: SimClient;
   let bodies: Record<string, unknown>[];
+  let secrets: Set<string>;
 
   before(async () => {
     journey = await startJourney('purchases-data');
     sim = new SimClient(journey.serviceUrl);
     bodies = recordBodies(journey.context, DATA);
+    secrets = recordSecrets(journey.context);
     await signInToMain(journey.page, DEMO_ACCOUNT);
   });
   after(async () => {
@@ -150,5 +159,10 @@ describe('buying a data bundle', () => {
     await page.waitForTimeout(2500);
     await journey.screenshot('result-dark');
     assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('leaves the password, the PIN and the token in no log line and nowhere in storage', async () => {
+    assert.ok(secrets.has(DEMO_ACCOUNT.password), 'the sign-in was seen');
+    await auditSecrets(journey, [...secrets, DEMO_ACCOUNT.pin, '9999']);
   });
 });
