@@ -21,7 +21,7 @@ export const TELECOMS_CATALOGUE: CatalogueSource<Telecoms> = {
  */
 export class AirtimeController extends PurchaseController<Telecoms> {
   constructor(deps: AirtimeControllerDeps) {
-    super(deps, TELECOMS_CATALOGUE);
+    super(deps, TELECOMS_CATALOGUE, 'airtime');
   }
 
   /** The last network list fetched successfully; absent until one is. */
@@ -57,6 +57,7 @@ export class AirtimeController extends PurchaseController<Telecoms> {
       AirtimeSuccessModel.fromJson,
       (record) => this.navigator.push('/airtime-transaction', { argument: record }),
       (record) => record.msg,
+      { value: phone },
     );
   }
 }

@@ -21,7 +21,7 @@ export const DATA_BUNDLES_CATALOGUE: CatalogueSource<DataBundlesModel> = {
  */
 export class DataController extends PurchaseController<DataBundlesModel> {
   constructor(deps: DataControllerDeps) {
-    super(deps, DATA_BUNDLES_CATALOGUE);
+    super(deps, DATA_BUNDLES_CATALOGUE, 'data');
   }
 
   /** The last catalogue fetched successfully; absent until one is. */
@@ -54,6 +54,8 @@ export class DataController extends PurchaseController<DataBundlesModel> {
       dataOrderBody(networkId, phone, planId, uniqueId),
       DataSuccessModel.fromJson,
       (record) => this.navigator.push('/data-transaction', { argument: record }),
+      (record) => record.status,
+      { value: phone },
     );
   }
 }

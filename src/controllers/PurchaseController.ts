@@ -7,6 +7,11 @@ import {
   type ServiceContext,
 } from '../core/service/policies';
 import type { CatalogueStore } from '../core/utils/catalogue-store';
+import type {
+  Recipient,
+  RecentRecipients,
+  RecipientService,
+} from '../core/utils/recent-recipients';
 import type { VerificationRecord } from '../model/purchase/VerificationRecord';
 import { CatalogueController, type CatalogueSource } from './CatalogueController';
 
@@ -18,6 +23,8 @@ export interface PurchaseControllerDeps {
   refreshUser: () => Promise<unknown>;
   /** Keeps the last good catalogue on the device; without it every form waits for the network. */
   catalogues?: CatalogueStore;
+  /** Remembers where successful purchases went, to offer those numbers again. */
+  recipients?: RecentRecipients;
 }
 
 /** A request body as the endpoint table sends it. */
@@ -31,11 +38,39 @@ type Body = Record<string, unknown>;
 export abstract class PurchaseController<T> extends CatalogueController<T> {
   protected readonly navigator: Navigator;
   private readonly refreshUser: () => Promise<unknown>;
+  private readonly recipients?: RecentRecipients;
+  private readonly recipientService?: RecipientService;
+  private recent: readonly Recipient[] = [];
 
-  protected constructor(deps: PurchaseControllerDeps, source: CatalogueSource<T>) {
+  protected constructor(
+    deps: PurchaseControllerDeps,
+    source: CatalogueSource<T>,
+    recipientService?: RecipientService,
+  ) {
     super(deps.service, source, deps.catalogues);
     this.navigator = deps.navigator;
     this.refreshUser = deps.refreshUser;
+    this.recipients = deps.recipients;
+    this.recipientService = recipientService;
+  }
+
+  /** The last few recipients of this service's successful purchases, most recent first. */
+  get recentRecipients(): readonly Recipient[] {
+    return this.recent;
+  }
+
+  /** Reads the recent recipients again (a form does when it opens). Never rejects. */
+  async loadRecentRecipients(): Promise<void> {
+    if (this.recipients === undefined || this.recipientService === undefined) return;
+    this.recent = await this.recipients.recent(this.recipientService);
+    this.changed();
+  }
+
+  // Only after the service confirmed the purchase: a failed one's number is not offered again.
+  private async rememberRecipient(recipient: Recipient): Promise<void> {
+    if (this.recipients === undefined || this.recipientService === undefined) return;
+    await this.recipients.remember(this.recipientService, recipient);
+    await this.loadRecentRecipients();
   }
 
   /**
@@ -48,13 +83,17 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     decode: (json: unknown) => R,
     openResult: (record: R) => void,
     successText: (record: R) => string | undefined = (record) => record.status,
+    recipient?: Recipient,
   ): Promise<Outcome<R>> {
     return purchase(this.service, {
       endpoint,
       body,
       decode,
       successText,
-      openResult,
+      openResult: (record) => {
+        if (recipient !== undefined) void this.rememberRecipient(recipient);
+        openResult(record);
+      },
       refreshUser: this.refreshUser,
     });
   }

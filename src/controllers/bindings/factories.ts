@@ -1,4 +1,5 @@
 import type { AppServices } from '../../core/registry/AppServices';
+import { RecentRecipients } from '../../core/utils/recent-recipients';
 import { AirtimeController } from '../AirtimeController';
 import { AuthController } from '../AuthController';
 import { CableTvController } from '../CableTvController';
@@ -31,11 +32,23 @@ export const obtainAuthController = (services: AppServices): AuthController =>
 
 // What a purchase controller needs: the service, the navigator for its review and result
 // routes, and the user refresh that follows a successful purchase.
+// The signed-in account owns the recipients; its id, or its phone where a record has no id.
+const signedInOwner = (services: AppServices): string | undefined => {
+  if (!services.registry.isRegistered(AuthController)) return undefined;
+  const user = services.registry.find(AuthController).userModel?.data;
+  return user?.userId ?? user?.phone;
+};
+
 const purchaseDeps = (services: AppServices): PurchaseControllerDeps => ({
   service: services.service,
   navigator: services.navigator,
   refreshUser: () => obtainAuthController(services).getUser(),
   catalogues: services.catalogues,
+  recipients: new RecentRecipients({
+    database: () => services.database.database(),
+    owner: () => signedInOwner(services),
+    logger: services.logger,
+  }),
 });
 
 export const makeCableTvController = (services: AppServices): CableTvController =>

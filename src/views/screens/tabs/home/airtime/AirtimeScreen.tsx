@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
@@ -12,6 +12,7 @@ import { AppTextField } from '../../../../widgets/AppTextField';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
+import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
@@ -51,6 +52,10 @@ export function AirtimeScreen() {
     fetch: () => airtime.getTelecoms(),
     onLoaded: () => setNetwork(airtime.telecoms?.networks?.[0]),
   });
+  // The numbers recent purchases went to, read from the device when the form opens.
+  useEffect(() => {
+    void airtime.loadRecentRecipients();
+  }, [airtime]);
   const networks = airtime.telecoms?.networks ?? [];
 
   const form = useFormShell<AirtimeField>({
@@ -79,8 +84,9 @@ export function AirtimeScreen() {
     setNetwork(next);
     form.setValue('airtimeType', '');
   };
-  // The number's network: a type chosen before is dropped, but an untouched field is not
-  // flagged, since the user has not been asked for one yet.
+  // The number's network: a type chosen before stays when that network sells it too (VTU is
+  // sold by all) and is dropped otherwise; an untouched type field is not flagged, since the
+  // user has not been asked for one yet.
   const fromNumber = useNetworkFromNumber({
     phone: form.values.phone,
     entries: networks,
@@ -88,7 +94,9 @@ export function AirtimeScreen() {
     selected: network,
     select: (next) => {
       setNetwork(next);
-      if (form.values.airtimeType !== '') form.setValue('airtimeType', '');
+      const type = form.values.airtimeType;
+      const sold = (next.services ?? []).some((service) => service.name === type);
+      if (type !== '' && !sold) form.setValue('airtimeType', '');
     },
   });
 
@@ -126,6 +134,11 @@ export function AirtimeScreen() {
         error={form.errors.airtimeType}
         testID="airtime-type"
         style={styles.first}
+      />
+      <RecentRecipientChips
+        recipients={airtime.recentRecipients}
+        onPick={(phone) => form.setValue('phone', phone)}
+        testID="airtime-recent"
       />
       <ContactPhoneField
         {...form.field('phone')}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
 import { makeAirtimeController } from '../../../../../controllers/bindings/factories';
@@ -60,6 +60,19 @@ describe('the airtime form reading the network from the number', () => {
     });
     await typeNumber('08091234567');
     expect(selected()).toEqual(['MTN']);
+  });
+
+  it('keeps a chosen type the new network sells too', async () => {
+    await openAirtime();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Airtime Type:' }));
+    });
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('dialog')).getByRole('button', { name: 'VTU' }));
+    });
+    await typeNumber('08051234567');
+    expect(selected()).toEqual(['GLO']);
+    expect(screen.getByText('VTU')).toBeOnTheScreen();
   });
 
   it('leaves the selection alone for an unknown prefix', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DataController } from '../../../../../controllers/DataController';
@@ -13,6 +13,7 @@ import type { Type } from '../../../../../model/data/Type';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
+import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
@@ -48,6 +49,10 @@ export function DataScreen() {
     fetch: () => data.getDataBundles(),
     onLoaded: () => setNetwork(data.dataBundles?.network?.[0]),
   });
+  // The numbers recent purchases went to, read from the device when the form opens.
+  useEffect(() => {
+    void data.loadRecentRecipients();
+  }, [data]);
   const networks = data.dataBundles?.network ?? [];
 
   // Fields not shown are not checked.
@@ -152,6 +157,13 @@ export function DataScreen() {
           error={form.errors.plan}
           testID="data-plan"
           style={styles.field}
+        />
+      )}
+      {plan !== undefined && (
+        <RecentRecipientChips
+          recipients={data.recentRecipients}
+          onPick={(phone) => form.setValue('phone', phone)}
+          testID="data-recent"
         />
       )}
       {plan !== undefined && (

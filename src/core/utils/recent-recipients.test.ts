@@ -1,0 +1,95 @@
+/** @jest-environment node */
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { FakeTransport } from '../../test/fake-transport';
+import { fakePurchaseDeps } from '../../test/purchase-deps';
+import { createMemorySqlite, type MemorySqlite } from '../../test/sqlite';
+import { MemoryLogger } from './logger';
+import { RecentRecipients } from './recent-recipients';
+
+const BUY = '/js-api/01tandor/airtime/';
+const UUID = '0c2b1a52-bf0a-11ef-9cd2-0242ac120002';
+
+let sqlite: MemorySqlite;
+beforeEach(() => {
+  sqlite = createMemorySqlite();
+});
+afterEach(() => sqlite.close());
+
+function book(owner: { id?: string } = { id: 'user-1' }) {
+  let clock = 0;
+  const logger = new MemoryLogger();
+  const recipients = new RecentRecipients({
+    database: () => sqlite.openDatabase('caps.db'),
+    owner: () => owner.id,
+    logger,
+    now: () => (clock += 1),
+  });
+  return { recipients, owner, logger };
+}
+
+describe('RecentRecipients', () => {
+  it('offers distinct numbers per service, most recent first, the last four only', async () => {
+    const { recipients } = book();
+    for (const value of ['0801', '0802', '0803', '0801', '0804', '0805']) {
+      await recipients.remember('airtime', { value });
+    }
+    await recipients.remember('electricity', { value: '4500', name: 'ADA OBI' });
+    expect(await recipients.recent('airtime')).toEqual([
+      { value: '0805' },
+      { value: '0804' },
+      { value: '0801' },
+      { value: '0803' },
+    ]);
+    expect(await recipients.recent('electricity')).toEqual([{ value: '4500', name: 'ADA OBI' }]);
+    expect(await recipients.recent('cable')).toEqual([]);
+  });
+
+  it('forgets every recipient of the account before when a different one signs in', async () => {
+    const { recipients, owner } = book();
+    await recipients.remember('airtime', { value: '0801' });
+    owner.id = 'user-2';
+    expect(await recipients.recent('airtime')).toEqual([]);
+    owner.id = 'user-1';
+    expect(await recipients.recent('airtime')).toEqual([]);
+  });
+
+  it('keeps nothing while nobody is signed in, and logs a database failure', async () => {
+    const { recipients } = book({});
+    await recipients.remember('airtime', { value: '0801' });
+    expect(await recipients.recent('airtime')).toEqual([]);
+
+    const logger = new MemoryLogger();
+    const broken = new RecentRecipients({
+      database: () => Promise.reject(new Error('disk full')),
+      owner: () => 'user-1',
+      logger,
+    });
+    await broken.remember('airtime', { value: '0801' });
+    expect(await broken.recent('airtime')).toEqual([]);
+    expect(logger.lines).toEqual([
+      'Error: recipient not kept: disk full',
+      'Error: recent recipients not read: disk full',
+    ]);
+  });
+});
+
+describe('a purchase remembering its recipient', () => {
+  it.each([
+    [
+      'a successful purchase',
+      { status: 200, body: { status: 'success', msg: 'Done' } },
+      ['08031234567'],
+    ],
+    ['a refused purchase', { status: 400, body: { msg: 'Insufficient balance' } }, []],
+    ['a purchase with no answer', { fail: 'timeout' as const }, []],
+  ])('offers the number again only after %s', async (_, reply, offered) => {
+    const client = new FakeTransport().on('POST', BUY, reply);
+    const { deps } = fakePurchaseDeps(client);
+    const { recipients } = book();
+    const airtime = new AirtimeController({ ...deps, recipients });
+    await airtime.buyAirtime('VTU', '500', '1', '08031234567', UUID);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await airtime.loadRecentRecipients();
+    expect(airtime.recentRecipients.map((r) => r.value)).toEqual(offered);
+  });
+});

@@ -1,0 +1,94 @@
+import type { SqlDatabase } from '../../platform/sqlite/types';
+import type { Logger } from './logger';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+// Its own table beside the user table, created on first use (the user table's version stays).
+// Numbers and the names the service verified for them only: nothing secret.
+const CREATE_RECIPIENT_TABLE =
+  'CREATE TABLE IF NOT EXISTS recipient(Owner TEXT NOT NULL, Service TEXT NOT NULL, ' +
+  'Value TEXT NOT NULL, Name TEXT, UsedAt INTEGER NOT NULL, PRIMARY KEY(Owner, Service, Value))';
+const FORGET_OTHERS = 'DELETE FROM recipient WHERE Owner <> ?';
+const REMEMBER =
+  'INSERT OR REPLACE INTO recipient(Owner, Service, Value, Name, UsedAt) VALUES (?, ?, ?, ?, ?)';
+const RECENT =
+  'SELECT Value, Name FROM recipient WHERE Owner = ? AND Service = ? ORDER BY UsedAt DESC LIMIT ?';
+
+/** The services whose recipients are offered again. */
+export type RecipientService = 'airtime' | 'data' | 'cable' | 'electricity';
+
+/** A number a purchase went to, with the holder's name where the service verified one. */
+export interface Recipient {
+  value: string;
+  name?: string;
+}
+
+/** How many recipients a form offers. */
+export const RECENT_RECIPIENTS = 4;
+
+export interface RecentRecipientsDeps {
+  database: () => Promise<SqlDatabase>;
+  /** The signed-in account's id; nothing is kept or offered without one. */
+  owner: () => string | undefined;
+  logger: Logger;
+  now?: () => number;
+}
+
+/**
+ * The last few distinct recipients each service's purchases went to, most recent first, for the
+ * signed-in account only: the first use after a different account signs in forgets the others'.
+ * Never rejects; a failure is logged and the form simply offers no chips.
+ */
+export class RecentRecipients {
+  private table: Promise<SqlDatabase> | undefined;
+
+  constructor(private readonly deps: RecentRecipientsDeps) {}
+
+  private async open(owner: string): Promise<SqlDatabase> {
+    this.table ??= this.deps.database().then(async (db) => {
+      await db.exec(CREATE_RECIPIENT_TABLE);
+      return db;
+    });
+    this.table.catch(() => {
+      this.table = undefined;
+    });
+    const db = await this.table;
+    await db.run(FORGET_OTHERS, [owner]);
+    return db;
+  }
+
+  /** Remembers a recipient after a purchase to it succeeded. */
+  async remember(service: RecipientService, recipient: Recipient): Promise<void> {
+    const owner = this.deps.owner();
+    const value = recipient.value.trim();
+    if (owner === undefined || value === '') return;
+    try {
+      const db = await this.open(owner);
+      const usedAt = this.deps.now?.() ?? Date.now();
+      await db.run(REMEMBER, [owner, service, value, recipient.name?.trim() || null, usedAt]);
+    } catch (error) {
+      this.deps.logger.log(`Error: recipient not kept: ${errorText(error)}`);
+    }
+  }
+
+  /** The recent recipients of `service`, most recent first. */
+  async recent(service: RecipientService): Promise<Recipient[]> {
+    const owner = this.deps.owner();
+    if (owner === undefined) return [];
+    try {
+      const db = await this.open(owner);
+      const rows = await db.getAll<{ Value: string; Name: string | null }>(RECENT, [
+        owner,
+        service,
+        RECENT_RECIPIENTS,
+      ]);
+      return rows.map((row) =>
+        row.Name === null ? { value: row.Value } : { value: row.Value, name: row.Name },
+      );
+    } catch (error) {
+      this.deps.logger.log(`Error: recent recipients not read: ${errorText(error)}`);
+      return [];
+    }
+  }
+}
