@@ -5,6 +5,7 @@ import {
   AuthBinding,
   CableBinding,
   DataBinding,
+  ElectricityBinding,
   ExamBinding,
   type Binding,
 } from '../../controllers/bindings/bindings';
@@ -26,10 +27,19 @@ import { SupportScreen } from '../../views/screens/tabs/customer_support/Support
 import { AirtimeScreen } from '../../views/screens/tabs/home/airtime/AirtimeScreen';
 import { AirtimeTransaction } from '../../views/screens/tabs/home/airtime/AirtimeTransaction';
 import { ConfirmAirtimeScreen } from '../../views/screens/tabs/home/airtime/ConfirmAirtimeScreen';
+import { CableScreen } from '../../views/screens/tabs/home/cable/CableScreen';
+import { CableTransaction } from '../../views/screens/tabs/home/cable/CableTransaction';
+import { ConfirmCableScreen } from '../../views/screens/tabs/home/cable/ConfirmCableScreen';
 import { ConfirmDataScreen } from '../../views/screens/tabs/home/data/ConfirmDataScreen';
 import { DataScreen } from '../../views/screens/tabs/home/data/DataScreen';
 import { DataTransaction } from '../../views/screens/tabs/home/data/DataTransaction';
 import { BonusToWalletScreen } from '../../views/screens/tabs/home/BonusToWalletScreen';
+import { ConfirmelEctricityScreen } from '../../views/screens/tabs/home/electricity/ConfirmelEctricityScreen';
+import { ElectricityScreen } from '../../views/screens/tabs/home/electricity/ElectricityScreen';
+import { ElectricityTransaction } from '../../views/screens/tabs/home/electricity/ElectricityTransaction';
+import { ConfirmExamScreen } from '../../views/screens/tabs/home/exam/ConfirmExamScreen';
+import { ExamScreen } from '../../views/screens/tabs/home/exam/ExamScreen';
+import { ExamTransaction } from '../../views/screens/tabs/home/exam/ExamTransaction';
 import { FundingScreen } from '../../views/screens/tabs/home/FundingScreen';
 import { GiftCardScreen } from '../../views/screens/tabs/home/GiftCardScreen';
 import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
@@ -48,6 +58,9 @@ export interface RouteEntry {
 
 // Each entry gets binding objects of its own.
 const auth = (): Binding[] => [new AuthBinding()];
+const exam = (): Binding[] => [new AuthBinding(), new ExamBinding()];
+const electricity = (): Binding[] => [new AuthBinding(), new ElectricityBinding()];
+const cable = (): Binding[] => [new AuthBinding(), new CableBinding()];
 // The home tab creates the cable and exam controllers, so they live as long as "/main" does.
 const mainTab = (): Binding[] => [
   new AuthBinding(),
@@ -86,11 +99,20 @@ export class AppRoutesConfiguration {
     },
     { name: '/data-confirm', screen: ConfirmDataScreen, bindings: auth() },
     { name: '/data-transaction', screen: DataTransaction, bindings: auth() },
+    { name: '/exam', screen: ExamScreen, bindings: exam() },
+    { name: '/exam-confirm', screen: ConfirmExamScreen, bindings: exam() },
+    { name: '/exam-transaction', screen: ExamTransaction, bindings: exam() },
+    { name: '/electricity', screen: ElectricityScreen, bindings: electricity() },
+    { name: '/electricity-confirm', screen: ConfirmelEctricityScreen, bindings: electricity() },
+    { name: '/electric-transaction', screen: ElectricityTransaction, bindings: electricity() },
     {
       name: '/transactions',
       screen: TransactionsScreen,
       bindings: [new AuthBinding(), new AirtimeBinding(), new DataBinding()],
     },
+    { name: '/cable', screen: CableScreen, bindings: cable() },
+    { name: '/cable-confirm', screen: ConfirmCableScreen, bindings: cable() },
+    { name: '/cable-transaction', screen: CableTransaction, bindings: cable() },
     { name: '/gift-card', screen: GiftCardScreen, bindings: auth() },
     { name: '/manage-account', screen: ManageAccountScreen, bindings: auth() },
     { name: '/delete-account', screen: DeleteAccountScreen, bindings: auth() },

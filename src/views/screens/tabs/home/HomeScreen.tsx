@@ -155,7 +155,6 @@ export function HomeScreen() {
           onRefresh={() => void getData()}
           authController={auth}
         />
-        {/* TODO: the cable, electricity and exam screens are not in the route table yet; their pushes are ignored. */}
         <View style={styles.grid}>
           {homeIcons.map((icon, index) => (
             <HomeIconCard

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DataController } from '../../../../../controllers/DataController';
 import { useController, useServices } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
-import { useAppTheme } from '../../../../../core/theme/ThemeContext';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
-import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Network } from '../../../../../model/data/Network';
 import type { Plans } from '../../../../../model/data/Plans';
 import type { Type } from '../../../../../model/data/Type';
+import { AmountBox } from '../../../../widgets/AmountBox';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
@@ -38,7 +37,6 @@ const VALIDATORS: Record<DataField, Validator> = {
  */
 export function DataScreen() {
   const { navigator, overlays, logger } = useServices();
-  const theme = useAppTheme();
   const data = useController(DataController);
   const [network, setNetwork] = useState<Network | undefined>(() => data.dataBundles?.network?.[0]);
   const [type, setType] = useState<Type | undefined>(undefined);
@@ -174,18 +172,7 @@ export function DataScreen() {
           style={styles.field}
         />
       )}
-      <View style={styles.field}>
-        <Text style={[theme.text.titleMedium, styles.label]} nativeID="data-amount-label">
-          Amount:
-        </Text>
-        <View
-          style={[styles.amount, { borderColor: theme.colors.primary }]}
-          accessibilityLabelledBy="data-amount-label"
-          testID="data-amount"
-        >
-          <Text style={theme.text.bodyLarge}>{toCurrency(amount)}</Text>
-        </View>
-      </View>
+      <AmountBox amount={amount} testID="data-amount" style={styles.field} />
     </ServiceFormScreen>
   );
 }
@@ -193,6 +180,4 @@ export function DataScreen() {
 const styles = StyleSheet.create({
   first: { marginTop: spacing.xxl },
   field: { marginTop: spacing.md },
-  label: { marginBottom: spacing.xs },
-  amount: { borderWidth: 1, borderRadius: 15, padding: spacing.md },
 });

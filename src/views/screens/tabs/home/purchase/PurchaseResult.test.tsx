@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../../../../core/theme/AppTheme';
 import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
+import { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
 import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
+import { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
+import { ExamSuccessModel } from '../../../../../model/home/exam/ExamSuccessModel';
 import { Transactions } from '../../../../../model/home/Transactions';
 import {
   createTestServices,
@@ -12,7 +15,10 @@ import {
   type TestServices,
 } from '../../../../../test/test-services';
 import { AirtimeTransaction } from '../airtime/AirtimeTransaction';
+import { CableTransaction } from '../cable/CableTransaction';
 import { DataTransaction } from '../data/DataTransaction';
+import { ElectricityTransaction } from '../electricity/ElectricityTransaction';
+import { ExamTransaction } from '../exam/ExamTransaction';
 
 const COMMON = {
   plan_description: 'MTN 1GB to 08031234567',
@@ -27,7 +33,10 @@ interface Member {
   name: string;
   screen: ReactElement;
   route: string;
-  record: (status?: string) => AirtimeSuccessModel | DataSuccessModel;
+  record: (
+    status?: string,
+  ) =>
+    AirtimeSuccessModel | DataSuccessModel | CableSuccessModel | ElectricSuccess | ExamSuccessModel;
   service: string;
   descriptionSelectable: boolean;
 }
@@ -49,6 +58,34 @@ const MEMBERS: Member[] = [
     record: (status = 'success') =>
       DataSuccessModel.fromJson({ ...COMMON, status, servicename: 'MTN Data' }),
     service: 'MTN Data',
+    descriptionSelectable: false,
+  },
+  {
+    name: 'CableTransaction',
+    screen: <CableTransaction />,
+    route: '/cable-transaction',
+    record: (status = 'success') =>
+      CableSuccessModel.fromJson({ ...COMMON, status, servicename: 'DSTV' }),
+    service: 'Cable',
+    descriptionSelectable: false,
+  },
+  {
+    // Named for what was paid for: a power bill's receipt must not read "Airtime".
+    name: 'ElectricityTransaction',
+    screen: <ElectricityTransaction />,
+    route: '/electric-transaction',
+    record: (status = 'success') =>
+      ElectricSuccess.fromJson({ ...COMMON, status, servicename: 'IKEDC' }),
+    service: 'Electricity',
+    descriptionSelectable: false,
+  },
+  {
+    name: 'ExamTransaction',
+    screen: <ExamTransaction />,
+    route: '/exam-transaction',
+    record: (status = 'success') =>
+      ExamSuccessModel.fromJson({ ...COMMON, status, servicename: 'Exam PIN' }),
+    service: 'Exam PIN',
     descriptionSelectable: false,
   },
 ];

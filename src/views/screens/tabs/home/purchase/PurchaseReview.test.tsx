@@ -4,6 +4,11 @@ import type { ReactElement } from 'react';
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
 import type { AuthController } from '../../../../../controllers/AuthController';
 import {
+  CableBinding,
+  ElectricityBinding,
+  ExamBinding,
+} from '../../../../../controllers/bindings/bindings';
+import {
   makeAirtimeController,
   makeDataController,
 } from '../../../../../controllers/bindings/factories';
@@ -11,13 +16,21 @@ import { DataController } from '../../../../../controllers/DataController';
 import type { OverlayState } from '../../../../../core/overlay/OverlayController';
 import { toDate } from '../../../../../core/utils/date-extensions';
 import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
+import { CableModel } from '../../../../../model/cable_tv/CableModel';
+import { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
 import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
+import { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
+import { MeterModel } from '../../../../../model/home/electricity/MeterModel';
+import { ExamSuccessModel } from '../../../../../model/home/exam/ExamSuccessModel';
 import { Transactions } from '../../../../../model/home/Transactions';
 import { TransactionsModel } from '../../../../../model/home/TransactionsModel';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../../test/test-services';
 import { ConfirmAirtimeScreen } from '../airtime/ConfirmAirtimeScreen';
+import { ConfirmCableScreen } from '../cable/ConfirmCableScreen';
 import { ConfirmDataScreen } from '../data/ConfirmDataScreen';
+import { ConfirmelEctricityScreen } from '../electricity/ConfirmelEctricityScreen';
+import { ConfirmExamScreen } from '../exam/ConfirmExamScreen';
 import { UNCONFIRMED_TEXT } from './purchase-attempt';
 import { PIN_ACCEPTED_MS } from './PurchaseReview';
 
@@ -29,6 +42,8 @@ interface Member {
   screen: ReactElement;
   route: string;
   params: Record<string, string>;
+  /** The verification answer the review is handed, for the services that verify first. */
+  argument?: unknown;
   title: string;
   rows: [string, string][];
   path: string;
@@ -36,7 +51,12 @@ interface Member {
   body: Record<string, unknown>;
   answer: Record<string, unknown>;
   resultRoute: string;
-  recordClass: typeof AirtimeSuccessModel | typeof DataSuccessModel;
+  recordClass:
+    | typeof AirtimeSuccessModel
+    | typeof DataSuccessModel
+    | typeof CableSuccessModel
+    | typeof ElectricSuccess
+    | typeof ExamSuccessModel;
 }
 
 const MEMBERS: Member[] = [
@@ -98,6 +118,63 @@ const MEMBERS: Member[] = [
     resultRoute: '/data-transaction',
     recordClass: DataSuccessModel,
   },
+  {
+    name: 'ConfirmCableScreen',
+    screen: <ConfirmCableScreen />,
+    route: '/cable-confirm',
+    params: { amount: '3600', card: '1234567890', planName: 'DStv Padi' },
+    argument: CableModel.fromJson({ status: 'success', msg: 'OK', Customer_Name: 'Chinedu Eze' }),
+    title: 'Cable',
+    rows: [
+      ['Card Number', '1234567890'],
+      ['Customer', 'Chinedu Eze'],
+      ['Type', 'Prepaid'],
+      ['Amount', '₦3,600.0'],
+    ],
+    path: '/js-api/01tandor/cabletv/index.php',
+    // The subscriber goes under "cablename", the plan under "cableplan".
+    body: { smart_card_number: '1234567890', cablename: 'Chinedu Eze', cableplan: 'DStv Padi' },
+    answer: { status: 'success', servicename: 'Cable', amount_paid: 3600 },
+    resultRoute: '/cable-transaction',
+    recordClass: CableSuccessModel,
+  },
+  {
+    name: 'ConfirmelEctricityScreen',
+    screen: <ConfirmelEctricityScreen />,
+    route: '/electricity-confirm',
+    params: { amount: '5000', meter: '09876543210', provider: '3' },
+    argument: MeterModel.fromJson({ status: 'success', Customer_Name: 'Ngozi Umeh' }),
+    // Titled for what is paid for, not "Airtime".
+    title: 'Electricity',
+    rows: [
+      ['Meter Number', '09876543210'],
+      ['Customer', 'Ngozi Umeh'],
+      ['Type', 'Prepaid'],
+      ['Amount', '₦5,000.0'],
+    ],
+    path: '/js-api/01tandor/electricity/',
+    // Shown as typed, sent as integers: the meter loses its leading zero.
+    body: { provider: 3, meternumber: 9876543210, amount: 5000, metertype: 'prepaid' },
+    answer: { status: 'processing', servicename: 'Electricity', amount_paid: 5000 },
+    resultRoute: '/electric-transaction',
+    recordClass: ElectricSuccess,
+  },
+  {
+    name: 'ConfirmExamScreen',
+    screen: <ConfirmExamScreen />,
+    route: '/exam-confirm',
+    params: { providerCode: '2', providerName: 'NECO', price: '1350' },
+    title: 'Exam',
+    rows: [
+      ['Exam Type', 'NECO'],
+      ['Amount', '₦1,350.0'],
+    ],
+    path: '/js-api/01tandor/exam/',
+    body: { provider: 2, quantity: 1 },
+    answer: { status: 'success', servicename: 'Exam PIN', amount_paid: 1350 },
+    resultRoute: '/exam-transaction',
+    recordClass: ExamSuccessModel,
+  },
 ];
 
 let services: TestServices;
@@ -122,12 +199,17 @@ async function open(member: Member, options: { fingerprint?: boolean } = {}) {
   }));
   services.registry.put(AirtimeController, makeAirtimeController(services));
   services.registry.put(DataController, makeDataController(services));
+  for (const binding of [new CableBinding(), new ElectricityBinding(), new ExamBinding()]) {
+    binding.dependencies(services);
+  }
   jest.spyOn(auth, 'verifyTransactionPin').mockImplementation(async (pin) => pin.trim() === PIN);
   jest.spyOn(auth, 'getUser').mockResolvedValue(undefined);
   overlays = [];
   const store = services.overlays.overlay;
   store.subscribe(() => overlays.push(describeState(store.getState())));
-  renderScreen(member.screen, services, { route: { name: member.route, params: member.params } });
+  renderScreen(member.screen, services, {
+    route: { name: member.route, params: member.params, argument: member.argument },
+  });
   // The device check that starts with the screen.
   await act(async () => {});
 }

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CableTvController } from '../../../../../controllers/CableTvController';
+import { useController, useServices } from '../../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../../core/theme/spacing';
+import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
+import { digitsOnly } from '../../../../../core/utils/pin-input-formatter';
+import type { CableData } from '../../../../../model/cable_tv/CableData';
+import type { CablePlans } from '../../../../../model/cable_tv/CablePlans';
+import { AmountBox } from '../../../../widgets/AmountBox';
+import { AppTextField } from '../../../../widgets/AppTextField';
+import { Button } from '../../../../widgets/Button';
+import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { NetworkStrip } from '../../../../widgets/NetworkStrip';
+import { SelectField } from '../../../../widgets/SelectField';
+import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
+import { useCatalogue } from '../../../../widgets/useCatalogue';
+import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+
+/** The amount before a plan is chosen, and again after the provider changes. */
+const NO_AMOUNT = '0.0';
+
+/** A smart card holds 10 or 11 digits. */
+const CARD_DIGITS = 11;
+
+const DIGITS = [digitsOnly];
+
+type CableField = 'plan' | 'card';
+
+const VALIDATORS: Record<CableField, Validator> = {
+  plan: (value) => (value.trim() === '' ? 'Please choose a cable plan' : null),
+  card: (value) => (value.trim() === '' ? 'Enter Decoder Number' : null),
+};
+
+// Plans without a name or a price cannot be verified or paid: the choice leaves them out.
+const payable = (plan: CablePlans): plan is CablePlans & { name: string; userprice: number } =>
+  plan.name !== undefined && plan.userprice !== undefined;
+
+/** The cable TV order form: provider, plan and decoder number; the price follows the plan. */
+export function CableScreen() {
+  const { overlays, helper, logger } = useServices();
+  const cable = useController(CableTvController);
+  const firstProvider = () => cable.cableProviders?.data?.[0];
+  const [provider, setProvider] = useState<CableData | undefined>(firstProvider);
+  const [plan, setPlan] = useState<CablePlans | undefined>(undefined);
+  const [amount, setAmount] = useState(NO_AMOUNT);
+  const catalogue = useCatalogue({
+    held: () => cable.cableProviders !== undefined,
+    fetch: () => cable.getCables(),
+    onLoaded: () => setProvider(firstProvider()),
+  });
+  const providers = cable.cableProviders?.data ?? [];
+
+  const form = useFormShell<CableField>({
+    initial: { plan: '', card: '' },
+    order: ['card'],
+    // The card number is asked for only once there is a plan to verify it against.
+    validators: plan === undefined ? { plan: VALIDATORS.plan } : VALIDATORS,
+    mode: 'interaction',
+    logger,
+    onSubmit: async (values) => {
+      if (provider === undefined || plan?.name === undefined) return;
+      await cable.verifyCable(
+        amount,
+        values.card.trim(),
+        plan.name,
+        provider.providerId === undefined ? '' : String(provider.providerId),
+      );
+    },
+  });
+
+  // A plan belongs to its provider, so a new provider starts without one; the number stays.
+  const chooseProvider = (next: CableData) => {
+    dismissKeyboard();
+    setProvider(next);
+    setPlan(undefined);
+    setAmount(NO_AMOUNT);
+    form.setValue('plan', '');
+  };
+
+  const choosePlan = async () => {
+    dismissKeyboard();
+    const chosen = await showChoiceDialog(
+      overlays.dialogs,
+      'Choose Cable type',
+      (provider?.plans ?? []).filter(payable).map((entry) => ({ label: entry.name, value: entry })),
+    );
+    if (chosen === undefined) return;
+    setPlan(chosen);
+    setAmount(String(chosen.userprice));
+    form.setValue('plan', chosen.name);
+  };
+
+  return (
+    <ServiceFormScreen
+      testID="cable-screen"
+      title="Cable"
+      loading={catalogue.isLoading}
+      available={providers.length > 0}
+      onRetry={catalogue.retry}
+      submit={{ label: 'Purchase', ...form.submitButton }}
+    >
+      <NetworkStrip
+        items={providers}
+        name={(entry) => entry.providerName}
+        selected={provider}
+        onSelect={chooseProvider}
+        label="Provider"
+      />
+      {provider !== undefined && (
+        <SelectField
+          label="Cable Type:"
+          value={form.values.plan}
+          hint="Select a Cable Plan"
+          onPress={() => void choosePlan()}
+          error={form.errors.plan}
+          testID="cable-plan"
+          style={styles.first}
+        />
+      )}
+      {plan !== undefined && (
+        <AppTextField
+          {...form.field('card')}
+          label="Decoder Number:"
+          labelAbove
+          hint="e.g 789987654321"
+          keyboardType="number-pad"
+          filters={DIGITS}
+          maxLength={CARD_DIGITS}
+          dismissKeyboardBeyond={CARD_DIGITS - 1}
+          trailing={
+            <Button
+              variant="icon"
+              icon="person-add"
+              label="Pick contact"
+              onPress={() => void helper.pickContact((text) => form.setValue('card', text))}
+            />
+          }
+          testID="cable-card"
+          style={styles.field}
+        />
+      )}
+      <AmountBox amount={amount} testID="cable-amount" style={styles.field} />
+    </ServiceFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  first: { marginTop: spacing.xxl },
+  field: { marginTop: spacing.md },
+});

@@ -1,0 +1,16 @@
+import { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
+import { PurchaseResult } from '../purchase/PurchaseResult';
+import type { ResultMember } from '../purchase/purchase-members';
+
+export const cableResult: ResultMember<CableSuccessModel> = {
+  open: (navigator, record) => navigator.push('/cable-transaction', { argument: record }),
+  testID: 'cable-transaction-screen',
+  recordClass: CableSuccessModel,
+  serviceName: () => 'Cable',
+  descriptionSelectable: false,
+};
+
+/** The result sheet of a cable TV payment. */
+export function CableTransaction() {
+  return <PurchaseResult member={cableResult} />;
+}

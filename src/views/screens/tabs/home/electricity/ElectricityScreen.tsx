@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
+import { useController, useServices } from '../../../../../core/registry/ServicesContext';
+import { spacing } from '../../../../../core/theme/spacing';
+import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
+import { digitsOnly } from '../../../../../core/utils/pin-input-formatter';
+import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { Electricity } from '../../../../../model/home/electricity/Electricity';
+import { AppTextField } from '../../../../widgets/AppTextField';
+import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { SelectField } from '../../../../widgets/SelectField';
+import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
+import { useCatalogue } from '../../../../widgets/useCatalogue';
+import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+
+/** A meter number holds 10 or 11 digits. */
+const METER_DIGITS = 11;
+/** Up to ₦999,999 per payment. */
+const AMOUNT_DIGITS = 6;
+
+const DIGITS = [digitsOnly];
+
+type ElectricityField = 'provider' | 'companyName' | 'meter' | 'amount';
+
+const required =
+  (message: string): Validator =>
+  (value) =>
+    value.trim() === '' ? message : null;
+
+const VALIDATORS: Record<ElectricityField, Validator> = {
+  provider: required('Please select Provider'),
+  companyName: required('Enter Company Name'),
+  meter: required('Enter Meter Number'),
+  amount: required('Enter Amount'),
+};
+
+// A company without both names cannot be shown in the choice and in its field.
+const named = (
+  company: Electricity,
+): company is Electricity & { shortname: string; providername: string } =>
+  company.shortname !== undefined && company.providername !== undefined;
+
+/** The electricity order form: company, meter number and amount, checked when "Verify" is pressed. */
+export function ElectricityScreen() {
+  const { overlays, logger } = useServices();
+  const electricity = useController(ElectrictyController);
+  // No company is chosen for the user: the meter belongs to one company only.
+  const [companyId, setCompanyId] = useState<string | undefined>(undefined);
+  const catalogue = useCatalogue({
+    held: () => electricity.electricityProviders !== undefined,
+    fetch: () => electricity.getElectrics(),
+    onLoaded: () => undefined,
+  });
+  const companies = electricity.electricityProviders?.electricity ?? [];
+
+  const form = useFormShell<ElectricityField>({
+    initial: { provider: '', companyName: '', meter: '', amount: '' },
+    order: ['meter', 'amount'],
+    validators: VALIDATORS,
+    logger,
+    onSubmit: async (values) => {
+      if (companyId === undefined) return;
+      // The company's full name is only shown: the service knows it by its id.
+      await electricity.verifyMeter(values.amount.trim(), values.meter.trim(), companyId);
+    },
+  });
+
+  const chooseCompany = async () => {
+    dismissKeyboard();
+    const chosen = await showChoiceDialog(
+      overlays.dialogs,
+      'Choose Provider',
+      companies.filter(named).map((company) => ({ label: company.shortname, value: company })),
+    );
+    if (chosen === undefined) return;
+    setCompanyId(chosen.provider === undefined ? '' : String(chosen.provider));
+    form.setValue('provider', chosen.shortname);
+    form.setValue('companyName', chosen.providername);
+  };
+
+  return (
+    <ServiceFormScreen
+      testID="electricity-screen"
+      title="Electricity"
+      loading={catalogue.isLoading}
+      available={companies.length > 0}
+      onRetry={catalogue.retry}
+      submit={{ label: 'Verify', ...form.submitButton }}
+    >
+      <SelectField
+        label="Select Provider:"
+        value={form.values.provider}
+        hint="Choose Provider"
+        onPress={() => void chooseCompany()}
+        error={form.errors.provider}
+        testID="electricity-provider"
+      />
+      <AppTextField
+        label="Company Name"
+        labelAbove
+        value={form.values.companyName}
+        onChangeText={() => undefined}
+        editable={false}
+        hint="Abuja Electric"
+        error={form.errors.companyName}
+        testID="electricity-company"
+        style={styles.field}
+      />
+      <AppTextField
+        {...form.field('meter')}
+        label="Meter Number:"
+        labelAbove
+        hint="9876543210"
+        keyboardType="number-pad"
+        filters={DIGITS}
+        maxLength={METER_DIGITS}
+        dismissKeyboardBeyond={METER_DIGITS - 1}
+        testID="electricity-meter"
+        style={styles.field}
+      />
+      <AppTextField
+        {...form.field('amount')}
+        label="Amount:"
+        labelAbove
+        hint={toCurrency('5000')}
+        keyboardType="number-pad"
+        filters={DIGITS}
+        maxLength={AMOUNT_DIGITS}
+        dismissKeyboardBeyond={AMOUNT_DIGITS - 1}
+        testID="electricity-amount"
+        style={styles.field}
+      />
+    </ServiceFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: spacing.md },
+});

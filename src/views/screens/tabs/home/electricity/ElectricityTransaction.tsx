@@ -1,0 +1,17 @@
+import { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
+import { PurchaseResult } from '../purchase/PurchaseResult';
+import type { ResultMember } from '../purchase/purchase-members';
+
+export const electricityResult: ResultMember<ElectricSuccess> = {
+  open: (navigator, record) => navigator.push('/electric-transaction', { argument: record }),
+  testID: 'electricity-transaction-screen',
+  recordClass: ElectricSuccess,
+  // A power bill's sheet and receipt say what was paid for, whatever other services call it.
+  serviceName: () => 'Electricity',
+  descriptionSelectable: false,
+};
+
+/** The result sheet of an electricity payment. */
+export function ElectricityTransaction() {
+  return <PurchaseResult member={electricityResult} />;
+}

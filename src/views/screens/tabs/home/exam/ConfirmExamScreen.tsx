@@ -1,0 +1,35 @@
+import { ExamController } from '../../../../../controllers/ExamController';
+import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { ExamSuccessModel } from '../../../../../model/home/exam/ExamSuccessModel';
+import { PurchaseReview } from '../purchase/PurchaseReview';
+import { param, type ReviewMember } from '../purchase/purchase-members';
+import { examResult } from './ExamTransaction';
+
+/** The exam order: the type's id is all that is sent; its name and price are shown. */
+export interface ExamOrder {
+  providerCode: string;
+  providerName: string;
+  price: string;
+}
+
+export const examReview: ReviewMember<ExamController, ExamOrder, ExamSuccessModel> = {
+  testID: 'confirm-exam-screen',
+  title: 'Exam',
+  controller: ExamController,
+  read: (args) => ({
+    providerCode: param(args, 'providerCode'),
+    providerName: param(args, 'providerName'),
+    price: param(args, 'price') || '0',
+  }),
+  rows: (order) => [
+    { label: 'Exam Type', value: order.providerName },
+    { label: 'Amount', value: toCurrency(order.price) },
+  ],
+  buy: (controller, order, uniqueId) => controller.buyExam(order.providerCode, uniqueId),
+  result: examResult,
+};
+
+/** The review of an exam PIN order. */
+export function ConfirmExamScreen() {
+  return <PurchaseReview member={examReview} />;
+}
