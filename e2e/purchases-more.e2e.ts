@@ -1,0 +1,305 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/seed.ts';
+import { startJourney, type Journey } from './harness.ts';
+import {
+  choose,
+  openPinDialog,
+  openService,
+  recordBodies,
+  REF_PATTERN,
+  switchTheme,
+  typePin,
+  walletShown,
+} from './purchase-steps.ts';
+import { signInToMain, waitForScreen, waitUntil } from './steps.ts';
+
+const API = '/js-api/01tandor';
+const PATHS = {
+  verifyCable: `${API}/cabletv/verify/index.php`,
+  payCable: `${API}/cabletv/index.php`,
+  verifyMeter: `${API}/electricity/verify/`,
+  payBill: `${API}/electricity/`,
+  buyExam: `${API}/exam/`,
+};
+const WRONG_PIN = '4321';
+
+const NAIRA = new Intl.NumberFormat('en-NG', {
+  style: 'currency',
+  currency: 'NGN',
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+});
+
+/** "₦25,000.0" as 25000. */
+const nairaValue = (text: string): number => Number(text.replace(/[^0-9.]/g, ''));
+
+/** The review's rows, each read as its screen reader does ("Label: value"). */
+async function expectRows(review: Locator, rows: string[]): Promise<void> {
+  for (const row of rows) await review.getByLabel(row, { exact: true }).waitFor();
+}
+
+/** The review's title, from its header row. */
+async function expectTitle(screenRoot: Locator, title: string): Promise<void> {
+  await screenRoot.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+/**
+ * From the review: a wrong PIN is refused on the phone (nothing sent), the right one shows
+ * "Success" and the result sheet. Answers the sheet.
+ */
+async function authorise(
+  journey: Journey,
+  review: Locator,
+  sent: () => number,
+  resultId: string,
+  shot: string,
+): Promise<Locator> {
+  const { page } = journey;
+  const before = sent();
+  const dialog = await openPinDialog(review, page);
+  await typePin(dialog, WRONG_PIN);
+  await dialog.getByText('Invalid PIN', { exact: true }).waitFor();
+  assert.equal(sent(), before, 'a wrong PIN sends nothing');
+  await journey.screenshot(`${shot}-pin-invalid`);
+  await typePin(dialog, DEMO_ACCOUNT.pin);
+  await page.getByText('Success', { exact: true }).waitFor();
+  return waitForScreen(page, resultId);
+}
+
+/** "Okay" on the result sheet: home again, with the wallet less what the service charged. */
+async function backHome(page: Page, result: Locator, expected: number): Promise<void> {
+  await result.getByRole('button', { name: 'Okay', exact: true }).click();
+  const wanted = NAIRA.format(expected);
+  await waitUntil(`the wallet shows ${wanted}`, async () => (await walletShown(page)) === wanted);
+}
+
+describe('buying cable TV, electricity and exam PINs', () => {
+  let journey: Journey;
+  let bodies: Record<keyof typeof PATHS, Record<string, unknown>[]>;
+  let wallet: number;
+
+  before(async () => {
+    journey = await startJourney('purchases-more');
+    bodies = {
+      verifyCable: recordBodies(journey.context, PATHS.verifyCable),
+      payCable: recordBodies(journey.context, PATHS.payCable),
+      verifyMeter: recordBodies(journey.context, PATHS.verifyMeter),
+      payBill: recordBodies(journey.context, PATHS.payBill),
+      buyExam: recordBodies(journey.context, PATHS.buyExam),
+    };
+    await signInToMain(journey.page, DEMO_ACCOUNT);
+    wallet = nairaValue(await walletShown(journey.page));
+    assert.equal(wallet, 25000);
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  async function buyCable(theme: string): Promise<void> {
+    const { page } = journey;
+    const form = await openService(page, 'TV Cable', 'cable-screen');
+    await expectTitle(form, 'Cable');
+    const dstv = form.getByRole('radio', { name: 'DSTV', exact: true });
+    assert.equal(
+      await dstv.getAttribute('aria-checked'),
+      'true',
+      'the first provider starts chosen',
+    );
+    await form.getByRole('button', { name: 'Purchase', exact: true }).click();
+    await form.getByText('Please choose a cable plan', { exact: true }).waitFor();
+
+    await form.getByRole('button', { name: 'Cable Type:' }).click();
+    await page.getByRole('dialog', { name: 'Choose Cable type' }).waitFor();
+    await journey.screenshot(`cable-plans-${theme}`);
+    await choose(page, 'DStv Padi');
+    await form.getByText('₦3,600.0', { exact: true }).waitFor();
+    // Digits only, eleven at most.
+    await form.getByLabel('Decoder Number:').fill('12345678901234');
+    assert.equal(await form.getByLabel('Decoder Number:').inputValue(), '12345678901');
+    await form.getByLabel('Decoder Number:').fill('1234567890');
+    await journey.screenshot(`cable-form-${theme}`);
+
+    const verified = bodies.verifyCable.length;
+    await form.getByRole('button', { name: 'Purchase', exact: true }).click();
+    const review = await waitForScreen(page, 'confirm-cable-screen');
+    await expectTitle(review, 'Cable');
+    // The service named the card's holder; the review shows it.
+    await expectRows(review, [
+      'Card Number: 1234567890',
+      'Customer: Chinedu Eze',
+      'Type: Prepaid',
+      'Amount: ₦3,600.0',
+    ]);
+    await journey.screenshot(`cable-review-${theme}`);
+    assert.equal(
+      JSON.stringify(bodies.verifyCable[verified]),
+      '{"smart_card_number":"1234567890","cablename":"DStv Padi","provider":"1"}',
+      'the verification names the plan under "cablename"',
+    );
+
+    const paid = bodies.payCable.length;
+    const result = await authorise(
+      journey,
+      review,
+      () => bodies.payCable.length,
+      'cable-transaction-screen',
+      `cable-${theme}`,
+    );
+    await result.getByText('Cable', { exact: true }).waitFor();
+    await result.getByText('₦3,600.0', { exact: true }).waitFor();
+    await journey.screenshot(`cable-result-${theme}`);
+    assert.equal(bodies.payCable.length, paid + 1, 'one payment');
+    const { ref, ...sent } = bodies.payCable[paid];
+    assert.equal(
+      JSON.stringify(sent),
+      '{"smart_card_number":"1234567890","cablename":"Chinedu Eze","cableplan":"DStv Padi"}',
+      'the payment carries the holder under "cablename" and the plan under "cableplan"',
+    );
+    assert.match(String(ref), REF_PATTERN);
+
+    wallet -= 3600;
+    await backHome(page, result, wallet);
+  }
+
+  async function buyElectricity(theme: string, firstVisit: boolean): Promise<void> {
+    const { page } = journey;
+    const form = await openService(page, 'Electricity', 'electricity-screen');
+    await expectTitle(form, 'Electricity');
+    if (firstVisit) {
+      await form.getByRole('button', { name: 'Verify', exact: true }).click();
+      for (const message of [
+        'Please select Provider',
+        'Enter Company Name',
+        'Enter Meter Number',
+        'Enter Amount',
+      ]) {
+        await form.getByText(message, { exact: true }).waitFor();
+      }
+      await journey.screenshot(`electricity-messages-${theme}`);
+      assert.equal(bodies.verifyMeter.length, 0, 'an incomplete form sends nothing');
+    }
+
+    await form.getByRole('button', { name: 'Select Provider:' }).click();
+    await page.getByRole('dialog', { name: 'Choose Provider' }).waitFor();
+    await choose(page, 'AEDC');
+    assert.equal(await form.getByLabel('Company Name').inputValue(), 'Abuja Electric');
+
+    if (firstVisit) {
+      // A meter typed with leading zeros travels as a JSON integer without them.
+      await form.getByLabel('Meter Number:').fill('00123');
+      await form.getByLabel('Amount:').fill('5000');
+      await form.getByRole('button', { name: 'Verify', exact: true }).click();
+      await page
+        .getByText('Invalid meter number. Enter the 10 or 11 digits of your meter.', {
+          exact: true,
+        })
+        .waitFor();
+      assert.equal(
+        JSON.stringify(bodies.verifyMeter.at(-1)),
+        '{"provider":3,"meternumber":123,"metertype":"prepaid"}',
+      );
+      await waitForScreen(page, 'electricity-screen');
+    }
+
+    await form.getByLabel('Meter Number:').fill('09876543210');
+    await form.getByLabel('Amount:').fill('5000');
+    await journey.screenshot(`electricity-form-${theme}`);
+    await form.getByRole('button', { name: 'Verify', exact: true }).click();
+    const review = await waitForScreen(page, 'confirm-electricity-screen');
+    await expectTitle(review, 'Electricity');
+    await expectRows(review, [
+      'Meter Number: 09876543210',
+      'Customer: Ngozi Umeh',
+      'Type: Prepaid',
+      'Amount: ₦5,000.0',
+    ]);
+    await journey.screenshot(`electricity-review-${theme}`);
+    assert.equal(
+      JSON.stringify(bodies.verifyMeter.at(-1)),
+      '{"provider":3,"meternumber":9876543210,"metertype":"prepaid"}',
+    );
+
+    const paid = bodies.payBill.length;
+    const result = await authorise(
+      journey,
+      review,
+      () => bodies.payBill.length,
+      'electricity-transaction-screen',
+      `electricity-${theme}`,
+    );
+    await result.getByText('Electricity', { exact: true }).waitFor();
+    await result.getByText('₦5,000.0', { exact: true }).waitFor();
+    await journey.screenshot(`electricity-result-${theme}`);
+    const { ref, ...sent } = bodies.payBill[paid];
+    assert.equal(
+      JSON.stringify(sent),
+      '{"provider":3,"meternumber":9876543210,"amount":5000,"metertype":"prepaid"}',
+    );
+    assert.match(String(ref), REF_PATTERN);
+
+    wallet -= 5000;
+    await backHome(page, result, wallet);
+  }
+
+  async function buyExam(theme: string): Promise<void> {
+    const { page } = journey;
+    const form = await openService(page, 'Education', 'exam-screen');
+    await expectTitle(form, 'Exam PIN');
+    const waec = form.getByRole('radio', { name: 'WAEC', exact: true });
+    assert.equal(await waec.getAttribute('aria-checked'), 'true', 'the first exam starts chosen');
+    await form.getByText('₦3,900.0', { exact: true }).waitFor();
+    await form.getByRole('radio', { name: 'NECO', exact: true }).click();
+    await form.getByText('₦1,350.0', { exact: true }).waitFor();
+    await journey.screenshot(`exam-form-${theme}`);
+
+    await form.getByRole('button', { name: 'Purchase', exact: true }).click();
+    const review = await waitForScreen(page, 'confirm-exam-screen');
+    await expectTitle(review, 'Exam');
+    await expectRows(review, ['Exam Type: NECO', 'Amount: ₦1,350.0']);
+    await journey.screenshot(`exam-review-${theme}`);
+
+    const bought = bodies.buyExam.length;
+    const result = await authorise(
+      journey,
+      review,
+      () => bodies.buyExam.length,
+      'exam-transaction-screen',
+      `exam-${theme}`,
+    );
+    await result.getByText('Exam PIN', { exact: true }).waitFor();
+    await result.getByText('₦1,350.0', { exact: true }).waitFor();
+    await journey.screenshot(`exam-result-${theme}`);
+    const { ref, ...sent } = bodies.buyExam[bought];
+    assert.equal(JSON.stringify(sent), '{"provider":2,"quantity":1}', 'integers, one PIN');
+    assert.match(String(ref), REF_PATTERN);
+
+    wallet -= 1350;
+    await backHome(page, result, wallet);
+  }
+
+  it('pays for cable TV: the review names the subscriber, the payment carries name and plan', async () => {
+    await buyCable('light');
+  });
+
+  it('pays for electricity: the meter travels as an integer and is reviewed as typed', async () => {
+    await buyElectricity('light', true);
+  });
+
+  it('buys an exam PIN with the exam type and the quantity as JSON integers', async () => {
+    await buyExam('light');
+  });
+
+  it('buys all three again in the dark theme, each attempt with its own reference', async () => {
+    await switchTheme(journey.page, 'Dark Theme');
+    await buyCable('dark');
+    await buyElectricity('dark', false);
+    await buyExam('dark');
+    const refs = [...bodies.payCable, ...bodies.payBill, ...bodies.buyExam].map((b) => b.ref);
+    assert.equal(new Set(refs).size, refs.length, 'no reference is used twice');
+    assert.deepEqual(journey.pageErrors, []);
+  });
+});
