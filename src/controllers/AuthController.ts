@@ -492,8 +492,10 @@ export class AuthController extends Controller {
     if (contacts.kind === 'ok') {
       this.contactsModel = contacts.record;
       void this.catalogues?.write('contacts', contacts.record.toJson());
+    } else {
+      // As with the catalogues: only a failed fetch waits for the kept copy.
+      await restoring;
     }
-    await restoring;
   }
 
   /** Holds the kept contacts while none are held; the fresh answer, when it comes, wins. */

@@ -53,8 +53,11 @@ export abstract class CatalogueController<T> extends Controller {
     if (outcome.kind === 'ok') {
       this.catalogue = outcome.record;
       void this.store?.write(this.source.name, this.source.encode(outcome.record));
+    } else {
+      // Only a failed fetch waits for the kept list: a fresh answer already won, and the first
+      // read may wait on the database opening, which must not hold up the next request.
+      await restoring;
     }
-    await restoring;
     return outcome;
   }
 
