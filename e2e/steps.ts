@@ -4,6 +4,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
+import { auditScreen } from './audit.ts';
 
 /** How long a journey waits for a screen or a text before it fails. */
 export const SCREEN_TIMEOUT_MS = 30_000;
@@ -16,11 +17,15 @@ export function screen(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
-/** Waits until the screen is on top and its fade-in has finished. */
+/**
+ * Waits until the screen is on top and its fade-in has finished, then audits it for
+ * accessibility in both appearances (see audit.ts): every screen a journey reaches is checked.
+ */
 export async function waitForScreen(page: Page, testId: string): Promise<Locator> {
   const found = screen(page, testId);
   await found.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
   await page.waitForTimeout(FADE_MS);
+  await auditScreen(page, testId);
   return found;
 }
 

@@ -35,7 +35,7 @@ export function ErrorScreen({ onHome }: ErrorScreenProps) {
         <Animation source={errorAnimation} width={220} height={220} />
         <Text
           accessibilityRole="alert"
-          style={[theme.text.titleLarge, styles.message, { color: theme.colors.error }]}
+          style={[theme.text.titleLarge, styles.message, { color: theme.colors.errorText }]}
         >
           Something went wrong
         </Text>

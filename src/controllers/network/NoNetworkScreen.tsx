@@ -50,7 +50,7 @@ export function NoNetworkScreen() {
       <Animation source={networkAnimation} width={250} height={250} />
       <Text
         accessibilityRole="alert"
-        style={[theme.text.titleLarge, styles.message, { color: theme.colors.error }]}
+        style={[theme.text.titleLarge, styles.message, { color: theme.colors.errorText }]}
       >
         Please check your Internet connection
       </Text>

@@ -1,11 +1,13 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { System } from '../../platform/system/types';
 import { Button } from '../../views/widgets/Button';
+import { trapFocus } from '../../views/widgets/focus';
 import { spacing } from '../theme/spacing';
 import { useAppTheme } from '../theme/ThemeContext';
 import type { DialogController, DialogView } from './DialogController';
+import { Heading } from '../../views/widgets/Heading';
 
 function DialogBody({ render }: { render: () => ReactNode }) {
   return <>{render()}</>;
@@ -15,6 +17,9 @@ function Dialog({ view, controller }: { view: DialogView; controller: DialogCont
   const theme = useAppTheme();
   const { overlays } = theme;
   const { height } = useWindowDimensions();
+  const card = useRef<View>(null);
+  // Keyboard focus stays in the dialog while it is open and goes back where it was after.
+  useEffect(() => trapFocus(card.current), []);
   const titleStyle = view.titleSize === 'large' ? theme.text.titleLarge : theme.text.titleMedium;
   const buttons = view.actions.map((action, index) => (
     <Button
@@ -42,6 +47,7 @@ function Dialog({ view, controller }: { view: DialogView; controller: DialogCont
       )}
       <View pointerEvents="box-none" style={styles.centre}>
         <View
+          ref={card}
           testID="dialog"
           role="dialog"
           aria-modal
@@ -51,8 +57,8 @@ function Dialog({ view, controller }: { view: DialogView; controller: DialogCont
             { backgroundColor: overlays.dialogSurface, borderColor: overlays.dialogBorder },
           ]}
         >
-          <Text
-            role="heading"
+          <Heading
+            level={2}
             style={[
               titleStyle,
               hasContent || buttons.length > 0 ? styles.title : null,
@@ -61,7 +67,7 @@ function Dialog({ view, controller }: { view: DialogView; controller: DialogCont
             ]}
           >
             {view.title}
-          </Text>
+          </Heading>
           {view.message !== undefined && (
             <Text style={[theme.text.bodyMedium, styles.message, { color: overlays.onDialog }]}>
               {view.message}

@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { System } from '../../platform/system/types';
 import { DialogHost } from './DialogHost';
 import { OverlayHost } from './OverlayHost';
@@ -8,7 +6,7 @@ import { ToastHost } from './ToastHost';
 
 /**
  * Mounted once, after the navigator, so it lies above every route: dialogs, then toasts, then
- * the loading/success/error box on top. Empty areas pass touches through to the screen. Given
+ * the loading/success/error box on top; each fills the screen only while it shows something. Given
  * the system capability, the system back action (or Escape) closes an open dialog before anything else.
  */
 export function OverlayLayer({
@@ -18,11 +16,14 @@ export function OverlayLayer({
   services: OverlayServices;
   system?: Pick<System, 'onBackPress' | 'onEscapeKey'>;
 }) {
+  // No covering layer of its own: each host fills the screen only while it shows something, so
+  // nothing lies over the screen's text the rest of the time (for the browser's hit tests and
+  // for contrast checks, an empty layer on top still hides what is under it).
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <>
       <DialogHost controller={services.dialogs} system={system} />
       <ToastHost controller={services.toasts} />
       <OverlayHost controller={services.overlay} />
-    </View>
+    </>
   );
 }

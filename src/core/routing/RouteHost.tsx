@@ -1,8 +1,10 @@
 import type { NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { memo, useMemo, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BuildErrorBoundary } from '../../views/widgets/BuildErrorBoundary';
+import { focusScreenTitle } from '../../views/widgets/focus';
 import { RouteContext, type RouteInfo } from '../registry/ServicesContext';
 import type { AppThemeData } from '../theme/AppTheme';
 import { AppRoutesConfiguration, type RouteEntry } from './AppRoutesConfiguration';
@@ -15,7 +17,14 @@ const FADE_MS = 300;
 /** Gives a route's screen its route (key, name, argument, parameters) and the build-error view. */
 function routeComponent(entry: RouteEntry): ComponentType<StackScreenProps<RouteParamList>> {
   const Screen = entry.screen;
-  function RouteScreen({ route }: StackScreenProps<RouteParamList>) {
+  function RouteScreen({ route, navigation }: StackScreenProps<RouteParamList>) {
+    const root = useRef<View>(null);
+    // A screen that comes on top (pushed, or uncovered by a back) takes the keyboard focus to its
+    // title, so a keyboard or screen-reader user starts reading it from the top.
+    useEffect(
+      () => navigation.addListener('focus', () => focusScreenTitle(root.current)),
+      [navigation],
+    );
     const info = useMemo<RouteInfo>(
       () => ({
         key: route.key,
@@ -26,9 +35,11 @@ function routeComponent(entry: RouteEntry): ComponentType<StackScreenProps<Route
     );
     return (
       <RouteContext.Provider value={info}>
-        <BuildErrorBoundary>
-          <Screen />
-        </BuildErrorBoundary>
+        <View ref={root} style={styles.fill}>
+          <BuildErrorBoundary>
+            <Screen />
+          </BuildErrorBoundary>
+        </View>
       </RouteContext.Provider>
     );
   }
@@ -91,3 +102,5 @@ export class RouteLifecycle {
     for (const key of removed) this.delay(() => this.release(key), FADE_MS + 50);
   }
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

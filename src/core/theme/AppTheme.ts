@@ -46,9 +46,27 @@ export interface AppThemeData {
     /** Disabled controls: Material's 12 % fill and 38 % content of on-surface. */
     disabledContainer: string;
     disabledContent: string;
+    /**
+     * The primary and error colours as text (links, text and outlined buttons, field messages):
+     * shades that read at 4.5:1 on the surface and on dialogs, where the brand colours
+     * themselves stay for fills, outlines and icons.
+     */
+    primaryText: string;
+    secondaryText: string;
+    errorText: string;
   };
   text: AppTextTheme;
   appBar: { backgroundColor: string; iconColor: string };
+  /**
+   * The floating tab bar on the primary colour: the icons keep the brand colours (secondary when
+   * selected), the labels are dark so even the small ones read on the blue.
+   */
+  tabBar: {
+    backgroundColor: string;
+    selectedIconColor: string;
+    iconColor: string;
+    labelColor: string;
+  };
   buttons: {
     shape: ButtonShape;
     labelStyle: AppTextStyle;
@@ -58,8 +76,11 @@ export interface AppThemeData {
     icon: { color: string };
   };
   overlays: OverlayPalette;
-  /** The wallet card sits on the primary colour in both themes; its text is a soft white. */
-  balanceCard: { textColor: string };
+  /**
+   * The wallet card, the same in both themes: a deep blue card with white text, and its button a
+   * deeper blue still (the primary and secondary blues are too light behind white text).
+   */
+  balanceCard: { backgroundColor: string; textColor: string; buttonColor: string };
   /** The focused box of a code or PIN entry. */
   codeInput: { focusedBorderColor: string };
   input: {
@@ -131,7 +152,19 @@ const darkOverlays: OverlayPalette = Object.freeze({
   onToast: argb(0xffe6e6e6),
 });
 
-const balanceCard = Object.freeze({ textColor: withOpacity(argb(0xffffffff), 0.8) });
+/**
+ * The blue behind text (filled buttons) and the blue of text on the light surface: the brand
+ * blues are too light for a label to read at 4.5:1 (0xFFE6E6E6 on 0xFF609BFC is 2.2:1, on
+ * 0xFF1A73E8 3.6:1); this shade gives 4.9:1 both ways.
+ */
+const textBlue = argb(0xff1a5bcc);
+// White on the card 6.2:1; the button's 0xFFE6E6E6 label on blue 900 6.9:1.
+const balanceCard = Object.freeze({
+  backgroundColor: textBlue,
+  textColor: argb(0xffffffff),
+  buttonColor: argb(0xff0d47a1),
+});
+
 const codeInput = Object.freeze({ focusedBorderColor: argb(0xff609bfc) });
 
 function recolour(text: AppTextTheme, color: TextStyle['color']): AppTextTheme {
@@ -154,15 +187,25 @@ function buildLight(): AppThemeData {
       divider: argb(0xff3572ef),
       disabledContainer: withOpacity(scheme.onSurface, 0.12),
       disabledContent: withOpacity(scheme.onSurface, 0.38),
+      primaryText: textBlue,
+      // Blue 900: the secondary blue is 3.5:1 on the surface.
+      secondaryText: argb(0xff0d47a1),
+      errorText: scheme.error,
     },
     text,
     appBar: { backgroundColor: argb(0xff609bfc), iconColor: argb(0xffe6e6e6) },
+    tabBar: {
+      backgroundColor: scheme.primary,
+      selectedIconColor: scheme.secondary,
+      iconColor: scheme.surface,
+      labelColor: argb(0xff000000),
+    },
     buttons: {
       shape: buttonShape,
       labelStyle: AppFont.instance.labelLarge,
-      filled: { backgroundColor: argb(0xff609bfc), textColor: argb(0xffe6e6e6) },
-      text: { textColor: accent },
-      outlined: { textColor: accent, borderColor: accent, borderWidth: 1 },
+      filled: { backgroundColor: textBlue, textColor: argb(0xffe6e6e6) },
+      text: { textColor: textBlue },
+      outlined: { textColor: textBlue, borderColor: accent, borderWidth: 1 },
       icon: { color: accent },
     },
     overlays: lightOverlays,
@@ -171,7 +214,8 @@ function buildLight(): AppThemeData {
     input: {
       contentPadding: 10,
       labelStyle: text.labelMedium,
-      hintStyle: { ...AppFont.instance.labelMedium, color: argb(0xffbdbdbd) },
+      // Grey 700 rather than the lighter grey 400, which is 1.5:1 on the surface.
+      hintStyle: { ...AppFont.instance.labelMedium, color: argb(0xff616161) },
       prefixIconColor: accent,
       enabledInputBorder,
       outlinedInputBorder,
@@ -191,13 +235,24 @@ function buildDark(): AppThemeData {
       divider: argb(0xff3572ef),
       disabledContainer: withOpacity(scheme.onSurface, 0.12),
       disabledContent: withOpacity(scheme.onSurface, 0.38),
+      // On black the lighter blues read (blue 300 9.5:1, the secondary 7.6:1); the error crimson
+      // is 3.6:1 there, its pink 300 6.9:1.
+      primaryText: argb(0xff8ab4f8),
+      secondaryText: scheme.secondary,
+      errorText: argb(0xfff06292),
     },
     text,
     appBar: { backgroundColor: argb(0xff121212), iconColor: light },
+    tabBar: {
+      backgroundColor: scheme.primary,
+      selectedIconColor: scheme.secondary,
+      iconColor: scheme.surface,
+      labelColor: argb(0xff000000),
+    },
     buttons: {
       shape: buttonShape,
       labelStyle: AppFont.instance.labelLarge,
-      filled: { backgroundColor: argb(0xff1a73e8), textColor: light },
+      filled: { backgroundColor: textBlue, textColor: light },
       text: { textColor: light },
       outlined: { textColor: light, borderColor: argb(0xff609bfc), borderWidth: 1 },
       icon: { color: light },

@@ -27,7 +27,6 @@ type PassThroughProps = Pick<
   | 'inputMode'
   | 'autoCapitalize'
   | 'autoCorrect'
-  | 'autoComplete'
   | 'textContentType'
   | 'returnKeyType'
   | 'onSubmitEditing'
@@ -36,7 +35,25 @@ type PassThroughProps = Pick<
   | 'editable'
 >;
 
+/**
+ * The autofill hints the app's fields use, in the browser's own words (the platform maps each to
+ * the Android and iOS hint): a value the browser does not know would be ignored there.
+ */
+export type AutofillHint =
+  | 'off'
+  | 'name'
+  | 'given-name'
+  | 'family-name'
+  | 'email'
+  | 'tel'
+  | 'username'
+  | 'current-password'
+  | 'new-password'
+  | 'one-time-code';
+
 export interface AppTextFieldProps extends PassThroughProps {
+  /** What the platform may fill in (a saved e-mail, phone number, password or a texted code). */
+  autoComplete?: AutofillHint;
   /** Visible label, also the input's accessible name. */
   label: string;
   value: string;
@@ -141,7 +158,7 @@ export function AppTextField({
   const border = focused ? input.enabledInputBorder : input.outlinedInputBorder;
   const borderColor = hasError ? colors.error : border.borderColor;
   const floating = labelAbove || focused || value.length > 0;
-  const labelColor = hasError ? colors.error : input.labelStyle.color;
+  const labelColor = hasError ? colors.errorText : input.labelStyle.color;
 
   return (
     <View style={style}>
@@ -234,7 +251,7 @@ export function AppTextField({
           <Text
             nativeID={hasError ? messageId : undefined}
             accessibilityLiveRegion="polite"
-            style={[theme.text.bodySmall, styles.error, { color: colors.error }]}
+            style={[theme.text.bodySmall, styles.error, { color: colors.errorText }]}
           >
             {hasError ? error : ''}
           </Text>

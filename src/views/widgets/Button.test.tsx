@@ -16,7 +16,7 @@ describe('Button', () => {
     ['filled', dark.buttons.filled.textColor],
     ['outlined', dark.buttons.outlined.textColor],
     ['text', dark.buttons.text.textColor],
-    ['link', dark.colors.primary],
+    ['link', dark.colors.primaryText],
   ])(
     '%s: named by its label, coloured by the theme, fires and can be disabled',
     (variant, colour) => {

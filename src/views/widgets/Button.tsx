@@ -99,7 +99,7 @@ function look(
         foreground: disabled
           ? colors.disabledContent
           : error
-            ? colors.error
+            ? colors.errorText
             : buttons.outlined.textColor,
         pressedOpacity: 0.6,
       };
@@ -109,14 +109,18 @@ function look(
         foreground: disabled
           ? colors.disabledContent
           : error
-            ? colors.error
+            ? colors.errorText
             : buttons.text.textColor,
         pressedOpacity: 0.6,
       };
     case 'link':
       return {
         box: {},
-        foreground: disabled ? colors.disabledContent : error ? colors.error : colors.primary,
+        foreground: disabled
+          ? colors.disabledContent
+          : error
+            ? colors.errorText
+            : colors.primaryText,
         pressedOpacity: 0.6,
       };
     case 'icon':

@@ -11,7 +11,7 @@ export function ErrorRow() {
   const theme = useAppTheme();
   return (
     <View testID="error-row" style={styles.row}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.error }]}>
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.errorText }]}>
         Something went wrong
       </Text>
     </View>

@@ -113,7 +113,7 @@ export function OtpInput({
           maxLength={LENGTH}
           keyboardType="number-pad"
           textContentType={secure ? 'none' : 'oneTimeCode'}
-          autoComplete={secure ? 'off' : 'sms-otp'}
+          autoComplete={secure ? 'off' : 'one-time-code'}
           autoFocus={autoFocus}
           caretHidden
           onSubmitEditing={() => onSubmit?.(value)}
@@ -129,7 +129,7 @@ export function OtpInput({
       {hasError && (
         <Text
           nativeID={messageId}
-          style={[theme.text.bodySmall, styles.error, { color: theme.colors.error }]}
+          style={[theme.text.bodySmall, styles.error, { color: theme.colors.errorText }]}
           accessibilityLiveRegion="polite"
         >
           {error}

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
@@ -13,20 +13,35 @@ export interface ScreenContainerProps {
   style?: StyleProp<ViewStyle>;
   /** A fixed background instead of the theme's surface (the receipt is grey in both themes). */
   backgroundColor?: string;
+  /**
+   * Whether this screen is the page's main content (the default). False for a frame around other
+   * screens (the main screen around its tabs): the tab inside is the main content, the bar beside
+   * it is not.
+   */
+  main?: boolean;
 }
+
+// A screen shown inside another one's main content (a tab's error view) adds no second landmark.
+const InsideMain = createContext(false);
 
 // Phone width: in a desktop browser the app keeps the proportions of the phone it was made for.
 const MAX_WIDTH = 430;
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
-/** The root of every screen: the theme's surface, inside the safe area, phone-width at most. */
+/**
+ * The root of every screen: the theme's surface, inside the safe area, phone-width at most; in
+ * the browser the page's main landmark.
+ */
 export function ScreenContainer({
   children,
   testID,
   edges = ALL_EDGES,
   style,
   backgroundColor,
+  main = true,
 }: ScreenContainerProps) {
+  const insideMain = useContext(InsideMain);
+  const landmark = main && !insideMain;
   const theme = useAppTheme();
   // Read the insets softly: outside a SafeAreaProvider (isolated renders) there is nothing to
   // avoid, whereas SafeAreaView would throw on the web.
@@ -45,8 +60,8 @@ export function ScreenContainer({
         },
       ]}
     >
-      <View testID={testID} style={[styles.column, style]}>
-        {children}
+      <View testID={testID} role={landmark ? 'main' : undefined} style={[styles.column, style]}>
+        <InsideMain.Provider value={insideMain || landmark}>{children}</InsideMain.Provider>
       </View>
     </View>
   );

@@ -35,7 +35,7 @@ export function SelectField({
   return (
     <View style={style}>
       <Text
-        style={[theme.text.titleMedium, styles.label, hasError && { color: colors.error }]}
+        style={[theme.text.titleMedium, styles.label, hasError && { color: colors.errorText }]}
         aria-hidden
       >
         {label}
@@ -66,7 +66,7 @@ export function SelectField({
       </Pressable>
       {hasError && (
         <Text
-          style={[theme.text.bodySmall, styles.error, { color: colors.error }]}
+          style={[theme.text.bodySmall, styles.error, { color: colors.errorText }]}
           accessibilityLiveRegion="polite"
         >
           {error}

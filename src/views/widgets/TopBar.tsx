@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { Button } from './Button';
+import { Heading } from './Heading';
 
 export interface TopBarProps {
   title: string;
@@ -18,7 +19,10 @@ export interface TopBarProps {
   testID?: string;
 }
 
-/** Back arrow, centred title, and an invisible twin of the arrow that keeps the title centred. */
+/**
+ * Back arrow, centred title (the screen's level-one heading), and an invisible twin of the arrow
+ * that keeps the title centred.
+ */
 export function TopBar({ title, onBack, variant = 'appBar', titleStyle, testID }: TopBarProps) {
   const theme = useAppTheme();
   const bar = variant === 'appBar';
@@ -33,13 +37,9 @@ export function TopBar({ title, onBack, variant = 'appBar', titleStyle, testID }
       ) : (
         <Button variant="icon" icon="arrow-back" label="Back" onPress={onBack} color={iconColor} />
       )}
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[theme.text.titleLarge, styles.title, titleStyle]}
-      >
+      <Heading numberOfLines={1} style={[theme.text.titleLarge, styles.title, titleStyle]}>
         {title}
-      </Text>
+      </Heading>
       <View style={styles.spacer} />
     </View>
   );

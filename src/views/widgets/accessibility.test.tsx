@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppCheckbox } from './AppCheckbox';
 import { AppSwitch } from './AppSwitch';
+import { Heading } from './Heading';
 import { Button } from './Button';
 import { OptionTile } from './OptionTile';
 import { ScreenContainer } from './ScreenContainer';
@@ -54,5 +55,34 @@ describe('shared controls expose role, name and state', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onRow).toHaveBeenCalledTimes(1);
     expect(screen.getByText('1.0.0')).toBeOnTheScreen();
+  });
+
+  it('a screen is one main landmark, also with a screen shown inside it, and its top bar title is its level-one heading', () => {
+    const { rerender } = render(
+      <ScreenContainer testID="about-screen">
+        <TopBar title="App" onBack={jest.fn()} />
+        <ScreenContainer testID="error-view">
+          <Heading level={2}>Something went wrong</Heading>
+        </ScreenContainer>
+      </ScreenContainer>,
+    );
+    expect(screen.getByTestId('about-screen')).toHaveProp('role', 'main');
+    expect(screen.getByTestId('error-view')).not.toHaveProp('role');
+    expect(screen.getByRole('header', { name: 'App' })).toHaveProp('aria-level', 1);
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toHaveProp(
+      'aria-level',
+      2,
+    );
+
+    // A frame around other screens (the tabs) leaves the landmark to the screen inside it.
+    rerender(
+      <ScreenContainer testID="main-screen" main={false}>
+        <ScreenContainer testID="home-screen">
+          <Text>Home</Text>
+        </ScreenContainer>
+      </ScreenContainer>,
+    );
+    expect(screen.getByTestId('main-screen')).not.toHaveProp('role');
+    expect(screen.getByTestId('home-screen')).toHaveProp('role', 'main');
   });
 });

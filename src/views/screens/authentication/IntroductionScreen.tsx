@@ -23,6 +23,7 @@ import { Helper } from '../../../core/utils/helper';
 import { Button } from '../../widgets/Button';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useBlockBack } from '../../widgets/useBlockBack';
+import { Heading } from '../../widgets/Heading';
 
 // The pages name their pictures by asset path; the bundler needs each file named statically.
 const PICTURES: Record<string, ImageSourcePropType> = {
@@ -122,6 +123,10 @@ export function IntroductionScreen() {
         <ScrollView
           ref={scroller}
           testID="introduction-pager"
+          // Reachable with the keyboard, whose arrow keys then move between the pages.
+          tabIndex={0}
+          role="region"
+          aria-label="Introduction"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -136,9 +141,7 @@ export function IntroductionScreen() {
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
               />
-              <Text role="heading" style={[theme.text.headlineSmall, styles.centred]}>
-                {page.title}
-              </Text>
+              <Heading style={[theme.text.headlineSmall, styles.centred]}>{page.title}</Heading>
               <Text style={[theme.text.bodyMedium, styles.centred]}>{page.description}</Text>
             </View>
           ))}

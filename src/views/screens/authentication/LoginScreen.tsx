@@ -13,6 +13,7 @@ import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useFormShell, type Validator } from '../../widgets/useFormShell';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
+import { Heading } from '../../widgets/Heading';
 
 const requirePhone: Validator = (value) => (value.trim() === '' ? 'Enter Phone Number' : null);
 // Only emptiness counts: a password of blanks passes and is sent trimmed, as the service expects.
@@ -90,20 +91,17 @@ export function LoginScreen() {
           accessibilityIgnoresInvertColors
         />
         {newUser ? (
-          <Text role="heading" style={[theme.text.titleLarge, styles.centred]}>
-            Korvani Data
-          </Text>
+          <Heading style={[theme.text.titleLarge, styles.centred]}>Korvani Data</Heading>
         ) : (
           // A long name is cut, so it cannot push the form off the screen.
-          <Text
-            role="heading"
+          <Heading
             testID="login-name"
             numberOfLines={2}
             ellipsizeMode="tail"
             style={[theme.text.titleMedium, styles.centred]}
           >
             {start.name}
-          </Text>
+          </Heading>
         )}
         <Text style={[theme.text.bodyMedium, styles.centred, styles.subtitle]}>
           {"We're happy to see you back again!"}

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AuthController } from '../../../controllers/AuthController';
 import { ErrorScreen } from '../../../controllers/network/ErrorScreen';
 import { useController, useRouteInfo } from '../../../core/registry/ServicesContext';
+import { AppFont } from '../../../core/theme/AppFont';
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { BuildErrorBoundary } from '../../widgets/BuildErrorBoundary';
@@ -72,11 +73,14 @@ export function MainScreen() {
     setRecoveries((count) => count + 1);
   };
 
+  // The selected label is larger and bold, so selection does not rest on the icon's colour alone.
+  const selectedLabel = AppFont.withWeight(theme.text.bodyLarge, 700);
   const current = MAIN_TABS.find((tab) => tab.index === currentIndex) ?? MAIN_TABS[0];
   const Tab = current.screen;
 
   return (
-    <ScreenContainer testID="main-screen" edges={[]}>
+    // The tab is the page's main content; the bar beside it is the navigation.
+    <ScreenContainer testID="main-screen" edges={[]} main={false}>
       <View style={styles.body}>
         {/* The bar below owns the bottom edge, so the tab pads only the other three. */}
         <SafeAreaInsetsContext.Provider value={insets && { ...insets, bottom: 0 }}>
@@ -94,39 +98,45 @@ export function MainScreen() {
         </SafeAreaInsetsContext.Provider>
       </View>
       <View
-        accessibilityRole="tablist"
+        role="navigation"
+        aria-label="Main"
         style={[
           styles.bar,
           {
-            backgroundColor: theme.colors.primary,
+            backgroundColor: theme.tabBar.backgroundColor,
             marginBottom: spacing.xs + (insets?.bottom ?? 0),
           },
         ]}
       >
-        {MAIN_TABS.map((tab) => {
-          const selected = tab.index === current.index;
-          const color = selected ? theme.colors.secondary : theme.colors.surface;
-          return (
-            <Pressable
-              key={tab.index}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              testID={`main-tab-${tab.index}`}
-              onPress={() => setCurrentIndex(tab.index)}
-              style={styles.item}
-            >
-              <Image source={tab.icon} style={[styles.icon, { tintColor: color }]} />
-              <Text
-                numberOfLines={1}
-                style={[selected ? theme.text.bodyLarge : theme.text.bodySmall, { color }]}
+        <View accessibilityRole="tablist" style={styles.tabs}>
+          {MAIN_TABS.map((tab) => {
+            const selected = tab.index === current.index;
+            const iconColor = selected ? theme.tabBar.selectedIconColor : theme.tabBar.iconColor;
+            return (
+              <Pressable
+                key={tab.index}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                testID={`main-tab-${tab.index}`}
+                onPress={() => setCurrentIndex(tab.index)}
+                style={styles.item}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Image source={tab.icon} style={[styles.icon, { tintColor: iconColor }]} />
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    selected ? selectedLabel : theme.text.bodySmall,
+                    { color: theme.tabBar.labelColor },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </ScreenContainer>
   );
@@ -135,13 +145,13 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     marginHorizontal: spacing.sm,
     marginTop: spacing.xxs,
     borderRadius: 20,
     paddingVertical: spacing.xs,
     elevation: 8,
   },
+  tabs: { flexDirection: 'row' },
   item: {
     flex: 1,
     alignItems: 'center',

@@ -16,6 +16,7 @@ import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useFormShell, type Validator } from '../../widgets/useFormShell';
 import { PIN_LENGTH, validateNewPin } from './pin-rules';
+import { Heading } from '../../widgets/Heading';
 
 const PIN_FILTERS = [digitsOnly, disallowLeadingZero()];
 
@@ -88,9 +89,7 @@ export function RegisterScreen() {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text role="heading" style={[theme.text.titleLarge, styles.centred]}>
-          Create an account
-        </Text>
+        <Heading style={[theme.text.titleLarge, styles.centred]}>Create an account</Heading>
         <Text style={[theme.text.bodyMedium, styles.centred, styles.subtitle]}>
           {"Welcome! Let's get you signed up"}
         </Text>
@@ -101,7 +100,7 @@ export function RegisterScreen() {
             testID="register-first-name"
             icon="person"
             autoCapitalize="words"
-            autoComplete="name-given"
+            autoComplete="given-name"
             textContentType="givenName"
             {...form.field('firstName')}
             style={styles.half}
@@ -111,7 +110,7 @@ export function RegisterScreen() {
             testID="register-last-name"
             icon="person"
             autoCapitalize="words"
-            autoComplete="name-family"
+            autoComplete="family-name"
             textContentType="familyName"
             {...form.field('lastName')}
             style={styles.half}

@@ -12,6 +12,7 @@ import { OtpInput } from '../../widgets/OtpInput';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { TopBar } from '../../widgets/TopBar';
 import { useFormShell, type Validator } from '../../widgets/useFormShell';
+import { Heading } from '../../widgets/Heading';
 
 /** What tells the password screen and the PIN screen apart. */
 export interface VerifyCodeVariant {
@@ -78,9 +79,9 @@ export function VerifyCodeLayout({ variant }: { variant: VerifyCodeVariant }) {
     <ScreenContainer testID={variant.testID}>
       <TopBar title="Authentication" onBack={() => navigator.back()} />
       <FormShell contentStyle={styles.body}>
-        <Text role="heading" style={[theme.text.titleLarge, styles.centred]}>
+        <Heading level={2} style={[theme.text.titleLarge, styles.centred]}>
           Enter OTP
-        </Text>
+        </Heading>
         <Text style={[theme.text.bodyLarge, styles.centred]}>
           {'Enter the code sent to '}
           <Text style={theme.text.titleMedium}>{email}</Text>
@@ -88,7 +89,7 @@ export function VerifyCodeLayout({ variant }: { variant: VerifyCodeVariant }) {
           <Text style={theme.text.titleMedium}>Korvani Data</Text>
         </Text>
         {variant.showOtpReminder && (
-          <Text style={[theme.text.titleMedium, styles.centred, { color: theme.colors.error }]}>
+          <Text style={[theme.text.titleMedium, styles.centred, { color: theme.colors.errorText }]}>
             Enter the OTP
           </Text>
         )}

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
@@ -13,6 +13,7 @@ import { AppSwitch } from '../../../widgets/AppSwitch';
 import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { ProfileHead } from './ProfileHead';
+import { Heading } from '../../../widgets/Heading';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -89,9 +90,7 @@ export function AccountScreen() {
 
   return (
     <ScreenContainer testID="account-screen">
-      <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-        Profile
-      </Text>
+      <Heading style={[theme.text.titleLarge, styles.title]}>Profile</Heading>
       <AppDivider />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHead user={auth.userModel} />

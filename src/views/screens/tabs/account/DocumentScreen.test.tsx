@@ -70,7 +70,7 @@ describe.each([
       expect.arrayContaining(['Google Play Services', 'Firebase Crashlytics', 'help@example.test']),
     );
     for (const link of links)
-      expect(link.props.style.color).toBe(AppTheme.lightTheme.colors.primary);
+      expect(link.props.style.color).toBe(AppTheme.lightTheme.colors.primaryText);
 
     fireEvent.press(screen.getByRole('link', { name: 'Firebase Crashlytics' }));
     fireEvent.press(screen.getAllByRole('link', { name: 'help@example.test' })[0]);

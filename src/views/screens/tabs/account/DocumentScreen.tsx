@@ -66,7 +66,7 @@ function documentStyles(theme: AppThemeData): MarkedStyles {
     paragraph: { paddingVertical: spacing.xs },
     strong: { ...body, fontFamily: robotoFamily(700) },
     em: { ...body, fontStyle: 'italic' },
-    link: { ...body, color: theme.colors.primary },
+    link: { ...body, color: theme.colors.primaryText },
     li: body,
     h1: heading,
     h2: heading,

@@ -11,6 +11,7 @@ import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
 import { ErrorRow } from '../../../widgets/ErrorRow';
 import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { Heading } from '../../../widgets/Heading';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -63,9 +64,7 @@ export function SupportScreen() {
   const contacts = auth.contactsModel;
   return (
     <ScreenContainer testID="support-screen">
-      <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-        Customer Support
-      </Text>
+      <Heading style={[theme.text.titleLarge, styles.title]}>Customer Support</Heading>
       <Text style={[theme.text.bodyLarge, styles.centredText]}>
         If you need more information or have any complaints, please contact one of our customer care
         representatives.

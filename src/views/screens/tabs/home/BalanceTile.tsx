@@ -43,7 +43,7 @@ export function BalanceTile({
   const { navigator, logger } = useServices();
   // Follows the user record: any replacement (a refresh, a purchase) redraws the amounts.
   const user = useObserved(authController, (auth) => auth.userModel)?.data;
-  // The card is drawn on the primary colour in both themes, so its text is a fixed soft white.
+  // The card looks the same in both themes, so its text is a fixed white.
   const cardText = theme.balanceCard.textColor;
   const amount = (value: string | undefined) =>
     hideBalance ? MASKED_AMOUNT : balanceText(value, logger);
@@ -51,7 +51,10 @@ export function BalanceTile({
   const figure = [theme.text.titleLarge, { color: cardText }];
 
   return (
-    <View testID="balance-tile" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View
+      testID="balance-tile"
+      style={[styles.card, { backgroundColor: theme.balanceCard.backgroundColor }]}
+    >
       <Text style={[AppFont.withWeight(theme.text.titleLarge, 400), { color: cardText }]}>
         Your Wallet
       </Text>
@@ -87,7 +90,7 @@ export function BalanceTile({
         <Button
           label="Add Money"
           onPress={() => navigator.push('/funding')}
-          style={[styles.wide, { backgroundColor: theme.colors.secondary }]}
+          style={[styles.wide, { backgroundColor: theme.balanceCard.buttonColor }]}
         />
         <Button
           variant="icon"

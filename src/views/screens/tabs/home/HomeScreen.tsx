@@ -26,6 +26,7 @@ import { BalanceTile } from './BalanceTile';
 import { HomeIconCard } from './HomeIconCard';
 import { homeIcons, LAST_OPEN_SERVICE } from './home-icons';
 import { WHATSAPP_ICON_XML } from './whatsapp-icon';
+import { Heading } from '../../../widgets/Heading';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -143,9 +144,9 @@ export function HomeScreen() {
             onPress={() => navigator.push('/notifications')}
           />
         </View>
-        <Text testID="home-greeting" numberOfLines={1} style={theme.text.titleLarge}>
+        <Heading testID="home-greeting" numberOfLines={1} style={theme.text.titleLarge}>
           {`${getGreeting(new Date())} ${name}`}
-        </Text>
+        </Heading>
         <Text style={[theme.text.bodyLarge, styles.tagline]}>
           Manage all your utility bills conveniently in one place with Korvani Data.
         </Text>

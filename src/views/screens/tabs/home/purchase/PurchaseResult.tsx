@@ -14,11 +14,14 @@ import type { ResultMember } from './purchase-members';
 
 export const RESULT_TITLE = 'Transaction Detail';
 
-/** "success" in the primary colour, "processing" in the secondary, anything else as an error. */
+/**
+ * "success" in the primary colour, "processing" in the secondary, anything else as an error (each
+ * in its shade for text).
+ */
 export function statusColour(status: string | undefined, theme: AppThemeData): string {
-  if (status === 'success') return theme.colors.primary;
-  if (status === 'processing') return theme.colors.secondary;
-  return theme.colors.error;
+  if (status === 'success') return theme.colors.primaryText;
+  if (status === 'processing') return theme.colors.secondaryText;
+  return theme.colors.errorText;
 }
 
 // A missing amount reads as zero, like any other amount.

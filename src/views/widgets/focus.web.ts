@@ -1,0 +1,100 @@
+// Focus moves for keyboard and screen-reader users in the browser; see focus.ts.
+export type FocusRoot = unknown;
+
+const TITLE = 'h1, [role="heading"][aria-level="1"]';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+/**
+ * A screen's content can arrive a moment after the screen (a name loaded later), and a screen
+ * uncovered by a back is shown again only as its transition starts.
+ */
+const TITLE_WAIT_FRAMES = 60;
+
+function asElement(root: FocusRoot): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && root instanceof HTMLElement ? root : null;
+}
+
+/** Focus without scrolling: the title is at the top anyway, and a jump would look like a glitch. */
+function focusQuietly(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+export function focusScreenTitle(root: FocusRoot): void {
+  const screen = asElement(root);
+  if (screen === null) return;
+  let frames = 0;
+  const attempt = () => {
+    // An autofocused field, or the user already moved on: leave the focus where it is.
+    if (!screen.isConnected || screen.contains(document.activeElement)) return;
+    const title = screen.querySelector<HTMLElement>(TITLE);
+    // A hidden element cannot take the focus: try again once it shows.
+    if (title !== null && title.getClientRects().length > 0) focusQuietly(title);
+    if (document.activeElement !== title && ++frames < TITLE_WAIT_FRAMES) {
+      requestAnimationFrame(attempt);
+    }
+  };
+  requestAnimationFrame(attempt);
+}
+
+/** Open dialogs, the newest last: only the newest keeps the focus. */
+const traps: HTMLElement[] = [];
+
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getClientRects().length > 0,
+  );
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const dialog = traps[traps.length - 1];
+  if (dialog === undefined || event.key !== 'Tab') return;
+  const items = focusables(dialog);
+  if (items.length === 0) {
+    event.preventDefault();
+    focusQuietly(dialog);
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && dialog.contains(active);
+  if (event.shiftKey && (!inside || active === first || active === dialog)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function onFocusIn(event: FocusEvent): void {
+  const dialog = traps[traps.length - 1];
+  if (dialog === undefined) return;
+  // A click on the page beneath (or a script) took the focus out: bring it back.
+  if (event.target instanceof Node && !dialog.contains(event.target)) focusQuietly(dialog);
+}
+
+export function trapFocus(root: FocusRoot): () => void {
+  const dialog = asElement(root);
+  if (dialog === null) return () => {};
+  const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (traps.length === 0) {
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
+  }
+  traps.push(dialog);
+  focusQuietly(dialog);
+  return () => {
+    const index = traps.indexOf(dialog);
+    if (index >= 0) traps.splice(index, 1);
+    if (traps.length === 0) {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+    }
+    const below = traps[traps.length - 1];
+    if (below !== undefined) focusQuietly(below);
+    else if (previous !== null && previous.isConnected) previous.focus({ preventScroll: true });
+  };
+}
