@@ -7,6 +7,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { Animation } from '../../views/widgets/Animation';
 import { Button } from '../../views/widgets/Button';
 import { ScreenContainer } from '../../views/widgets/ScreenContainer';
+import { Heading } from '../../views/widgets/Heading';
 
 export interface ErrorScreenProps {
   /**
@@ -33,12 +34,13 @@ export function ErrorScreen({ onHome }: ErrorScreenProps) {
       </View>
       <View style={styles.body}>
         <Animation source={errorAnimation} width={220} height={220} />
-        <Text
-          accessibilityRole="alert"
-          style={[theme.text.titleLarge, styles.message, { color: theme.colors.errorText }]}
-        >
-          Something went wrong
-        </Text>
+        <View accessibilityRole="alert">
+          <Heading
+            style={[theme.text.titleLarge, styles.message, { color: theme.colors.errorText }]}
+          >
+            Something went wrong
+          </Heading>
+        </View>
         <Button label="Home" onPress={onHome ?? (() => navigator.back())} testID="error-home" />
       </View>
     </ScreenContainer>

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import networkAnimation from '../../../assets/network.json';
 import { useServices } from '../../core/registry/ServicesContext';
@@ -9,6 +9,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { Animation } from '../../views/widgets/Animation';
 import { ScreenContainer } from '../../views/widgets/ScreenContainer';
 import { useBlockBack } from '../../views/widgets/useBlockBack';
+import { Heading } from '../../views/widgets/Heading';
 
 /**
  * Dialogs are drawn above every route, so one left open would stand, still usable, over the
@@ -48,12 +49,12 @@ export function NoNetworkScreen() {
   return (
     <ScreenContainer testID="no-network-screen" style={styles.centre}>
       <Animation source={networkAnimation} width={250} height={250} />
-      <Text
-        accessibilityRole="alert"
-        style={[theme.text.titleLarge, styles.message, { color: theme.colors.errorText }]}
-      >
-        Please check your Internet connection
-      </Text>
+      {/* Announced as it appears, and the title of the screen it covers the app with. */}
+      <View accessibilityRole="alert">
+        <Heading style={[theme.text.titleLarge, styles.message, { color: theme.colors.errorText }]}>
+          Please check your Internet connection
+        </Heading>
+      </View>
     </ScreenContainer>
   );
 }

@@ -54,6 +54,11 @@ export interface AppThemeData {
     primaryText: string;
     secondaryText: string;
     errorText: string;
+    /**
+     * Text drawn on the primary colour (a selected card, the tab bar): black, as the on-primary
+     * grey is 2.2:1 on the light primary.
+     */
+    textOnPrimary: string;
   };
   text: AppTextTheme;
   appBar: { backgroundColor: string; iconColor: string };
@@ -191,6 +196,7 @@ function buildLight(): AppThemeData {
       // Blue 900: the secondary blue is 3.5:1 on the surface.
       secondaryText: argb(0xff0d47a1),
       errorText: scheme.error,
+      textOnPrimary: argb(0xff000000),
     },
     text,
     appBar: { backgroundColor: argb(0xff609bfc), iconColor: argb(0xffe6e6e6) },
@@ -240,6 +246,7 @@ function buildDark(): AppThemeData {
       primaryText: argb(0xff8ab4f8),
       secondaryText: scheme.secondary,
       errorText: argb(0xfff06292),
+      textOnPrimary: argb(0xff000000),
     },
     text,
     appBar: { backgroundColor: argb(0xff121212), iconColor: light },

@@ -38,6 +38,7 @@ function textPairs(theme: AppThemeData): [string, string, string][] {
     ['input hint', color(input.hintStyle.color), colors.surface],
     ['top bar title', color(text.titleLarge.color), theme.appBar.backgroundColor],
     ['tab label', tabBar.labelColor, tabBar.backgroundColor],
+    ['text on the primary colour', colors.textOnPrimary, colors.primary],
     ['wallet card text', balanceCard.textColor, balanceCard.backgroundColor],
     ['wallet card button label', buttons.filled.textColor, balanceCard.buttonColor],
     ['dialog text', overlays.onDialog, overlays.dialogSurface],

@@ -18,7 +18,7 @@ export interface NetworkCardProps {
  */
 export function NetworkCard({ name, selected, onPress, testID }: NetworkCardProps) {
   const theme = useAppTheme();
-  const { primary, secondary, surface, onSurface } = theme.colors;
+  const { primary, secondary, textOnPrimary, onSurface } = theme.colors;
   return (
     <Pressable
       role="radio"
@@ -40,7 +40,7 @@ export function NetworkCard({ name, selected, onPress, testID }: NetworkCardProp
     >
       <Text
         numberOfLines={1}
-        style={[theme.text.bodyLarge, styles.name, { color: selected ? surface : onSurface }]}
+        style={[theme.text.bodyLarge, styles.name, { color: selected ? textOnPrimary : onSurface }]}
       >
         {name}
       </Text>

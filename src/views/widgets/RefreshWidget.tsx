@@ -4,6 +4,7 @@ import { useServices } from '../../core/registry/ServicesContext';
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { Button } from './Button';
+import { Heading } from './Heading';
 
 export interface RefreshWidgetProps {
   /** The service's display name: "Airtime", "Data", "Exam PIN", "Electricity" or "Cable". */
@@ -25,9 +26,8 @@ export function RefreshWidget({ service, onRetry, testID }: RefreshWidgetProps) 
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text accessibilityRole="header" style={[theme.text.headlineLarge, styles.centred]}>
-        Oops!
-      </Text>
+      {/* Shown in place of a whole screen, so its title is the screen's. */}
+      <Heading style={[theme.text.headlineLarge, styles.centred]}>Oops!</Heading>
       <Text style={[theme.text.bodyLarge, styles.centred]}>
         {`The ${service} Service is temporarily unavailable due to maintenance/technical issues. Our team is on it, ensuring everything is resolved smoothly.`}
       </Text>

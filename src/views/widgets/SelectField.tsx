@@ -5,7 +5,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { AppIcon } from './AppIcon';
 
 export interface SelectFieldProps {
-  /** Visible label above the field, also its accessible name. */
+  /** Visible label above the field; the accessible name is the label and then the shown text. */
   label: string;
   /** The chosen entry's text; the hint shows while it is empty. */
   value: string;
@@ -32,6 +32,7 @@ export function SelectField({
   const hasError = error !== undefined && error !== null && error !== '';
   const border = input.outlinedInputBorder;
   const empty = value === '';
+  const shown = empty ? hint : value;
   return (
     <View style={style}>
       <Text
@@ -42,8 +43,9 @@ export function SelectField({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={empty ? hint : value}
+        // Its label, then what it shows: the name holds the visible text, so a voice command
+        // that says either finds it.
+        accessibilityLabel={`${label} ${shown}`}
         onPress={onPress}
         testID={testID}
         style={[
@@ -60,7 +62,7 @@ export function SelectField({
           numberOfLines={1}
           style={[theme.text.bodyLarge, styles.value, empty && { color: input.hintStyle.color }]}
         >
-          {empty ? hint : value}
+          {shown}
         </Text>
         <AppIcon name="expand-more" color={colors.primary} />
       </Pressable>

@@ -73,7 +73,10 @@ async function open(screenElement: React.ReactElement, route: string) {
   await act(async () => {});
 }
 
-async function press(name: string) {
+/** A choice field is named by its label followed by what it shows. */
+const choiceField = (label: string) => new RegExp(`^${label} `);
+
+async function press(name: string | RegExp) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
@@ -133,7 +136,7 @@ describe('AirtimeScreen', () => {
     }
     expect(services.navigator.calls).toEqual([]);
 
-    await press('Airtime Type:');
+    await press(choiceField('Airtime Type:'));
     expect(screen.getByText('Choose Plan type')).toBeOnTheScreen();
     await chooseFromDialog('Share and Sell');
     fireEvent.changeText(screen.getByLabelText('Phone Number:'), '0803 123-4567');
@@ -146,7 +149,7 @@ describe('AirtimeScreen', () => {
     });
     expect(screen.getByText('Please select airtime type')).toBeOnTheScreen();
     expect(screen.getByLabelText('Phone Number:').props.value).toBe('08031234567');
-    await press('Airtime Type:');
+    await press(choiceField('Airtime Type:'));
     await chooseFromDialog('VTU');
 
     await press('Purchase');
@@ -204,21 +207,21 @@ describe('DataScreen', () => {
 
   it('unfolds its fields in order and checks only those shown', async () => {
     await openData();
-    expect(screen.queryByRole('button', { name: 'Plan Type:' })).toBeNull();
+    expect(screen.queryByRole('button', { name: choiceField('Plan Type:') })).toBeNull();
     expect(screen.queryByLabelText('Phone Number:')).toBeNull();
     expect(amount()).toHaveTextContent('₦0.0');
     await press('Purchase');
     expect(screen.getByText('Please choose Data Type')).toBeOnTheScreen();
     expect(screen.queryByText('Please select a plan')).toBeNull();
 
-    await press('Data Type:');
+    await press(choiceField('Data Type:'));
     expect(screen.getByText('Choose Data type')).toBeOnTheScreen();
     await chooseFromDialog('SME');
     await press('Purchase');
     expect(screen.getByText('Please select a plan')).toBeOnTheScreen();
     expect(screen.queryByText('Enter Phone Number')).toBeNull();
 
-    await press('Plan Type:');
+    await press(choiceField('Plan Type:'));
     await chooseFromDialog('MTN SME 2GB');
     expect(amount()).toHaveTextContent('₦500.0');
     await press('Purchase');
@@ -228,13 +231,13 @@ describe('DataScreen', () => {
 
   it('keeps a chosen plan across a type change, and a new network clears everything but the number', async () => {
     await openData();
-    await press('Data Type:');
+    await press(choiceField('Data Type:'));
     await chooseFromDialog('SME');
-    await press('Plan Type:');
+    await press(choiceField('Plan Type:'));
     await chooseFromDialog('MTN SME 1GB');
     fireEvent.changeText(screen.getByLabelText('Phone Number:'), '08031234567');
 
-    await press('Data Type:');
+    await press(choiceField('Data Type:'));
     await chooseFromDialog('Gifting');
     expect(amount()).toHaveTextContent('₦280.0');
     expect(screen.getByLabelText('Phone Number:').props.value).toBe('08031234567');
@@ -242,13 +245,13 @@ describe('DataScreen', () => {
     await act(async () => {
       fireEvent.press(radio('GLO'));
     });
-    expect(screen.queryByRole('button', { name: 'Plan Type:' })).toBeNull();
+    expect(screen.queryByRole('button', { name: choiceField('Plan Type:') })).toBeNull();
     expect(screen.queryByLabelText('Phone Number:')).toBeNull();
     expect(amount()).toHaveTextContent('₦0.0');
 
-    await press('Data Type:');
+    await press(choiceField('Data Type:'));
     await chooseFromDialog('CG');
-    await press('Plan Type:');
+    await press(choiceField('Plan Type:'));
     await chooseFromDialog('GLO 1GB');
     expect(screen.getByLabelText('Phone Number:').props.value).toBe('08031234567');
     await press('Purchase');
@@ -270,9 +273,9 @@ describe('DataScreen', () => {
 
   it('a plan without a price hands over the amount 0', async () => {
     await openData();
-    await press('Data Type:');
+    await press(choiceField('Data Type:'));
     await chooseFromDialog('Gifting');
-    await press('Plan Type:');
+    await press(choiceField('Plan Type:'));
     await chooseFromDialog('MTN Gift 1GB');
     expect(amount()).toHaveTextContent('₦0.0');
     fireEvent.changeText(screen.getByLabelText('Phone Number:'), '08031234567');

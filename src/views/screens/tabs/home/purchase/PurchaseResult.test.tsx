@@ -126,16 +126,19 @@ describe.each(MEMBERS)('$name', (member) => {
   });
 
   it.each([
-    ['success', 'primary'],
-    ['processing', 'secondary'],
-    ['failed', 'error'],
-  ] as const)('draws the status %s in the %s colour, in both themes', (status, role) => {
-    for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
-      const view = show(member, member.record(status), theme);
-      expect(colourOf(status)).toBe(theme.colors[role]);
-      view.unmount();
-    }
-  });
+    ['success', 'primaryText'],
+    ['processing', 'secondaryText'],
+    ['failed', 'errorText'],
+  ] as const)(
+    'draws the status %s in the %s colour (its shade for text), in both themes',
+    (status, role) => {
+      for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
+        const view = show(member, member.record(status), theme);
+        expect(colourOf(status)).toBe(theme.colors[role]);
+        view.unmount();
+      }
+    },
+  );
 
   it('shows the amounts of a sheet without a record as zero', () => {
     show(member, undefined);

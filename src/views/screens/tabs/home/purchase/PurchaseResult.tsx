@@ -11,6 +11,7 @@ import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { useBlockBack } from '../../../../widgets/useBlockBack';
 import type { ResultMember } from './purchase-members';
+import { Heading } from '../../../../widgets/Heading';
 
 export const RESULT_TITLE = 'Transaction Detail';
 
@@ -81,9 +82,9 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
           { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.divider },
         ]}
       >
-        <Text accessibilityRole="header" numberOfLines={1} style={theme.text.titleLarge}>
+        <Heading numberOfLines={1} style={theme.text.titleLarge}>
           {RESULT_TITLE}
-        </Text>
+        </Heading>
       </View>
       <ScrollView contentContainerStyle={styles.sheet}>
         <View style={styles.brand}>

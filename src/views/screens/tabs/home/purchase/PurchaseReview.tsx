@@ -21,6 +21,7 @@ import { TopBar } from '../../../../widgets/TopBar';
 import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
 import type { ReviewMember, ReviewRow } from './purchase-members';
 import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog';
+import { Heading } from '../../../../widgets/Heading';
 
 export const PIN_DIALOG_TITLE = 'Enter Transaction PIN';
 
@@ -133,9 +134,9 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
       <TopBar title={member.title} onBack={() => navigator.back()} variant="row" />
       <AppDivider />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+        <Heading level={2} style={[theme.text.titleMedium, styles.heading]}>
           REVIEW YOUR ORDER
-        </Text>
+        </Heading>
         {rows.map((row) => (
           <View
             key={row.label}
