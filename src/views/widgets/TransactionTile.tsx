@@ -32,8 +32,8 @@ export const TransactionTile = memo(function TransactionTile({
   const amount = currencyOrAsSent(transaction.amount);
   return (
     <Pressable
+      // Named by what it shows (service, description, amount), as a screen reader reads it.
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${amount}`.trim()}
       onPress={() => onPress(transaction)}
       testID="transaction-tile"
       style={({ pressed }) => [

@@ -67,7 +67,7 @@ export function FundingScreen() {
               theme.text.bodyMedium,
               styles.centredText,
               styles.charges,
-              { color: theme.colors.error },
+              { color: theme.colors.errorText },
             ]}
           >
             Automated bank transfer attracts additional charges of N50 only.

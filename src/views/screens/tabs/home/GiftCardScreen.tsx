@@ -12,6 +12,7 @@ import { FormShell } from '../../../widgets/FormShell';
 import { NetworkStrip } from '../../../widgets/NetworkStrip';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
+import { Heading } from '../../../widgets/Heading';
 
 const COMING_SOON = ['Coming Soon!'];
 const SOCIAL = ['Facebook', 'Twitter', 'Instagram'];
@@ -42,12 +43,9 @@ export function GiftCardScreen() {
           onSelect={inert}
           label="Gift Card"
         />
-        <Text
-          accessibilityRole="header"
-          style={[theme.text.titleLarge, styles.centredText, styles.title]}
-        >
+        <Heading level={2} style={[theme.text.titleLarge, styles.centredText, styles.title]}>
           Exciting New Feature on The Way!
-        </Text>
+        </Heading>
         <Text style={[theme.text.bodyLarge, styles.centredText]}>
           We are working on something amazing for you. Stay tuned for our new Service, coming soon!
         </Text>

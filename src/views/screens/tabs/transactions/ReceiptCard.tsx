@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Transactions } from '../../../../model/home/Transactions';
 import { DetailRow, type DetailRowSpec } from './DetailRow';
 import { RECEIPT_COLORS, receiptStatusColor, receiptStatusText } from './transaction-status';
+import { Heading } from '../../../widgets/Heading';
 
 /** The lines of a receipt, in order. It shows no amount and no balance. */
 export function receiptRows(transaction: Transactions): DetailRowSpec[] {
@@ -47,9 +48,8 @@ export function ReceiptCard({ transaction, ref }: ReceiptCardProps) {
           Korvani Data
         </Text>
       </View>
-      <Text accessibilityRole="header" style={[theme.text.titleMedium, black, styles.heading]}>
-        Receipt
-      </Text>
+      {/* The receipt screen's title: it has no top bar. */}
+      <Heading style={[theme.text.titleMedium, black, styles.heading]}>Receipt</Heading>
       {receiptRows(transaction).map((row) => (
         <DetailRow key={row.label} {...row} labelLines={2} textColor={RECEIPT_COLORS.text} />
       ))}

@@ -57,11 +57,11 @@ describe('ReceiptScreen', () => {
   });
 
   it.each<[string | undefined, string, string]>([
-    ['success', 'Success', '#2E7D32'],
-    ['fail', 'Fail', '#C62828'],
-    ['processing', 'Processing', '#F9A825'],
-    [undefined, 'Pending', '#F9A825'],
-    ['FAIL', 'Fail', '#F9A825'],
+    ['success', 'Success', '#1B5E20'],
+    ['fail', 'Fail', '#B71C1C'],
+    ['processing', 'Processing', '#7A4F01'],
+    [undefined, 'Pending', '#7A4F01'],
+    ['FAIL', 'Fail', '#7A4F01'],
   ])('shows the status %j as %j in %s', (status, text, color) => {
     show(new Transactions({ ...RECORD, status }));
     expect(value('Status').props.children).toBe(text);

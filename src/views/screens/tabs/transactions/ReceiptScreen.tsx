@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteOptions, useServices } from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
-import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { useBusyAction } from '../../../widgets/useBusyAction';
@@ -16,7 +15,6 @@ import { RECEIPT_COLORS } from './transaction-status';
  */
 export function ReceiptScreen() {
   const { helper, navigator } = useServices();
-  const theme = useAppTheme();
   const transaction = useRouteOptions('/receipt').argument;
   const card = useRef<View>(null);
   const sharing = useBusyAction();
@@ -31,7 +29,7 @@ export function ReceiptScreen() {
         <Button
           label="Okay"
           variant="outlined"
-          color={theme.colors.primary}
+          color={RECEIPT_COLORS.action}
           onPress={() => navigator.push('/main')}
           style={styles.button}
         />

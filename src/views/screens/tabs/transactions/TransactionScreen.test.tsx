@@ -68,13 +68,13 @@ describe('TransactionScreen', () => {
   });
 
   it.each<[string | undefined, keyof typeof AppTheme.lightTheme.colors]>([
-    ['success', 'primary'],
-    ['processing', 'secondary'],
-    ['fail', 'error'],
-    ['failed', 'error'],
-    ['Success', 'error'],
-    [undefined, 'error'],
-  ])('colours the status %j with the theme colour %s', (status, role) => {
+    ['success', 'primaryText'],
+    ['processing', 'secondaryText'],
+    ['fail', 'errorText'],
+    ['failed', 'errorText'],
+    ['Success', 'errorText'],
+    [undefined, 'errorText'],
+  ])('colours the status %j with the theme colour %s (its shade for text)', (status, role) => {
     show(new Transactions({ ...RECORD, status }));
     expect(colorOf('Status')).toBe(AppTheme.lightTheme.colors[role]);
   });

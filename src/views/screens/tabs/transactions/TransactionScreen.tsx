@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ColorScheme } from '../../../../core/theme/AppColorScheme';
+import type { AppThemeData } from '../../../../core/theme/AppTheme';
 import { useRouteOptions, useServices } from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
@@ -13,7 +13,10 @@ import { DetailRow, type DetailRowSpec } from './DetailRow';
 import { statusColor } from './transaction-status';
 
 /** The detail lines, in order: the balance after the transaction comes before the one before. */
-export function detailRows(transaction: Transactions, colors: ColorScheme): DetailRowSpec[] {
+export function detailRows(
+  transaction: Transactions,
+  colors: AppThemeData['colors'],
+): DetailRowSpec[] {
   return [
     { label: 'Service', value: transaction.servicename ?? '', placement: 'end' },
     { label: 'Amount', value: currencyOrAsSent(transaction.amount), placement: 'end' },

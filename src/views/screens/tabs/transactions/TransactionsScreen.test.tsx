@@ -152,7 +152,8 @@ describe('TransactionsScreen', () => {
   it('opens the tapped transaction', async () => {
     answer({ status: 200, body: { transactions: ROWS } });
     await show();
-    fireEvent.press(screen.getByRole('button', { name: 'Airtime ₦1,500.0' }));
+    // A row is named by all it shows: the service, the description, the amount.
+    fireEvent.press(screen.getByRole('button', { name: /^Airtime/ }));
     const top = services.navigator.top;
     expect(top?.name).toBe('/transaction');
     expect(top?.options?.argument).toEqual(new Transactions(ROWS[1]));

@@ -9,12 +9,12 @@ import {
 describe('statusColor (detail screen)', () => {
   const { colors } = AppTheme.lightTheme;
   it.each<[string | undefined, string]>([
-    ['success', colors.primary],
-    ['processing', colors.secondary],
-    ['fail', colors.error],
-    ['failed', colors.error],
-    ['Success', colors.error],
-    [undefined, colors.error],
+    ['success', colors.primaryText],
+    ['processing', colors.secondaryText],
+    ['fail', colors.errorText],
+    ['failed', colors.errorText],
+    ['Success', colors.errorText],
+    [undefined, colors.errorText],
   ])('%j → %s', (status, expected) => {
     expect(statusColor(status, colors)).toBe(expected);
   });
@@ -39,9 +39,9 @@ describe('receipt status', () => {
     expect(RECEIPT_COLORS).toMatchObject({
       background: '#E6E6E6',
       text: '#000000',
-      success: '#2E7D32',
-      fail: '#C62828',
-      other: '#F9A825',
+      success: '#1B5E20',
+      fail: '#B71C1C',
+      other: '#7A4F01',
     });
   });
 });
