@@ -134,7 +134,7 @@ describe('history and receipts', () => {
     assert.ok(history.length >= 5, 'the demo account has a history');
     assert.deepEqual(
       await rowNames(page),
-      history.map((row) => `${row.servicename} ${toCurrency(row.amount ?? '')}`),
+      history.map((row) => `${row.servicename} ${row.servicedesc} ${toCurrency(row.amount ?? '')}`),
     );
     await screen(page, 'transactions-screen')
       .getByRole('heading', { name: 'Transactions' })
@@ -150,7 +150,7 @@ describe('history and receipts', () => {
     await search(page, 'Airtime');
     assert.deepEqual(
       await rowNames(page),
-      airtime.map((row) => `Airtime ${toCurrency(row.amount ?? '')}`),
+      airtime.map((row) => `Airtime ${row.servicedesc} ${toCurrency(row.amount ?? '')}`),
     );
     await journey.screenshot('history-search-Airtime');
 

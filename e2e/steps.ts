@@ -24,6 +24,8 @@ export function screen(page: Page, testId: string): Locator {
 export async function waitForScreen(page: Page, testId: string): Promise<Locator> {
   const found = screen(page, testId);
   await found.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+  // At start-up the first screen is built under the cover that waits for the preloads.
+  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
   await page.waitForTimeout(FADE_MS);
   await auditScreen(page, testId);
   return found;

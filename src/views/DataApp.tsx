@@ -123,6 +123,8 @@ function SplashCover() {
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.splash, { backgroundColor: theme.colors.surface }]}
+      // A name needs a role to be read; this one is the app's loading indicator.
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading Korvani Data"
       testID="splash-cover"
     >

@@ -32,8 +32,9 @@ export const TransactionTile = memo(function TransactionTile({
   const amount = currencyOrAsSent(transaction.amount);
   return (
     <Pressable
-      // Named by what it shows (service, description, amount), as a screen reader reads it.
       accessibilityRole="button"
+      // Named by all it shows, in order: a voice command that says any of it finds the row.
+      accessibilityLabel={[name, transaction.servicedesc ?? '', amount].filter(Boolean).join(' ')}
       onPress={() => onPress(transaction)}
       testID="transaction-tile"
       style={({ pressed }) => [
