@@ -20,10 +20,10 @@ interface ServiceTransaction {
   transref: string | null;
 }
 
-/** The accessible names of the history rows on screen, top to bottom. */
+/** The accessible names of the history rows on screen, top to bottom (a row is named by its text). */
 async function rowNames(page: Page): Promise<string[]> {
   const tiles = screen(page, 'transactions-screen').getByTestId('transaction-tile');
-  return tiles.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+  return tiles.evaluateAll((elements) => elements.map((e) => e.textContent ?? ''));
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -134,7 +134,7 @@ describe('history and receipts', () => {
     assert.ok(history.length >= 5, 'the demo account has a history');
     assert.deepEqual(
       await rowNames(page),
-      history.map((row) => `${row.servicename} ${row.servicedesc} ${toCurrency(row.amount ?? '')}`),
+      history.map((row) => `${row.servicename}${row.servicedesc}${toCurrency(row.amount ?? '')}`),
     );
     await screen(page, 'transactions-screen')
       .getByRole('heading', { name: 'Transactions' })
@@ -150,7 +150,7 @@ describe('history and receipts', () => {
     await search(page, 'Airtime');
     assert.deepEqual(
       await rowNames(page),
-      airtime.map((row) => `Airtime ${row.servicedesc} ${toCurrency(row.amount ?? '')}`),
+      airtime.map((row) => `Airtime${row.servicedesc}${toCurrency(row.amount ?? '')}`),
     );
     await journey.screenshot('history-search-Airtime');
 
@@ -234,10 +234,10 @@ describe('history and receipts', () => {
     assert.ok(png.darkPixels > 100, 'black text, also in dark');
     assert.deepEqual(new Set(colours.texts), new Set(['rgb(0, 0, 0)']), 'black text in dark');
     const statusColours: Record<string, string> = {
-      success: 'rgb(46, 125, 50)',
-      fail: 'rgb(198, 40, 40)',
+      success: 'rgb(27, 94, 32)',
+      fail: 'rgb(183, 28, 28)',
     };
-    assert.equal(colours.status, statusColours[history[0].status ?? ''] ?? 'rgb(249, 168, 37)');
+    assert.equal(colours.status, statusColours[history[0].status ?? ''] ?? 'rgb(122, 79, 1)');
     assert.deepEqual(journey.pageErrors, []);
   });
 

@@ -33,8 +33,7 @@ export const TransactionTile = memo(function TransactionTile({
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by all it shows, in order: a voice command that says any of it finds the row.
-      accessibilityLabel={[name, transaction.servicedesc ?? '', amount].filter(Boolean).join(' ')}
+      // Named by all it shows (service, description, amount), so its name and its text agree.
       onPress={() => onPress(transaction)}
       testID="transaction-tile"
       style={({ pressed }) => [

@@ -65,7 +65,7 @@ describe('the airtime form reading the network from the number', () => {
   it('keeps a chosen type the new network sells too', async () => {
     await openAirtime();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Airtime Type:' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Airtime Type: / }));
     });
     await act(async () => {
       fireEvent.press(within(screen.getByTestId('dialog')).getByRole('button', { name: 'VTU' }));
