@@ -270,7 +270,7 @@ describe('history and receipts', () => {
 
     await search(page, 'The very first');
     assert.deepEqual(await rowNames(page), [
-      `${oldest.servicename} ${toCurrency(oldest.amount ?? '')}`,
+      `${oldest.servicename}${oldest.servicedesc}${toCurrency(oldest.amount ?? '')}`,
     ]);
     await page.unroute('**/js-api/01tandor/transactions/');
     assert.deepEqual(journey.pageErrors, []);
