@@ -1,6 +1,12 @@
-// `npm run bench`: figures for the paths that must stay fast. Prints numbers; never fails.
+// `npm run bench`: figures for the paths that must stay fast. Prints numbers; never fails on a
+// missed target (only a bench that cannot run at all exits non-zero).
+//
+// BENCH_RUNS (5) runs per start-up figure; BENCH_SIM_PORT (4020) the simulator the measured web
+// build talks to; BENCH_REUSE_BUILDS=1 keeps the builds of an earlier run in dist/bench;
+// BENCH_SKIP_BUILDS=1 prints only the in-process figures (no export, no browser).
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { cpus, loadavg } from 'node:os';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { createSimulator } from '../server/simulator.ts';
@@ -11,7 +17,10 @@ import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { USER_DATA_KEYS } from '../src/model/authentication/UserData.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
 import { filterTransactions } from '../src/views/screens/tabs/transactions/transaction-search.ts';
+import { makeBuilds } from './builds.ts';
+import { printBundleFigures } from './bundle-figures.ts';
 import { figureLine, makeHistory, TYPED_SEARCHES } from './history-fixture.ts';
+import { printStartupFigures } from './startup-figures.ts';
 
 const random = (count: number) => new Uint8Array(randomBytes(count));
 
@@ -50,17 +59,74 @@ function historyFilter(): void {
   });
 }
 
-async function main(): Promise<void> {
-  historyFilter();
+/** Each call timed on its own: the median is what a user waits for at the PIN dialog. */
+async function timeEachAsync(label: string, runs: number, work: () => Promise<void>) {
+  await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const started = process.hrtime.bigint();
+    await work();
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  console.log(figureLine(label, times, 4));
+}
+
+async function pinCheck(): Promise<void> {
   // The phone's key store answers from memory after the first read, as this store does.
   const pinKey = storedPinKey(new FakeSecretStorage(), random);
   const digest = await digestPin('1234', random, pinKey);
-  await timeAsync('PIN digest (save of the user record)', 500, async () => {
+  // The digest names its own recipe and cost ("hmac-sha256$salt$mac": one keyed hash).
+  console.log(`PIN digest cost: ${digest.split('$')[0]}, one keyed hash per check`);
+  await timeEachAsync('PIN digest (save of the user record)', 500, async () => {
     await digestPin('1234', random, pinKey);
   });
-  await timeAsync('PIN check (purchase dialog)', 500, async () => {
+  await timeEachAsync('PIN check (purchase dialog; target ≤ 100 ms)', 500, async () => {
     await matchPin('1234', digest, pinKey);
   });
+}
+
+/** Builds the app and the blank app, then prints their sizes and start-up times side by side. */
+async function buildFigures(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILDS === '1') {
+    console.log('Bundle and start-up figures skipped (BENCH_SKIP_BUILDS=1)');
+    return;
+  }
+  // The measured build talks to this simulator, as `npm start`'s does.
+  const simulator = await createSimulator({ dbPath: ':memory:', dev: true, log: () => {} });
+  const port = Number(process.env.BENCH_SIM_PORT ?? 4020);
+  const serviceUrl = await simulator.listen(port, '127.0.0.1');
+  try {
+    console.log('Building the app and the blank app (web and Android)…');
+    const builds = await makeBuilds(serviceUrl, (line) => console.log(line));
+    printBundleFigures(builds, (line) => console.log(line));
+    await printStartupFigures({ app: builds.appWeb, blank: builds.blankWeb }, (line) =>
+      console.log(line),
+    );
+  } finally {
+    await simulator.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const load = () =>
+    loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ');
+  console.log(
+    `Load average ${load()} on ${cpus().length} cores (figures from a busy machine vary)`,
+  );
+  await buildFigures();
+  console.log('');
+  console.log('Transaction history');
+  historyFilter();
+  historyRender();
+  console.log('');
+  console.log('Purchases');
+  await pinCheck();
+  // The client overhead of a purchase (PIN accepted → result sheet, less the simulator's own
+  // handling time) goes here.
+  console.log('');
+  console.log('Helpers and the simulator');
   time('toCurrency', 20_000, () => void toCurrency('1234567.89'));
 
   const userJson = {
@@ -85,8 +151,7 @@ async function main(): Promise<void> {
     });
   });
   await simulator.close();
-
-  historyRender();
+  console.log(`Load average ${load()} at the end`);
 }
 
 /** The view figures need React Native's renderer, which runs under jest-expo. */

@@ -1,14 +1,13 @@
 import { spawn } from 'node:child_process';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
 
-/** Builds the web export into `outDir`, wired to the given service base URL. */
-export function exportWeb(
-  outDir: string,
-  serviceBaseUrl: string,
-  options: { development?: boolean } = {},
-): Promise<void> {
+import { compress, isCompressible } from './static-server.ts';
+
+function runExport(outDir: string, serviceBaseUrl: string, development: boolean): Promise<void> {
   return new Promise((done, fail) => {
     const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
-    if (options.development) args.push('--dev');
+    if (development) args.push('--dev');
     const child = spawn('npx', args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
@@ -27,4 +26,63 @@ export function exportWeb(
       else fail(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`));
     });
   });
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** The font the first screen waits for; index.html asks for it at once instead of after the JS. */
+const FIRST_FONT = /Roboto_400Regular\.[0-9a-f]+\.woff2$/;
+
+/**
+ * Lets the browser fetch the first screen's font while it is still downloading the script. The
+ * preload must be a CORS request, as a font load is, or the browser downloads the font twice.
+ */
+async function preloadFirstFont(outDir: string, files: string[]): Promise<void> {
+  const font = files.find((file) => FIRST_FONT.test(file));
+  if (!font) return;
+  const href = '/' + relative(outDir, font).split(sep).join('/');
+  const page = join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  if (html.includes(href)) return;
+  const link = `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
+  await writeFile(page, html.replace('</head>', `${link}</head>`));
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every file worth compressing, so the server
+ * answers compressed requests without compressing anything itself. Source maps are left alone.
+ */
+async function precompress(files: string[]): Promise<void> {
+  const targets = files.filter((file) => isCompressible(file) && !file.endsWith('.map'));
+  await Promise.all(
+    targets.map(async (file) => {
+      const bytes = await readFile(file);
+      const [br, gz] = await Promise.all([compress(bytes, 'br'), compress(bytes, 'gzip')]);
+      // A copy that is not smaller is not written; the server then sends the file as it is.
+      if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+      if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz);
+    }),
+  );
+}
+
+/** Builds the web export into `outDir`, wired to the given service base URL. */
+export async function exportWeb(
+  outDir: string,
+  serviceBaseUrl: string,
+  options: { development?: boolean } = {},
+): Promise<void> {
+  await runExport(outDir, serviceBaseUrl, options.development ?? false);
+  await finishWebExport(outDir);
+}
+
+/** What an export needs before it is served: the font preload, then the compressed copies. */
+export async function finishWebExport(outDir: string): Promise<void> {
+  await preloadFirstFont(outDir, await filesUnder(outDir));
+  // After the page is final, so its compressed copies match it.
+  await precompress(await filesUnder(outDir));
 }

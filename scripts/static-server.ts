@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +23,145 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Types worth compressing: text, and the binary formats that are not compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.wasm',
+  '.txt',
+]);
+
+/** The encodings we serve, best first, with the suffix of their precompressed copy. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+type Encoding = (typeof ENCODINGS)[number]['name'];
+
+/**
+ * Files whose name carries a hash of their content (Metro's bundles "index-<32 hex>.js", assets
+ * "logo.<32 hex>.png"): a changed file gets a new name, so a browser may keep these for a year
+ * without asking again. Everything else (index.html above all) is revalidated on each load.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+// A development export names its chunks with the hash of nothing (MD5 of ""), whatever they hold.
+const EMPTY_HASH = 'd41d8cd98f00b204e9800998ecf8427e';
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The headers the web build needs from any host: cross-origin isolation for the browser SQLite. */
+export const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+} as const;
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(extname(file));
+}
+
+/** Compresses a file's bytes as the export does (best brotli, best gzip). */
+export function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : gzipAsync(bytes, { level: zlib.Z_BEST_COMPRESSION });
+}
+
+/** The encodings the request accepts, in our order of preference (q=0 refuses one). */
+function accepted(req: IncomingMessage): Encoding[] {
+  const header = String(req.headers['accept-encoding'] ?? '');
+  const offered = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const wildcard = offered.get('*');
+  return ENCODINGS.map((e) => e.name).filter((name) => {
+    const q = offered.get(name) ?? wildcard ?? 0;
+    return q > 0;
+  });
+}
+
+interface Variant {
+  bytes: Buffer;
+  mtimeMs: number;
+}
+
+/**
+ * The compressed bytes of each file and encoding: read from the copy the export wrote beside the
+ * file when there is one, else compressed on the first request and kept while the file is
+ * unchanged (a build that was not made by exportWeb still gets compressed answers).
+ */
+class CompressedCache {
+  private readonly entries = new Map<string, Promise<Variant | null>>();
+
+  get(file: string, mtimeMs: number, encoding: Encoding): Promise<Variant | null> {
+    const key = `${encoding}:${file}`;
+    const cached = this.entries.get(key);
+    if (cached) {
+      return cached.then((variant) =>
+        variant === null || variant.mtimeMs === mtimeMs ? variant : this.load(key, file, encoding),
+      );
+    }
+    return this.load(key, file, encoding);
+  }
+
+  private load(key: string, file: string, encoding: Encoding): Promise<Variant | null> {
+    const suffix = ENCODINGS.find((e) => e.name === encoding)!.suffix;
+    const loading = (async (): Promise<Variant | null> => {
+      const info = await stat(file);
+      const precompressed = await stat(file + suffix).catch(() => null);
+      if (precompressed?.isFile() && precompressed.mtimeMs >= info.mtimeMs) {
+        return { bytes: await readFile(file + suffix), mtimeMs: info.mtimeMs };
+      }
+      const raw = await readFile(file);
+      const bytes = await compress(raw, encoding);
+      // Not worth it for a file that does not shrink.
+      return bytes.length < raw.length ? { bytes, mtimeMs: info.mtimeMs } : null;
+    })();
+    this.entries.set(key, loading);
+    loading.catch(() => this.entries.delete(key));
+    return loading;
+  }
+}
+
+function etagOf(size: number, mtimeMs: number, encoding: string): string {
+  // Per encoding, so a cache never answers a gzip request with a stored brotli body.
+  return `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
+function notModified(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === etag || tag === '*');
+  }
+  const since = req.headers['if-modified-since'];
+  if (since === undefined) return false;
+  const time = Date.parse(since);
+  // HTTP dates have whole seconds.
+  return !Number.isNaN(time) && Math.floor(mtimeMs / 1000) * 1000 <= time;
+}
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -28,7 +169,9 @@ export interface StaticServer {
 
 /**
  * Serves the web export. The page is cross-origin isolated (COOP/COEP), which the browser build of
- * SQLite needs for its storage; unknown paths fall back to index.html.
+ * SQLite needs for its storage; unknown paths fall back to index.html. Answers are compressed
+ * (brotli, else gzip) when the browser takes it; content-hashed files are cached for good and
+ * everything else is revalidated with its ETag and Last-Modified date.
  */
 export async function serveStatic(
   root: string,
@@ -36,35 +179,76 @@ export async function serveStatic(
   host = '127.0.0.1',
 ): Promise<StaticServer> {
   const base = resolve(root);
+  const cache = new CompressedCache();
+
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end('Bad request path');
+      return;
+    }
+    let file = normalize(join(base, path));
+    // Never serve anything outside the export folder.
+    if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
+    let info = await stat(file).catch(() => null);
+    if (info?.isDirectory()) {
+      file = join(file, 'index.html');
+      info = await stat(file).catch(() => null);
+    }
+    if (!info?.isFile()) {
+      file = join(base, 'index.html');
+      info = await stat(file).catch(() => null);
+    }
+    if (!info) {
+      res.writeHead(404).end('Not found');
+      return;
+    }
+    const immutable =
+      HASHED_NAME.test(file) && !file.includes(EMPTY_HASH) && file !== join(base, 'index.html');
+    const encodings = isCompressible(file) ? accepted(req) : [];
+    let variant: Variant | null = null;
+    let encoding = '';
+    for (const candidate of encodings) {
+      variant = await cache.get(file, info.mtimeMs, candidate);
+      if (variant) {
+        encoding = candidate;
+        break;
+      }
+    }
+    const etag = etagOf(info.size, info.mtimeMs, encoding);
+    const headers: Record<string, string | number> = {
+      ...ISOLATION_HEADERS,
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': immutable ? IMMUTABLE : REVALIDATE,
+      ETag: etag,
+      'Last-Modified': new Date(info.mtimeMs).toUTCString(),
+    };
+    if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+    if (notModified(req, etag, info.mtimeMs)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (variant) {
+      headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = variant.bytes.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : variant.bytes);
+      return;
+    }
+    headers['Content-Length'] = info.size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  }
+
   const server: Server = createServer((req, res) => {
-    void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(base, path));
-      // Never serve anything outside the export folder.
-      if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
-        file = join(file, 'index.html');
-        info = await stat(file).catch(() => null);
-      }
-      if (!info?.isFile()) {
-        file = join(base, 'index.html');
-        info = await stat(file).catch(() => null);
-      }
-      if (!info) {
-        res.writeHead(404).end('Not found');
-        return;
-      }
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Content-Length': info.size,
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
-        'Cross-Origin-Resource-Policy': 'same-origin',
-        'Cache-Control': 'no-cache',
-      });
-      createReadStream(file).pipe(res);
-    })().catch((error: unknown) => {
+    answer(req, res).catch((error: unknown) => {
       console.error(`static server: ${String(error)}`);
       if (!res.headersSent) res.writeHead(500);
       res.end();

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -18,9 +17,10 @@ import { ServicesProvider } from '../core/registry/ServicesContext';
 import { AppRoutesConfiguration } from '../core/routing/AppRoutesConfiguration';
 import { markNavigatorReady, navigationRef, routeStack } from '../core/routing/navigator';
 import { RouteHost, RouteLifecycle } from '../core/routing/RouteHost';
-import { robotoFonts } from '../core/theme/AppFont';
+import { useAppFonts } from '../core/theme/AppFont';
 import { ThemeProvider, useAppTheme } from '../core/theme/ThemeContext';
 import type { ThemeController } from '../core/theme/ThemeController';
+import { markFirstScreenShown } from '../core/utils/after-first-screen';
 import type { StackHistory } from '../platform/system/types';
 
 export const APP_TITLE = 'Korvani Data';
@@ -150,8 +150,7 @@ export function DataApp({ services, themeController, onShown }: DataAppProps) {
     return name;
   });
   const [preloaded, setPreloaded] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(robotoFonts);
-  const fontsDone = fontsLoaded || fontError !== null;
+  const fontsDone = useAppFonts((error) => services.logger.log(`Error: ${String(error)}`));
 
   useEffect(() => {
     onShown?.();
@@ -165,6 +164,7 @@ export function DataApp({ services, themeController, onShown }: DataAppProps) {
   const released = preloaded && fontsDone;
   useEffect(() => {
     if (!released) return;
+    markFirstScreenShown();
     services.platform.splash
       .hide()
       .catch((error: unknown) => services.logger.log(`Error: ${String(error)}`));

@@ -1,34 +1,49 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
+
+import { familyFallback, firstFontFiles, laterFontFiles } from './font-files';
 
 /** The Roboto weights the app uses. */
 export type FontWeight = 400 | 500 | 600 | 700;
 
-/**
- * Font files to load with expo-font's `useFonts` before the first screen is shown. Each weight is
- * its own family: Android picks a custom font by family name only and would fake a bold from the
- * regular file if we asked for `fontWeight` instead, and the web would synthesise bold on top of an
- * already bold face. So styles name the weight's family and never set `fontWeight`.
+/*
+ * Each weight is its own family: Android picks a custom font by family name only and would fake a
+ * bold from the regular file if we asked for `fontWeight` instead, and the web would synthesise
+ * bold on top of an already bold face. So styles name the weight's family and never set
+ * `fontWeight`.
  */
-export const robotoFonts = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-} as const;
-
-const FAMILY_BY_WEIGHT: Record<FontWeight, keyof typeof robotoFonts> = {
+const FAMILY_BY_WEIGHT: Record<FontWeight, string> = {
   400: 'Roboto_400Regular',
-  500: 'Roboto_500Medium',
-  600: 'Roboto_600SemiBold',
-  700: 'Roboto_700Bold',
+  500: 'Roboto_500Medium' + familyFallback,
+  600: 'Roboto_600SemiBold' + familyFallback,
+  700: 'Roboto_700Bold' + familyFallback,
 };
 
 export function robotoFamily(weight: FontWeight): string {
   return FAMILY_BY_WEIGHT[weight];
+}
+
+/**
+ * Loads the app's font files; true once the first screen may show (the first faces loaded, or
+ * failed, in which case the text falls back to the system face). The other faces are loaded
+ * after that and hold nothing up.
+ */
+export function useAppFonts(onError: (error: unknown) => void): boolean {
+  const [loaded, error] = useFonts(firstFontFiles);
+  const done = loaded || error !== null;
+  useEffect(() => {
+    if (error) onError(error);
+    // Reported once per failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [error]);
+  useEffect(() => {
+    if (!done || Object.keys(laterFontFiles).length === 0) return;
+    loadAsync(laterFontFiles).catch(onError);
+    // Started once, when the first faces are in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [done]);
+  return done;
 }
 
 /** A text style of the text theme: family, size and, for two roles, letter spacing. */

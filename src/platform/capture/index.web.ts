@@ -1,5 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
-
 import { checkFileName } from './file-name';
 import type { Capture } from './types';
 
@@ -11,6 +9,9 @@ export const capture: Capture = {
   async captureToPng(view, fileName) {
     checkFileName(fileName);
     if (view.current === null) throw new Error('The view to capture is not on screen');
+    // The browser capture draws the page with html2canvas, a fifth of the app's size that only
+    // the receipt needs: it is fetched the first time a receipt is captured.
+    const { captureRef } = await import('./view-shot');
     return captureRef(view, { format: 'png', result: 'data-uri' });
   },
 };

@@ -1,5 +1,3 @@
-import { getApps, initializeApp } from 'firebase/app';
-
 import type { FirebaseOptions, InitFirebase } from './types';
 
 const FIELDS: (keyof FirebaseOptions)[] = [
@@ -21,6 +19,9 @@ export const initFirebase: InitFirebase = async (options) => {
   if (missing.length > 0) {
     throw new Error(`Firebase options are incomplete (missing ${missing.join(', ')})`);
   }
+  // Loaded only when there is something to initialise, so a build without Firebase settings
+  // never downloads the SDK.
+  const { getApps, initializeApp } = await import('./firebase-app');
   if (getApps().length > 0) return;
   initializeApp({ ...options });
 };

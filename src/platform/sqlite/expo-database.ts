@@ -1,9 +1,9 @@
-import * as SQLite from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { OpenDatabase, SqlDatabase, SqlValue } from './types';
 
 class ExpoSqlDatabase implements SqlDatabase {
-  constructor(private readonly db: SQLite.SQLiteDatabase) {}
+  constructor(private readonly db: SQLiteDatabase) {}
 
   exec(sql: string): Promise<void> {
     return this.db.execAsync(sql);
@@ -19,20 +19,26 @@ class ExpoSqlDatabase implements SqlDatabase {
   }
 }
 
-// One connection per name for the app's lifetime: in the browser the database file sits in
-// OPFS, whose access handles are exclusive, so a second open of the same name would fail.
-const opened = new Map<string, Promise<SqlDatabase>>();
-
-export const openDatabase: OpenDatabase = (name) => {
-  let database = opened.get(name);
-  if (database === undefined) {
-    database = SQLite.openDatabaseAsync(name).then((db) => new ExpoSqlDatabase(db));
-    opened.set(name, database);
-    database.catch((error: unknown) => {
-      // Forget the failed attempt so a later open can retry; the caller gets the rejection.
-      console.warn(`Database "${name}" could not be opened`, error);
-      opened.delete(name);
-    });
-  }
-  return database;
-};
+/** Opens through expo-sqlite, after `ready` (nothing to wait for unless the target says so). */
+export function expoOpener(ready: () => Promise<void> = async () => undefined): OpenDatabase {
+  // One connection per name for the app's lifetime: in the browser the database file sits in
+  // OPFS, whose access handles are exclusive, so a second open of the same name would fail.
+  const opened = new Map<string, Promise<SqlDatabase>>();
+  return (name) => {
+    let database = opened.get(name);
+    if (database === undefined) {
+      database = ready()
+        // Loaded with the first open: in the browser it is code the first screen never needs.
+        .then(() => import('./expo-sqlite'))
+        .then(({ openDatabaseAsync }) => openDatabaseAsync(name))
+        .then((db) => new ExpoSqlDatabase(db));
+      opened.set(name, database);
+      database.catch((error: unknown) => {
+        // Forget the failed attempt so a later open can retry; the caller gets the rejection.
+        console.warn(`Database "${name}" could not be opened`, error);
+        opened.delete(name);
+      });
+    }
+    return database;
+  };
+}

@@ -1,1 +1,3 @@
-export { openDatabase } from './expo-database';
+import { expoOpener } from './expo-database';
+
+export const openDatabase = expoOpener();

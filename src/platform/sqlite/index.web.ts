@@ -1,9 +1,16 @@
+import { firstScreenShown } from '../../core/utils/after-first-screen';
+import { expoOpener } from './expo-database';
+
 // expo-sqlite's browser build (wa-sqlite over OPFS) runs the same SQL; the page must be served
 // cross-origin isolated for it to open. Its worker holds the file for the whole tab, so the tabs
 // of the app share one opened copy (tab-shared.ts).
-import { openDatabase as openInThisTab } from './expo-database';
 import { tabSharedOpener, type TabChannel } from './tab-shared';
 import type { OpenDatabase } from './types';
+
+// The worker and its WebAssembly are most of a megabyte, and nothing on the first screen reads the
+// database, so the opening that start-up begins waits until that screen is shown instead of
+// competing with it for a slow connection.
+const openInThisTab = expoOpener(firstScreenShown);
 
 function browserChannel(): TabChannel {
   const channel = new BroadcastChannel('korvani-database');

@@ -1,27 +1,53 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import type { AnimationObject } from 'lottie-react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-// The browser player is WebAssembly that by default is fetched from a public CDN, which an
-// offline phone or our cross-origin-isolated page cannot load, so the bundle carries its own copy.
-// The player fetches it only when the first animation appears, which is usually the no-network
-// screen, when nothing can be fetched any more. So it is fetched now, while the page has just
-// loaded and is online, and kept in memory. (A .wasm file has no module type to import it by; on
-// the web require() gives its URL.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasmUrl: string = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-setWasmUrl(wasmUrl);
-if (typeof fetch === 'function' && typeof URL.createObjectURL === 'function') {
-  fetch(wasmUrl)
-    .then((response) => {
+import { afterFirstScreen } from '../../core/utils/after-first-screen';
+
+type Player = ComponentType<{
+  data: string;
+  autoplay: boolean;
+  loop: boolean;
+  style: { width: number; height: number };
+}>;
+
+// The browser player (half a megabyte of script and two of WebAssembly) is for the no-network
+// and error screens only, so it stays out of the first screen's download. It cannot wait until
+// one of them shows, though: the no-network screen appears exactly when nothing can be fetched
+// any more. So it is fetched once the first screen is up, and the WebAssembly is kept in memory.
+let player: Promise<Player | null> | undefined;
+
+function loadPlayer(): Promise<Player | null> {
+  player ??= (async () => {
+    const { DotLottieReact, setWasmUrl } = await import('./dotlottie-player');
+    // By default the player fetches its WebAssembly from a public CDN, which an offline phone or
+    // our cross-origin-isolated page cannot load, so the bundle carries its own copy. (A .wasm
+    // file has no module type to import it by; on the web require() gives its URL.)
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const wasmUrl: string = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+    setWasmUrl(wasmUrl);
+    try {
+      const response = await fetch(wasmUrl);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      return response.arrayBuffer();
-    })
-    .then((bytes) =>
-      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' }))),
-    )
-    // Not fatal: the player still fetches the file itself when an animation first shows.
-    .catch((error: unknown) => console.warn(`Animation player not preloaded: ${String(error)}`));
+      const bytes = await response.arrayBuffer();
+      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
+    } catch (error: unknown) {
+      // Not fatal: the player still fetches the file itself when an animation first shows.
+      console.warn(`Animation player not preloaded: ${String(error)}`);
+    }
+    return DotLottieReact;
+  })().catch((error: unknown) => {
+    // Offline before the player ever came: the screens show their text without the animation,
+    // and the next animation tries again.
+    console.warn(`Animation player not loaded: ${String(error)}`);
+    player = undefined;
+    return null;
+  });
+  return player;
+}
+
+if (typeof fetch === 'function' && typeof URL.createObjectURL === 'function') {
+  afterFirstScreen(() => void loadPlayer());
 }
 
 export type AnimationSource = AnimationObject;
@@ -36,9 +62,20 @@ export interface AnimationProps {
 
 /** A looping decorative animation, hidden from screen readers (see Animation.tsx). */
 export function Animation({ source, width, height, testID }: AnimationProps) {
+  const [Loaded, setLoaded] = useState<Player | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void loadPlayer().then((loaded) => {
+      // A function in state is called as an updater, so it is wrapped.
+      if (shown && loaded) setLoaded(() => loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
     <View testID={testID} style={{ width, height }} aria-hidden>
-      <DotLottieReact data={JSON.stringify(source)} autoplay loop style={{ width, height }} />
+      {Loaded && <Loaded data={JSON.stringify(source)} autoplay loop style={{ width, height }} />}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Glyph } from './Glyph';
 
 // Material-style glyphs on a 24 × 24 grid, drawn as paths so no icon font has to be shipped.
 const PATHS = {
@@ -54,9 +55,7 @@ export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
   // reach the DOM correctly if set on the svg element itself.
   return (
     <View testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={PATHS[name]} fill={color} />
-      </Svg>
+      <Glyph path={PATHS[name]} size={size} color={color} />
     </View>
   );
 }

@@ -7,7 +7,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { AirtimeController } from '../../../../controllers/AirtimeController';
 import { AuthController } from '../../../../controllers/AuthController';
@@ -22,6 +21,7 @@ import { getGreeting } from '../../../../core/utils/date-extensions';
 import type { ContactsModel } from '../../../../model/authentication/ContactsModel';
 import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { SvgDrawing } from '../../../widgets/SvgDrawing';
 import { BalanceTile } from './BalanceTile';
 import { HomeIconCard } from './HomeIconCard';
 import { homeIcons, LAST_OPEN_SERVICE } from './home-icons';
@@ -108,7 +108,7 @@ export function HomeScreen() {
     <Button
       variant="icon"
       label="WhatsApp"
-      icon={<SvgXml xml={WHATSAPP_ICON_XML} width={40} height={40} />}
+      icon={<SvgDrawing xml={WHATSAPP_ICON_XML} width={40} height={40} />}
       onPress={openWhatsapp}
       style={[styles.fab, { backgroundColor: theme.colors.surface }]}
     />

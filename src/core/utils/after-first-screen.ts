@@ -1,0 +1,55 @@
+/**
+ * Work that must not compete with the first screen for the network or the main thread (later
+ * screens' code, WebAssembly, the browser database's worker) waits here until the first screen
+ * is shown and the page has a quiet moment.
+ */
+type Task = () => void;
+
+let shown = false;
+let waiting: Task[] = [];
+
+// Long enough for the first screen's own late work, short enough that a busy page still gets
+// what it waits for.
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+function runSafely(task: Task): void {
+  try {
+    task();
+  } catch (error: unknown) {
+    console.warn(`Deferred start-up work failed: ${String(error)}`);
+  }
+}
+
+/** Runs `task` once the first screen is shown (soon after, when that has already happened). */
+export function afterFirstScreen(task: Task): void {
+  if (shown) whenIdle(() => runSafely(task));
+  else waiting.push(task);
+}
+
+/** A promise form of afterFirstScreen, for work that chains on it. */
+export function firstScreenShown(): Promise<void> {
+  return new Promise((done) => afterFirstScreen(done));
+}
+
+/** Called by the root when the splash has gone and the first screen can be used. */
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  const tasks = waiting;
+  waiting = [];
+  whenIdle(() => tasks.forEach(runSafely));
+}
+
+/** Tests only: back to "not shown yet". */
+export function resetFirstScreenForTests(): void {
+  shown = false;
+  waiting = [];
+}

@@ -1,0 +1,3 @@
+// expo-sqlite, behind a module of its own so that the chunk the browser loads it in on demand has
+// a name of its own.
+export { openDatabaseAsync } from 'expo-sqlite';
