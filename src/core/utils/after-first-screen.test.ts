@@ -1,0 +1,61 @@
+import {
+  afterFirstScreen,
+  firstScreenShown,
+  markFirstScreenShown,
+  resetFirstScreenForTests,
+} from './after-first-screen';
+
+describe('work deferred until the first screen is shown', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetFirstScreenForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('holds work until the first screen is shown, then runs it once, in order', () => {
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('player'));
+    afterFirstScreen(() => ran.push('database'));
+    jest.runAllTimers();
+    expect(ran).toEqual([]);
+
+    markFirstScreenShown();
+    markFirstScreenShown();
+    jest.runAllTimers();
+    expect(ran).toEqual(['player', 'database']);
+
+    // Asked for later, it still waits for a quiet moment rather than running inside the caller.
+    afterFirstScreen(() => ran.push('late'));
+    expect(ran).toEqual(['player', 'database']);
+    jest.runAllTimers();
+    expect(ran).toEqual(['player', 'database', 'late']);
+  });
+
+  it('runs the rest when one piece of work throws, and says so', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const ran: string[] = [];
+    afterFirstScreen(() => {
+      throw new Error('no network');
+    });
+    afterFirstScreen(() => ran.push('after'));
+    markFirstScreenShown();
+    jest.runAllTimers();
+    expect(ran).toEqual(['after']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no network'));
+    warn.mockRestore();
+  });
+
+  it('resolves firstScreenShown only after the first screen is shown', async () => {
+    let resolved = false;
+    const shown = firstScreenShown().then(() => {
+      resolved = true;
+    });
+    jest.runAllTimers();
+    await Promise.resolve();
+    expect(resolved).toBe(false);
+    markFirstScreenShown();
+    jest.runAllTimers();
+    await shown;
+    expect(resolved).toBe(true);
+  });
+});
