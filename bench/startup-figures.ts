@@ -20,7 +20,7 @@ const SLOW_3G = {
 type Ready = () => number;
 
 // Run in the page: the time since navigation start once the first screen can be used, else 0.
-const APP_READY: Ready = () => {
+export const APP_READY: Ready = () => {
   const intro = document.querySelector('[data-testid="introduction-screen"]');
   const splash = document.querySelector('[data-testid="splash-cover"]');
   const button = Array.from(document.querySelectorAll('[role="button"]')).some((node) =>
@@ -28,7 +28,7 @@ const APP_READY: Ready = () => {
   );
   return intro && button && !splash ? performance.now() : 0;
 };
-const BLANK_READY: Ready = () =>
+export const BLANK_READY: Ready = () =>
   (document.body.textContent ?? '').includes('Hello') ? performance.now() : 0;
 
 interface Visit {
@@ -59,13 +59,13 @@ async function visit(
     const navigation = performance.getEntriesByType('navigation') as PerformanceResourceTiming[];
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const before = [...navigation, ...resources].filter((entry) => entry.startTime <= until);
-    const cached = (entry: PerformanceResourceTiming) =>
-      entry.transferSize === 0 && entry.decodedBodySize > 0;
     // Chromium's own, non-standard counter.
     const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
     return {
       requests: before.length,
-      fromCache: before.filter(cached).length,
+      // No named helpers in here: tsx would wrap them in a function the page does not have.
+      fromCache: before.filter((entry) => entry.transferSize === 0 && entry.decodedBodySize > 0)
+        .length,
       bytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
       heapBytes: memory?.usedJSHeapSize ?? 0,
     };
@@ -93,44 +93,62 @@ function medianVisit(visits: Visit[]): Visit {
   };
 }
 
-interface AppFigures {
+export interface AppFigures {
   unthrottled: Visit;
   slowFirst: Visit;
   slowWarm: Visit;
 }
 
-async function measure(
+/** Medians of `runs` visits to `url`: unthrottled, then at 3G with an empty and a warm cache. */
+export async function measureStartup(
+  browser: Browser,
+  url: string,
+  ready: Ready,
+  runs: number,
+): Promise<AppFigures> {
+  const unthrottled: Visit[] = [];
+  const slowFirst: Visit[] = [];
+  const slowWarm: Visit[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    unthrottled.push(await visit(fresh, url, ready, false, false));
+    await fresh.close();
+  }
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    slowFirst.push(await visit(context, url, ready, true, true));
+    slowWarm.push(await visit(context, url, ready, true, false));
+    await context.close();
+  }
+  return {
+    unthrottled: medianVisit(unthrottled),
+    slowFirst: medianVisit(slowFirst),
+    slowWarm: medianVisit(slowWarm),
+  };
+}
+
+async function measureServed(
   browser: Browser,
   dir: string,
   ready: Ready,
   runs: number,
 ): Promise<AppFigures> {
   const served = await serveStatic(dir, 0);
-  // localhost, as the app is opened (fingerprint sign-in needs a domain name).
-  const url = served.url.replace('127.0.0.1', 'localhost');
   try {
-    const unthrottled: Visit[] = [];
-    const slowFirst: Visit[] = [];
-    const slowWarm: Visit[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      unthrottled.push(await visit(fresh, url, ready, false, false));
-      await fresh.close();
-    }
-    for (let run = 0; run < runs; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      slowFirst.push(await visit(context, url, ready, true, true));
-      slowWarm.push(await visit(context, url, ready, true, false));
-      await context.close();
-    }
-    return {
-      unthrottled: medianVisit(unthrottled),
-      slowFirst: medianVisit(slowFirst),
-      slowWarm: medianVisit(slowWarm),
-    };
+    // localhost, as the app is opened (fingerprint sign-in needs a domain name).
+    return await measureStartup(browser, served.url.replace('127.0.0.1', 'localhost'), ready, runs);
   } finally {
     await served.close();
   }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+  });
 }
 
 const ms = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`.padStart(9);
@@ -142,18 +160,13 @@ export async function printStartupFigures(
   print: (line: string) => void,
 ): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
-  });
+  const browser = await launchBrowser();
   try {
     const load = loadavg()
       .map((n) => n.toFixed(1))
       .join(' ');
-    const app = await measure(browser, dirs.app, APP_READY, runs);
-    const blank = await measure(browser, dirs.blank, BLANK_READY, runs);
+    const app = await measureServed(browser, dirs.app, APP_READY, runs);
+    const blank = await measureServed(browser, dirs.blank, BLANK_READY, runs);
     const loadAfter = loadavg()
       .map((n) => n.toFixed(1))
       .join(' ');
