@@ -1,6 +1,5 @@
 import {
   afterFirstScreen,
-  firstScreenShown,
   markFirstScreenShown,
   resetFirstScreenForTests,
 } from './after-first-screen';
@@ -43,19 +42,5 @@ describe('work deferred until the first screen is shown', () => {
     expect(ran).toEqual(['after']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no network'));
     warn.mockRestore();
-  });
-
-  it('resolves firstScreenShown only after the first screen is shown', async () => {
-    let resolved = false;
-    const shown = firstScreenShown().then(() => {
-      resolved = true;
-    });
-    jest.runAllTimers();
-    await Promise.resolve();
-    expect(resolved).toBe(false);
-    markFirstScreenShown();
-    jest.runAllTimers();
-    await shown;
-    expect(resolved).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Work that must not compete with the first screen for the network or the main thread (later
- * screens' code, WebAssembly, the browser database's worker) waits here until the first screen
- * is shown and the page has a quiet moment.
+ * screens' code, WebAssembly) waits here until the first screen is shown and the page has a quiet
+ * moment.
  */
 type Task = () => void;
 
@@ -32,11 +32,6 @@ function runSafely(task: Task): void {
 export function afterFirstScreen(task: Task): void {
   if (shown) whenIdle(() => runSafely(task));
   else waiting.push(task);
-}
-
-/** A promise form of afterFirstScreen, for work that chains on it. */
-export function firstScreenShown(): Promise<void> {
-  return new Promise((done) => afterFirstScreen(done));
 }
 
 /** Called by the root when the splash has gone and the first screen can be used. */

@@ -19,17 +19,16 @@ class ExpoSqlDatabase implements SqlDatabase {
   }
 }
 
-/** Opens through expo-sqlite, after `ready` (nothing to wait for unless the target says so). */
-export function expoOpener(ready: () => Promise<void> = async () => undefined): OpenDatabase {
+/** Opens through expo-sqlite, loaded with the first open. */
+export function expoOpener(): OpenDatabase {
   // One connection per name for the app's lifetime: in the browser the database file sits in
   // OPFS, whose access handles are exclusive, so a second open of the same name would fail.
   const opened = new Map<string, Promise<SqlDatabase>>();
   return (name) => {
     let database = opened.get(name);
     if (database === undefined) {
-      database = ready()
-        // Loaded with the first open: in the browser it is code the first screen never needs.
-        .then(() => import('./expo-sqlite'))
+      // Loaded with the first open: in the browser it is code the first screen never needs.
+      database = import('./expo-sqlite')
         .then(({ openDatabaseAsync }) => openDatabaseAsync(name))
         .then((db) => new ExpoSqlDatabase(db));
       opened.set(name, database);

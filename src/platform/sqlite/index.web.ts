@@ -1,4 +1,3 @@
-import { firstScreenShown } from '../../core/utils/after-first-screen';
 import { expoOpener } from './expo-database';
 
 // expo-sqlite's browser build (wa-sqlite over OPFS) runs the same SQL; the page must be served
@@ -7,10 +6,7 @@ import { expoOpener } from './expo-database';
 import { tabSharedOpener, type TabChannel } from './tab-shared';
 import type { OpenDatabase } from './types';
 
-// The worker and its WebAssembly are most of a megabyte, and nothing on the first screen reads the
-// database, so the opening that start-up begins waits until that screen is shown instead of
-// competing with it for a slow connection.
-const openInThisTab = expoOpener(firstScreenShown);
+const openInThisTab = expoOpener();
 
 function browserChannel(): TabChannel {
   const channel = new BroadcastChannel('korvani-database');
