@@ -2,6 +2,7 @@
 import { AuthController } from '../controllers/AuthController';
 import { makeAuthController } from '../controllers/bindings/factories';
 import { createFakePlatform } from '../platform/fakes';
+import { links as browserLinks } from '../platform/links/index.web';
 import { FakeNavigator } from '../test/fake-navigator';
 import { FakeTransport } from '../test/fake-transport';
 import { TEST_SETTINGS } from '../test/test-services';
@@ -11,7 +12,7 @@ import { AppLinkHandler } from './utils/app-link';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 // What start-up and the operations write when the diagnostic log is on: a failed step, request
-// lines, answer bodies and "Error: " lines.
+// lines, answer bodies and "Error: " lines, and a browser capability's own refusal.
 async function startAndWork(development: boolean) {
   const platform = createFakePlatform();
   const lockFailure = new Error('screen.orientation.lock() is not available on this device');
@@ -29,6 +30,7 @@ async function startAndWork(development: boolean) {
   await auth.login('Pa55-word!', '08031234567');
   await auth.getUser();
   await auth.getContacts();
+  await browserLinks.canOpen('not a link');
   await new Promise((resolve) => setTimeout(resolve, 0));
   platform.fakes.sqlite.close();
 }
@@ -47,6 +49,7 @@ describe('the diagnostic log', () => {
     expect(written()).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^Error: screen.orientation.lock/),
+        expect.stringMatching(/^Error: not a URL/),
         expect.stringMatching(/^login: /),
         expect.stringMatching(/^Error: /),
       ]),

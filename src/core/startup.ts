@@ -1,3 +1,4 @@
+import { attachPlatformLog } from '../platform/diagnostics';
 import type { PlatformServices } from '../platform/services';
 import { createOverlayServices } from './overlay/services';
 import { assembleServices, type AppServices } from './registry/AppServices';
@@ -42,6 +43,8 @@ export async function main(
   } = {},
 ): Promise<Started> {
   const logger = options.logger ?? new ConsoleLogger(settings.development);
+  // The platform's own module-level code writes to the same log, so a release build prints nothing.
+  attachPlatformLog(logger);
   // Checked first: a release build must never talk to a plain-http service.
   const baseUrl = checkServiceBaseUrl(settings.serviceBaseUrl, settings.development);
 

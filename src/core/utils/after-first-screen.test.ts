@@ -1,8 +1,10 @@
+import { attachPlatformLog } from '../../platform/diagnostics';
 import {
   afterFirstScreen,
   markFirstScreenShown,
   resetFirstScreenForTests,
 } from './after-first-screen';
+import { MemoryLogger } from './logger';
 
 describe('work deferred until the first screen is shown', () => {
   beforeEach(() => {
@@ -31,7 +33,8 @@ describe('work deferred until the first screen is shown', () => {
   });
 
   it('runs the rest when one piece of work throws, and says so', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = new MemoryLogger();
+    attachPlatformLog(log);
     const ran: string[] = [];
     afterFirstScreen(() => {
       throw new Error('no network');
@@ -40,7 +43,6 @@ describe('work deferred until the first screen is shown', () => {
     markFirstScreenShown();
     jest.runAllTimers();
     expect(ran).toEqual(['after']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no network'));
-    warn.mockRestore();
+    expect(log.lines).toEqual([expect.stringContaining('no network')]);
   });
 });

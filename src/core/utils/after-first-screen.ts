@@ -3,6 +3,8 @@
  * screens' code, WebAssembly) waits here until the first screen is shown and the page has a quiet
  * moment.
  */
+import { describeError, platformLog } from '../../platform/diagnostics';
+
 type Task = () => void;
 
 let shown = false;
@@ -24,7 +26,7 @@ function runSafely(task: Task): void {
   try {
     task();
   } catch (error: unknown) {
-    console.warn(`Deferred start-up work failed: ${String(error)}`);
+    platformLog.log(`Error: deferred start-up work failed: ${describeError(error)}`);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { BiometricPromptOptions, BiometricResult, Biometrics } from './types';
+import { describeError, platformLog } from '../diagnostics';
 
 /**
  * In the browser the fingerprint check is WebAuthn with a platform authenticator and required
@@ -50,7 +51,7 @@ export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
   try {
     binary = atob(padded);
   } catch (error) {
-    console.warn('Stored credential id is not valid base64url', error);
+    platformLog.log(`Error: stored credential id is not valid base64url (${describeError(error)})`);
     return null;
   }
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));

@@ -1,4 +1,5 @@
 import type { Links } from './types';
+import { platformLog } from '../diagnostics';
 
 const WEB_PAGE = new Set(['http:', 'https:']);
 // The browser hands these to the dialler or mail program without leaving the page.
@@ -8,7 +9,10 @@ function protocolOf(url: string): string | null {
   try {
     return new URL(url).protocol;
   } catch (error) {
-    console.warn('Not a URL; refusing to open it', error instanceof Error ? error.name : error);
+    // Only the error's name: the text may be anything the service sent.
+    platformLog.log(
+      `Error: not a URL, refusing to open it (${error instanceof Error ? error.name : 'unknown'})`,
+    );
     return null;
   }
 }

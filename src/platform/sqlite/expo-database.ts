@@ -1,6 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { OpenDatabase, SqlDatabase, SqlValue } from './types';
+import { describeError, platformLog } from '../diagnostics';
 
 class ExpoSqlDatabase implements SqlDatabase {
   constructor(private readonly db: SQLiteDatabase) {}
@@ -34,7 +35,7 @@ export function expoOpener(): OpenDatabase {
       opened.set(name, database);
       database.catch((error: unknown) => {
         // Forget the failed attempt so a later open can retry; the caller gets the rejection.
-        console.warn(`Database "${name}" could not be opened`, error);
+        platformLog.log(`Error: database "${name}" could not be opened: ${describeError(error)}`);
         opened.delete(name);
       });
     }

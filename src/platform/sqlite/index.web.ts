@@ -5,6 +5,7 @@ import { expoOpener } from './expo-database';
 // of the app share one opened copy (tab-shared.ts).
 import { tabSharedOpener, type TabChannel } from './tab-shared';
 import type { OpenDatabase } from './types';
+import { platformLog } from '../diagnostics';
 
 const openInThisTab = expoOpener();
 
@@ -37,7 +38,7 @@ export const openDatabase: OpenDatabase = canShare
       channel: browserChannel(),
       openLocal: openInThisTab,
       tabId: tabId(),
-      log: (line) => console.warn(line),
+      log: (line) => platformLog.log(line),
     })
   : // Without Web Locks the first tab keeps the file to itself, as before.
     openInThisTab;

@@ -4,6 +4,7 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 import 'fake-indexeddb/auto';
 
 import { WebSecretStorage } from './index.web';
+import { MemoryLogger } from '../../core/utils/logger';
 
 // The test setup swaps in a JavaScript structuredClone that turns a CryptoKey into `{}`; browsers
 // (and Node itself) clone keys natively. Cloning through a message port restores that behaviour,
@@ -30,7 +31,6 @@ beforeEach(() => {
   // A fresh database per test, shared by every store instance the test makes.
   counter += 1;
   databaseName = `secrets-test-${counter}`;
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -141,7 +141,8 @@ describe('WebSecretStorage', () => {
   });
 
   it('treats a tampered or moved record as absent instead of returning garbage', async () => {
-    const store = new WebSecretStorage(databaseName);
+    const log = new MemoryLogger();
+    const store = new WebSecretStorage(databaseName, undefined, log);
     await store.setItem('token', TOKEN);
     await store.setItem('other', 'other-value');
     const raw = await openRaw();
@@ -156,8 +157,9 @@ describe('WebSecretStorage', () => {
     expect(await store.getItem('token')).toBeNull();
     raw.close();
 
-    const warnings = jest.mocked(console.warn).mock.calls.flat().join(' ');
-    expect(warnings).not.toContain(TOKEN);
+    // Said in the diagnostic log, never with the secret.
+    expect(log.lines).toHaveLength(2);
+    expect(log.lines.join(' ')).not.toContain(TOKEN);
   });
 
   it('keys the PIN digest with a second non-extractable key that only signs', async () => {

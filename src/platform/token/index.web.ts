@@ -1,3 +1,4 @@
+import { platformLog, type DiagnosticSink } from '../diagnostics';
 import type { PinKey, SecretStorage } from './types';
 
 /**
@@ -101,6 +102,7 @@ export class WebSecretStorage implements SecretStorage, PinKey {
   constructor(
     private readonly databaseName = 'korvani.secrets',
     private readonly env: () => WebSecretStorageEnv = browserEnv,
+    private readonly log: DiagnosticSink = platformLog,
   ) {}
 
   async getItem(name: string): Promise<string | null> {
@@ -110,7 +112,7 @@ export class WebSecretStorage implements SecretStorage, PinKey {
     );
     if (stored === undefined) return null;
     if (!isSealedValue(stored)) {
-      console.warn(`Secret "${name}" is not in the sealed format; treating it as absent`);
+      this.log.log(`Error: secret "${name}" is not in the sealed format; treating it as absent`);
       return null;
     }
     const key = await this.masterKey();
@@ -125,7 +127,9 @@ export class WebSecretStorage implements SecretStorage, PinKey {
       // A tampered record or a lost key: the secret is unusable, so the caller sees it as absent
       // (signed out) rather than a crash. Only the error's name is logged, never the data.
       const reason = error instanceof Error ? error.name : 'unknown error';
-      console.warn(`Secret "${name}" could not be decrypted (${reason}); treating it as absent`);
+      this.log.log(
+        `Error: secret "${name}" could not be decrypted (${reason}); treating it as absent`,
+      );
       return null;
     }
   }

@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { afterFirstScreen } from '../../core/utils/after-first-screen';
+import { describeError, platformLog } from '../../platform/diagnostics';
 
 type Player = ComponentType<{
   data: string;
@@ -33,13 +34,13 @@ function loadPlayer(): Promise<Player | null> {
       setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
     } catch (error: unknown) {
       // Not fatal: the player still fetches the file itself when an animation first shows.
-      console.warn(`Animation player not preloaded: ${String(error)}`);
+      platformLog.log(`Error: animation player not preloaded: ${describeError(error)}`);
     }
     return DotLottieReact;
   })().catch((error: unknown) => {
     // Offline before the player ever came: the screens show their text without the animation,
     // and the next animation tries again.
-    console.warn(`Animation player not loaded: ${String(error)}`);
+    platformLog.log(`Error: animation player not loaded: ${describeError(error)}`);
     player = undefined;
     return null;
   });
