@@ -52,6 +52,80 @@ export async function orderData(
   return waitForScreen(page, 'confirm-data-screen');
 }
 
+/** On the open cable form: chooses a plan of the chosen provider and types the card number. */
+export async function fillCableForm(
+  page: Page,
+  form: Locator,
+  order: { plan: string; card: string },
+): Promise<void> {
+  await form.getByRole('button', { name: 'Cable Type:' }).click();
+  await choose(page, order.plan);
+  await form.getByLabel('Decoder Number:').fill(order.card);
+}
+
+/** Opens the cable form and fills it (the first provider, a plan, the card). Answers the form. */
+export async function fillCable(
+  page: Page,
+  order: { plan: string; card: string },
+): Promise<Locator> {
+  const form = await openService(page, 'TV Cable', 'cable-screen');
+  await fillCableForm(page, form, order);
+  return form;
+}
+
+/** Fills the cable form and waits for the review the verified card opens. */
+export async function orderCable(
+  page: Page,
+  order: { plan: string; card: string },
+): Promise<Locator> {
+  const form = await fillCable(page, order);
+  await form.getByRole('button', { name: 'Purchase', exact: true }).click();
+  return waitForScreen(page, 'confirm-cable-screen');
+}
+
+/** On the open electricity form: the provider (when given), the meter and the amount. */
+export async function fillElectricityForm(
+  page: Page,
+  form: Locator,
+  order: { provider?: string; meter: string; amount: string },
+): Promise<void> {
+  if (order.provider !== undefined) {
+    await form.getByRole('button', { name: 'Select Provider:' }).click();
+    await page.getByRole('dialog', { name: 'Choose Provider' }).waitFor();
+    await choose(page, order.provider);
+  }
+  await form.getByLabel('Meter Number:').fill(order.meter);
+  await form.getByLabel('Amount:').fill(order.amount);
+}
+
+/** Opens the electricity form and fills it. Answers the form. */
+export async function fillElectricity(
+  page: Page,
+  order: { provider: string; meter: string; amount: string },
+): Promise<Locator> {
+  const form = await openService(page, 'Electricity', 'electricity-screen');
+  await fillElectricityForm(page, form, order);
+  return form;
+}
+
+/** Fills the electricity form and waits for the review the verified meter opens. */
+export async function orderElectricity(
+  page: Page,
+  order: { provider: string; meter: string; amount: string },
+): Promise<Locator> {
+  const form = await fillElectricity(page, order);
+  await form.getByRole('button', { name: 'Verify', exact: true }).click();
+  return waitForScreen(page, 'confirm-electricity-screen');
+}
+
+/** Opens the exam form, picks the exam and opens the review. */
+export async function orderExam(page: Page, order: { exam: string }): Promise<Locator> {
+  const form = await openService(page, 'Education', 'exam-screen');
+  await form.getByRole('radio', { name: order.exam, exact: true }).click();
+  await form.getByRole('button', { name: 'Purchase', exact: true }).click();
+  return waitForScreen(page, 'confirm-exam-screen');
+}
+
 /** Presses "Confirm" on the review and waits for the PIN dialog. */
 export async function openPinDialog(review: Locator, page: Page): Promise<Locator> {
   await review.getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -66,6 +140,19 @@ export async function typePin(dialog: Locator, pin: string): Promise<void> {
   await input.fill('');
   await input.pressSequentially(pin);
 }
+
+const NAIRA = new Intl.NumberFormat('en-NG', {
+  style: 'currency',
+  currency: 'NGN',
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+});
+
+/** An amount as the app shows it: 25000 as "₦25,000.0". */
+export const nairaText = (amount: number): string => NAIRA.format(amount);
+
+/** "₦25,000.0" as 25000. */
+export const nairaValue = (text: string): number => Number(text.replace(/[^0-9.]/g, ''));
 
 /** The wallet balance the home tab shows, unmasked. */
 export async function walletShown(page: Page): Promise<string> {

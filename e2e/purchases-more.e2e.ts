@@ -6,7 +6,10 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import {
-  choose,
+  fillCableForm,
+  fillElectricityForm,
+  nairaText,
+  nairaValue,
   openPinDialog,
   openService,
   recordBodies,
@@ -15,7 +18,7 @@ import {
   typePin,
   walletShown,
 } from './purchase-steps.ts';
-import { signInToMain, waitForScreen, waitUntil } from './steps.ts';
+import { auditSecrets, recordSecrets, signInToMain, waitForScreen, waitUntil } from './steps.ts';
 
 const API = '/js-api/01tandor';
 const PATHS = {
@@ -26,16 +29,6 @@ const PATHS = {
   buyExam: `${API}/exam/`,
 };
 const WRONG_PIN = '4321';
-
-const NAIRA = new Intl.NumberFormat('en-NG', {
-  style: 'currency',
-  currency: 'NGN',
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-});
-
-/** "₦25,000.0" as 25000. */
-const nairaValue = (text: string): number => Number(text.replace(/[^0-9.]/g, ''));
 
 /** The review's rows, each read as its screen reader does ("Label: value"). */
 async function expectRows(review: Locator, rows: string[]): Promise<void> {
@@ -73,7 +66,7 @@ async function authorise(
 /** "Okay" on the result sheet: home again, with the wallet less what the service charged. */
 async function backHome(page: Page, result: Locator, expected: number): Promise<void> {
   await result.getByRole('button', { name: 'Okay', exact: true }).click();
-  const wanted = NAIRA.format(expected);
+  const wanted = nairaText(expected);
   await waitUntil(`the wallet shows ${wanted}`, async () => (await walletShown(page)) === wanted);
 }
 
@@ -81,9 +74,11 @@ describe('buying cable TV, electricity and exam PINs', () => {
   let journey: Journey;
   let bodies: Record<keyof typeof PATHS, Record<string, unknown>[]>;
   let wallet: number;
+  let secrets: Set<string>;
 
   before(async () => {
     journey = await startJourney('purchases-more');
+    secrets = recordSecrets(journey.context);
     bodies = {
       verifyCable: recordBodies(journey.context, PATHS.verifyCable),
       payCable: recordBodies(journey.context, PATHS.payCable),
@@ -115,10 +110,10 @@ describe('buying cable TV, electricity and exam PINs', () => {
     await form.getByRole('button', { name: 'Cable Type:' }).click();
     await page.getByRole('dialog', { name: 'Choose Cable type' }).waitFor();
     await journey.screenshot(`cable-plans-${theme}`);
-    await choose(page, 'DStv Padi');
-    await form.getByText('₦3,600.0', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
     // Digits only, eleven at most.
-    await form.getByLabel('Decoder Number:').fill('12345678901234');
+    await fillCableForm(page, form, { plan: 'DStv Padi', card: '12345678901234' });
+    await form.getByText('₦3,600.0', { exact: true }).waitFor();
     assert.equal(await form.getByLabel('Decoder Number:').inputValue(), '12345678901');
     await form.getByLabel('Decoder Number:').fill('1234567890');
     await journey.screenshot(`cable-form-${theme}`);
@@ -183,15 +178,17 @@ describe('buying cable TV, electricity and exam PINs', () => {
       assert.equal(bodies.verifyMeter.length, 0, 'an incomplete form sends nothing');
     }
 
-    await form.getByRole('button', { name: 'Select Provider:' }).click();
-    await page.getByRole('dialog', { name: 'Choose Provider' }).waitFor();
-    await choose(page, 'AEDC');
+    // On the first visit, a meter typed with leading zeros goes first: it travels as a JSON
+    // integer without them.
+    const meter = '09876543210';
+    await fillElectricityForm(page, form, {
+      provider: 'AEDC',
+      meter: firstVisit ? '00123' : meter,
+      amount: '5000',
+    });
     assert.equal(await form.getByLabel('Company Name').inputValue(), 'Abuja Electric');
 
     if (firstVisit) {
-      // A meter typed with leading zeros travels as a JSON integer without them.
-      await form.getByLabel('Meter Number:').fill('00123');
-      await form.getByLabel('Amount:').fill('5000');
       await form.getByRole('button', { name: 'Verify', exact: true }).click();
       await page
         .getByText('Invalid meter number. Enter the 10 or 11 digits of your meter.', {
@@ -203,10 +200,9 @@ describe('buying cable TV, electricity and exam PINs', () => {
         '{"provider":3,"meternumber":123,"metertype":"prepaid"}',
       );
       await waitForScreen(page, 'electricity-screen');
+      await fillElectricityForm(page, form, { meter, amount: '5000' });
     }
 
-    await form.getByLabel('Meter Number:').fill('09876543210');
-    await form.getByLabel('Amount:').fill('5000');
     await journey.screenshot(`electricity-form-${theme}`);
     await form.getByRole('button', { name: 'Verify', exact: true }).click();
     const review = await waitForScreen(page, 'confirm-electricity-screen');
@@ -301,5 +297,11 @@ describe('buying cable TV, electricity and exam PINs', () => {
     const refs = [...bodies.payCable, ...bodies.payBill, ...bodies.buyExam].map((b) => b.ref);
     assert.equal(new Set(refs).size, refs.length, 'no reference is used twice');
     assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('leaves the password, the PIN and the token in no log line and nowhere in storage', async () => {
+    assert.ok(secrets.has(DEMO_ACCOUNT.password), 'the sign-in was seen');
+    // The PIN never travels: it is checked on the phone against the stored digest.
+    await auditSecrets(journey, [...secrets, DEMO_ACCOUNT.pin, WRONG_PIN]);
   });
 });

@@ -54,6 +54,21 @@ describe('the stored PIN', () => {
   });
 });
 
+// Plain JavaScript: the TypeScript loader would add helpers the page does not have.
+const PLANT_CLEAR_TOKEN = `new Promise((done, fail) => {
+  const open = indexedDB.open('korvani.secrets');
+  open.onerror = () => fail(open.error);
+  open.onsuccess = () => {
+    const transaction = open.result.transaction('values', 'readwrite');
+    transaction.objectStore('values').put('kept-in-clear', 'token');
+    transaction.oncomplete = () => {
+      open.result.close();
+      done(undefined);
+    };
+    transaction.onerror = () => fail(transaction.error);
+  };
+})`;
+
 describe('a release build', () => {
   let journey: Journey;
 
@@ -65,7 +80,11 @@ describe('a release build', () => {
   });
 
   it('signs in and buys airtime without printing a single diagnostic line', async () => {
-    const { page } = journey;
+    // A token kept in clear (by an older build, say) is refused as absent and said so only in the
+    // diagnostic log: the app starts signed out, and prints nothing about it.
+    await waitForScreen(journey.page, 'introduction-screen');
+    await journey.page.evaluate(PLANT_CLEAR_TOKEN);
+    const page = await journey.restart();
     await signInToMain(page);
     const review = await orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '50' });
     await typePin(await openPinDialog(review, page), DEMO_ACCOUNT.pin);

@@ -71,4 +71,10 @@ export class SimClient {
     });
     if (response.status !== 200) throw new Error(`fault not armed: ${await response.text()}`);
   }
+
+  /** Disarms every fault still armed (one a browser did not use up, say). */
+  async clearFaults(): Promise<void> {
+    const response = await fetch(`${this.baseUrl}/__sim/faults`, { method: 'DELETE' });
+    if (response.status !== 200) throw new Error(`faults not cleared: ${await response.text()}`);
+  }
 }
