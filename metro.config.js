@@ -26,10 +26,31 @@ const firebaseConfigured = FIREBASE_SETTINGS.some(
 
 const UUID_V1 = path.join(__dirname, 'scripts/metro/uuid-v1.js');
 
+// The stack's swipe-back gesture: the stack turns it on by default on iOS only, and no screen of
+// ours turns it on, so on Android its pan handler is always disabled. The Android bundle therefore
+// takes the stack's gesture-free views (the ones its browser build uses) instead of the views over
+// react-native-gesture-handler, whose JavaScript then stays out of the bundle. A screen that wants
+// the gesture on Android has to drop this.
+const STACK_VIEWS = path.join(
+  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+  'lib',
+  'module',
+  'views',
+);
+const STACK_GESTURES_ANDROID = path.join(STACK_VIEWS, 'GestureHandler.android.js');
+const STACK_GESTURES_NONE = path.join(STACK_VIEWS, 'GestureHandler.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   if (!firebaseConfigured && moduleName === 'firebase/app') return { type: 'empty' };
+  if (
+    platform === 'android' &&
+    /^\.\/GestureHandlerNative(\.js)?$/.test(moduleName) &&
+    context.originModulePath === STACK_GESTURES_ANDROID
+  ) {
+    return { type: 'sourceFile', filePath: STACK_GESTURES_NONE };
+  }
   // Our code imports only `v1` from uuid.
   if (
     moduleName === 'uuid' &&
