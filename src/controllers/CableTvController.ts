@@ -22,7 +22,7 @@ export const CABLE_CATALOGUE: CatalogueSource<CableProvidersModel> = {
  */
 export class CableTvController extends VerifiedPurchaseController<CableProvidersModel, CableModel> {
   constructor(deps: CableTvControllerDeps) {
-    super(deps, CABLE_CATALOGUE);
+    super(deps, CABLE_CATALOGUE, 'cable');
   }
 
   /** The last catalogue fetched successfully; absent until one is. */
@@ -71,6 +71,9 @@ export class CableTvController extends VerifiedPurchaseController<CableProviders
       cablePayBody(subscriberName, smartCardNumber, planName, uniqueId),
       CableSuccessModel.fromJson,
       (record) => this.navigator.push('/cable-transaction', { argument: record }),
+      (record) => record.status,
+      // The card is offered again with the subscriber the service named for it.
+      { value: smartCardNumber, name: subscriberName },
     );
   }
 }

@@ -25,7 +25,7 @@ export class ElectrictyController extends VerifiedPurchaseController<
   MeterModel
 > {
   constructor(deps: ElectrictyControllerDeps) {
-    super(deps, ELECTRICITY_CATALOGUE);
+    super(deps, ELECTRICITY_CATALOGUE, 'electricity');
   }
 
   /** The last company list fetched successfully; absent until one is. */
@@ -64,18 +64,24 @@ export class ElectrictyController extends VerifiedPurchaseController<
     );
   }
 
-  /** Pays the bill; on success opens its result and refreshes the balance. */
+  /**
+   * Pays the bill; on success opens its result and refreshes the balance. `customerName` is the
+   * name the verification gave for the meter, kept with it for the next order.
+   */
   payBill(
     amount: string,
     meterNumber: string,
     providerId: string,
     uniqueId: string,
+    customerName?: string,
   ): Promise<Outcome<ElectricSuccess>> {
     return this.buy(
       'payBill',
       billPayBody(amount, meterNumber, providerId, uniqueId),
       ElectricSuccess.fromJson,
       (record) => this.navigator.push('/electric-transaction', { argument: record }),
+      (record) => record.status,
+      { value: meterNumber, name: customerName },
     );
   }
 }

@@ -47,10 +47,14 @@ describe('RecentRecipients', () => {
   it('forgets every recipient of the account before when a different one signs in', async () => {
     const { recipients, owner } = book();
     await recipients.remember('airtime', { value: '0801' });
+    await recipients.remember('cable', { value: '1234567890', name: 'ADA OBI' });
+    await recipients.remember('electricity', { value: '45012345678', name: 'ADA OBI' });
     owner.id = 'user-2';
     expect(await recipients.recent('airtime')).toEqual([]);
     owner.id = 'user-1';
     expect(await recipients.recent('airtime')).toEqual([]);
+    expect(await recipients.recent('cable')).toEqual([]);
+    expect(await recipients.recent('electricity')).toEqual([]);
   });
 
   it('keeps nothing while nobody is signed in, and logs a database failure', async () => {

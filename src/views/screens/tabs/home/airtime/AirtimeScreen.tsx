@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
@@ -17,6 +17,7 @@ import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 import { useNetworkFromNumber } from '../../../../widgets/useNetworkFromNumber';
 
 /** What the type field says before a type is chosen, and again after the network changes. */
@@ -52,10 +53,7 @@ export function AirtimeScreen() {
     fetch: () => airtime.getTelecoms(),
     onLoaded: () => setNetwork(airtime.telecoms?.networks?.[0]),
   });
-  // The numbers recent purchases went to, read from the device when the form opens.
-  useEffect(() => {
-    void airtime.loadRecentRecipients();
-  }, [airtime]);
+  const recent = useRecentRecipients(airtime);
   const networks = airtime.telecoms?.networks ?? [];
 
   const form = useFormShell<AirtimeField>({
@@ -136,7 +134,7 @@ export function AirtimeScreen() {
         style={styles.first}
       />
       <RecentRecipientChips
-        recipients={airtime.recentRecipients}
+        recipients={recent}
         onPick={(phone) => form.setValue('phone', phone)}
         testID="airtime-recent"
       />

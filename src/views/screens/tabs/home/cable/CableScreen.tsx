@@ -13,10 +13,12 @@ import { AppTextField } from '../../../../widgets/AppTextField';
 import { Button } from '../../../../widgets/Button';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
+import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 
 /** The amount before a plan is chosen, and again after the provider changes. */
 const NO_AMOUNT = '0.0';
@@ -50,6 +52,7 @@ export function CableScreen() {
     fetch: () => cable.getCables(),
     onLoaded: () => setProvider(firstProvider()),
   });
+  const recent = useRecentRecipients(cable);
   const providers = cable.cableProviders?.data ?? [];
 
   const form = useFormShell<CableField>({
@@ -117,6 +120,14 @@ export function CableScreen() {
           error={form.errors.plan}
           testID="cable-plan"
           style={styles.first}
+        />
+      )}
+      {plan !== undefined && (
+        // A chip only fills the number: "Purchase" still verifies it against the chosen plan.
+        <RecentRecipientChips
+          recipients={recent}
+          onPick={(card) => form.setValue('card', card)}
+          testID="cable-recent"
         />
       )}
       {plan !== undefined && (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DataController } from '../../../../../controllers/DataController';
@@ -17,6 +17,7 @@ import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 
 /** The amount before a plan is chosen, and again after the network changes. */
 export const NO_AMOUNT = '0.0';
@@ -47,10 +48,7 @@ export function DataScreen() {
     fetch: () => data.getDataBundles(),
     onLoaded: () => setNetwork(data.dataBundles?.network?.[0]),
   });
-  // The numbers recent purchases went to, read from the device when the form opens.
-  useEffect(() => {
-    void data.loadRecentRecipients();
-  }, [data]);
+  const recent = useRecentRecipients(data);
   const networks = data.dataBundles?.network ?? [];
 
   // Fields not shown are not checked.
@@ -159,7 +157,7 @@ export function DataScreen() {
       )}
       {plan !== undefined && (
         <RecentRecipientChips
-          recipients={data.recentRecipients}
+          recipients={recent}
           onPick={(phone) => form.setValue('phone', phone)}
           testID="data-recent"
         />

@@ -36,7 +36,7 @@ export const electricityReview: ReviewMember<
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
   buy: (controller, order, uniqueId) =>
-    controller.payBill(order.amount, order.meter, order.provider, uniqueId),
+    controller.payBill(order.amount, order.meter, order.provider, uniqueId, order.customerName),
   result: electricityResult,
 };
 

@@ -10,10 +10,12 @@ import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Electricity } from '../../../../../model/home/electricity/Electricity';
 import { AppTextField } from '../../../../widgets/AppTextField';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 
 /** A meter number holds 10 or 11 digits. */
 const METER_DIGITS = 11;
@@ -53,6 +55,7 @@ export function ElectricityScreen() {
     fetch: () => electricity.getElectrics(),
     onLoaded: () => undefined,
   });
+  const recent = useRecentRecipients(electricity);
   const companies = electricity.electricityProviders?.electricity ?? [];
 
   const form = useFormShell<ElectricityField>({
@@ -107,6 +110,12 @@ export function ElectricityScreen() {
         error={form.errors.companyName}
         testID="electricity-company"
         style={styles.field}
+      />
+      {/* A chip only fills the number: "Verify" still asks the service whose meter it is. */}
+      <RecentRecipientChips
+        recipients={recent}
+        onPick={(meter) => form.setValue('meter', meter)}
+        testID="electricity-recent"
       />
       <AppTextField
         {...form.field('meter')}

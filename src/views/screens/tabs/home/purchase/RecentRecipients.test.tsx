@@ -1,0 +1,219 @@
+import type { ReactElement } from 'react';
+import { act, screen, within } from '@testing-library/react-native';
+
+import {
+  makeAirtimeController,
+  makeCableTvController,
+  makeDataController,
+  makeElectrictyController,
+} from '../../../../../controllers/bindings/factories';
+import type { AppServices } from '../../../../../core/registry/AppServices';
+import type { Controller } from '../../../../../core/registry/registry';
+import type { RouteArgs } from '../../../../../core/routing/navigator';
+import { CableModel } from '../../../../../model/cable_tv/CableModel';
+import { UserData } from '../../../../../model/authentication/UserData';
+import { UserModel } from '../../../../../model/authentication/UserModel';
+import { MeterModel } from '../../../../../model/home/electricity/MeterModel';
+import type { PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
+import { setUpAuthScreen } from '../../../../../test/auth-screen';
+import { choose, press } from '../../../../../test/form-steps';
+import { renderScreen, type TestServices } from '../../../../../test/test-services';
+import { AirtimeScreen } from '../airtime/AirtimeScreen';
+import { airtimeReview } from '../airtime/ConfirmAirtimeScreen';
+import { CableScreen } from '../cable/CableScreen';
+import { cableReview } from '../cable/ConfirmCableScreen';
+import { dataReview } from '../data/ConfirmDataScreen';
+import { DataScreen } from '../data/DataScreen';
+import { electricityReview } from '../electricity/ConfirmelEctricityScreen';
+import { ElectricityScreen } from '../electricity/ElectricityScreen';
+import type { ReviewMember } from './purchase-members';
+
+const UUID = '0c2b1a52-bf0a-11ef-9cd2-0242ac120002';
+
+type Buy = (value: string, name: string) => Promise<unknown>;
+
+/**
+ * Registers the service's controller as the app builds it and buys from it the way its review
+ * screen does, so the recipient travels the same road as a real order.
+ */
+const throughReview =
+  <C extends Controller, I, R extends PurchaseRecord>(
+    member: ReviewMember<C, I, R>,
+    make: (services: AppServices) => C,
+    order: (value: string, name: string) => RouteArgs,
+  ) =>
+  (services: AppServices): Buy => {
+    const controller = services.registry.put(member.controller, make(services));
+    return (value, name) => member.buy(controller, member.read(order(value, name)), UUID);
+  };
+
+interface Form {
+  route: string;
+  screen: ReactElement;
+  catalogue: { path: string; body: unknown };
+  pay: { path: string; body: unknown };
+  setUp: (services: AppServices) => Buy;
+  /** What a user does before the number's field is shown. */
+  reveal: () => Promise<void>;
+  field: string;
+  chips: string;
+  /** Whether the service names the holder, so the chip shows the name too. */
+  named: boolean;
+}
+
+const FORMS: Record<string, Form> = {
+  airtime: {
+    route: '/airtime',
+    screen: <AirtimeScreen />,
+    catalogue: {
+      path: '/js-api/01tandor/network/airtimelist',
+      body: {
+        success: true,
+        networks: [
+          { network: 'MTN', networkid: 1, services: [{ name: 'VTU', amount_to_pay: 100 }] },
+        ],
+      },
+    },
+    pay: { path: '/js-api/01tandor/airtime/', body: { status: 'success', msg: 'Done' } },
+    setUp: throughReview(airtimeReview, makeAirtimeController, (phone) => ({
+      params: { network: 'MTN', 'network-type': '1', airtime_type: 'VTU', amount: '100', phone },
+    })),
+    reveal: async () => {},
+    field: 'Phone Number:',
+    chips: 'airtime-recent',
+    named: false,
+  },
+  data: {
+    route: '/data',
+    screen: <DataScreen />,
+    catalogue: {
+      path: '/js-api/01tandor/network/datatype/',
+      body: {
+        network: [
+          {
+            name: 'MTN',
+            id: 1,
+            type: [
+              {
+                name: 'SME',
+                plans: [{ network: 'MTN', type: 'SME', pId: 11, name: 'MTN 1GB', price: 280 }],
+              },
+            ],
+          },
+        ],
+      },
+    },
+    pay: { path: '/js-api/01tandor/data/', body: { status: 'success' } },
+    setUp: throughReview(dataReview, makeDataController, (phone) => ({
+      params: { 'network-code': '1', 'data-code': '11', amount: '280', phone },
+    })),
+    reveal: async () => {
+      await choose('Data Type:', 'SME');
+      await choose('Plan Type:', 'MTN 1GB');
+    },
+    field: 'Phone Number:',
+    chips: 'data-recent',
+    named: false,
+  },
+  cable: {
+    route: '/cable',
+    screen: <CableScreen />,
+    catalogue: {
+      path: '/js-api/01tandor/cablelist/index.php',
+      body: {
+        success: true,
+        data: [
+          {
+            providerId: 1,
+            providerName: 'DSTV',
+            plans: [{ cpId: 101, name: 'DStv Padi', userprice: 3600, day: 30 }],
+          },
+        ],
+      },
+    },
+    pay: { path: '/js-api/01tandor/cabletv/index.php', body: { status: 'success' } },
+    setUp: throughReview(cableReview, makeCableTvController, (card, name) => ({
+      params: { amount: '3600', card, planName: 'DStv Padi' },
+      argument: new CableModel({ status: 'success', customerName: name }),
+    })),
+    reveal: () => choose('Cable Type:', 'DStv Padi'),
+    field: 'Decoder Number:',
+    chips: 'cable-recent',
+    named: true,
+  },
+  electricity: {
+    route: '/electricity',
+    screen: <ElectricityScreen />,
+    catalogue: {
+      path: '/js-api/01tandor/network/electriclist/',
+      body: {
+        success: true,
+        electricity: [{ provider: 3, providername: 'Abuja Electric', shortname: 'AEDC' }],
+      },
+    },
+    pay: { path: '/js-api/01tandor/electricity/', body: { status: 'success' } },
+    setUp: throughReview(electricityReview, makeElectrictyController, (meter, name) => ({
+      params: { amount: '5000', meter, provider: '3' },
+      argument: new MeterModel({ status: 'success', customerName: name }),
+    })),
+    reveal: async () => {},
+    field: 'Meter Number:',
+    chips: 'electricity-recent',
+    named: true,
+  },
+};
+
+let services: TestServices;
+afterEach(() => services.dispose());
+
+async function signedIn(form: Form): Promise<Buy> {
+  let auth;
+  ({ services, auth } = await setUpAuthScreen({ initialRoute: form.route, token: 'token-1' }));
+  auth.userModel = new UserModel({ success: true, data: new UserData({ userId: '7' }) });
+  services.transport.on('GET', form.catalogue.path, { status: 200, body: form.catalogue.body });
+  return form.setUp(services);
+}
+
+async function show(form: Form) {
+  renderScreen(form.screen, services, { route: { name: form.route } });
+  // The catalogue and the recipients are read when the form opens.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  await form.reveal();
+}
+
+describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, form) => {
+  const chip = (value: string, name: string) => (form.named ? `${name} · ${value}` : value);
+
+  it('offers the distinct recipients of successful purchases only, latest first; a tap fills the field', async () => {
+    const buy = await signedIn(form);
+    services.transport.on('POST', form.pay.path, { status: 200, body: form.pay.body });
+    await buy('08031234567', 'CHINEDU EZE');
+    await buy('08051112222', 'ADA OBI');
+    await buy('08031234567', 'CHINEDU EZE');
+    // A refused purchase does not make its number a recipient.
+    services.transport.on('POST', form.pay.path, { status: 400, body: { msg: 'Failed' } });
+    await buy('08099998888', 'NOBODY');
+
+    await show(form);
+    const chips = within(screen.getByTestId(form.chips)).getAllByRole('button');
+    expect(chips.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      chip('08031234567', 'CHINEDU EZE'),
+      chip('08051112222', 'ADA OBI'),
+    ]);
+    await press(chip('08051112222', 'ADA OBI'));
+    expect(screen.getByLabelText(form.field).props.value).toBe('08051112222');
+    // Filling the field is all a chip does: nothing is verified or bought for the user.
+    expect(services.transport.requests.filter((request) => request.method === 'POST')).toHaveLength(
+      4,
+    );
+  });
+
+  it('shows no chips before any purchase', async () => {
+    await signedIn(form);
+    await show(form);
+    expect(screen.getByLabelText(form.field)).toBeOnTheScreen();
+    expect(screen.queryByTestId(form.chips)).toBeNull();
+  });
+});
