@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startJourney, type Journey } from './harness.ts';
-import { openService } from './purchase-steps.ts';
-import { signInToMain } from './steps.ts';
+import { choose, openService } from './purchase-steps.ts';
+import { screen, signInToMain, waitForScreen } from './steps.ts';
 
 describe('the network read from the number', () => {
   let journey: Journey;
@@ -31,6 +31,44 @@ describe('the network read from the number', () => {
     await form.getByLabel('Phone Number:').fill('08031234567');
     assert.equal(await radio('AIRTEL').getAttribute('aria-checked'), 'true');
     await journey.screenshot('user-choice-stands');
+    assert.deepEqual(journey.pageErrors, []);
+    await form.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForScreen(page, 'main-screen');
+  });
+
+  it("hints at the number's network on the data form, and switches only when asked", async () => {
+    const { page } = journey;
+    const form = await openService(page, 'Data', 'data-screen');
+    const radio = (name: string) => form.getByRole('radio', { name, exact: true });
+    const planFor = async (type: string, plan: string) => {
+      await form.getByRole('button', { name: 'Data Type:' }).click();
+      await choose(page, type);
+      await form.getByRole('button', { name: 'Plan Type:' }).click();
+      await choose(page, plan);
+    };
+    assert.equal(await radio('MTN').getAttribute('aria-checked'), 'true');
+    await planFor('SME', 'MTN SME 1GB - 30 Days');
+
+    await form.getByLabel('Phone Number:').fill('08031234567');
+    assert.equal(await form.getByText(/^This looks like/).count(), 0, 'an MTN number on MTN');
+    await form.getByLabel('Phone Number:').fill('0805 123 4567');
+    await form.getByText('This looks like a GLO number.', { exact: true }).waitFor();
+    // Nothing switched by itself: the chosen plan is still there.
+    assert.equal(await radio('MTN').getAttribute('aria-checked'), 'true');
+    await form.getByRole('button', { name: /^Plan Type: MTN SME 1GB/ }).waitFor();
+    await journey.screenshot('data-hint-glo-number');
+
+    await form.getByRole('button', { name: 'Switch to GLO', exact: true }).click();
+    assert.equal(await radio('GLO').getAttribute('aria-checked'), 'true');
+    assert.equal(await form.getByRole('button', { name: 'Plan Type:' }).count(), 0);
+    assert.equal(await form.getByLabel('Phone Number:').count(), 0);
+    await journey.screenshot('data-switched-to-glo');
+    // The number waited for a GLO plan.
+    await planFor('Corporate Gifting', 'GLO CG 1GB - 30 Days');
+    assert.equal(await form.getByLabel('Phone Number:').inputValue(), '08051234567');
+    assert.equal(await form.getByText(/^This looks like/).count(), 0);
+    await screen(page, 'data-screen').getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForScreen(page, 'main-screen');
     assert.deepEqual(journey.pageErrors, []);
   });
 });

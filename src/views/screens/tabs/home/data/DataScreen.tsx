@@ -10,6 +10,7 @@ import type { Plans } from '../../../../../model/data/Plans';
 import type { Type } from '../../../../../model/data/Type';
 import { AmountBox } from '../../../../widgets/AmountBox';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { NetworkHint } from '../../../../widgets/NetworkHint';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
 import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
@@ -168,6 +169,17 @@ export function DataScreen() {
           onPick={(text) => form.setValue('phone', text)}
           testID="data-phone"
           style={styles.field}
+        />
+      )}
+      {plan !== undefined && (
+        // Only a hint: pre-selecting the number's network here would throw away the chosen plan.
+        <NetworkHint
+          phone={form.values.phone}
+          entries={networks}
+          name={(entry) => entry.name ?? ''}
+          selected={network}
+          onSwitch={chooseNetwork}
+          testID="data-network-hint"
         />
       )}
       <AmountBox amount={amount} testID="data-amount" style={styles.field} />
