@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { auditScreen } from './audit.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { choose, openService } from './purchase-steps.ts';
 import { screen, signInToMain, waitForScreen } from './steps.ts';
@@ -57,6 +58,7 @@ describe('the network read from the number', () => {
     assert.equal(await radio('MTN').getAttribute('aria-checked'), 'true');
     await form.getByRole('button', { name: /^Plan Type: MTN SME 1GB/ }).waitFor();
     await journey.screenshot('data-hint-glo-number');
+    await auditScreen(page, 'data-screen with a network hint');
 
     await form.getByRole('button', { name: 'Switch to GLO', exact: true }).click();
     assert.equal(await radio('GLO').getAttribute('aria-checked'), 'true');

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import type { Locator } from 'playwright-core';
 
+import { auditScreen } from './audit.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { choose, openPinDialog, openService, orderAirtime, typePin } from './purchase-steps.ts';
 import { screen, signInToMain, waitForScreen } from './steps.ts';
@@ -36,6 +37,7 @@ describe('recent recipients', () => {
     const chip = form.getByRole('button', { name: '08051234567', exact: true });
     await chip.waitFor();
     await journey.screenshot('recent-recipient-chip');
+    await auditScreen(page, 'airtime-screen with recent recipients');
     await chip.click();
     assert.equal(await form.getByLabel('Phone Number:').inputValue(), '08051234567');
     await journey.screenshot('chip-filled-the-number');
@@ -67,6 +69,7 @@ describe('recent recipients', () => {
     const chip = form.getByRole('button', { name: 'Chinedu Eze · 1234567890', exact: true });
     await chip.waitFor();
     await journey.screenshot('recent-smart-card-chip');
+    await auditScreen(page, 'cable-screen with recent recipients');
     await chip.click();
     assert.equal(await form.getByLabel('Decoder Number:').inputValue(), '1234567890');
     await journey.screenshot('chip-filled-the-smart-card');
@@ -102,6 +105,7 @@ describe('recent recipients', () => {
     const chip = form.getByRole('button', { name: 'Ngozi Umeh · 09876543210', exact: true });
     await chip.waitFor();
     await journey.screenshot('recent-meter-chip');
+    await auditScreen(page, 'electricity-screen with recent recipients');
     await chip.click();
     assert.equal(await form.getByLabel('Meter Number:').inputValue(), '09876543210');
     await form.getByLabel('Amount:').fill('1000');
