@@ -6,7 +6,15 @@ import type { Locator } from 'playwright-core';
 
 import { auditScreen } from './audit.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { choose, openPinDialog, openService, orderAirtime, typePin } from './purchase-steps.ts';
+import {
+  choose,
+  fillCable,
+  openPinDialog,
+  openService,
+  orderAirtime,
+  orderElectricity,
+  typePin,
+} from './purchase-steps.ts';
 import { screen, signInToMain, waitForScreen } from './steps.ts';
 
 /** Authorises the order on its review and goes back home from the result. */
@@ -54,10 +62,9 @@ describe('recent recipients', () => {
       await choose(page, 'DStv Padi');
       return form;
     };
-    let form = await planned();
+    let form = await fillCable(page, { plan: 'DStv Padi', card: '1234567890' });
     // Nothing paid for yet, so nothing is offered.
     assert.equal(await form.getByTestId('cable-recent').count(), 0);
-    await form.getByLabel('Decoder Number:').fill('1234567890');
     await form.getByRole('button', { name: 'Purchase', exact: true }).click();
     await pay(
       journey,
@@ -91,17 +98,10 @@ describe('recent recipients', () => {
       await choose(page, 'AEDC');
       return form;
     };
-    let form = await withCompany();
-    await form.getByLabel('Meter Number:').fill('09876543210');
-    await form.getByLabel('Amount:').fill('1000');
-    await form.getByRole('button', { name: 'Verify', exact: true }).click();
-    await pay(
-      journey,
-      await waitForScreen(page, 'confirm-electricity-screen'),
-      'electricity-transaction-screen',
-    );
+    const order = { provider: 'AEDC', meter: '09876543210', amount: '1000' };
+    await pay(journey, await orderElectricity(page, order), 'electricity-transaction-screen');
 
-    form = await withCompany();
+    const form = await withCompany();
     const chip = form.getByRole('button', { name: 'Ngozi Umeh · 09876543210', exact: true });
     await chip.waitFor();
     await journey.screenshot('recent-meter-chip');
