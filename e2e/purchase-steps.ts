@@ -1,9 +1,51 @@
-// Steps the purchase journeys share: opening a service from the home grid, authorising on the
-// review screen, reading the wallet on the home tab, and catching the purchase bodies the
-// browser really sent.
+// Steps the purchase journeys share: starting signed in and ending with the secrets audit,
+// opening a service from the home grid and filling its form, authorising on the review screen,
+// reading the wallet on the home tab, and catching the purchase bodies the browser really sent.
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { screen, waitForScreen } from './steps.ts';
+import { DEMO_ACCOUNT } from '../server/seed.ts';
+import { startJourney, type Journey } from './harness.ts';
+import { SimClient } from './sim-client.ts';
+import { auditSecrets, recordSecrets, screen, signInToMain, waitForScreen } from './steps.ts';
+
+/** A purchase journey under way: the browser, the simulator, and the secrets seen on the wire. */
+export interface PurchaseJourney {
+  journey: Journey;
+  sim: SimClient;
+  secrets: Set<string>;
+}
+
+/**
+ * Starts a journey signed in with the demo account on the home tab, noting every secret that
+ * crosses the wire from the sign-in on.
+ */
+export async function startPurchaseJourney(name: string): Promise<PurchaseJourney> {
+  const journey = await startJourney(name);
+  const secrets = recordSecrets(journey.context);
+  try {
+    await signInToMain(journey.page, DEMO_ACCOUNT);
+  } catch (error) {
+    // The caller never gets the journey to close, and an open browser keeps the run alive.
+    await journey.close();
+    throw error;
+  }
+  return { journey, sim: new SimClient(journey.serviceUrl), secrets };
+}
+
+/**
+ * A purchase journey's last step: the password, the PIN, the PINs typed wrong and the token are
+ * in no log line and nowhere in storage. The PIN never travels (it is checked on the phone against
+ * the stored digest), so it is named here.
+ */
+export async function auditPurchaseSecrets(
+  run: PurchaseJourney,
+  wrongPins: readonly string[],
+): Promise<void> {
+  assert.ok(run.secrets.has(DEMO_ACCOUNT.password), 'the sign-in was seen');
+  await auditSecrets(run.journey, [...run.secrets, DEMO_ACCOUNT.pin, ...wrongPins]);
+}
 
 /** The canonical version-1 UUID form the service expects behind "App-". */
 export const REF_PATTERN =

@@ -2,29 +2,25 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
-import { startJourney, type Journey } from './harness.ts';
+import type { Journey } from './harness.ts';
 import {
+  auditPurchaseSecrets,
   choose,
   openPinDialog,
   openService,
+  type PurchaseJourney,
   orderAirtime,
   recordBodies,
   REF_PATTERN,
+  startPurchaseJourney,
   switchTheme,
   textsSeen,
   typePin,
   walletShown,
   watchForTexts,
 } from './purchase-steps.ts';
-import { SimClient } from './sim-client.ts';
-import {
-  auditSecrets,
-  recordSecrets,
-  screen,
-  signInToMain,
-  waitForScreen,
-  waitUntil,
-} from './steps.ts';
+import type { SimClient } from './sim-client.ts';
+import { screen, waitForScreen, waitUntil } from './steps.ts';
 
 const AIRTIME = '/js-api/01tandor/airtime/';
 const WRONG_PIN = '4321';
@@ -33,15 +29,13 @@ describe('buying airtime', () => {
   let journey: Journey;
   let sim: SimClient;
   let bodies: Record<string, unknown>[];
-  let secrets: Set<string>;
+  let run: PurchaseJourney;
   const purchases = async () => (await sim.requests()).filter((r) => r === `POST ${AIRTIME}`);
 
   before(async () => {
-    journey = await startJourney('purchases-airtime');
-    sim = new SimClient(journey.serviceUrl);
+    run = await startPurchaseJourney('purchases-airtime');
+    ({ journey, sim } = run);
     bodies = recordBodies(journey.context, AIRTIME);
-    secrets = recordSecrets(journey.context);
-    await signInToMain(journey.page, DEMO_ACCOUNT);
   });
   after(async () => {
     await journey?.close();
@@ -253,8 +247,6 @@ describe('buying airtime', () => {
   });
 
   it('leaves the password, the PIN and the token in no log line and nowhere in storage', async () => {
-    assert.ok(secrets.has(DEMO_ACCOUNT.password), 'the sign-in was seen');
-    // The PIN never travels: it is checked on the phone against the stored digest.
-    await auditSecrets(journey, [...secrets, DEMO_ACCOUNT.pin, WRONG_PIN]);
+    await auditPurchaseSecrets(run, [WRONG_PIN]);
   });
 });

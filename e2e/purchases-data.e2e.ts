@@ -4,28 +4,24 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
-import { startJourney, type Journey } from './harness.ts';
+import type { Journey } from './harness.ts';
 import {
+  auditPurchaseSecrets,
   choose,
   openPinDialog,
   openService,
+  type PurchaseJourney,
   recordBodies,
   REF_PATTERN,
+  startPurchaseJourney,
   switchTheme,
   textsSeen,
   typePin,
   walletShown,
   watchForTexts,
 } from './purchase-steps.ts';
-import { SimClient } from './sim-client.ts';
-import {
-  auditSecrets,
-  recordSecrets,
-  screen,
-  signInToMain,
-  waitForScreen,
-  waitUntil,
-} from './steps.ts';
+import type { SimClient } from './sim-client.ts';
+import { screen, waitForScreen, waitUntil } from './steps.ts';
 
 const DATA = '/js-api/01tandor/data/';
 
@@ -36,14 +32,12 @@ describe('buying a data bundle', () => {
   let journey: Journey;
   let sim: SimClient;
   let bodies: Record<string, unknown>[];
-  let secrets: Set<string>;
+  let run: PurchaseJourney;
 
   before(async () => {
-    journey = await startJourney('purchases-data');
-    sim = new SimClient(journey.serviceUrl);
+    run = await startPurchaseJourney('purchases-data');
+    ({ journey, sim } = run);
     bodies = recordBodies(journey.context, DATA);
-    secrets = recordSecrets(journey.context);
-    await signInToMain(journey.page, DEMO_ACCOUNT);
   });
   after(async () => {
     await journey?.close();
@@ -162,7 +156,6 @@ describe('buying a data bundle', () => {
   });
 
   it('leaves the password, the PIN and the token in no log line and nowhere in storage', async () => {
-    assert.ok(secrets.has(DEMO_ACCOUNT.password), 'the sign-in was seen');
-    await auditSecrets(journey, [...secrets, DEMO_ACCOUNT.pin, '9999']);
+    await auditPurchaseSecrets(run, ['9999']);
   });
 });

@@ -4,21 +4,24 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
-import { startJourney, type Journey } from './harness.ts';
+import type { Journey } from './harness.ts';
 import {
+  auditPurchaseSecrets,
   fillCableForm,
   fillElectricityForm,
   nairaText,
   nairaValue,
   openPinDialog,
   openService,
+  type PurchaseJourney,
   recordBodies,
   REF_PATTERN,
+  startPurchaseJourney,
   switchTheme,
   typePin,
   walletShown,
 } from './purchase-steps.ts';
-import { auditSecrets, recordSecrets, signInToMain, waitForScreen, waitUntil } from './steps.ts';
+import { waitForScreen, waitUntil } from './steps.ts';
 
 const API = '/js-api/01tandor';
 const PATHS = {
@@ -74,11 +77,11 @@ describe('buying cable TV, electricity and exam PINs', () => {
   let journey: Journey;
   let bodies: Record<keyof typeof PATHS, Record<string, unknown>[]>;
   let wallet: number;
-  let secrets: Set<string>;
+  let run: PurchaseJourney;
 
   before(async () => {
-    journey = await startJourney('purchases-more');
-    secrets = recordSecrets(journey.context);
+    run = await startPurchaseJourney('purchases-more');
+    ({ journey } = run);
     bodies = {
       verifyCable: recordBodies(journey.context, PATHS.verifyCable),
       payCable: recordBodies(journey.context, PATHS.payCable),
@@ -86,7 +89,6 @@ describe('buying cable TV, electricity and exam PINs', () => {
       payBill: recordBodies(journey.context, PATHS.payBill),
       buyExam: recordBodies(journey.context, PATHS.buyExam),
     };
-    await signInToMain(journey.page, DEMO_ACCOUNT);
     wallet = nairaValue(await walletShown(journey.page));
     assert.equal(wallet, 25000);
   });
@@ -300,8 +302,6 @@ describe('buying cable TV, electricity and exam PINs', () => {
   });
 
   it('leaves the password, the PIN and the token in no log line and nowhere in storage', async () => {
-    assert.ok(secrets.has(DEMO_ACCOUNT.password), 'the sign-in was seen');
-    // The PIN never travels: it is checked on the phone against the stored digest.
-    await auditSecrets(journey, [...secrets, DEMO_ACCOUNT.pin, WRONG_PIN]);
+    await auditPurchaseSecrets(run, [WRONG_PIN]);
   });
 });
