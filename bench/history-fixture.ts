@@ -16,9 +16,15 @@ function stamp(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** A history shaped like the service's: mixed services, amounts and statuses, newest first. */
-export function makeHistory(count: number): Transactions[] {
-  const start = Date.UTC(2025, 2, 7, 10, 0, 0);
+/**
+ * A history shaped like the service's: mixed services, amounts and statuses, newest first, one
+ * row an hour back from `newest` (a fixed day unless given, so the figures repeat).
+ */
+export function makeHistory(
+  count: number,
+  newest: Date = new Date(Date.UTC(2025, 2, 7, 10, 0, 0)),
+): Transactions[] {
+  const start = newest.getTime();
   return Array.from({ length: count }, (_, index) => {
     const [servicename, servicedesc] = SERVICES[index % SERVICES.length];
     const amount = (((index * 37) % 5000) + 50).toFixed(2);

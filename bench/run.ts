@@ -16,6 +16,7 @@ import { storedPinKey } from '../src/platform/token/stored-pin-key.ts';
 import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { USER_DATA_KEYS } from '../src/model/authentication/UserData.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
+import { summariseSpending } from '../src/views/screens/tabs/transactions/spending.ts';
 import { filterTransactions } from '../src/views/screens/tabs/transactions/transaction-search.ts';
 import { makeBuilds } from './builds.ts';
 import { printBundleFigures } from './bundle-figures.ts';
@@ -56,6 +57,18 @@ function historyFilter(): void {
   const history = makeHistory(10_000);
   timeEach('history search filter per keystroke, 10,000', 2_400, (run) => {
     filterTransactions(history, TYPED_SEARCHES[run % TYPED_SEARCHES.length]);
+  });
+  timeEach('history service filter, 10,000', 200, () => {
+    filterTransactions(history, '', 'Airtime');
+  });
+}
+
+/** Once per fetched history: its rows run back from now, so about half fall in the window. */
+function spendingSummary(): void {
+  const now = new Date();
+  const history = makeHistory(10_000, now);
+  timeEach('spending chart summary, 10,000', 200, () => {
+    summariseSpending(history, now);
   });
 }
 
@@ -119,6 +132,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log('Transaction history');
   historyFilter();
+  spendingSummary();
   historyRender();
   console.log('');
   console.log('Purchases');

@@ -38,6 +38,9 @@ export interface OverlayPalette {
   onToast: string;
 }
 
+/** One colour per purchase service of the spending chart. */
+export type ChartSeries = readonly [string, string, string, string, string];
+
 export interface AppThemeData {
   dark: boolean;
   spacing: Spacing;
@@ -88,6 +91,12 @@ export interface AppThemeData {
   balanceCard: { backgroundColor: string; textColor: string; buttonColor: string };
   /** The focused box of a code or PIN entry. */
   codeInput: { focusedBorderColor: string };
+  /**
+   * The spending chart on the history tab: one colour per service, in the legend's order, and
+   * the line the bars stand on. Each reads at 3:1 or more on the surface, as graphics must, and
+   * the five differ in hue as well as in lightness.
+   */
+  chart: { series: ChartSeries; baseline: string };
   input: {
     contentPadding: number;
     labelStyle: AppTextStyle;
@@ -172,6 +181,30 @@ const balanceCard = Object.freeze({
 
 const codeInput = Object.freeze({ focusedBorderColor: argb(0xff609bfc) });
 
+// Blue, green, purple, orange and pink: the darker Material shades on the light grey, the lighter
+// ones on black.
+const lightChart = Object.freeze({
+  series: Object.freeze<ChartSeries>([
+    textBlue,
+    argb(0xff2e7d32),
+    argb(0xff7b1fa2),
+    argb(0xffe65100),
+    argb(0xffc2185b),
+  ]),
+  baseline: argb(0xff757575),
+});
+
+const darkChart = Object.freeze({
+  series: Object.freeze<ChartSeries>([
+    argb(0xff8ab4f8),
+    argb(0xff81c784),
+    argb(0xffce93d8),
+    argb(0xffffb74d),
+    argb(0xfff48fb1),
+  ]),
+  baseline: argb(0xff9e9e9e),
+});
+
 function recolour(text: AppTextTheme, color: TextStyle['color']): AppTextTheme {
   const out = {} as Record<keyof AppTextTheme, AppTextStyle>;
   for (const role of Object.keys(text) as (keyof AppTextTheme)[]) {
@@ -217,6 +250,7 @@ function buildLight(): AppThemeData {
     overlays: lightOverlays,
     balanceCard,
     codeInput,
+    chart: lightChart,
     input: {
       contentPadding: 10,
       labelStyle: text.labelMedium,
@@ -267,6 +301,7 @@ function buildDark(): AppThemeData {
     overlays: darkOverlays,
     balanceCard,
     codeInput,
+    chart: darkChart,
     input: {
       contentPadding: 10,
       labelStyle: text.labelMedium,

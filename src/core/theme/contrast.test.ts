@@ -55,4 +55,12 @@ describe.each([
   it.each(textPairs(theme))('%s reads at 4.5:1 at least (%s on %s)', (_what, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
+
+  // Bars and legend swatches are graphics: 3:1 against the surface they are drawn on.
+  it.each([...theme.chart.series, theme.chart.baseline])(
+    'draws the chart colour %s at 3:1 at least on the surface',
+    (fill) => {
+      expect(contrast(fill, theme.colors.surface)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

@@ -23,8 +23,9 @@ function print(label: string, times: number[]): void {
   process.stdout.write(`${figureLine(label, times, 2)}\n`);
 }
 
+// Rows up to now, so the spending chart above the list is drawn from their last six months.
 const mount = (rows: number) => {
-  const transactions = makeHistory(rows);
+  const transactions = makeHistory(rows, new Date());
   return () =>
     renderScreen(
       <TransactionSearchList transactions={transactions} onOpen={() => {}} onRefresh={() => {}} />,

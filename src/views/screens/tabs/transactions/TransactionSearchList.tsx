@@ -15,12 +15,17 @@ import { AppTextField } from '../../../widgets/AppTextField';
 import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
 import { ErrorRow } from '../../../widgets/ErrorRow';
 import { TransactionTile, transactionTileHeight } from '../../../widgets/TransactionTile';
+import { SpendingChart } from './SpendingChart';
+import { summariseSpending, type SpendingService } from './spending';
 import { filterTransactions } from './transaction-search';
 
 export interface TransactionSearchListProps {
   transactions: readonly Transactions[];
   onOpen: (transaction: Transactions) => void;
-  /** Pull-to-refresh; the loading view then replaces this list, and with it the search text. */
+  /**
+   * Pull-to-refresh; the loading view then replaces this list, and with it the search text and
+   * the service picked in the spending legend.
+   */
   onRefresh: () => void;
 }
 
@@ -39,7 +44,8 @@ function keyOf(transaction: Transactions): string {
 }
 
 /**
- * The search field over the held history. Only the rows near the visible ones are built, all of
+ * The spending picture and the search field over the held history; a service picked in the
+ * picture's legend narrows the list as the text does. Only the rows near the visible ones are built, all of
  * one height so none has to be measured, and the filter runs on a deferred copy of the text, so
  * typing and scrolling stay responsive over tens of thousands of rows.
  */
@@ -50,8 +56,18 @@ export function TransactionSearchList({
 }: TransactionSearchListProps) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
+  const [service, setService] = useState<SpendingService>();
   const query = useDeferredValue(text);
-  const shown = useMemo(() => filterTransactions(transactions, query), [transactions, query]);
+  const shown = useMemo(
+    () => filterTransactions(transactions, query, service),
+    [transactions, query, service],
+  );
+  // Once per fetched history, not per keystroke: the months are read against the clock then.
+  const spending = useMemo(() => summariseSpending(transactions, new Date()), [transactions]);
+  const toggleService = useCallback(
+    (picked: SpendingService) => setService((current) => (current === picked ? undefined : picked)),
+    [],
+  );
   const rowHeight = transactionTileHeight();
   const getItemLayout = useCallback(
     (_: ArrayLike<Transactions> | null | undefined, index: number) => ({
@@ -76,6 +92,9 @@ export function TransactionSearchList({
 
   return (
     <View style={styles.fill}>
+      {spending.total > 0 && (
+        <SpendingChart summary={spending} selected={service} onToggle={toggleService} />
+      )}
       <AppTextField
         label="Search Transaction"
         icon="search"

@@ -173,4 +173,74 @@ describe('TransactionsScreen', () => {
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(100);
   });
+
+  describe('where the money went', () => {
+    // Dates on the device's clock this month and last, as the service writes them.
+    const monthsAgo = (months: number) => {
+      const now = new Date();
+      const at = new Date(now.getFullYear(), now.getMonth() - months, 1, 9, 30);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-01 ${pad(at.getHours())}:30:00`;
+    };
+    const SPENT = [
+      { ...ROWS[0], tId: '6', amount: '280', date: monthsAgo(0) },
+      { ...ROWS[1], tId: '5', amount: '500', status: 'success', date: monthsAgo(1) },
+      { ...ROWS[1], tId: '4', amount: '1500.00', status: 'fail', date: monthsAgo(1) },
+      { ...ROWS[1], tId: '3', amount: '1234.56', status: 'success', date: monthsAgo(5) },
+      { ...ROWS[1], tId: '2', amount: '9999', status: 'success', date: monthsAgo(6) },
+      { ...ROWS[2], tId: '1', date: monthsAgo(0) },
+    ];
+    const legend = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} ₦`) });
+
+    it.each<[string, object[]]>([
+      ['an empty history', []],
+      ['only funding, a failed purchase and purchases before the six months', ROWS],
+    ])('is not shown for %s', async (_, rows) => {
+      answer({ status: 200, body: { transactions: rows } });
+      await show();
+      expect(screen.queryByTestId('spending-chart')).toBeNull();
+      expect(screen.queryByText('Where the money went')).toBeNull();
+    });
+
+    it('gives the six-month totals of successful purchases as text', async () => {
+      answer({ status: 200, body: { transactions: SPENT } });
+      await show();
+      expect(screen.getByRole('header', { name: 'Where the money went' })).toBeTruthy();
+      expect(
+        screen.getByRole('image', {
+          name: 'Spending in the last six months: Airtime ₦1,734.6, Data ₦280.0',
+        }),
+      ).toBeTruthy();
+      expect(
+        screen.getAllByTestId('spending-legend-item').map((item) => item.props.accessibilityLabel),
+      ).toEqual(['Airtime ₦1,734.6', 'Data ₦280.0']);
+      expect(screen.getByText('₦2,014.6')).toBeTruthy();
+    });
+
+    it('narrows the list to a tapped service and shows it all again on a second tap', async () => {
+      answer({ status: 200, body: { transactions: SPENT } });
+      await show();
+      fireEvent.press(legend('Airtime'));
+      await act(async () => {});
+      // Every Airtime row, the failed and the older ones too: the list is filtered, not summed.
+      expect(shownNames()).toEqual(['Airtime', 'Airtime', 'Airtime', 'Airtime']);
+      expect(legend('Airtime').props.accessibilityState).toMatchObject({ selected: true });
+      expect(legend('Data').props.accessibilityState).toMatchObject({ selected: false });
+
+      // The search still narrows within the picked service.
+      search('1500');
+      await act(async () => {});
+      expect(screen.getAllByTestId('transaction-tile')).toHaveLength(1);
+      search('');
+
+      fireEvent.press(legend('Data'));
+      await act(async () => {});
+      expect(shownNames()).toEqual(['Data']);
+      fireEvent.press(legend('Data'));
+      await act(async () => {});
+      expect(shownNames()).toHaveLength(SPENT.length);
+      expect(legend('Data').props.accessibilityState).toMatchObject({ selected: false });
+      expect(services.transport.requests).toHaveLength(1);
+    });
+  });
 });

@@ -46,4 +46,12 @@ describe('filterTransactions', () => {
   it('keeps every transaction, absent fields included, for the empty text', () => {
     expect(filterTransactions(ALL, '')).toBe(ALL);
   });
+
+  it.each<[string, Transactions[]]>([
+    ['', [AIRTIME]],
+    ['MTN', [AIRTIME]],
+    ['SME', []],
+  ])('a picked service keeps only its rows, and the text %j still applies', (text, expected) => {
+    expect(filterTransactions(ALL, text, 'Airtime')).toEqual(expected);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Transactions } from '../../../../model/home/Transactions';
+import type { SpendingService } from './spending';
 
 /**
  * Whether the whole search text occurs, exactly as typed (case and spaces count), in the date,
@@ -15,12 +16,19 @@ function matches(transaction: Transactions, text: string): boolean {
 
 /**
  * The matching transactions, in the service's order; an empty text keeps them all. Runs on every
- * keystroke over the whole history, so the test per record is plain field reads.
+ * keystroke over the whole history, so the test per record is plain field reads. A service
+ * (picked in the spending legend) keeps only the rows titled with its name, whatever their
+ * status, on top of the text.
  */
 export function filterTransactions(
   transactions: readonly Transactions[],
   text: string,
+  service?: SpendingService,
 ): readonly Transactions[] {
-  if (text === '') return transactions;
-  return transactions.filter((transaction) => matches(transaction, text));
+  if (text === '' && service === undefined) return transactions;
+  return transactions.filter(
+    (transaction) =>
+      (service === undefined || transaction.servicename === service) &&
+      (text === '' || matches(transaction, text)),
+  );
 }
