@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
+import { AppTheme } from '../../../../core/theme/AppTheme';
 import { Transactions } from '../../../../model/home/Transactions';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
 import type { Reply } from '../../../../test/fake-transport';
@@ -215,6 +217,35 @@ describe('TransactionsScreen', () => {
         screen.getAllByTestId('spending-legend-item').map((item) => item.props.accessibilityLabel),
       ).toEqual(['Airtime ₦1,734.6', 'Data ₦280.0']);
       expect(screen.getByText('₦2,014.6')).toBeTruthy();
+    });
+
+    it('draws a segment per service and month with spending, fading the others while one is picked', async () => {
+      answer({ status: 200, body: { transactions: SPENT } });
+      await show();
+      fireEvent(screen.getByRole('image'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 120 } },
+      });
+      const segments = () =>
+        [
+          ...String(screen.UNSAFE_getByType(SvgXml).props.xml).matchAll(
+            /fill="(#\w+)" fill-opacity="([\d.]+)"/g,
+          ),
+        ]
+          .map(([, fill, opacity]) => [fill, opacity])
+          .filter(([fill]) => fill !== AppTheme.lightTheme.chart.baseline);
+      const [airtime, data] = AppTheme.lightTheme.chart.series;
+      // Oldest month first: five months back Airtime, last month Airtime, this month Data.
+      expect(segments()).toEqual([
+        [airtime, '1'],
+        [airtime, '1'],
+        [data, '1'],
+      ]);
+      fireEvent.press(legend('Data'));
+      expect(segments()).toEqual([
+        [airtime, '0.25'],
+        [airtime, '0.25'],
+        [data, '1'],
+      ]);
     });
 
     it('narrows the list to a tapped service and shows it all again on a second tap', async () => {
