@@ -1,17 +1,24 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ChartSeries } from '../../../../core/theme/AppTheme';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { toCurrency } from '../../../../core/utils/string-extensions';
+import type { Transactions } from '../../../../model/home/Transactions';
 import { Heading } from '../../../widgets/Heading';
 import { SvgDrawing } from '../../../widgets/SvgDrawing';
 import { SpendingLegendItem } from './SpendingLegendItem';
-import { SPENDING_SERVICES, type SpendingService, type SpendingSummary } from './spending';
+import {
+  SPENDING_SERVICES,
+  summariseSpending,
+  type SpendingService,
+  type SpendingSummary,
+} from './spending';
 
 export interface SpendingChartProps {
-  summary: SpendingSummary;
+  /** The held history; the chart draws nothing when its six months hold no purchase. */
+  transactions: readonly Transactions[];
   /** The service the history is narrowed to, if any. */
   selected?: SpendingService;
   /** A legend item was tapped. */
@@ -30,6 +37,8 @@ const FADED = 0.25;
 const TRACK = 0.12;
 
 const MONTH = new Intl.DateTimeFormat('en-US', { month: 'short' });
+
+const NO_ROWS: readonly Transactions[] = [];
 
 const naira = (value: number) => toCurrency(String(value));
 
@@ -88,12 +97,17 @@ function barsXml(summary: SpendingSummary, { width, colors, baseline, selected }
  * image whose name lists the totals; the legend is ordinary text and buttons.
  */
 export const SpendingChart = memo(function SpendingChart({
-  summary,
+  transactions,
   selected,
   onToggle,
 }: SpendingChartProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
+  // The rows come first: the picture is summed and drawn in a background render after them, so
+  // a long history shows its list no later than it did without the chart.
+  const counted = useDeferredValue(transactions, NO_ROWS);
+  // Once per fetched history, not per keystroke; the months are read against the clock then.
+  const summary = useMemo(() => summariseSpending(counted, new Date()), [counted]);
   const { series, baseline } = theme.chart;
   const xml = useMemo(
     () => (width > 0 ? barsXml(summary, { width, colors: series, baseline, selected }) : undefined),
@@ -107,6 +121,7 @@ export const SpendingChart = memo(function SpendingChart({
     .join(', ')}`;
   const measure = (event: LayoutChangeEvent) =>
     setWidth(Math.floor(event.nativeEvent.layout.width));
+  if (summary.total <= 0) return null;
 
   return (
     <View style={styles.card} testID="spending-chart">

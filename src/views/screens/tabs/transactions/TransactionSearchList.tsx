@@ -16,7 +16,7 @@ import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
 import { ErrorRow } from '../../../widgets/ErrorRow';
 import { TransactionTile, transactionTileHeight } from '../../../widgets/TransactionTile';
 import { SpendingChart } from './SpendingChart';
-import { summariseSpending, type SpendingService } from './spending';
+import type { SpendingService } from './spending';
 import { filterTransactions } from './transaction-search';
 
 export interface TransactionSearchListProps {
@@ -62,8 +62,6 @@ export function TransactionSearchList({
     () => filterTransactions(transactions, query, service),
     [transactions, query, service],
   );
-  // Once per fetched history, not per keystroke: the months are read against the clock then.
-  const spending = useMemo(() => summariseSpending(transactions, new Date()), [transactions]);
   const toggleService = useCallback(
     (picked: SpendingService) => setService((current) => (current === picked ? undefined : picked)),
     [],
@@ -92,9 +90,7 @@ export function TransactionSearchList({
 
   return (
     <View style={styles.fill}>
-      {spending.total > 0 && (
-        <SpendingChart summary={spending} selected={service} onToggle={toggleService} />
-      )}
+      <SpendingChart transactions={transactions} selected={service} onToggle={toggleService} />
       <AppTextField
         label="Search Transaction"
         icon="search"
