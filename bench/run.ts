@@ -3,7 +3,8 @@
 //
 // BENCH_RUNS (5) runs per start-up figure; BENCH_SIM_PORT (4020) the simulator the measured web
 // build talks to; BENCH_REUSE_BUILDS=1 keeps the builds of an earlier run in dist/bench;
-// BENCH_SKIP_BUILDS=1 prints only the in-process figures (no export, no browser).
+// BENCH_SKIP_BUILDS=1 prints only the in-process figures (no export, no browser);
+// BENCH_PURCHASES (12) purchases per service for the purchase overhead.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cpus, loadavg } from 'node:os';
@@ -18,9 +19,10 @@ import { USER_DATA_KEYS } from '../src/model/authentication/UserData.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
 import { summariseSpending } from '../src/views/screens/tabs/transactions/spending.ts';
 import { filterTransactions } from '../src/views/screens/tabs/transactions/transaction-search.ts';
-import { makeBuilds } from './builds.ts';
+import { makeBuilds, type Builds } from './builds.ts';
 import { printBundleFigures } from './bundle-figures.ts';
 import { figureLine, makeHistory, TYPED_SEARCHES } from './history-fixture.ts';
+import { printPurchaseFigures } from './purchase-figures.ts';
 import { printStartupFigures } from './startup-figures.ts';
 
 const random = (count: number) => new Uint8Array(randomBytes(count));
@@ -98,26 +100,32 @@ async function pinCheck(): Promise<void> {
   });
 }
 
-/** Builds the app and the blank app, then prints their sizes and start-up times side by side. */
-async function buildFigures(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILDS === '1') {
-    console.log('Bundle and start-up figures skipped (BENCH_SKIP_BUILDS=1)');
-    return;
-  }
-  // The measured build talks to this simulator, as `npm start`'s does.
+/**
+ * The simulator the measured web build talks to, as `npm start`'s does; it stays up for the
+ * purchase figures, which buy from it.
+ */
+async function startBenchSimulator(): Promise<{ url: string; close: () => Promise<void> }> {
   const simulator = await createSimulator({ dbPath: ':memory:', dev: true, log: () => {} });
   const port = Number(process.env.BENCH_SIM_PORT ?? 4020);
-  const serviceUrl = await simulator.listen(port, '127.0.0.1');
-  try {
-    console.log('Building the app and the blank app (web and Android)…');
-    const builds = await makeBuilds(serviceUrl, (line) => console.log(line));
-    printBundleFigures(builds, (line) => console.log(line));
-    await printStartupFigures({ app: builds.appWeb, blank: builds.blankWeb }, (line) =>
-      console.log(line),
-    );
-  } finally {
-    await simulator.close();
+  return { url: await simulator.listen(port, '127.0.0.1'), close: () => simulator.close() };
+}
+
+/**
+ * Builds the app and the blank app, then prints their sizes and start-up times side by side.
+ * Answers the builds, or undefined when they are skipped.
+ */
+async function buildFigures(serviceUrl: string): Promise<Builds | undefined> {
+  if (process.env.BENCH_SKIP_BUILDS === '1') {
+    console.log('Bundle, start-up and purchase figures skipped (BENCH_SKIP_BUILDS=1)');
+    return undefined;
   }
+  console.log('Building the app and the blank app (web and Android)…');
+  const builds = await makeBuilds(serviceUrl, (line) => console.log(line));
+  printBundleFigures(builds, (line) => console.log(line));
+  await printStartupFigures({ app: builds.appWeb, blank: builds.blankWeb }, (line) =>
+    console.log(line),
+  );
+  return builds;
 }
 
 async function main(): Promise<void> {
@@ -128,17 +136,24 @@ async function main(): Promise<void> {
   console.log(
     `Load average ${load()} on ${cpus().length} cores (figures from a busy machine vary)`,
   );
-  await buildFigures();
-  console.log('');
-  console.log('Transaction history');
-  historyFilter();
-  spendingSummary();
-  historyRender();
-  console.log('');
-  console.log('Purchases');
-  await pinCheck();
-  // The client overhead of a purchase (PIN accepted → result sheet, less the simulator's own
-  // handling time) goes here.
+  const benchSimulator = await startBenchSimulator();
+  try {
+    const builds = await buildFigures(benchSimulator.url);
+    console.log('');
+    console.log('Transaction history');
+    historyFilter();
+    spendingSummary();
+    historyRender();
+    console.log('');
+    console.log('Purchases');
+    await pinCheck();
+    if (builds !== undefined) {
+      const runs = Number(process.env.BENCH_PURCHASES ?? 12);
+      await printPurchaseFigures(builds.appWeb, runs, (line) => console.log(line));
+    }
+  } finally {
+    await benchSimulator.close();
+  }
   console.log('');
   console.log('Helpers and the simulator');
   time('toCurrency', 20_000, () => void toCurrency('1234567.89'));

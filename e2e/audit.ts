@@ -65,12 +65,23 @@ function describe(where: string, finding: Finding): string {
   );
 }
 
+let auditing = true;
+
+/**
+ * Leaves the audit out of every later `waitForScreen` in this process: the bench drives the
+ * journeys' steps to reach the screens it times, and the audit is not what it measures.
+ */
+export function stopAuditing(): void {
+  auditing = false;
+}
+
 /**
  * Audits what the page shows now, in both appearances (a screen whose theme the user fixed shows
  * the same twice), and leaves the page in the appearance it had. Throws on a serious or critical
  * finding; prints the others.
  */
 export async function auditScreen(page: Page, label: string): Promise<void> {
+  if (!auditing) return;
   const original = schemes.get(page) ?? 'light';
   const other: Scheme = original === 'light' ? 'dark' : 'light';
   const blocking: string[] = [];

@@ -111,6 +111,9 @@ describe('fault injection', () => {
     const answer = await call(sim, { method: 'GET', path: '/contact', style: 'bearer', token });
     assert.equal(answer.status, 200);
     assert.ok(Date.now() - started >= 140);
+    // The simulator's own time, delay included, for measurements that leave it out.
+    const timing = /^app;dur=(\d+\.\d\d)$/.exec(String(answer.headers['server-timing']));
+    assert.ok(timing && Number(timing[1]) >= 140, String(answer.headers['server-timing']));
 
     await arm({ path: `${API}/contact`, count: 1, kind: 'delay' }); // 35 s by default
     const pending = call(sim, { method: 'GET', path: '/contact', style: 'bearer', token });

@@ -180,6 +180,15 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     return latin1Body(parsed);
   });
 
+  // The simulator's own time for each answer, so a measurement of the app (the bench's purchase
+  // figure) can leave out the time the service spent. Registered last: it counts a delay fault.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!pathOf(request.url).startsWith('/__sim')) {
+      reply.header('Server-Timing', `app;dur=${reply.elapsedTime.toFixed(2)}`);
+    }
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     const entry = logged.get(request);
     if (entry !== undefined) entry.status = reply.statusCode;

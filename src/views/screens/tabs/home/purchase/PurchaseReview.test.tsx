@@ -32,7 +32,6 @@ import { ConfirmDataScreen } from '../data/ConfirmDataScreen';
 import { ConfirmelEctricityScreen } from '../electricity/ConfirmelEctricityScreen';
 import { ConfirmExamScreen } from '../exam/ConfirmExamScreen';
 import { UNCONFIRMED_TEXT } from './purchase-attempt';
-import { PIN_ACCEPTED_MS } from './PurchaseReview';
 
 const PIN = '1234';
 const UUID_V1 = /^App-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -214,6 +213,8 @@ async function open(member: Member, options: { fingerprint?: boolean } = {}) {
   await act(async () => {});
 }
 
+const FRAME_MS = 17;
+
 const sent = (member: Member) => services.transport.sentTo(member.path);
 
 async function pressConfirm() {
@@ -226,9 +227,9 @@ async function typePin(pin: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('transaction-pin'), pin);
   });
-  // "Success" stands a moment before the purchase starts.
+  // "Success" is drawn for a frame before the purchase starts (the fake clock draws every 16 ms).
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(PIN_ACCEPTED_MS);
+    await jest.advanceTimersByTimeAsync(FRAME_MS);
   });
 }
 

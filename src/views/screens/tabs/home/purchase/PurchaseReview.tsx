@@ -26,12 +26,12 @@ import { Heading } from '../../../../widgets/Heading';
 export const PIN_DIALOG_TITLE = 'Enter Transaction PIN';
 
 /**
- * How long "Success" stands after a PIN was accepted before the purchase's own "Loading..."
- * replaces it; without the pause the two are set in the same frame and "Success" is never drawn.
+ * Resolves once the next frame has been drawn. "Success" is set just before: without the wait
+ * the purchase's own "Loading..." replaces it in the same frame and it is never drawn, and any
+ * longer wait would only hold the purchase back.
  */
-export const PIN_ACCEPTED_MS = 600;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -80,7 +80,7 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
     try {
       if (how === 'pin') {
         overlays.overlay.showSuccess('Success', { durationMs: MESSAGE_MS });
-        await pause(PIN_ACCEPTED_MS);
+        await afterNextFrame();
       }
       const uniqueId = newPurchaseId(platform.randomBytes);
       const outcome = await member.buy(controller, input, uniqueId);
