@@ -108,7 +108,7 @@ const MEMBERS: Member[] = [
 ];
 
 /** The simulator's handling time of an answer, in ms, from its Server-Timing header. */
-export function serverTimingMs(header: string | undefined): number | undefined {
+function serverTimingMs(header: string | undefined): number | undefined {
   const match = /(?:^|,)\s*app;dur=([\d.]+)/.exec(header ?? '');
   return match ? Number(match[1]) : undefined;
 }
