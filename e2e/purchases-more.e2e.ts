@@ -18,8 +18,10 @@ import {
   REF_PATTERN,
   startPurchaseJourney,
   switchTheme,
+  textsSeen,
   typePin,
   walletShown,
+  watchForTexts,
 } from './purchase-steps.ts';
 import { waitForScreen, waitUntil } from './steps.ts';
 
@@ -61,9 +63,13 @@ async function authorise(
   await dialog.getByText('Invalid PIN', { exact: true }).waitFor();
   assert.equal(sent(), before, 'a wrong PIN sends nothing');
   await journey.screenshot(`${shot}-pin-invalid`);
+  // "Success" stands only until the purchase's own "Loading..." replaces it, too briefly to wait
+  // for: the page notes it when it shows.
+  await watchForTexts(page, ['Success']);
   await typePin(dialog, DEMO_ACCOUNT.pin);
-  await page.getByText('Success', { exact: true }).waitFor();
-  return waitForScreen(page, resultId);
+  const result = await waitForScreen(page, resultId);
+  assert.deepEqual(await textsSeen(page), ['Success']);
+  return result;
 }
 
 /** "Okay" on the result sheet: home again, with the wallet less what the service charged. */
