@@ -3,7 +3,7 @@
 // Server-Timing header). Each purchase starts the app afresh and signs in again, as a user who
 // opens the app to buy does, so the figures do not drift with a stack that grows by four screens
 // per purchase.
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import { stopAuditing } from '../e2e/audit.ts';
 import { openPinDialog, orderAirtime, orderData, typePin } from '../e2e/purchase-steps.ts';
@@ -88,7 +88,7 @@ interface Member {
   label: string;
   path: string;
   resultId: string;
-  order: (page: Page) => Promise<ReturnType<Page['getByTestId']>>;
+  order: (page: Page) => Promise<Locator>;
 }
 
 const MEMBERS: Member[] = [
