@@ -229,6 +229,34 @@ describe('purchases', () => {
     assert.equal(field((await buy(airtime, airtime.body())).json, 'status'), 'success');
     assert.equal((await getUser(sim, token)).Wallet, String(25000 - 3600 - 3000 - 500));
   });
+
+  it('delivers what was bought in the description, and keeps it in the history', async () => {
+    const [, , , electricity, exam] = PURCHASES;
+    const delivered = async (purchase: Purchase, change: Record<string, unknown>) => {
+      const answer = await buy(purchase, { ...purchase.body(), ...change });
+      assert.equal(answer.status, 200, answer.text);
+      const description = field(answer.json, 'plan_description');
+      assert.equal(typeof description, 'string');
+      assert.equal((await latestTransaction()).servicedesc, description);
+      return String(description);
+    };
+
+    const power = await delivered(electricity, {});
+    // A prepaid token is 20 digits; ₦3,000 at ₦209.50 a unit is 14.3 kWh.
+    assert.match(
+      power,
+      /^IKEDC prepaid token \d{4}(?:-\d{4}){4} \(14\.3 kWh\) for meter 45012345678, /,
+    );
+
+    const cards = (await delivered(exam, { provider: 1, quantity: 3 })).split('; ');
+    assert.equal(cards.length, 3);
+    for (const card of cards) assert.match(card, /PIN \d{12}, Serial No WRN\d{9}$/);
+    assert.match(await delivered(exam, { provider: 2 }), /^NECO result checker: Token \d{12}$/);
+    assert.match(
+      await delivered(exam, { provider: 3 }),
+      /^NABTEB result checker: PIN \d{10}, Serial No NBT\d{8}$/,
+    );
+  });
 });
 
 describe('verification', () => {

@@ -79,11 +79,26 @@ function prepaidOnly(body: BodyReader): void {
   }
 }
 
-function digitGroups(groups: number): string {
-  return Array.from({ length: groups }, () => String(randomInt(0, 10000)).padStart(4, '0')).join(
-    '-',
-  );
+function randomDigits(count: number): string {
+  return Array.from({ length: count }, () => String(randomInt(0, 10))).join('');
 }
+
+/** A prepaid meter token: always 20 digits, written in dash-joined groups of four. */
+function meterToken(): string {
+  return randomDigits(20).replace(/(\d{4})(?=\d)/g, '$1-');
+}
+
+/** What a kWh costs at the simulated band-A tariff, in kobo. */
+const TARIFF_KOBO_PER_KWH = 20_950;
+
+/** How each examination body writes one checker card: WAEC a PIN and a serial, NECO a token. */
+const EXAM_CARDS: Record<string, () => string> = {
+  WAEC: () => `PIN ${randomDigits(12)}, Serial No WRN${randomDigits(9)}`,
+  NECO: () => `Token ${randomDigits(12)}`,
+  NABTEB: () => `PIN ${randomDigits(10)}, Serial No NBT${randomDigits(8)}`,
+};
+const examCard = (examName: string): string =>
+  (EXAM_CARDS[examName] ?? (() => `PIN ${randomDigits(12)}`))();
 
 export function purchaseEndpoints(deps: AreaDeps): Endpoint[] {
   const { catalogue, wallet } = deps.store;
@@ -282,9 +297,10 @@ export function purchaseEndpoints(deps: AreaDeps): Endpoint[] {
         const amountKobo = nairaToKobo(amount);
         const status = outcome();
         const customer = holderName(catalogue, 'meter', meter);
+        const units = (amountKobo / TARIFF_KOBO_PER_KWH).toFixed(1);
         const description =
           status === 'success'
-            ? `${provider.short_name} prepaid token ${digitGroups(5)} for meter ${meter}, ${customer}`
+            ? `${provider.short_name} prepaid token ${meterToken()} (${units} kWh) for meter ${meter}, ${customer}`
             : `${provider.short_name} prepaid payment for meter ${meter}, ${customer}; the token will follow shortly`;
         return chargeAndRecord({
           user,
@@ -310,8 +326,9 @@ export function purchaseEndpoints(deps: AreaDeps): Endpoint[] {
           throw new ApiError(400, 'You can buy between 1 and 5 PINs at a time');
         }
         const ref = checkRef(body.text('ref'));
-        const pins = Array.from({ length: quantity }, () => digitGroups(3)).join(', ');
-        const description = `${exam.name} result checker PIN: ${pins}`;
+        // One card per PIN bought, in the order the examination body issued them.
+        const cards = Array.from({ length: quantity }, () => examCard(exam.name)).join('; ');
+        const description = `${exam.name} result checker: ${cards}`;
         const amountKobo = exam.price_kobo * quantity;
         return chargeAndRecord({
           user,

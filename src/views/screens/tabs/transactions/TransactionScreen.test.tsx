@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../../../core/theme/AppTheme';
@@ -93,5 +93,47 @@ describe('TransactionScreen', () => {
     expect(services.navigator.top?.options?.argument).toBe(RECORD);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(services.navigator.calls.at(-1)).toBe('back');
+  });
+
+  describe('a purchase that delivered a code', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      [
+        'an electricity token',
+        'Electricity',
+        'IKEDC prepaid token 5326-4871-0094-6122-3308 for meter 45012345678, Emeka Obi',
+        'Copy token',
+        '5326 4871 0094 6122 3308',
+        '53264871009461223308',
+      ],
+      [
+        'an exam PIN beside its serial',
+        'Exam PIN',
+        'WAEC result checker PIN: 482177301129, Serial No: WRN182706392',
+        'Copy PIN',
+        '4821 7730 1129',
+        '482177301129',
+      ],
+    ])(
+      'shows %s in fours and copies exactly it',
+      async (_, service, desc, button, spaced, copied) => {
+        show(new Transactions({ ...RECORD, servicename: service, servicedesc: desc }));
+        expect(screen.getByText(spaced)).toBeOnTheScreen();
+        // The whole description stays in its own line too.
+        expect(screen.getByTestId('detail-Description').props.children).toBe(desc);
+        fireEvent.press(screen.getByRole('button', { name: button }));
+        expect(await screen.findByText('Copied')).toBeOnTheScreen();
+        expect(services.platform.fakes.clipboard.text).toBe(copied);
+      },
+    );
+
+    it('offers nothing to copy when the description holds no code', async () => {
+      show(RECORD);
+      await act(async () => {});
+      expect(screen.queryByTestId('purchased-codes')).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Copy/ })).toBeNull();
+    });
   });
 });

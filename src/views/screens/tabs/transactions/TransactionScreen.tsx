@@ -8,6 +8,7 @@ import { currencyOrAsSent } from '../../../../core/utils/string-extensions';
 import type { Transactions } from '../../../../model/home/Transactions';
 import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { PurchasedCodes } from '../../../widgets/PurchasedCodes';
 import { TopBar } from '../../../widgets/TopBar';
 import { DetailRow, type DetailRowSpec } from './DetailRow';
 import { statusColor } from './transaction-status';
@@ -49,6 +50,7 @@ export function TransactionScreen() {
     <ScreenContainer testID="transaction-screen">
       <TopBar title="Transaction Detail" onBack={() => navigator.back()} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <PurchasedCodes description={transaction.servicedesc ?? ''} />
         {detailRows(transaction, theme.colors).map((row) => (
           <DetailRow key={row.label} {...row} labelLines={1} />
         ))}

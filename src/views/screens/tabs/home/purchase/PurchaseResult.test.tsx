@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -183,4 +183,52 @@ it('draws another service’s record as an empty sheet rather than misreading it
   expect(screen.getByText('Airtime')).toBeOnTheScreen();
   expect(screen.queryByText('MTN Data')).toBeNull();
   expect(screen.getAllByText('₦0.0')).toHaveLength(3);
+});
+
+describe('tokens and PINs on the sheet', () => {
+  const [, , , electricity, exam] = MEMBERS;
+  const paid = { ...COMMON, status: 'success' };
+  const power = (plan_description: string) =>
+    ElectricSuccess.fromJson({ ...paid, servicename: 'IKEDC', plan_description });
+  const pins = (plan_description: string) =>
+    ExamSuccessModel.fromJson({ ...paid, servicename: 'Exam PIN', plan_description });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the token in fours and copies exactly its digits', async () => {
+    show(
+      electricity,
+      power('IKEDC prepaid token 5326-4871-0094-6122-3308 for meter 45012345678, Emeka Obi'),
+    );
+    expect(screen.getByText('5326 4871 0094 6122 3308')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy token' }));
+    expect(await screen.findByText('Copied')).toBeOnTheScreen();
+    expect(services.platform.fakes.clipboard.text).toBe('53264871009461223308');
+  });
+
+  it('gives each PIN of an exam purchase its own line and copy button', async () => {
+    show(exam, pins('WAEC PINs: 4821-7730-1129, 5512-0987-3341'));
+    expect(screen.getByText('PIN 1')).toBeOnTheScreen();
+    expect(screen.getByText('5512 0987 3341')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy PIN 2' }));
+    expect(await screen.findByText('Copied')).toBeOnTheScreen();
+    expect(services.platform.fakes.clipboard.text).toBe('551209873341');
+  });
+
+  it('claims no copy the clipboard refused', async () => {
+    services.platform.fakes.clipboard.fail = true;
+    show(exam, pins('NECO PIN: 123456789012'));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy PIN' }));
+    await act(async () => {});
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it('shows a description without a code as plain text, with nothing to copy', () => {
+    const text = 'IKEDC prepaid payment for meter 45012345678; the token will follow shortly';
+    show(electricity, power(text));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('purchased-codes')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Copy/ })).toBeNull();
+  });
 });

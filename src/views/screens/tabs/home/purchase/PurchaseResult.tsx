@@ -12,6 +12,7 @@ import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { useBlockBack } from '../../../../widgets/useBlockBack';
 import type { ResultMember } from './purchase-members';
 import { Heading } from '../../../../widgets/Heading';
+import { PurchasedCodes } from '../../../../widgets/PurchasedCodes';
 
 export const RESULT_TITLE = 'Transaction Detail';
 
@@ -98,6 +99,8 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
             Korvani Data
           </Text>
         </View>
+        {/* A token or PIN is what was bought: it comes first, ready to read out or copy. */}
+        <PurchasedCodes description={record.planDescription ?? ''} />
         {right('Service', service)}
         {right('Amount', amount(record.amountPaid))}
         {right('Old Balance', amount(record.previousBalance))}
