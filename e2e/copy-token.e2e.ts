@@ -5,7 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { choose, openPinDialog, openService, switchTheme, typePin } from './purchase-steps.ts';
+import {
+  openPinDialog,
+  orderElectricity,
+  orderExam,
+  switchTheme,
+  typePin,
+} from './purchase-steps.ts';
 import {
   openTab,
   overlayText,
@@ -30,23 +36,15 @@ async function authorise(page: Page, review: Locator, resultId: string): Promise
   return sheet;
 }
 
-async function payForPower(page: Page): Promise<Locator> {
-  const form = await openService(page, 'Electricity', 'electricity-screen');
-  await form.getByRole('button', { name: 'Select Provider:' }).click();
-  await choose(page, 'IKEDC');
-  await form.getByLabel('Meter Number:').fill('45012345678');
-  await form.getByLabel('Amount:').fill('3000');
-  await form.getByRole('button', { name: 'Verify', exact: true }).click();
-  const review = await waitForScreen(page, 'confirm-electricity-screen');
-  return authorise(page, review, 'electricity-transaction-screen');
-}
+const payForPower = async (page: Page): Promise<Locator> =>
+  authorise(
+    page,
+    await orderElectricity(page, { provider: 'IKEDC', meter: '45012345678', amount: '3000' }),
+    'electricity-transaction-screen',
+  );
 
-async function buyWaecPin(page: Page): Promise<Locator> {
-  const form = await openService(page, 'Education', 'exam-screen');
-  await form.getByRole('button', { name: 'Purchase', exact: true }).click();
-  const review = await waitForScreen(page, 'confirm-exam-screen');
-  return authorise(page, review, 'exam-transaction-screen');
-}
+const buyWaecPin = async (page: Page): Promise<Locator> =>
+  authorise(page, await orderExam(page, { exam: 'WAEC' }), 'exam-transaction-screen');
 
 /**
  * The code the sheet shows in fours, copied with its button: the clipboard holds exactly the
