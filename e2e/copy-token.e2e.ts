@@ -12,15 +12,7 @@ import {
   switchTheme,
   typePin,
 } from './purchase-steps.ts';
-import {
-  openTab,
-  overlayText,
-  screen,
-  signInToMain,
-  toastText,
-  waitForScreen,
-  waitUntil,
-} from './steps.ts';
+import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
 
 /** What the clipboard holds, read the way a paste would. */
 const clipboardText = (page: Page): Promise<string> =>
@@ -32,7 +24,7 @@ async function authorise(page: Page, review: Locator, resultId: string): Promise
   await typePin(dialog, DEMO_ACCOUNT.pin);
   const sheet = await waitForScreen(page, resultId);
   // The sheet is what the screenshots are for, not the "success" overlay over it.
-  await waitUntil('the overlay is gone', async () => (await overlayText(page)) === null);
+  await page.getByTestId('overlay').waitFor({ state: 'hidden' });
   return sheet;
 }
 
@@ -63,8 +55,12 @@ async function copyCode(
   // Read aloud from one line, also on a narrow phone: a 20-digit token must not wrap.
   const box = await code.boundingBox();
   assert.ok(box !== null && box.height < 2 * 20, `${spaced} fits on one line`);
+  // The last copy's toast gone and the clipboard emptied, neither can pass for this copy.
+  const toast = page.getByTestId('toast');
+  await toast.waitFor({ state: 'hidden' });
+  await page.evaluate("navigator.clipboard.writeText('')");
   await sheet.getByRole('button', { name: button, exact: true }).click();
-  await waitUntil('"Copied" shows', async () => (await toastText(page)) === 'Copied');
+  await toast.getByText('Copied', { exact: true }).waitFor();
   const copied = await clipboardText(page);
   assert.equal(copied, spaced.replace(/ /g, ''));
   return copied;
