@@ -16,11 +16,16 @@ export interface Builds {
   blankAndroid: string;
 }
 
-function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): Promise<void> {
+export function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'],
+      ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear', ...extraArgs],
       {
         cwd,
         stdio: ['ignore', 'pipe', 'pipe'],
