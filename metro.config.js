@@ -25,6 +25,7 @@ const firebaseConfigured = FIREBASE_SETTINGS.some(
 );
 
 const UUID_V1 = path.join(__dirname, 'scripts/metro/uuid-v1.js');
+const SVG_ELEMENTS = path.join(__dirname, 'scripts/metro/svg-elements.js');
 
 // The stack's swipe-back gesture: the stack turns it on by default on iOS only, and no screen of
 // ours turns it on, so on Android its pan handler is always disabled. The Android bundle therefore
@@ -51,12 +52,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: STACK_GESTURES_NONE };
   }
+  const fromOurCode = !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
   // Our code imports only `v1` from uuid.
-  if (
-    moduleName === 'uuid' &&
-    !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
-  ) {
-    return { type: 'sourceFile', filePath: UUID_V1 };
+  if (moduleName === 'uuid' && fromOurCode) return { type: 'sourceFile', filePath: UUID_V1 };
+  // On the phone, only the svg elements we draw with (the browser build draws without them).
+  if (moduleName === 'react-native-svg' && fromOurCode && platform !== 'web') {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { AppTheme } from '../../../../core/theme/AppTheme';
 import { Transactions } from '../../../../model/home/Transactions';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
 import type { Reply } from '../../../../test/fake-transport';
 import { renderScreen, type TestServices } from '../../../../test/test-services';
+import { SvgDrawing } from '../../../widgets/SvgDrawing';
 import { TransactionsScreen } from './TransactionsScreen';
 
 const HISTORY = '/js-api/01tandor/transactions/';
@@ -227,7 +227,7 @@ describe('TransactionsScreen', () => {
       });
       const segments = () =>
         [
-          ...String(screen.UNSAFE_getByType(SvgXml).props.xml).matchAll(
+          ...String(screen.UNSAFE_getByType(SvgDrawing).props.xml).matchAll(
             /fill="(#\w+)" fill-opacity="([\d.]+)"/g,
           ),
         ]
