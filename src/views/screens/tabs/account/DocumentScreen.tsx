@@ -21,7 +21,15 @@ export function DocumentScreen({ document }: { document: LegalDocument }) {
     <ScreenContainer testID={document.testID}>
       <TopBar title={document.title} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={layout.content}>
-        <Suspense fallback={<ActivityIndicator size="large" color={theme.colors.primary} />}>
+        <Suspense
+          fallback={
+            <ActivityIndicator
+              size="large"
+              color={theme.colors.primary}
+              accessibilityLabel="Loading"
+            />
+          }
+        >
           <DocumentBody markdown={markdown} />
         </Suspense>
       </ScrollView>
