@@ -1,8 +1,9 @@
 /**
- * Babel's settings are Expo's, with one change for development builds of the web app: there, a
- * dynamic import() becomes a plain require(). A development bundle loads its chunks through the
- * development server, and in a static export (the journeys' build) the runtime reloads the page
- * when it finds no server; inlined, what a release build loads on demand is simply there.
+ * Babel's settings are Expo's, with one change for development builds of the web app and for
+ * jest: there, a dynamic import() becomes a plain require(). A development bundle loads its chunks
+ * through the development server, and in a static export (the journeys' build) the runtime
+ * reloads the page when it finds no server; inlined, what a release build loads on demand is
+ * simply there. Jest runs the code as CommonJS, where import() needs an experimental Node flag.
  */
 function inlineDynamicImports({ types: t }) {
   return {
@@ -33,8 +34,9 @@ function inlineDynamicImports({ types: t }) {
 module.exports = function babelConfig(api) {
   const platform = api.caller((caller) => caller?.platform);
   const isDev = api.caller((caller) => caller?.isDev === true);
+  const isJest = api.caller((caller) => caller?.bundler === 'jest');
   return {
     presets: ['babel-preset-expo'],
-    plugins: platform === 'web' && isDev ? [inlineDynamicImports] : [],
+    plugins: (platform === 'web' && isDev) || isJest ? [inlineDynamicImports] : [],
   };
 };

@@ -16,11 +16,12 @@ import type { AppServices } from '../core/registry/AppServices';
 import { ServicesProvider } from '../core/registry/ServicesContext';
 import { AppRoutesConfiguration } from '../core/routing/AppRoutesConfiguration';
 import { markNavigatorReady, navigationRef, routeStack } from '../core/routing/navigator';
+import { prefetchScreens } from '../core/routing/lazy-screen';
 import { RouteHost, RouteLifecycle } from '../core/routing/RouteHost';
 import { useAppFonts } from '../core/theme/AppFont';
 import { ThemeProvider, useAppTheme } from '../core/theme/ThemeContext';
 import type { ThemeController } from '../core/theme/ThemeController';
-import { markFirstScreenShown } from '../core/utils/after-first-screen';
+import { afterFirstScreen, markFirstScreenShown, nextIdle } from '../core/utils/after-first-screen';
 import type { StackHistory } from '../platform/system/types';
 
 export const APP_TITLE = 'Korvani Data';
@@ -164,6 +165,15 @@ export function DataApp({ services, themeController, onShown }: DataAppProps) {
   const released = preloaded && fontsDone;
   useEffect(() => {
     if (!released) return;
+    // The later screens' code, fetched while the user reads the first one.
+    afterFirstScreen(
+      () =>
+        void prefetchScreens(
+          AppRoutesConfiguration.myRoutes.map((entry) => entry.screen),
+          services.logger,
+          nextIdle,
+        ),
+    );
     markFirstScreenShown();
     services.platform.splash
       .hide()

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import {
   AirtimeBinding,
   AuthBinding,
@@ -10,48 +8,18 @@ import {
   type Binding,
 } from '../../controllers/bindings/bindings';
 import { NoNetworkScreen } from '../../controllers/network/NoNetworkScreen';
-import { ForgotPasswordScreen } from '../../views/screens/authentication/ForgotPasswordScreen';
 import { IntroductionScreen } from '../../views/screens/authentication/IntroductionScreen';
 import { LoginScreen } from '../../views/screens/authentication/LoginScreen';
 import { MainScreen } from '../../views/screens/authentication/MainScreen';
-import { RegisterScreen } from '../../views/screens/authentication/RegisterScreen';
-import { UpdatePasswordScreen } from '../../views/screens/authentication/UpdatePasswordScreen';
-import { UpdatePinScreen } from '../../views/screens/authentication/UpdatePinScreen';
-import { AboutAppScreen } from '../../views/screens/tabs/account/AboutAppScreen';
-import { DeleteAccountScreen } from '../../views/screens/tabs/account/DeleteAccountScreen';
-import { HelpSupportScreen } from '../../views/screens/tabs/account/HelpSupportScreen';
-import { ManageAccountScreen } from '../../views/screens/tabs/account/ManageAccountScreen';
-import { PolicyScreen } from '../../views/screens/tabs/account/PolicyScreen';
-import { TermsScreen } from '../../views/screens/tabs/account/TermsScreen';
-import { SupportScreen } from '../../views/screens/tabs/customer_support/SupportScreen';
-import { AirtimeScreen } from '../../views/screens/tabs/home/airtime/AirtimeScreen';
-import { AirtimeTransaction } from '../../views/screens/tabs/home/airtime/AirtimeTransaction';
-import { ConfirmAirtimeScreen } from '../../views/screens/tabs/home/airtime/ConfirmAirtimeScreen';
-import { CableScreen } from '../../views/screens/tabs/home/cable/CableScreen';
-import { CableTransaction } from '../../views/screens/tabs/home/cable/CableTransaction';
-import { ConfirmCableScreen } from '../../views/screens/tabs/home/cable/ConfirmCableScreen';
-import { ConfirmDataScreen } from '../../views/screens/tabs/home/data/ConfirmDataScreen';
-import { DataScreen } from '../../views/screens/tabs/home/data/DataScreen';
-import { DataTransaction } from '../../views/screens/tabs/home/data/DataTransaction';
-import { BonusToWalletScreen } from '../../views/screens/tabs/home/BonusToWalletScreen';
-import { ConfirmelEctricityScreen } from '../../views/screens/tabs/home/electricity/ConfirmelEctricityScreen';
-import { ElectricityScreen } from '../../views/screens/tabs/home/electricity/ElectricityScreen';
-import { ElectricityTransaction } from '../../views/screens/tabs/home/electricity/ElectricityTransaction';
-import { ConfirmExamScreen } from '../../views/screens/tabs/home/exam/ConfirmExamScreen';
-import { ExamScreen } from '../../views/screens/tabs/home/exam/ExamScreen';
-import { ExamTransaction } from '../../views/screens/tabs/home/exam/ExamTransaction';
-import { FundingScreen } from '../../views/screens/tabs/home/FundingScreen';
-import { GiftCardScreen } from '../../views/screens/tabs/home/GiftCardScreen';
 import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
-import { NotificationsScreen } from '../../views/screens/tabs/home/NotificationsScreen';
-import { ReceiptScreen } from '../../views/screens/tabs/transactions/ReceiptScreen';
-import { TransactionScreen } from '../../views/screens/tabs/transactions/TransactionScreen';
-import { TransactionsScreen } from '../../views/screens/tabs/transactions/TransactionsScreen';
+import { laterScreen } from '../../views/screens/later';
+import type { RouteScreen } from './lazy-screen';
 import type { RouteName } from './routes';
 
 export interface RouteEntry {
   name: RouteName;
-  screen: ComponentType;
+  /** The first screens are part of the entry script; the others are fetched when needed. */
+  screen: RouteScreen;
   /** Run in order when the route is pushed, before its screen is built. */
   bindings: Binding[];
 }
@@ -77,50 +45,58 @@ export class AppRoutesConfiguration {
   static readonly myRoutes: readonly RouteEntry[] = [
     { name: '/main', screen: MainScreen, bindings: mainTab() },
     { name: '/login', screen: LoginScreen, bindings: auth() },
-    { name: '/update-password', screen: UpdatePasswordScreen, bindings: auth() },
-    { name: '/update-pin', screen: UpdatePinScreen, bindings: auth() },
-    { name: '/policy', screen: PolicyScreen, bindings: auth() },
-    { name: '/terms', screen: TermsScreen, bindings: auth() },
-    { name: '/app', screen: AboutAppScreen, bindings: auth() },
-    { name: '/funding', screen: FundingScreen, bindings: auth() },
-    { name: '/bonus-wallet', screen: BonusToWalletScreen, bindings: auth() },
-    { name: '/forgot-password', screen: ForgotPasswordScreen, bindings: auth() },
+    { name: '/update-password', screen: laterScreen('UpdatePasswordScreen'), bindings: auth() },
+    { name: '/update-pin', screen: laterScreen('UpdatePinScreen'), bindings: auth() },
+    { name: '/policy', screen: laterScreen('PolicyScreen'), bindings: auth() },
+    { name: '/terms', screen: laterScreen('TermsScreen'), bindings: auth() },
+    { name: '/app', screen: laterScreen('AboutAppScreen'), bindings: auth() },
+    { name: '/funding', screen: laterScreen('FundingScreen'), bindings: auth() },
+    { name: '/bonus-wallet', screen: laterScreen('BonusToWalletScreen'), bindings: auth() },
+    { name: '/forgot-password', screen: laterScreen('ForgotPasswordScreen'), bindings: auth() },
     { name: '/introduction', screen: IntroductionScreen, bindings: auth() },
-    { name: '/register', screen: RegisterScreen, bindings: auth() },
+    { name: '/register', screen: laterScreen('RegisterScreen'), bindings: auth() },
     { name: '/no-network', screen: NoNetworkScreen, bindings: auth() },
     { name: '/home', screen: HomeScreen, bindings: mainTab() },
-    { name: '/airtime', screen: AirtimeScreen, bindings: auth() },
-    { name: '/airtime-confirm', screen: ConfirmAirtimeScreen, bindings: auth() },
-    { name: '/airtime-transaction', screen: AirtimeTransaction, bindings: auth() },
+    { name: '/airtime', screen: laterScreen('AirtimeScreen'), bindings: auth() },
+    { name: '/airtime-confirm', screen: laterScreen('ConfirmAirtimeScreen'), bindings: auth() },
+    { name: '/airtime-transaction', screen: laterScreen('AirtimeTransaction'), bindings: auth() },
     {
       name: '/data',
-      screen: DataScreen,
+      screen: laterScreen('DataScreen'),
       bindings: [new AuthBinding(), new AirtimeBinding(), new DataBinding()],
     },
-    { name: '/data-confirm', screen: ConfirmDataScreen, bindings: auth() },
-    { name: '/data-transaction', screen: DataTransaction, bindings: auth() },
-    { name: '/exam', screen: ExamScreen, bindings: exam() },
-    { name: '/exam-confirm', screen: ConfirmExamScreen, bindings: exam() },
-    { name: '/exam-transaction', screen: ExamTransaction, bindings: exam() },
-    { name: '/electricity', screen: ElectricityScreen, bindings: electricity() },
-    { name: '/electricity-confirm', screen: ConfirmelEctricityScreen, bindings: electricity() },
-    { name: '/electric-transaction', screen: ElectricityTransaction, bindings: electricity() },
+    { name: '/data-confirm', screen: laterScreen('ConfirmDataScreen'), bindings: auth() },
+    { name: '/data-transaction', screen: laterScreen('DataTransaction'), bindings: auth() },
+    { name: '/exam', screen: laterScreen('ExamScreen'), bindings: exam() },
+    { name: '/exam-confirm', screen: laterScreen('ConfirmExamScreen'), bindings: exam() },
+    { name: '/exam-transaction', screen: laterScreen('ExamTransaction'), bindings: exam() },
+    { name: '/electricity', screen: laterScreen('ElectricityScreen'), bindings: electricity() },
+    {
+      name: '/electricity-confirm',
+      screen: laterScreen('ConfirmelEctricityScreen'),
+      bindings: electricity(),
+    },
+    {
+      name: '/electric-transaction',
+      screen: laterScreen('ElectricityTransaction'),
+      bindings: electricity(),
+    },
     {
       name: '/transactions',
-      screen: TransactionsScreen,
+      screen: laterScreen('TransactionsScreen'),
       bindings: [new AuthBinding(), new AirtimeBinding(), new DataBinding()],
     },
-    { name: '/cable', screen: CableScreen, bindings: cable() },
-    { name: '/cable-confirm', screen: ConfirmCableScreen, bindings: cable() },
-    { name: '/cable-transaction', screen: CableTransaction, bindings: cable() },
-    { name: '/gift-card', screen: GiftCardScreen, bindings: auth() },
-    { name: '/manage-account', screen: ManageAccountScreen, bindings: auth() },
-    { name: '/delete-account', screen: DeleteAccountScreen, bindings: auth() },
-    { name: '/help-support', screen: HelpSupportScreen, bindings: auth() },
-    { name: '/transaction', screen: TransactionScreen, bindings: auth() },
-    { name: '/receipt', screen: ReceiptScreen, bindings: auth() },
-    { name: '/notifications', screen: NotificationsScreen, bindings: auth() },
-    { name: '/customer-care', screen: SupportScreen, bindings: auth() },
+    { name: '/cable', screen: laterScreen('CableScreen'), bindings: cable() },
+    { name: '/cable-confirm', screen: laterScreen('ConfirmCableScreen'), bindings: cable() },
+    { name: '/cable-transaction', screen: laterScreen('CableTransaction'), bindings: cable() },
+    { name: '/gift-card', screen: laterScreen('GiftCardScreen'), bindings: auth() },
+    { name: '/manage-account', screen: laterScreen('ManageAccountScreen'), bindings: auth() },
+    { name: '/delete-account', screen: laterScreen('DeleteAccountScreen'), bindings: auth() },
+    { name: '/help-support', screen: laterScreen('HelpSupportScreen'), bindings: auth() },
+    { name: '/transaction', screen: laterScreen('TransactionScreen'), bindings: auth() },
+    { name: '/receipt', screen: laterScreen('ReceiptScreen'), bindings: auth() },
+    { name: '/notifications', screen: laterScreen('NotificationsScreen'), bindings: auth() },
+    { name: '/customer-care', screen: laterScreen('SupportScreen'), bindings: auth() },
   ];
 
   static find(name: string): RouteEntry | undefined {

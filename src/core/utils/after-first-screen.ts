@@ -22,6 +22,11 @@ function whenIdle(run: () => void): void {
   }
 }
 
+/** Resolves at the page's next quiet moment (for work done in steps, each when idle). */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}
+
 function runSafely(task: Task): void {
   try {
     task();

@@ -12,10 +12,8 @@ import { BuildErrorBoundary } from '../../widgets/BuildErrorBoundary';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
-import { AccountScreen } from '../tabs/account/AccountScreen';
-import { SupportScreen } from '../tabs/customer_support/SupportScreen';
+import { laterScreen } from '../later';
 import { HomeScreen } from '../tabs/home/HomeScreen';
-import { TransactionsScreen } from '../tabs/transactions/TransactionsScreen';
 
 export interface MainTab {
   /** The tab's position in the bar, also the value of the "/main" route argument that opens it. */
@@ -31,19 +29,19 @@ export const MAIN_TABS: readonly MainTab[] = [
     index: 1,
     label: 'Transaction',
     icon: require('../../../../assets/transaction.png'),
-    screen: TransactionsScreen,
+    screen: laterScreen('TransactionsScreen'),
   },
   {
     index: 2,
     label: 'Customer Care',
     icon: require('../../../../assets/notification.png'),
-    screen: SupportScreen,
+    screen: laterScreen('SupportScreen'),
   },
   {
     index: 3,
     label: 'Account',
     icon: require('../../../../assets/account.png'),
-    screen: AccountScreen,
+    screen: laterScreen('AccountScreen'),
   },
 ];
 

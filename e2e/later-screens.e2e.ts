@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Route } from 'playwright-core';
+
+import { E2E_RELEASE_WEB_DIR } from './config.ts';
+import { startJourney, type Journey } from './harness.ts';
+import { screen, waitForScreen } from './steps.ts';
+
+// The script of every screen after the first ones; only a release build splits it off.
+const LATER_SCREENS = /\/later-screens-[0-9a-f]+\.js$/;
+
+describe('later screens fetched on demand (release build)', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney('later-screens', { webDir: E2E_RELEASE_WEB_DIR });
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  it('fetches the later screens by itself once the first screen is up', async () => {
+    const { page } = journey;
+    const fetched = page.waitForRequest((request) => LATER_SCREENS.test(request.url()), {
+      timeout: 30_000,
+    });
+    await waitForScreen(page, 'introduction-screen');
+    await fetched;
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await waitForScreen(page, 'login-screen');
+    // Already here, so the sign-up screen opens without a loading state.
+    await screen(page, 'login-screen').getByRole('button', { name: 'Sign up' }).click();
+    await waitForScreen(page, 'register-screen');
+    assert.equal(await page.getByTestId('screen-loading').count(), 0);
+    assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('says so with a retry when the connection drops before they came, and opens once it is back', async () => {
+    // The connection is lost for this script only: the rest of the app keeps working, so what
+    // shows is the screen's own state, not the offline cover.
+    const drop = (route: Route) => route.abort('internetdisconnected');
+    await journey.context.route(LATER_SCREENS, drop);
+    const page = await journey.restart();
+    await waitForScreen(page, 'introduction-screen');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await waitForScreen(page, 'login-screen');
+    await screen(page, 'login-screen').getByRole('button', { name: 'Sign up' }).click();
+
+    const failed = await waitForScreen(page, 'screen-load-failed');
+    await failed.getByText('This page could not be loaded').waitFor();
+    await failed.getByText('Please check your internet connection and try again.').waitFor();
+    assert.equal(await page.getByTestId('error-screen').count(), 0, 'not the error view');
+    await journey.screenshot('later-screens-failed');
+
+    await journey.context.unroute(LATER_SCREENS, drop);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    const register = await waitForScreen(page, 'register-screen');
+    await register.getByLabel('First Name').waitFor();
+    await journey.screenshot('later-screens-retried');
+    assert.deepEqual(journey.pageErrors, []);
+  });
+});

@@ -1,0 +1,119 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+
+import { ScreenLoadState } from '../../views/widgets/ScreenLoadState';
+import { Observable } from '../registry/observable';
+import { useServices } from '../registry/ServicesContext';
+import type { Logger } from '../utils/logger';
+
+type Phase<Module> =
+  | { kind: 'idle' }
+  | { kind: 'loading' }
+  | { kind: 'ready'; module: Module }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Code that is fetched when first needed (in the browser, a script file of its own; on the phone
+ * it is already in the app, so it comes at once). A failed fetch is not kept: the next `load` asks
+ * again, so the code comes once the connection is back.
+ */
+export class ScreenChunk<Module = unknown> extends Observable {
+  private phase: Phase<Module> = { kind: 'idle' };
+  private pending: Promise<boolean> | null = null;
+
+  constructor(private readonly fetchModule: () => Promise<Module>) {
+    super();
+    this.current = this.current.bind(this);
+  }
+
+  current(): Phase<Module> {
+    return this.phase;
+  }
+
+  /** Fetches the code unless it is here or on its way; true once it is here. */
+  load(): Promise<boolean> {
+    if (this.phase.kind === 'ready') return Promise.resolve(true);
+    if (this.pending) return this.pending;
+    this.set({ kind: 'loading' });
+    this.pending = this.fetchModule().then(
+      (module) => {
+        this.pending = null;
+        this.set({ kind: 'ready', module });
+        return true;
+      },
+      (error: unknown) => {
+        this.pending = null;
+        this.set({ kind: 'failed', error });
+        return false;
+      },
+    );
+    return this.pending;
+  }
+
+  private set(phase: Phase<Module>): void {
+    this.phase = phase;
+    this.changed();
+  }
+}
+
+/** A route's screen as the route table holds it; a lazy one can be fetched ahead of its use. */
+export type RouteScreen = ComponentType & { chunk?: ScreenChunk };
+
+/**
+ * Screens of a module whose code is fetched when one of them first shows (or earlier, by
+ * `prefetchScreens`): `screensFrom(() => import('./screens'))('AboutAppScreen')`. Until it has
+ * come the screen shows a loading state, and after a failed fetch a message with a retry. `load`
+ * must be an `import()` of a literal path, which is what splits the module off.
+ */
+export function screensFrom<Module extends { [Name in keyof Module]: ComponentType }>(
+  load: () => Promise<Module>,
+): (name: keyof Module & string) => RouteScreen {
+  const chunk = new ScreenChunk(load);
+  const screens = new Map<string, RouteScreen>();
+  return (name) => {
+    const known = screens.get(name);
+    if (known) return known;
+    function LazyScreen() {
+      const { logger } = useServices();
+      const phase = useSyncExternalStore(chunk.subscribe, chunk.current);
+      // Asked for on every opening, also after an earlier failure (a prefetch while offline);
+      // a failure while shown waits for the user's retry.
+      useEffect(() => void chunk.load(), []);
+      useEffect(() => {
+        if (phase.kind === 'failed')
+          logger.log(`Error: ${name} not loaded: ${String(phase.error)}`);
+      }, [phase, logger]);
+      if (phase.kind === 'ready') {
+        const Screen: ComponentType = phase.module[name];
+        return <Screen />;
+      }
+      return <ScreenLoadState failed={phase.kind === 'failed'} onRetry={() => void chunk.load()} />;
+    }
+    LazyScreen.displayName = `Lazy(${name})`;
+    const screen: RouteScreen = Object.assign(LazyScreen, { chunk: chunk as ScreenChunk });
+    screens.set(name, screen);
+    return screen;
+  };
+}
+
+/**
+ * Fetches the lazy screens one after another, each when the page is idle, so that a tap on a
+ * later screen rarely has to wait. Stops at the first failure (no connection): the screen is then
+ * fetched when it opens.
+ */
+export async function prefetchScreens(
+  screens: readonly RouteScreen[],
+  logger: Logger,
+  idle: () => Promise<void>,
+): Promise<void> {
+  const chunks = [...new Set(screens.map((screen) => screen.chunk))].filter(
+    (chunk): chunk is ScreenChunk => chunk !== undefined,
+  );
+  for (const chunk of chunks) {
+    if (chunk.current().kind === 'ready') continue;
+    await idle();
+    if (!(await chunk.load())) {
+      logger.log('Error: prefetching the later screens stopped; each loads when it opens');
+      return;
+    }
+  }
+}

@@ -1,0 +1,7 @@
+import { screensFrom } from '../../core/routing/lazy-screen';
+
+/**
+ * The screens after the first ones, fetched as one script once the first screen is up (see
+ * later-screens.ts); the route table and the main screen's tabs take theirs from here.
+ */
+export const laterScreen = screensFrom(() => import('./later-screens'));
