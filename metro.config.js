@@ -41,6 +41,14 @@ const STACK_VIEWS = path.join(
 const STACK_GESTURES_ANDROID = path.join(STACK_VIEWS, 'GestureHandler.android.js');
 const STACK_GESTURES_NONE = path.join(STACK_VIEWS, 'GestureHandler.js');
 
+// See the two files for why the web build takes them instead.
+const STACK_INTERACTION_MANAGER = path.join(
+  __dirname,
+  'scripts/metro/stack-interaction-manager.js',
+);
+const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
+const WEB_COLOR = path.join(__dirname, 'scripts/metro/color-web.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
@@ -58,6 +66,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // On the phone, only the svg elements we draw with (the browser build draws without them).
   if (moduleName === 'react-native-svg' && fromOurCode && platform !== 'web') {
     return { type: 'sourceFile', filePath: SVG_ELEMENTS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    context.originModulePath.includes(STACK_VIEWS)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  // React Navigation's few colour sums, on the web, without a colour library (color-web.js).
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(NAVIGATION)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_COLOR };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -96,7 +96,7 @@ async function pinCheck(): Promise<void> {
     await digestPin('1234', random, pinKey);
   });
   await timeEachAsync('PIN check (purchase dialog; target ≤ 100 ms)', 500, async () => {
-    await matchPin('1234', digest, pinKey);
+    await matchPin('1234', digest, pinKey, () => import('../src/core/utils/legacy-pin-digest.ts'));
   });
 }
 

@@ -1,8 +1,8 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { familyFallback, firstFontFiles, laterFontFiles } from './font-files';
+import { loadAsync, useFonts } from './font-loading';
 
 /** The Roboto weights the app uses. */
 export type FontWeight = 400 | 500 | 600 | 700;

@@ -165,7 +165,12 @@ export class Database {
     if (user === undefined || digest === undefined) return { kind: 'refused' };
     let renewed: string;
     try {
-      const match = await matchPin(pin, digest, this.deps.pinKey);
+      const match = await matchPin(
+        pin,
+        digest,
+        this.deps.pinKey,
+        () => import('./legacy-pin-digest'),
+      );
       if (match.kind === 'mismatch') return { kind: 'refused' };
       if (match.kind === 'match') return { kind: 'confirmed', user };
       renewed = await digestPin(pin, this.deps.randomBytes, this.deps.pinKey);

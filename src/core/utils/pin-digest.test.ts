@@ -4,6 +4,8 @@ import { LEGACY_DIGEST_4821, newPinKey as newKey } from '../../test/pin-keys';
 import { nodeRandomBytes } from '../../test/random';
 import { digestPin, isPinDigest, matchPin } from './pin-digest';
 
+const loadLegacy = () => import('./legacy-pin-digest');
+
 const allFourDigitPins = Array.from({ length: 10_000 }, (_, n) => String(n).padStart(4, '0'));
 
 describe('PIN digest', () => {
@@ -22,7 +24,7 @@ describe('PIN digest', () => {
     // A fresh salt each time: two digests of one PIN differ but both match.
     const again = await digestPin('4821', nodeRandomBytes, key);
     expect(again).not.toBe(digest);
-    expect(await matchPin('4821', again, key)).toEqual({ kind: 'match' });
+    expect(await matchPin('4821', again, key, loadLegacy)).toEqual({ kind: 'match' });
   });
 
   it.each([
@@ -33,7 +35,7 @@ describe('PIN digest', () => {
     ['', 'mismatch'],
     ['48210', 'mismatch'],
   ])('checks the typed PIN %j → %s', async (typed, kind) => {
-    expect(await matchPin(typed, digest, key)).toEqual({ kind });
+    expect(await matchPin(typed, digest, key, loadLegacy)).toEqual({ kind });
   });
 
   it('confirms no PIN at all from the digest without the installation key', async () => {
@@ -41,7 +43,7 @@ describe('PIN digest', () => {
     const attackerKey = newKey();
     const confirmed: string[] = [];
     for (const candidate of allFourDigitPins) {
-      if ((await matchPin(candidate, digest, attackerKey)).kind !== 'mismatch') {
+      if ((await matchPin(candidate, digest, attackerKey, loadLegacy)).kind !== 'mismatch') {
         confirmed.push(candidate);
       }
     }
@@ -49,8 +51,12 @@ describe('PIN digest', () => {
   });
 
   it('accepts an old-form digest as a legacy match, so the caller can rewrite it', async () => {
-    expect(await matchPin('4821', LEGACY_DIGEST_4821, key)).toEqual({ kind: 'legacyMatch' });
-    expect(await matchPin('4822', LEGACY_DIGEST_4821, key)).toEqual({ kind: 'mismatch' });
+    expect(await matchPin('4821', LEGACY_DIGEST_4821, key, loadLegacy)).toEqual({
+      kind: 'legacyMatch',
+    });
+    expect(await matchPin('4822', LEGACY_DIGEST_4821, key, loadLegacy)).toEqual({
+      kind: 'mismatch',
+    });
   });
 
   it.each([
@@ -61,7 +67,7 @@ describe('PIN digest', () => {
     ['an old form with zero rounds', () => LEGACY_DIGEST_4821.replace('$1000$', '$0$')],
     ['an old form with absurd rounds', () => LEGACY_DIGEST_4821.replace('$1000$', '$9999999$')],
   ])('refuses %s as a digest', async (_, stored) => {
-    expect(await matchPin('4821', stored(), key)).toEqual({ kind: 'mismatch' });
+    expect(await matchPin('4821', stored(), key, loadLegacy)).toEqual({ kind: 'mismatch' });
   });
 
   it('keeps one secret per installation: a second key over the same store agrees', async () => {
@@ -69,7 +75,7 @@ describe('PIN digest', () => {
     const first = storedPinKey(storage, nodeRandomBytes);
     const stored = await digestPin('4821', nodeRandomBytes, first);
     const reopened = storedPinKey(storage, nodeRandomBytes);
-    expect(await matchPin('4821', stored, reopened)).toEqual({ kind: 'match' });
+    expect(await matchPin('4821', stored, reopened, loadLegacy)).toEqual({ kind: 'match' });
     expect([...storage.values.keys()]).toEqual(['pinKey']);
     expect(storage.values.get('pinKey')).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -82,9 +88,9 @@ describe('PIN digest', () => {
 
     const reopened = storedPinKey(storage, nodeRandomBytes);
     storage.failReads = true;
-    await expect(matchPin('4821', stored, reopened)).rejects.toThrow('read failed');
+    await expect(matchPin('4821', stored, reopened, loadLegacy)).rejects.toThrow('read failed');
     storage.failReads = false;
-    expect(await matchPin('4821', stored, reopened)).toEqual({ kind: 'match' });
+    expect(await matchPin('4821', stored, reopened, loadLegacy)).toEqual({ kind: 'match' });
     expect(storage.values.get('pinKey')).toBe(secret);
   });
 

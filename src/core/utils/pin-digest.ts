@@ -1,7 +1,3 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import type { RandomBytes } from '../../platform/random/types';
 import type { PinKey } from '../../platform/token/types';
 
@@ -25,7 +21,21 @@ const DIGEST_PATTERN = /^hmac-sha256\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
 const LEGACY_PATTERN = /^pbkdf2-sha256\$([1-9][0-9]{0,6})\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
 /** A legacy digest asking for more rounds than this is refused instead of run. */
 const LEGACY_MAX_ITERATIONS = 1_000_000;
-const LEGACY_HASH_BYTES = 32;
+
+// Byte helpers of our own: the hashing library's are a module of their own in the start-up
+// script, and these four lines are all the keyed digest needs.
+const utf8ToBytes = (text: string): Uint8Array => new TextEncoder().encode(text);
+const bytesToHex = (bytes: Uint8Array): string =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+/** Only for text the patterns below have matched: an even number of lower-case hex digits. */
+const hexToBytes = (hex: string): Uint8Array =>
+  Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const joined = new Uint8Array(a.length + b.length);
+  joined.set(a);
+  joined.set(b, a.length);
+  return joined;
+}
 
 /** How a typed PIN compares with a stored digest. */
 export type PinMatch =
@@ -65,14 +75,23 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-function legacyMatches(pin: string, match: RegExpExecArray): boolean {
+/**
+ * Fetches the old form's hashing (legacy-pin-digest.ts), which only the rare check of such a
+ * digest needs: `() => import('./legacy-pin-digest')`.
+ */
+export type LoadLegacyPinHash = () => Promise<{
+  legacyPinHash: (pin: Uint8Array, salt: Uint8Array, iterations: number) => Uint8Array;
+}>;
+
+async function legacyMatches(
+  pin: string,
+  match: RegExpExecArray,
+  loadLegacy: LoadLegacyPinHash,
+): Promise<boolean> {
   const iterations = Number(match[1]);
   if (iterations > LEGACY_MAX_ITERATIONS) return false;
-  const salt = hexToBytes(match[2]);
-  const derived = pbkdf2(sha256, utf8ToBytes(pin.trim()), salt, {
-    c: iterations,
-    dkLen: LEGACY_HASH_BYTES,
-  });
+  const { legacyPinHash } = await loadLegacy();
+  const derived = legacyPinHash(utf8ToBytes(pin.trim()), hexToBytes(match[2]), iterations);
   return equalBytes(derived, hexToBytes(match[3]));
 }
 
@@ -84,6 +103,7 @@ export async function matchPin(
   pin: string,
   digest: string | undefined,
   key: PinKey,
+  loadLegacy: LoadLegacyPinHash,
 ): Promise<PinMatch> {
   if (digest === undefined) return { kind: 'mismatch' };
   const keyed = DIGEST_PATTERN.exec(digest);
@@ -92,6 +112,7 @@ export async function matchPin(
     return equalBytes(mac, hexToBytes(keyed[2])) ? { kind: 'match' } : { kind: 'mismatch' };
   }
   const legacy = LEGACY_PATTERN.exec(digest);
-  if (legacy !== null && legacyMatches(pin, legacy)) return { kind: 'legacyMatch' };
+  if (legacy !== null && (await legacyMatches(pin, legacy, loadLegacy)))
+    return { kind: 'legacyMatch' };
   return { kind: 'mismatch' };
 }
