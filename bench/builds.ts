@@ -73,7 +73,7 @@ export async function makeBuilds(serviceUrl: string, log: (line: string) => void
 
   const started = Date.now();
   // One after another: each export already uses every core.
-  await exportWeb(builds.appWeb, serviceUrl);
+  await exportWeb(builds.appWeb, serviceUrl, { sourceMaps: true });
   await expoExport(process.cwd(), 'android', builds.appAndroid);
   await expoExport(blank, 'web', 'dist/web');
   // Served the same way as the app, so the comparison is of the apps, not of their serving.

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Builds } from './builds.ts';
+import { initialBytesByGroup, initialScripts, printLargest } from './bundle-contents.ts';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -18,6 +19,7 @@ function servedFiles(dir: string): string[] {
 }
 
 export interface WebSizes {
+  /** The scripts index.html loads before the app starts: what the first screen waits for. */
   entryRaw: number;
   entryGzip: number;
   entryBrotli: number;
@@ -29,10 +31,7 @@ export interface WebSizes {
 }
 
 export function webSizes(dir: string): WebSizes {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entry = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error(`No entry script in ${dir}/index.html`);
-  const bytes = readFileSync(join(dir, entry));
+  const bytes = Buffer.concat(initialScripts(dir).map((file) => readFileSync(file)));
   const scripts = servedFiles(dir).filter((file) => file.endsWith('.js'));
   return {
     entryRaw: bytes.length,
@@ -69,4 +68,9 @@ export function printBundleFigures(builds: Builds, print: (line: string) => void
   row(`web JS, all ${app.scriptCount} files`, app.allScripts, blank.allScripts);
   row('web export, everything served', app.total, blank.total);
   row('Android Hermes bytecode', appHermes, blankHermes, '   (target ≤ 2,900,000 B)');
+  const contents = initialBytesByGroup(builds.appWeb);
+  if (contents) {
+    print('web entry JS by package (our code by folder), largest first');
+    printLargest(contents, 12, print);
+  }
 }

@@ -4,10 +4,17 @@ import { join, relative, sep } from 'node:path';
 
 import { compress, isCompressible } from './static-server.ts';
 
-function runExport(outDir: string, serviceBaseUrl: string, development: boolean): Promise<void> {
+interface ExportOptions {
+  development?: boolean;
+  /** Source maps beside the scripts (the bench reads what the entry script is made of). */
+  sourceMaps?: boolean;
+}
+
+function runExport(outDir: string, serviceBaseUrl: string, options: ExportOptions): Promise<void> {
   return new Promise((done, fail) => {
     const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
-    if (development) args.push('--dev');
+    if (options.development) args.push('--dev');
+    if (options.sourceMaps) args.push('--source-maps');
     const child = spawn('npx', args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
@@ -74,9 +81,9 @@ async function precompress(files: string[]): Promise<void> {
 export async function exportWeb(
   outDir: string,
   serviceBaseUrl: string,
-  options: { development?: boolean } = {},
+  options: ExportOptions = {},
 ): Promise<void> {
-  await runExport(outDir, serviceBaseUrl, options.development ?? false);
+  await runExport(outDir, serviceBaseUrl, options);
   await finishWebExport(outDir);
 }
 
