@@ -99,46 +99,76 @@ export interface AppFigures {
   slowWarm: Visit;
 }
 
-/** Medians of `runs` visits to `url`: unthrottled, then at 3G with an empty and a warm cache. */
+interface Target {
+  url: string;
+  ready: Ready;
+  unthrottled: Visit[];
+  slowFirst: Visit[];
+  slowWarm: Visit[];
+}
+
+const figuresOf = (target: Target): AppFigures => ({
+  unthrottled: medianVisit(target.unthrottled),
+  slowFirst: medianVisit(target.slowFirst),
+  slowWarm: medianVisit(target.slowWarm),
+});
+
+/**
+ * Medians of `runs` visits to each URL: unthrottled, then at 3G with an empty and a warm cache.
+ * The visits take turns (one to the app, one to the blank app, …), so a change in the machine's
+ * load during the measurement weighs on both alike and the ratios stay comparable.
+ */
 export async function measureStartup(
   browser: Browser,
-  url: string,
-  ready: Ready,
+  targets: readonly { url: string; ready: Ready }[],
   runs: number,
-): Promise<AppFigures> {
-  const unthrottled: Visit[] = [];
-  const slowFirst: Visit[] = [];
-  const slowWarm: Visit[] = [];
+): Promise<AppFigures[]> {
+  const all: Target[] = targets.map((target) => ({
+    ...target,
+    unthrottled: [],
+    slowFirst: [],
+    slowWarm: [],
+  }));
   for (let run = 0; run < runs; run += 1) {
-    const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    unthrottled.push(await visit(fresh, url, ready, false, false));
-    await fresh.close();
+    for (const target of all) {
+      const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      target.unthrottled.push(await visit(fresh, target.url, target.ready, false, false));
+      await fresh.close();
+    }
   }
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    slowFirst.push(await visit(context, url, ready, true, true));
-    slowWarm.push(await visit(context, url, ready, true, false));
-    await context.close();
+    for (const target of all) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      target.slowFirst.push(await visit(context, target.url, target.ready, true, true));
+      target.slowWarm.push(await visit(context, target.url, target.ready, true, false));
+      await context.close();
+    }
   }
-  return {
-    unthrottled: medianVisit(unthrottled),
-    slowFirst: medianVisit(slowFirst),
-    slowWarm: medianVisit(slowWarm),
-  };
+  return all.map(figuresOf);
 }
 
 async function measureServed(
   browser: Browser,
-  dir: string,
-  ready: Ready,
+  dirs: { app: string; blank: string },
   runs: number,
-): Promise<AppFigures> {
-  const served = await serveStatic(dir, 0);
+): Promise<{ app: AppFigures; blank: AppFigures }> {
+  const app = await serveStatic(dirs.app, 0);
+  const blank = await serveStatic(dirs.blank, 0);
+  // localhost, as the app is opened (fingerprint sign-in needs a domain name).
+  const at = (url: string) => url.replace('127.0.0.1', 'localhost');
   try {
-    // localhost, as the app is opened (fingerprint sign-in needs a domain name).
-    return await measureStartup(browser, served.url.replace('127.0.0.1', 'localhost'), ready, runs);
+    const [appFigures, blankFigures] = await measureStartup(
+      browser,
+      [
+        { url: at(app.url), ready: APP_READY },
+        { url: at(blank.url), ready: BLANK_READY },
+      ],
+      runs,
+    );
+    return { app: appFigures, blank: blankFigures };
   } finally {
-    await served.close();
+    await app.close();
+    await blank.close();
   }
 }
 
@@ -165,8 +195,7 @@ export async function printStartupFigures(
     const load = loadavg()
       .map((n) => n.toFixed(1))
       .join(' ');
-    const app = await measureServed(browser, dirs.app, APP_READY, runs);
-    const blank = await measureServed(browser, dirs.blank, BLANK_READY, runs);
+    const { app, blank } = await measureServed(browser, dirs, runs);
     const loadAfter = loadavg()
       .map((n) => n.toFixed(1))
       .join(' ');
