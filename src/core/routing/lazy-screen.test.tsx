@@ -43,7 +43,7 @@ describe('lazy screens', () => {
     renderScreen(<LaterScreen />, services);
 
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     await fetch.settle('ok');
     expect(screen.getByText('Later screen')).toBeTruthy();
     expect(fetch.load).toHaveBeenCalledTimes(1);

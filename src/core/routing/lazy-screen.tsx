@@ -5,7 +5,7 @@ import { Observable } from '../registry/observable';
 import { useServices } from '../registry/ServicesContext';
 import type { Logger } from '../utils/logger';
 
-type Phase<Module> =
+export type Phase<Module> =
   | { kind: 'idle' }
   | { kind: 'loading' }
   | { kind: 'ready'; module: Module }
@@ -55,6 +55,21 @@ export class ScreenChunk<Module = unknown> extends Observable {
   }
 }
 
+/**
+ * Follows a chunk for a view that needs it: asks for it on every opening, also after an earlier
+ * failure (a prefetch while offline), and logs a failure; a failure while shown waits for the
+ * user's retry (`chunk.load()`).
+ */
+export function useChunk<Module>(chunk: ScreenChunk<Module>, what: string): Phase<Module> {
+  const { logger } = useServices();
+  const phase = useSyncExternalStore(chunk.subscribe, chunk.current);
+  useEffect(() => void chunk.load(), [chunk]);
+  useEffect(() => {
+    if (phase.kind === 'failed') logger.log(`Error: ${what} not loaded: ${String(phase.error)}`);
+  }, [phase, logger, what]);
+  return phase;
+}
+
 /** A route's screen as the route table holds it; a lazy one can be fetched ahead of its use. */
 export type RouteScreen = ComponentType & { chunk?: ScreenChunk };
 
@@ -73,15 +88,7 @@ export function screensFrom<Module extends { [Name in keyof Module]: ComponentTy
     const known = screens.get(name);
     if (known) return known;
     function LazyScreen() {
-      const { logger } = useServices();
-      const phase = useSyncExternalStore(chunk.subscribe, chunk.current);
-      // Asked for on every opening, also after an earlier failure (a prefetch while offline);
-      // a failure while shown waits for the user's retry.
-      useEffect(() => void chunk.load(), []);
-      useEffect(() => {
-        if (phase.kind === 'failed')
-          logger.log(`Error: ${name} not loaded: ${String(phase.error)}`);
-      }, [phase, logger]);
+      const phase = useChunk(chunk, name);
       if (phase.kind === 'ready') {
         const Screen: ComponentType = phase.module[name];
         return <Screen />;

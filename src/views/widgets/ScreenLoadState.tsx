@@ -21,11 +21,7 @@ export function ScreenLoadState({ failed, onRetry }: ScreenLoadStateProps) {
   if (!failed) {
     return (
       <ScreenContainer testID="screen-loading" style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.primary}
-          accessibilityLabel="Loading..."
-        />
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Loading" />
       </ScreenContainer>
     );
   }

@@ -1,9 +1,8 @@
-import { Suspense, useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useServices } from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
-import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
 import { DocumentBody } from './document-body';
@@ -11,7 +10,6 @@ import type { LegalDocument } from './documents';
 
 /** A legal text under a bar with back and its title. */
 export function DocumentScreen({ document }: { document: LegalDocument }) {
-  const theme = useAppTheme();
   const { navigator, settings } = useServices();
   const markdown = useMemo(
     () => document.markdown(settings.supportEmail),
@@ -21,17 +19,7 @@ export function DocumentScreen({ document }: { document: LegalDocument }) {
     <ScreenContainer testID={document.testID}>
       <TopBar title={document.title} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={layout.content}>
-        <Suspense
-          fallback={
-            <ActivityIndicator
-              size="large"
-              color={theme.colors.primary}
-              accessibilityLabel="Loading"
-            />
-          }
-        >
-          <DocumentBody markdown={markdown} />
-        </Suspense>
+        <DocumentBody markdown={markdown} />
       </ScrollView>
     </ScreenContainer>
   );
