@@ -24,13 +24,20 @@ async function expectOk(url: string, init?: RequestInit): Promise<Response> {
   return response;
 }
 
-/** The page loads, its bundle comes with it, and the bundle talks to the printed service. */
+/**
+ * The page loads, every script it names comes with it, and one of them talks to the printed
+ * service (the page starts with the bundler's runtime and a common script before the app's own).
+ */
 async function checkApp({ appUrl, serviceUrl }: Printed): Promise<void> {
   const html = await (await expectOk(appUrl)).text();
-  const script = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (script === undefined) fail(`${appUrl} has no script tag:\n${html.slice(0, 500)}`);
-  const bundle = await (await expectOk(new URL(script, appUrl).toString())).text();
-  if (!bundle.includes(serviceUrl)) fail(`the web bundle is not wired to ${serviceUrl}`);
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) fail(`${appUrl} has no script tag:\n${html.slice(0, 500)}`);
+  const bodies = await Promise.all(
+    scripts.map(async (script) => (await expectOk(new URL(script, appUrl).toString())).text()),
+  );
+  if (!bodies.some((body) => body.includes(serviceUrl))) {
+    fail(`none of the page's scripts (${scripts.join(', ')}) is wired to ${serviceUrl}`);
+  }
 }
 
 /** A fresh install's first call: the support contacts, before anyone has signed in. */
