@@ -66,7 +66,6 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-sqlite',
-    'expo-sharing',
     'expo-web-browser',
     [
       'expo-splash-screen',
@@ -92,6 +91,8 @@ const config: ExpoConfig = {
       './plugins/withMaxSdkPermission',
       { permission: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
     ],
+    // The receipt goes out from the documents folder through react-native-share's file provider.
+    './plugins/withShareFileProvider',
   ],
   extra: {
     linkScheme,

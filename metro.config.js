@@ -52,7 +52,7 @@ const WEB_COLOR = path.join(__dirname, 'scripts/metro/color-web.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
-  if (!firebaseConfigured && moduleName === 'firebase/app') return { type: 'empty' };
+  if (!firebaseConfigured && moduleName === '@firebase/app') return { type: 'empty' };
   if (
     platform === 'android' &&
     /^\.\/GestureHandlerNative(\.js)?$/.test(moduleName) &&

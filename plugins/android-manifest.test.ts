@@ -4,7 +4,7 @@
 // would take them when it merges the release manifest.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -13,6 +13,7 @@ import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { OPENABLE_LINK_SCHEMES } from '../src/core/utils/link-schemes.ts';
+import { RESOURCE as SHARE_PATHS } from './withShareFileProvider.js';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -120,6 +121,7 @@ describe('the prebuilt Android manifest', () => {
   let main: AndroidManifest;
   let debug: AndroidManifest;
   let libraries: AndroidManifest[];
+  let appResources: string;
 
   before(async () => {
     project = mkdtempSync(path.join(tmpdir(), 'korvani-prebuild-'));
@@ -134,6 +136,7 @@ describe('the prebuilt Android manifest', () => {
       linkedAndroidFolders(project),
     ]);
     const app = path.join(project, 'android', 'app', 'src');
+    appResources = path.join(app, 'main', 'res');
     main = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(app, 'main', 'AndroidManifest.xml'),
     );
@@ -202,5 +205,32 @@ describe('the prebuilt Android manifest', () => {
       [],
       'schemes Linking.canOpenURL would answer false for on Android 11+',
     );
+  });
+
+  it("lets the share sheet's file provider reach the documents folder, where the receipt is written", () => {
+    // The provider react-native-share merges in, and the paths resource it reads (the manifest
+    // type knows no providers, hence the walk over plain records).
+    const list = (value: unknown): Record<string, unknown>[] =>
+      Array.isArray(value) ? value.map(record) : [];
+    const providers = libraries
+      .flatMap((library) => list(library.manifest.application))
+      .flatMap((application) => list(application.provider))
+      .filter(
+        (provider) =>
+          record(provider.$)['android:authorities'] === '${applicationId}.rnshare.fileprovider',
+      );
+    assert.equal(providers.length, 1, "react-native-share's file provider is not merged");
+    assert.deepEqual(
+      list(providers[0]['meta-data']).map((entry) => record(entry.$)),
+      [
+        {
+          'android:name': 'android.support.FILE_PROVIDER_PATHS',
+          'android:resource': `@xml/${SHARE_PATHS}`,
+        },
+      ],
+    );
+    // The app's resource of that name wins over the library's at the merge.
+    const paths = readFileSync(path.join(appResources, 'xml', `${SHARE_PATHS}.xml`), 'utf8');
+    assert.match(paths, /<files-path name="[^"]+" path="\." \/>/);
   });
 });

@@ -1,15 +1,7 @@
-import { requireOptionalNativeModule } from 'expo';
-import * as Sharing from 'expo-sharing';
 import { Share as NativeShare } from 'react-native';
+import RNShare from 'react-native-share';
 
 import type { Share } from './types';
-
-/** Our own Android module (modules/share-sheet): the share intent with subject and text extras. */
-interface ShareSheetModule {
-  shareFile(uri: string, mimeType: string, subject: string, text: string): Promise<void>;
-}
-
-const shareSheet = requireOptionalNativeModule<ShareSheetModule>('KorvaniShareSheet');
 
 export const share: Share = {
   async shareText(text) {
@@ -17,12 +9,8 @@ export const share: Share = {
     return 'sheet';
   },
   async shareFile(uri, { mimeType, subject, text }) {
-    // The file already carries its name on the phone (capture writes it under that name).
-    if (shareSheet !== null) {
-      await shareSheet.shareFile(uri, mimeType, subject, text);
-      return;
-    }
-    // A build without our module (e.g. Expo Go): the file alone, the subject as the sheet's title.
-    await Sharing.shareAsync(uri, { mimeType, dialogTitle: subject });
+    // The file already carries its name on the phone (capture writes it under that name). A closed
+    // sheet is not a failure: the outcome of the sheet is not ours to judge.
+    await RNShare.open({ url: uri, type: mimeType, subject, message: text, failOnCancel: false });
   },
 };
