@@ -37,10 +37,7 @@ const mainTab = (): Binding[] => [
   new ExamBinding(),
 ];
 
-/**
- * Every named route of the app, in one table. Service, wallet and history screens join it as
- * they are built (with their Cable, Data, Electricity and Exam bindings).
- */
+/** Every named route of the app, in one table, with the bindings each route runs when pushed. */
 export class AppRoutesConfiguration {
   static readonly myRoutes: readonly RouteEntry[] = [
     { name: '/main', screen: MainScreen, bindings: mainTab() },

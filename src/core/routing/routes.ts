@@ -36,9 +36,8 @@ export type ExamConfirmParams = { providerCode: string; providerName: string; pr
 
 /**
  * Every named route of the app and what it is handed: `undefined` for nothing, otherwise the
- * route's options (`argument` and/or `params`). Routes whose screens are not built yet are here
- * too, so code can already name them; the run-time table (AppRoutesConfiguration) lists only the
- * routes that have a screen, and refuses the others when pushed.
+ * route's options (`argument` and/or `params`). The run-time table (AppRoutesConfiguration) gives
+ * each of them its screen and bindings.
  */
 export type AppRoutes = {
   /** The first tab to open; no caller passes one. */

@@ -56,11 +56,6 @@ export const network: Failure = { kind: 'network' };
 export const undecodable: Failure = { kind: 'undecodable' };
 export const alreadyHeld: Failure = { kind: 'alreadyHeld' };
 
-/** The record of a successful outcome, or undefined. */
-export function recordOf<T>(outcome: Outcome<T>): T | undefined {
-  return outcome.kind === 'ok' ? outcome.record : undefined;
-}
-
 export const NETWORK_TEXT =
   'The service could not be reached. Please check your internet connection and try again.';
 export const UNDECODABLE_TEXT =
@@ -154,8 +149,8 @@ const showInOverlay = (ctx: ServiceContext, failure: Failure) =>
 const logText = (ctx: ServiceContext, text: string) => ctx.logger.log(`Error: ${text}`);
 
 /**
- * `AppConstants::throwError` of the catalogue fetches: the log line, then a long black toast at
- * the top with the service's text.
+ * How a catalogue fetch reports its failure: the log line, then a long black toast at the top
+ * with the service's text.
  */
 export function reportCatalogueError(
   ctx: Pick<ServiceContext, 'logger' | 'toasts'>,

@@ -64,8 +64,6 @@ export interface AppTextTheme {
   labelSmall: AppTextStyle;
 }
 
-export type TextRole = keyof AppTextTheme;
-
 function style(fontSize: number, weight: FontWeight, letterSpacing?: number): AppTextStyle {
   const base: AppTextStyle = { fontFamily: robotoFamily(weight), fontSize };
   return letterSpacing === undefined ? base : { ...base, letterSpacing };

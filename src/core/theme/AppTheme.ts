@@ -129,15 +129,6 @@ const buttonShape: ButtonShape = Object.freeze({
   paddingVertical: 16,
 });
 
-/**
- * The receipt is an image the user shares, so it looks the same whatever theme the phone is in:
- * a light grey card with black text.
- */
-export const receiptColors = Object.freeze({
-  background: argb(0xffe6e6e6),
-  text: argb(0xff000000),
-});
-
 const lightOverlays: OverlayPalette = Object.freeze({
   scrim: argb(0x8a000000),
   dialogSurface: argb(0xfff5f5f5),

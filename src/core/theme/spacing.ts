@@ -16,4 +16,3 @@ export const spacing = Object.freeze({
 });
 
 export type Spacing = typeof spacing;
-export type SpacingStep = keyof Spacing;

@@ -10,8 +10,8 @@ export interface HomeIconModel {
 }
 
 /**
- * The service grid, in the order it is shown. Entries after the fifth have no screen yet: tapping
- * them shows "Coming soon!!!" instead of opening their route.
+ * The service grid, in the order it is shown. Tiles after the fifth show "Coming soon!!!" instead
+ * of opening their route.
  */
 export const homeIcons: readonly HomeIconModel[] = [
   { image: require('../../../../../assets/call.png'), title: 'Airtime', route: '/airtime' },

@@ -32,12 +32,6 @@ export interface SpendingSummary {
   largestMonth: number;
 }
 
-/** The purchase a history row was, or undefined for funding, bonus and anything unknown. */
-export function spendingServiceOf(transaction: Transactions): SpendingService | undefined {
-  const index = SPENDING_SERVICES.indexOf(transaction.servicename as SpendingService);
-  return index < 0 ? undefined : SPENDING_SERVICES[index];
-}
-
 // The service writes "2025-03-07 14:05:09" (sometimes with milliseconds) without a zone: the
 // wall-clock time where the purchase was made, read as the device's own time. A text that does
 // name its zone is placed in the device's zone through Date.
