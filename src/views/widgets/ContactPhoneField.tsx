@@ -12,13 +12,15 @@ export type ContactPhoneFieldProps = Omit<
 
 /**
  * The phone-number field of the purchase forms: its label above, the hint, and a button at its
- * end that fills it from the phone's contacts.
+ * end that fills it from the phone's contacts. The text stays as typed: the form reads it with
+ * readPhone and refuses a number it cannot take.
  */
 export function ContactPhoneField({ onPick, ...props }: ContactPhoneFieldProps) {
   const { helper } = useServices();
   return (
     <PhoneField
       {...props}
+      asTyped
       label="Phone Number:"
       labelAbove
       hint="e.g 080987654321"

@@ -71,11 +71,12 @@ describe('BonusToWalletScreen validation', () => {
     expect(services.transport.requests).toEqual([]);
   });
 
-  it('keeps digits only', () => {
+  it.each(['1,50', '1.5', '-150'])('refuses %j instead of reading another amount', (text) => {
     withBonus('500');
     show();
-    type('1,5a0');
-    expect(screen.getByTestId('bonus-amount').props.value).toBe('150');
+    type(text);
+    expect(screen.getByTestId('bonus-amount').props.value).toBe(text);
+    expect(screen.getByText('Enter the amount in whole naira')).toBeTruthy();
   });
 
   it('checks against the bonus held at the moment of the check', () => {

@@ -4,16 +4,13 @@ import { AuthController } from '../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
-import { digitsOnly } from '../../../../core/utils/pin-input-formatter';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { Button } from '../../../widgets/Button';
 import { FormShell } from '../../../widgets/FormShell';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
 import { useFormShell } from '../../../widgets/useFormShell';
-import { bonusAmountError } from './bonus-rules';
-
-const AMOUNT_FILTERS = [digitsOnly];
+import { bonusAmountError, bonusAmountText } from './bonus-rules';
 
 /** Moves a whole-naira part of the referral bonus into the wallet. */
 export function BonusToWalletScreen() {
@@ -28,7 +25,7 @@ export function BonusToWalletScreen() {
     mode: 'interaction',
     // The keyboard's done key only closes it; converting money takes the button.
     submitOnLastField: false,
-    onSubmit: (values) => auth.convertBonus(values.amount.trim()),
+    onSubmit: (values) => auth.convertBonus(bonusAmountText(values.amount)),
     logger,
   });
 
@@ -51,7 +48,6 @@ export function BonusToWalletScreen() {
           hint="e.g 500"
           icon="wallet"
           keyboardType="number-pad"
-          filters={AMOUNT_FILTERS}
           {...form.field('amount')}
         />
       </FormShell>

@@ -5,7 +5,12 @@ import { AirtimeController } from '../../../../../controllers/AirtimeController'
 import { useController, useServices } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
-import { digitsOnly } from '../../../../../core/utils/pin-input-formatter';
+import {
+  readPhone,
+  readWholeNaira,
+  refusalOf,
+  type Reading,
+} from '../../../../../core/utils/input-rules';
 import type { Networks } from '../../../../../model/airtime/Networks';
 import type { Services } from '../../../../../model/airtime/Services';
 import { AppTextField } from '../../../../widgets/AppTextField';
@@ -23,8 +28,6 @@ import { useNetworkFromNumber } from '../../../../widgets/useNetworkFromNumber';
 /** What the type field says before a type is chosen, and again after the network changes. */
 export const CHOOSE_AIRTIME_TYPE = 'Choose Airtime Type';
 
-const DIGITS = [digitsOnly];
-
 type AirtimeField = 'airtimeType' | 'phone' | 'amount';
 
 const required =
@@ -32,13 +35,24 @@ const required =
   (value) =>
     value.trim() === '' ? message : null;
 
+// Empty first, then whether the text can be read as it is to be sent.
+const readable =
+  (message: string, read: (text: string) => Reading): Validator =>
+  (value) =>
+    required(message)(value) ?? refusalOf(read(value));
+
+const phoneText = (text: string): string => {
+  const reading = readPhone(text);
+  return reading.kind === 'ok' ? reading.text : text;
+};
+
 const VALIDATORS: Record<AirtimeField, Validator> = {
   airtimeType: (value) =>
     value.trim() === '' || value.trim() === CHOOSE_AIRTIME_TYPE
       ? 'Please select airtime type'
       : null,
-  phone: required('Enter Phone Number'),
-  amount: required('Enter Amount'),
+  phone: readable('Enter Phone Number', readPhone),
+  amount: readable('Enter Amount', (text) => readWholeNaira(text)),
 };
 
 /** The airtime order form: network, airtime type, phone number and amount. */
@@ -63,14 +77,16 @@ export function AirtimeScreen() {
     mode: 'interaction',
     logger,
     onSubmit: async (values) => {
-      if (network === undefined) return;
+      const phone = readPhone(values.phone);
+      const amount = readWholeNaira(values.amount);
+      if (network === undefined || phone.kind !== 'ok' || amount.kind !== 'ok') return;
       navigator.push('/airtime-confirm', {
         params: {
           network: network.network ?? '',
           'network-type': String(network.networkid ?? ''),
           airtime_type: values.airtimeType,
-          amount: values.amount.trim(),
-          phone: values.phone.trim(),
+          amount: amount.text,
+          phone: phone.text,
         },
       });
     },
@@ -86,7 +102,8 @@ export function AirtimeScreen() {
   // sold by all) and is dropped otherwise; an untouched type field is not flagged, since the
   // user has not been asked for one yet.
   const fromNumber = useNetworkFromNumber({
-    phone: form.values.phone,
+    // The number as it will be sent, so a pasted +234 number names its network too.
+    phone: phoneText(form.values.phone),
     entries: networks,
     name: (entry) => entry.network ?? '',
     selected: network,
@@ -140,17 +157,18 @@ export function AirtimeScreen() {
       />
       <ContactPhoneField
         {...form.field('phone')}
+        error={form.errors.phone ?? refusalOf(readPhone(form.values.phone))}
         onPick={(text) => form.setValue('phone', text)}
         testID="airtime-phone"
         style={styles.field}
       />
       <AppTextField
         {...form.field('amount')}
+        error={form.errors.amount ?? refusalOf(readWholeNaira(form.values.amount))}
         label="Enter Amount:"
         labelAbove
         hint="N500"
         keyboardType="number-pad"
-        filters={DIGITS}
         testID="airtime-amount"
         style={styles.field}
       />

@@ -129,11 +129,14 @@ describe('CableScreen', () => {
     expect(services.transport.sentTo(VERIFY_PATH)).toEqual([]);
   });
 
-  it('takes digits only, at most 11 of them, in the decoder number', async () => {
+  it('refuses a decoder number longer than 11 digits instead of cutting it', async () => {
     await showWithCatalogue();
     await choosePlan('DStv Padi');
     fireEvent.changeText(screen.getByTestId('cable-card'), '12-34 5678901234');
-    expect(screen.getByTestId('cable-card')).toHaveDisplayValue('12345678901');
+    expect(screen.getByTestId('cable-card')).toHaveDisplayValue('12-34 5678901234');
+    expect(screen.getByText('Enter at most 11 digits')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Purchase' }));
+    expect(services.transport.sentTo(VERIFY_PATH)).toEqual([]);
   });
 
   it.each([

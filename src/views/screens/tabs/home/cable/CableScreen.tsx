@@ -5,7 +5,7 @@ import { CableTvController } from '../../../../../controllers/CableTvController'
 import { useController, useServices } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
-import { digitsOnly } from '../../../../../core/utils/pin-input-formatter';
+import { readDigits, refusalOf } from '../../../../../core/utils/input-rules';
 import type { CableData } from '../../../../../model/cable_tv/CableData';
 import type { CablePlans } from '../../../../../model/cable_tv/CablePlans';
 import { AmountBox } from '../../../../widgets/AmountBox';
@@ -26,13 +26,13 @@ const NO_AMOUNT = '0.0';
 /** A smart card holds 10 or 11 digits. */
 const CARD_DIGITS = 11;
 
-const DIGITS = [digitsOnly];
+const readCard = (text: string) => readDigits(text, CARD_DIGITS);
 
 type CableField = 'plan' | 'card';
 
 const VALIDATORS: Record<CableField, Validator> = {
   plan: (value) => (value.trim() === '' ? 'Please choose a cable plan' : null),
-  card: (value) => (value.trim() === '' ? 'Enter Decoder Number' : null),
+  card: (value) => (value.trim() === '' ? 'Enter Decoder Number' : refusalOf(readCard(value))),
 };
 
 // Plans without a name or a price cannot be verified or paid: the choice leaves them out.
@@ -63,10 +63,11 @@ export function CableScreen() {
     mode: 'interaction',
     logger,
     onSubmit: async (values) => {
-      if (provider === undefined || plan?.name === undefined) return;
+      const card = readCard(values.card);
+      if (provider === undefined || plan?.name === undefined || card.kind !== 'ok') return;
       await cable.verifyCable(
         amount,
-        values.card.trim(),
+        card.text,
         plan.name,
         provider.providerId === undefined ? '' : String(provider.providerId),
       );
@@ -133,12 +134,11 @@ export function CableScreen() {
       {plan !== undefined && (
         <AppTextField
           {...form.field('card')}
+          error={form.errors.card ?? refusalOf(readCard(form.values.card))}
           label="Decoder Number:"
           labelAbove
           hint="e.g 789987654321"
           keyboardType="number-pad"
-          filters={DIGITS}
-          maxLength={CARD_DIGITS}
           dismissKeyboardBeyond={CARD_DIGITS - 1}
           trailing={
             <Button

@@ -5,6 +5,7 @@ import { DataController } from '../../../../../controllers/DataController';
 import { useController, useServices } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
+import { readPhone, refusalOf } from '../../../../../core/utils/input-rules';
 import type { Network } from '../../../../../model/data/Network';
 import type { Plans } from '../../../../../model/data/Plans';
 import type { Type } from '../../../../../model/data/Type';
@@ -30,7 +31,7 @@ const VALIDATORS: Record<DataField, Validator> = {
     value.trim() === '' || value.trim() === 'Choose Data type' ? 'Please choose Data Type' : null,
   plan: (value) =>
     value.trim() === '' || value.trim() === 'Choose plan' ? 'Please select a plan' : null,
-  phone: (value) => (value.trim() === '' ? 'Enter Phone Number' : null),
+  phone: (value) => (value.trim() === '' ? 'Enter Phone Number' : refusalOf(readPhone(value))),
 };
 
 /**
@@ -66,7 +67,8 @@ export function DataScreen() {
     mode: 'interaction',
     logger,
     onSubmit: async (values) => {
-      if (network === undefined || plan === undefined) return;
+      const phone = readPhone(values.phone);
+      if (network === undefined || plan === undefined || phone.kind !== 'ok') return;
       navigator.push('/data-confirm', {
         params: {
           'network-code': String(network.id ?? ''),
@@ -75,7 +77,7 @@ export function DataScreen() {
           amount,
           data: plan.name ?? '',
           'data-type': plan.type ?? '',
-          phone: values.phone.trim(),
+          phone: phone.text,
         },
       });
     },
@@ -166,6 +168,7 @@ export function DataScreen() {
       {plan !== undefined && (
         <ContactPhoneField
           {...form.field('phone')}
+          error={form.errors.phone ?? refusalOf(readPhone(form.values.phone))}
           onPick={(text) => form.setValue('phone', text)}
           testID="data-phone"
           style={styles.field}

@@ -1,5 +1,5 @@
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
-import { toCurrency } from '../../../../../core/utils/string-extensions';
+import { toCurrency, toJsonInteger } from '../../../../../core/utils/string-extensions';
 import type { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
 import { MeterModel } from '../../../../../model/home/electricity/MeterModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
@@ -12,6 +12,24 @@ export interface ElectricityOrder {
   meter: string;
   provider: string;
   customerName: string | undefined;
+}
+
+/** The meter number as the payment carries it: a JSON integer, so without leading zeros. */
+export function meterAsSent(meter: string): string {
+  const number = toJsonInteger(meter);
+  return number === null ? meter : String(number);
+}
+
+/**
+ * A meter number that begins with 0 reaches the service without its zeros, which may name a
+ * different meter; the user is told before authorising.
+ */
+export function leadingZeroNotice(meter: string): string | undefined {
+  if (!/^0/.test(meter) || meterAsSent(meter) === meter) return undefined;
+  return (
+    `The meter number ${meter} begins with 0, and the service receives it as ` +
+    `${meterAsSent(meter)}. Check that the customer name is yours before you confirm.`
+  );
 }
 
 export const electricityReview: ReviewMember<
@@ -30,11 +48,12 @@ export const electricityReview: ReviewMember<
     customerName: args.argument instanceof MeterModel ? args.argument.customerName : undefined,
   }),
   rows: (order) => [
-    { label: 'Meter Number', value: order.meter },
+    { label: 'Meter Number', value: meterAsSent(order.meter) },
     { label: 'Customer', value: order.customerName ?? '' },
     { label: 'Type', value: 'Prepaid' },
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
+  notice: (order) => leadingZeroNotice(order.meter),
   buy: (controller, order, uniqueId) =>
     controller.payBill(order.amount, order.meter, order.provider, uniqueId, order.customerName),
   result: electricityResult,

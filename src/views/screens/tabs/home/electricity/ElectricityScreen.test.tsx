@@ -84,12 +84,13 @@ describe('ElectricityScreen', () => {
   });
 
   it.each([
-    ['electricity-meter', '98-76 54321012345', '98765432101'],
-    ['electricity-amount', '12a34567', '123456'],
-  ])('%s takes digits only, up to its limit', async (testID, typed, kept) => {
+    ['electricity-meter', '98-76 54321012345', 'Enter at most 11 digits'],
+    ['electricity-amount', '12a34567', 'Enter the amount in whole naira'],
+  ])('%s refuses %j as entered, without cutting it', async (testID, typed, message) => {
     await showWithList();
     fireEvent.changeText(await screen.findByTestId(testID), typed);
-    expect(screen.getByTestId(testID)).toHaveDisplayValue(kept);
+    expect(screen.getByTestId(testID)).toHaveDisplayValue(typed);
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { ElectrictyController } from '../../../../../controllers/ElectrictyContr
 import { useController, useServices } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
-import { digitsOnly } from '../../../../../core/utils/pin-input-formatter';
+import { readDigits, readWholeNaira, refusalOf } from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Electricity } from '../../../../../model/home/electricity/Electricity';
 import { AppTextField } from '../../../../widgets/AppTextField';
@@ -22,7 +22,8 @@ const METER_DIGITS = 11;
 /** Up to ₦999,999 per payment. */
 const AMOUNT_DIGITS = 6;
 
-const DIGITS = [digitsOnly];
+const readMeter = (text: string) => readDigits(text, METER_DIGITS);
+const readAmount = (text: string) => readWholeNaira(text, AMOUNT_DIGITS);
 
 type ElectricityField = 'provider' | 'companyName' | 'meter' | 'amount';
 
@@ -34,8 +35,8 @@ const required =
 const VALIDATORS: Record<ElectricityField, Validator> = {
   provider: required('Please select Provider'),
   companyName: required('Enter Company Name'),
-  meter: required('Enter Meter Number'),
-  amount: required('Enter Amount'),
+  meter: (value) => required('Enter Meter Number')(value) ?? refusalOf(readMeter(value)),
+  amount: (value) => required('Enter Amount')(value) ?? refusalOf(readAmount(value)),
 };
 
 // A company without both names cannot be shown in the choice and in its field.
@@ -64,9 +65,11 @@ export function ElectricityScreen() {
     validators: VALIDATORS,
     logger,
     onSubmit: async (values) => {
-      if (companyId === undefined) return;
+      const meter = readMeter(values.meter);
+      const amount = readAmount(values.amount);
+      if (companyId === undefined || meter.kind !== 'ok' || amount.kind !== 'ok') return;
       // The company's full name is only shown: the service knows it by its id.
-      await electricity.verifyMeter(values.amount.trim(), values.meter.trim(), companyId);
+      await electricity.verifyMeter(amount.text, meter.text, companyId);
     },
   });
 
@@ -119,24 +122,23 @@ export function ElectricityScreen() {
       />
       <AppTextField
         {...form.field('meter')}
+        // Refused at once, not only on "Verify": a longer number is no meter of the user's.
+        error={form.errors.meter ?? refusalOf(readMeter(form.values.meter))}
         label="Meter Number:"
         labelAbove
         hint="9876543210"
         keyboardType="number-pad"
-        filters={DIGITS}
-        maxLength={METER_DIGITS}
         dismissKeyboardBeyond={METER_DIGITS - 1}
         testID="electricity-meter"
         style={styles.field}
       />
       <AppTextField
         {...form.field('amount')}
+        error={form.errors.amount ?? refusalOf(readAmount(form.values.amount))}
         label="Amount:"
         labelAbove
         hint={toCurrency('5000')}
         keyboardType="number-pad"
-        filters={DIGITS}
-        maxLength={AMOUNT_DIGITS}
         dismissKeyboardBeyond={AMOUNT_DIGITS - 1}
         testID="electricity-amount"
         style={styles.field}

@@ -146,13 +146,14 @@ const MEMBERS: Member[] = [
     // Titled for what is paid for, not "Airtime".
     title: 'Electricity',
     rows: [
-      ['Meter Number', '09876543210'],
+      // As the payment carries it; the notice below says why it differs from what was typed.
+      ['Meter Number', '9876543210'],
       ['Customer', 'Ngozi Umeh'],
       ['Type', 'Prepaid'],
       ['Amount', '₦5,000.0'],
     ],
     path: '/js-api/01tandor/electricity/',
-    // Shown as typed, sent as integers: the meter loses its leading zero.
+    // Sent as integers: the meter loses its leading zero, which the review flags.
     body: { provider: 3, meternumber: 9876543210, amount: 5000, metertype: 'prepaid' },
     answer: { status: 'processing', servicename: 'Electricity', amount_paid: 5000 },
     resultRoute: '/electric-transaction',
@@ -240,6 +241,14 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(screen.getByText('REVIEW YOUR ORDER')).toBeOnTheScreen();
     for (const [label, value] of [...member.rows, ['Date', toDate(new Date())]]) {
       expect(screen.getByLabelText(`${label}: ${value}`)).toHaveTextContent(`${label}${value}`);
+    }
+    if (member.route === '/electricity-confirm') {
+      expect(screen.getByTestId('review-notice')).toHaveTextContent(
+        'The meter number 09876543210 begins with 0, and the service receives it as 9876543210.',
+        { exact: false },
+      );
+    } else {
+      expect(screen.queryByTestId('review-notice')).toBeNull();
     }
   });
 

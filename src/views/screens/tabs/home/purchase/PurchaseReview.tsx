@@ -128,6 +128,7 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
   };
 
   const rows: ReviewRow[] = [...member.rows(input), { label: 'Date', value: toDate(new Date()) }];
+  const notice = member.notice?.(input);
 
   return (
     <ScreenContainer testID={member.testID}>
@@ -156,6 +157,15 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
             </Text>
           </View>
         ))}
+        {notice !== undefined && (
+          <Text
+            style={[theme.text.bodyMedium, styles.notice, { color: theme.colors.errorText }]}
+            role="alert"
+            testID="review-notice"
+          >
+            {notice}
+          </Text>
+        )}
       </ScrollView>
       <View style={styles.footer}>
         <Button
@@ -182,4 +192,5 @@ const styles = StyleSheet.create({
   label: { flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right' },
   footer: { padding: spacing.md },
+  notice: { marginTop: spacing.md },
 });

@@ -47,6 +47,8 @@ export interface ReviewMember<C extends Controller, I, R extends PurchaseRecord>
   read: (args: RouteArgs) => I;
   /** The order rows; the screen adds the "Date" row that ends every review. */
   rows: (input: I) => ReviewRow[];
+  /** Something the user must see about the order before the PIN is asked for. */
+  notice?: (input: I) => string | undefined;
   /**
    * The purchase, with this attempt's unique id. On success the controller has shown the
    * service's text, opened the result sheet and refreshed the user record.
