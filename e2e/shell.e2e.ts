@@ -7,8 +7,10 @@ import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
 
 describe('the browser buttons', () => {
   let journey: Journey;
+  const requested: string[] = [];
   before(async () => {
     journey = await startJourney('shell');
+    journey.context.on('request', (request) => requested.push(request.url()));
   });
   after(async () => {
     await journey?.close();
@@ -75,6 +77,16 @@ describe('the browser buttons', () => {
     await context.setOffline(true);
     await waitForScreen(page, 'no-network-screen');
     assert.equal(await page.getByText('Are you sure?').count(), 0, 'no dialog above the cover');
+    // The drawing comes with the app: nothing can be fetched now, and nothing was fetched for it.
+    const drawing = screen(page, 'no-network-screen').locator('svg');
+    assert.equal(await drawing.locator('path').count(), 5);
+    const firstFrame = await drawing.getAttribute('data-animation-frame');
+    await page.waitForTimeout(300);
+    assert.notEqual(await drawing.getAttribute('data-animation-frame'), firstFrame, 'it moves');
+    assert.deepEqual(
+      requested.filter((url) => /lottie|\.wasm$/.test(url) && !/sqlite/i.test(url)),
+      [],
+    );
     await journey.screenshot('offline-cover');
 
     await context.setOffline(false);

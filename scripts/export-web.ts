@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 
 import { compress, isCompressible } from './static-server.ts';
 
@@ -42,24 +42,6 @@ async function filesUnder(dir: string): Promise<string[]> {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** The font the first screen waits for; index.html asks for it at once instead of after the JS. */
-const FIRST_FONT = /Roboto_400Regular\.[0-9a-f]+\.woff2$/;
-
-/**
- * Lets the browser fetch the first screen's font while it is still downloading the script. The
- * preload must be a CORS request, as a font load is, or the browser downloads the font twice.
- */
-async function preloadFirstFont(outDir: string, files: string[]): Promise<void> {
-  const font = files.find((file) => FIRST_FONT.test(file));
-  if (!font) return;
-  const href = '/' + relative(outDir, font).split(sep).join('/');
-  const page = join(outDir, 'index.html');
-  const html = await readFile(page, 'utf8');
-  if (html.includes(href)) return;
-  const link = `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
-  await writeFile(page, html.replace('</head>', `${link}</head>`));
-}
-
 /**
  * Writes a brotli (.br) and a gzip (.gz) copy beside every file worth compressing, so the server
  * answers compressed requests without compressing anything itself. Source maps are left alone.
@@ -87,9 +69,7 @@ export async function exportWeb(
   await finishWebExport(outDir);
 }
 
-/** What an export needs before it is served: the font preload, then the compressed copies. */
+/** What an export needs before it is served: the compressed copies. */
 export async function finishWebExport(outDir: string): Promise<void> {
-  await preloadFirstFont(outDir, await filesUnder(outDir));
-  // After the page is final, so its compressed copies match it.
   await precompress(await filesUnder(outDir));
 }

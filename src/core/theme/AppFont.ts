@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { familyFallback, firstFontFiles, laterFontFiles } from './font-files';
+import { familyFallback, firstFontFiles, laterFontFiles, regularFallback } from './font-files';
 import { loadAsync, useFonts } from './font-loading';
 
 /** The Roboto weights the app uses. */
@@ -14,7 +14,7 @@ export type FontWeight = 400 | 500 | 600 | 700;
  * `fontWeight`.
  */
 const FAMILY_BY_WEIGHT: Record<FontWeight, string> = {
-  400: 'Roboto_400Regular',
+  400: 'Roboto_400Regular' + regularFallback,
   500: 'Roboto_500Medium' + familyFallback,
   600: 'Roboto_600SemiBold' + familyFallback,
   700: 'Roboto_700Bold' + familyFallback,
@@ -24,14 +24,16 @@ export function robotoFamily(weight: FontWeight): string {
   return FAMILY_BY_WEIGHT[weight];
 }
 
+const NOTHING_FIRST = Object.keys(firstFontFiles).length === 0;
+
 /**
  * Loads the app's font files; true once the first screen may show (the first faces loaded, or
- * failed, in which case the text falls back to the system face). The other faces are loaded
- * after that and hold nothing up.
+ * failed, in which case the text falls back to the system face; at once when no face has to
+ * come first). The other faces are loaded after that and hold nothing up.
  */
 export function useAppFonts(onError: (error: unknown) => void): boolean {
   const [loaded, error] = useFonts(firstFontFiles);
-  const done = loaded || error !== null;
+  const done = NOTHING_FIRST || loaded || error !== null;
   useEffect(() => {
     if (error) onError(error);
     // Reported once per failure.

@@ -19,4 +19,5 @@ export const firstFontFiles: Record<string, FontSource> = {
 export const laterFontFiles: Record<string, FontSource> = {};
 
 /** A native font family is one name, never a list. */
+export const regularFallback = '';
 export const familyFallback = '';

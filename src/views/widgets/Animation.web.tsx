@@ -1,55 +1,8 @@
 import type { AnimationObject } from 'lottie-react-native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { afterFirstScreen } from '../../core/utils/after-first-screen';
-import { describeError, platformLog } from '../../platform/diagnostics';
-
-type Player = ComponentType<{
-  data: string;
-  autoplay: boolean;
-  loop: boolean;
-  style: { width: number; height: number };
-}>;
-
-// The browser player (half a megabyte of script and two of WebAssembly) is for the no-network
-// and error screens only, so it stays out of the first screen's download. It cannot wait until
-// one of them shows, though: the no-network screen appears exactly when nothing can be fetched
-// any more. So it is fetched once the first screen is up, and the WebAssembly is kept in memory.
-let player: Promise<Player | null> | undefined;
-
-function loadPlayer(): Promise<Player | null> {
-  player ??= (async () => {
-    const { DotLottieReact, setWasmUrl } = await import('./dotlottie-player');
-    // By default the player fetches its WebAssembly from a public CDN, which an offline phone or
-    // our cross-origin-isolated page cannot load, so the bundle carries its own copy. (A .wasm
-    // file has no module type to import it by; on the web require() gives its URL.)
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const wasmUrl: string = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-    setWasmUrl(wasmUrl);
-    try {
-      const response = await fetch(wasmUrl);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const bytes = await response.arrayBuffer();
-      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
-    } catch (error: unknown) {
-      // Not fatal: the player still fetches the file itself when an animation first shows.
-      platformLog.log(`Error: animation player not preloaded: ${describeError(error)}`);
-    }
-    return DotLottieReact;
-  })().catch((error: unknown) => {
-    // Offline before the player ever came: the screens show their text without the animation,
-    // and the next animation tries again.
-    platformLog.log(`Error: animation player not loaded: ${describeError(error)}`);
-    player = undefined;
-    return null;
-  });
-  return player;
-}
-
-if (typeof fetch === 'function' && typeof URL.createObjectURL === 'function') {
-  afterFirstScreen(() => void loadPlayer());
-}
+import { drawFrame, type DrawnGroup, type LottieJson } from './lottie-frame';
 
 export type AnimationSource = AnimationObject;
 
@@ -61,22 +14,74 @@ export interface AnimationProps {
   testID?: string;
 }
 
-/** A looping decorative animation, hidden from screen readers (see Animation.tsx). */
-export function Animation({ source, width, height, testID }: AnimationProps) {
-  const [Loaded, setLoaded] = useState<Player | null>(null);
+/** The frame to show now, advanced at the animation's own frame rate while it is on screen. */
+function usePlayingFrame(animation: LottieJson): number {
+  const [frame, setFrame] = useState(animation.ip);
   useEffect(() => {
-    let shown = true;
-    void loadPlayer().then((loaded) => {
-      // A function in state is called as an updater, so it is wrapped.
-      if (shown && loaded) setLoaded(() => loaded);
-    });
-    return () => {
-      shown = false;
+    const length = animation.op - animation.ip;
+    if (length <= 0 || typeof requestAnimationFrame !== 'function') return undefined;
+    let request = 0;
+    let started: number | undefined;
+    const tick = (now: number) => {
+      started ??= now;
+      const elapsed = ((now - started) / 1000) * animation.fr;
+      // Whole frames only: the drawing changes no faster than the file was made for.
+      setFrame(animation.ip + Math.floor(elapsed % length));
+      request = requestAnimationFrame(tick);
     };
-  }, []);
+    request = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(request);
+  }, [animation]);
+  return frame;
+}
+
+function Group({ group }: { group: DrawnGroup }) {
+  return (
+    <g transform={group.transform || undefined} opacity={group.opacity}>
+      {group.groups.map((inner, index) => (
+        <Group key={index} group={inner} />
+      ))}
+      {group.paths.map((path, index) => (
+        <path
+          key={`p${index}`}
+          d={path.d}
+          fill={path.fill}
+          fillOpacity={path.fillOpacity}
+          stroke={path.stroke}
+          strokeOpacity={path.strokeOpacity}
+          strokeWidth={path.strokeWidth}
+          strokeLinecap={path.lineCap}
+          strokeLinejoin={path.lineJoin}
+          pathLength={path.trim ? 100 : undefined}
+          strokeDasharray={path.trim ? `${path.trim.end - path.trim.start} 100` : undefined}
+          strokeDashoffset={path.trim ? -path.trim.start : undefined}
+        />
+      ))}
+    </g>
+  );
+}
+
+/**
+ * A looping decorative animation, hidden from screen readers (see Animation.tsx). The browser
+ * draws it as SVG from the same file, with nothing to fetch: the no-network screen shows it
+ * exactly when nothing can be fetched.
+ */
+export function Animation({ source, width, height, testID }: AnimationProps) {
+  const animation: LottieJson = source;
+  const frame = usePlayingFrame(animation);
   return (
     <View testID={testID} style={{ width, height }} aria-hidden>
-      {Loaded && <Loaded data={JSON.stringify(source)} autoplay loop style={{ width, height }} />}
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 0 ${animation.w} ${animation.h}`}
+        preserveAspectRatio="xMidYMid meet"
+        data-animation-frame={frame}
+      >
+        {drawFrame(animation, frame).map((group, index) => (
+          <Group key={index} group={group} />
+        ))}
+      </svg>
     </View>
   );
 }
