@@ -1,3 +1,4 @@
+import type { CardDrawing } from '../../platform/capture/card-drawing';
 import type { View } from 'react-native';
 
 import { FakeCapture } from '../../platform/capture/fake';
@@ -209,6 +210,16 @@ describe('Helper.shareReferral', () => {
 });
 
 describe('Helper.captureAndShareReceipt', () => {
+  const font = { fontFamily: 'Roboto', fontSize: 14 };
+  const DRAWING: CardDrawing = {
+    title: 'Korvani Data',
+    heading: 'Receipt',
+    lines: [{ label: 'Amount', value: '₦500.0', placement: 'end' }],
+    background: '#E6E6E6',
+    color: '#000000',
+    fonts: { title: font, heading: font, label: font, value: font },
+  };
+
   function receiptSetup() {
     const capture = new FakeCapture();
     const share = new FakeShare();
@@ -230,33 +241,35 @@ describe('Helper.captureAndShareReceipt', () => {
     });
     // Any object stands in for the laid-out card: the fake only records which view it got.
     const card = { current: {} as View };
-    return { helper, capture, share, logger, card };
+    const receipt = { drawing: DRAWING, text: 'Korvani Data Transaction receipt\nAmount: ₦500.0' };
+    return { helper, capture, share, logger, card, receipt };
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('asks for storage, captures the card to receipt.png and shares it with subject and text', async () => {
+  it('asks for storage, captures the card to receipt.png and shares it with the facts as text', async () => {
     const t = receiptSetup();
-    await t.helper.captureAndShareReceipt(t.card);
+    await t.helper.captureAndShareReceipt(t.card, t.receipt);
     await settle();
     expect(t.capture.permissionRequests).toBe(1);
     expect(t.capture.captured).toEqual(['receipt.png']);
     expect(t.capture.views).toEqual([t.card.current]);
+    expect(t.capture.drawings).toEqual([DRAWING]);
     expect(t.share.files).toEqual([
       {
         uri: 'file:///documents/receipt.png',
         mimeType: 'image/png',
         fileName: 'receipt.png',
         subject: 'Korvani Data Transaction receipt',
-        text: 'Korvani Data Transaction receipt',
+        text: 'Korvani Data Transaction receipt\nAmount: ₦500.0',
       },
     ]);
   });
 
   it('writes the same file again on every share', async () => {
     const t = receiptSetup();
-    await t.helper.captureAndShareReceipt(t.card);
-    await t.helper.captureAndShareReceipt(t.card);
+    await t.helper.captureAndShareReceipt(t.card, t.receipt);
+    await t.helper.captureAndShareReceipt(t.card, t.receipt);
     await settle();
     expect(t.capture.captured).toEqual(['receipt.png', 'receipt.png']);
     expect(new Set(t.share.files.map((file) => file.uri)).size).toBe(1);
@@ -265,7 +278,7 @@ describe('Helper.captureAndShareReceipt', () => {
   it('captures whatever the permission answer, even when asking fails', async () => {
     const t = receiptSetup();
     t.capture.permissionFails = true;
-    await t.helper.captureAndShareReceipt(t.card);
+    await t.helper.captureAndShareReceipt(t.card, t.receipt);
     await settle();
     expect(t.share.files).toHaveLength(1);
     expect(t.logger.lines).toEqual(['Error: storage permission: Permission request failed']);
@@ -275,7 +288,7 @@ describe('Helper.captureAndShareReceipt', () => {
     const failedCapture = receiptSetup();
     failedCapture.capture.fail = true;
     await expect(
-      failedCapture.helper.captureAndShareReceipt(failedCapture.card),
+      failedCapture.helper.captureAndShareReceipt(failedCapture.card, failedCapture.receipt),
     ).resolves.toBeUndefined();
     await settle();
     expect(failedCapture.share.files).toEqual([]);
@@ -283,7 +296,7 @@ describe('Helper.captureAndShareReceipt', () => {
 
     const failedShare = receiptSetup();
     failedShare.share.fail = true;
-    await failedShare.helper.captureAndShareReceipt(failedShare.card);
+    await failedShare.helper.captureAndShareReceipt(failedShare.card, failedShare.receipt);
     await settle();
     expect(failedShare.logger.lines).toEqual(['Error: sharing the receipt: Share failed']);
   });

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { IntroductionMessage } from '../../model/authentication/IntroductionMessage';
+import type { CardDrawing } from '../../platform/capture/card-drawing';
 import type { Capture } from '../../platform/capture/types';
 import type { Contacts } from '../../platform/contacts/types';
 import type { Share } from '../../platform/share/types';
@@ -140,7 +141,14 @@ export class Helper {
    * capture has started; the rest goes on behind it, and its failures only reach the log, so
    * the user is never told about a capture they can simply try again.
    */
-  async captureAndShareReceipt(card: RefObject<View | null>): Promise<void> {
+  /**
+   * `receipt.drawing` is what the card shows, for a target that draws the image itself;
+   * `receipt.text` goes beside the image, so a chat gets the facts also as text.
+   */
+  async captureAndShareReceipt(
+    card: RefObject<View | null>,
+    receipt: { drawing: CardDrawing; text: string },
+  ): Promise<void> {
     const { capture, share, logger } = this.deps;
     try {
       // Asked for, but the capture goes ahead whatever the answer: the file stays in the app's
@@ -153,7 +161,7 @@ export class Helper {
     void (async () => {
       let uri: string;
       try {
-        uri = await capture.captureToPng(card, RECEIPT_FILE_NAME);
+        uri = await capture.captureToPng(card, RECEIPT_FILE_NAME, receipt.drawing);
       } catch (error) {
         logger.log(`Error capturing screenshot: ${errorText(error)}`);
         return;
@@ -163,7 +171,7 @@ export class Helper {
           mimeType: 'image/png',
           fileName: RECEIPT_FILE_NAME,
           subject: RECEIPT_SHARE_TEXT,
-          text: RECEIPT_SHARE_TEXT,
+          text: receipt.text,
         });
       } catch (error) {
         logger.log(`Error: sharing the receipt: ${errorText(error)}`);

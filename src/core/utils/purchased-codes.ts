@@ -103,3 +103,25 @@ export function findPurchasedCodes(description: string): PurchasedCode[] {
   }
   return codes;
 }
+
+// How each kind is named on its line, and inside its button's name ("Copy token").
+const KIND_NAMES: Record<CodeKind, { line: string; inText: string }> = {
+  token: { line: 'Token', inText: 'token' },
+  PIN: { line: 'PIN', inText: 'PIN' },
+  serial: { line: 'Serial', inText: 'serial' },
+};
+
+/** "Token" and "Copy token", or "PIN 2" and "Copy PIN 2" when one purchase holds several. */
+export function codeNames(codes: PurchasedCode[]): { line: string; copy: string }[] {
+  const seen: Partial<Record<CodeKind, number>> = {};
+  return codes.map(({ kind }) => {
+    const nth = (seen[kind] ?? 0) + 1;
+    seen[kind] = nth;
+    const several = codes.filter((code) => code.kind === kind).length > 1;
+    const suffix = several ? ` ${nth}` : '';
+    return {
+      line: KIND_NAMES[kind].line + suffix,
+      copy: `Copy ${KIND_NAMES[kind].inText}${suffix}`,
+    };
+  });
+}

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { CardDrawing } from './card-drawing';
 import { checkFileName } from './file-name';
 import type { Capture } from './types';
 
@@ -9,6 +10,8 @@ export class FakeCapture implements Capture {
   captured: string[] = [];
   /** The views captured, in order: a test checks that the card, not the whole screen, was taken. */
   views: (View | null)[] = [];
+  /** What each capture was told the card shows. */
+  drawings: CardDrawing[] = [];
   permissionRequests = 0;
   permissionGranted = false;
   /** Makes the permission request reject, as a missing native module would. */
@@ -21,11 +24,16 @@ export class FakeCapture implements Capture {
     return this.permissionGranted;
   }
 
-  async captureToPng(view: RefObject<View | null>, fileName: string): Promise<string> {
+  async captureToPng(
+    view: RefObject<View | null>,
+    fileName: string,
+    drawing: CardDrawing,
+  ): Promise<string> {
     checkFileName(fileName);
     if (this.fail) throw new Error('Capture failed');
     this.captured.push(fileName);
     this.views.push(view.current);
+    this.drawings.push(drawing);
     return `file:///documents/${fileName}`;
   }
 }

@@ -17,6 +17,8 @@ export const capture: Capture = {
     );
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
+  // The phone draws the view itself, text and all, at the screen's density; the drawing is for
+  // targets that cannot.
   async captureToPng(view, fileName) {
     const name = checkFileName(fileName);
     if (documentDirectory === null) throw new Error('The documents directory is not available');

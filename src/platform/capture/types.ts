@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { CardDrawing } from './card-drawing';
+
 export interface Capture {
   /**
    * Asks for the storage permission where the system has one; resolves to whether it was given.
@@ -9,9 +11,15 @@ export interface Capture {
    */
   requestStoragePermission(): Promise<boolean>;
   /**
-   * Renders a laid-out view to a PNG at the screen's pixel density and keeps it under `fileName`
-   * in the app's documents directory, replacing an earlier file of that name. Resolves to a URI
-   * the share capability accepts.
+   * Renders a laid-out card to a PNG and keeps it under `fileName` in the app's documents
+   * directory, replacing an earlier file of that name. Resolves to a URI the share capability
+   * accepts. The phone photographs the view itself; the browser, whose page capture misplaces
+   * and clips text, draws `drawing` (what the card shows) at the card's width instead, at twice
+   * the screen's pixel ratio.
    */
-  captureToPng(view: RefObject<View | null>, fileName: string): Promise<string>;
+  captureToPng(
+    view: RefObject<View | null>,
+    fileName: string,
+    drawing: CardDrawing,
+  ): Promise<string>;
 }

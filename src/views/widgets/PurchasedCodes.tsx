@@ -3,36 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../core/registry/ServicesContext';
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import {
-  findPurchasedCodes,
-  type CodeKind,
-  type PurchasedCode,
-} from '../../core/utils/purchased-codes';
+import { codeNames, findPurchasedCodes } from '../../core/utils/purchased-codes';
 import { Button } from './Button';
 
 export const COPIED = 'Copied';
-
-// How each kind is named on its line, and inside its button's name ("Copy token").
-const KIND_NAMES: Record<CodeKind, { line: string; inText: string }> = {
-  token: { line: 'Token', inText: 'token' },
-  PIN: { line: 'PIN', inText: 'PIN' },
-  serial: { line: 'Serial', inText: 'serial' },
-};
-
-/** "Token" and "Copy token", or "PIN 2" and "Copy PIN 2" when one purchase holds several. */
-function names(codes: PurchasedCode[]): { line: string; copy: string }[] {
-  const seen: Partial<Record<CodeKind, number>> = {};
-  return codes.map(({ kind }) => {
-    const nth = (seen[kind] ?? 0) + 1;
-    seen[kind] = nth;
-    const several = codes.filter((code) => code.kind === kind).length > 1;
-    const suffix = several ? ` ${nth}` : '';
-    return {
-      line: KIND_NAMES[kind].line + suffix,
-      copy: `Copy ${KIND_NAMES[kind].inText}${suffix}`,
-    };
-  });
-}
 
 /**
  * The tokens, PINs and serials a purchase description carries, each on its own line in groups of
@@ -44,7 +18,7 @@ export function PurchasedCodes({ description }: { description: string }) {
   const theme = useAppTheme();
   const codes = findPurchasedCodes(description);
   if (codes.length === 0) return null;
-  const named = names(codes);
+  const named = codeNames(codes);
 
   const copy = async (value: string) => {
     // Only a copy that happened is announced.

@@ -4,25 +4,43 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Transactions } from '../../../../model/home/Transactions';
-import { DetailRow, type DetailRowSpec } from './DetailRow';
-import { RECEIPT_COLORS, receiptStatusColor, receiptStatusText } from './transaction-status';
+import type { AppTextStyle } from '../../../../core/theme/AppFont';
+import type { AppThemeData } from '../../../../core/theme/AppTheme';
+import type { CardDrawing, CardFont } from '../../../../platform/capture/card-drawing';
+import { DetailRow } from './DetailRow';
+import { receiptRows } from './receipt-facts';
+import { RECEIPT_COLORS } from './transaction-status';
 import { Heading } from '../../../widgets/Heading';
 
-/** The lines of a receipt, in order. It shows no amount and no balance. */
-export function receiptRows(transaction: Transactions): DetailRowSpec[] {
-  return [
-    { label: 'Date', value: transaction.date ?? '', placement: 'end' },
-    { label: 'Service', value: transaction.servicename ?? '', placement: 'end' },
-    {
-      label: 'Status',
-      value: receiptStatusText(transaction.status),
-      placement: 'end',
-      valueColor: receiptStatusColor(transaction.status),
+export const RECEIPT_TITLE = 'Korvani Data';
+export const RECEIPT_HEADING = 'Receipt';
+
+/** What the card shows, for a target that draws the shared image itself. */
+export function receiptDrawing(transaction: Transactions, theme: AppThemeData): CardDrawing {
+  return {
+    title: RECEIPT_TITLE,
+    heading: RECEIPT_HEADING,
+    lines: receiptRows(transaction).map(({ label, value, placement, valueColor }) => ({
+      label,
+      value,
+      placement,
+      color: valueColor,
+    })),
+    background: RECEIPT_COLORS.background,
+    color: RECEIPT_COLORS.text,
+    fonts: {
+      title: font(theme.text.titleLarge),
+      heading: font(theme.text.titleMedium),
+      label: font(theme.text.labelLarge),
+      value: font(theme.text.bodyLarge),
     },
-    { label: 'Description', value: transaction.servicedesc ?? '', placement: 'below' },
-    { label: 'Reference', value: transaction.transref ?? '', placement: 'end', selectable: true },
-  ];
+  };
 }
+
+const font = (style: AppTextStyle): CardFont => ({
+  fontFamily: style.fontFamily ?? 'sans-serif',
+  fontSize: style.fontSize ?? 14,
+});
 
 export interface ReceiptCardProps {
   transaction: Transactions;
@@ -45,11 +63,11 @@ export function ReceiptCard({ transaction, ref }: ReceiptCardProps) {
           accessibilityIgnoresInvertColors
         />
         <Text numberOfLines={1} style={[theme.text.titleLarge, black, styles.brandName]}>
-          Korvani Data
+          {RECEIPT_TITLE}
         </Text>
       </View>
       {/* The receipt screen's title: it has no top bar. */}
-      <Heading style={[theme.text.titleMedium, black, styles.heading]}>Receipt</Heading>
+      <Heading style={[theme.text.titleMedium, black, styles.heading]}>{RECEIPT_HEADING}</Heading>
       {receiptRows(transaction).map((row) => (
         <DetailRow key={row.label} {...row} labelLines={2} textColor={RECEIPT_COLORS.text} />
       ))}

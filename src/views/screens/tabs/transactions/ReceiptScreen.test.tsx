@@ -37,23 +37,39 @@ const value = (label: string) => screen.getByTestId(`detail-${label}`);
 const colorOf = (label: string) => StyleSheet.flatten(value(label).props.style).color;
 
 describe('ReceiptScreen', () => {
-  it('shows the date, service, status, description and reference, and no money', () => {
+  it('shows when, what, how much, for whom, the outcome and the reference, and no balance', () => {
     show(RECORD);
     expect(screen.getByText('Korvani Data')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Receipt' })).toBeTruthy();
     expect(
-      ['Date', 'Service', 'Status', 'Description', 'Reference'].map(
+      ['Date', 'Service', 'Amount', 'Recipient', 'Status', 'Description', 'Reference'].map(
         (label) => value(label).props.children,
       ),
     ).toEqual([
       '2025-03-07 10:15:00',
       'Airtime',
+      '₦500.0',
+      '08031234567 · MTN',
       'Success',
       'MTN VTU ₦500 airtime to 08031234567',
       'KVD-0001',
     ]);
-    expect(screen.queryByText(/₦500\.0|1,500|2,000/)).toBeNull();
+    // The balances are the customer's own business, not the recipient's.
+    expect(screen.queryByText(/1,500|2,000/)).toBeNull();
     expect(value('Reference').props.selectable).toBe(true);
+  });
+
+  it('shows the token bought, in fours, on a line of its own', () => {
+    show(
+      new Transactions({
+        ...RECORD,
+        servicename: 'Electricity',
+        servicedesc:
+          'IKEDC prepaid token 1234-5678-9012-3456-7890 (14.3 kWh) for meter 45012345678, Emeka Obi',
+      }),
+    );
+    expect(value('Token').props.children).toBe('1234 5678 9012 3456 7890');
+    expect(value('Recipient').props.children).toBe('Meter 45012345678 · IKEDC');
   });
 
   it.each<[string | undefined, string, string]>([
@@ -83,7 +99,7 @@ describe('ReceiptScreen', () => {
     expect(StyleSheet.flatten(screen.getByText('Reference').props.style).color).toBe('#000000');
   });
 
-  it('shares the card, not the screen, as receipt.png with the subject and text', async () => {
+  it('shares the card, not the screen, as receipt.png with its facts as text', async () => {
     show(RECORD, AppTheme.darkTheme);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -98,9 +114,24 @@ describe('ReceiptScreen', () => {
         fileName: 'receipt.png',
         mimeType: 'image/png',
         subject: 'Korvani Data Transaction receipt',
-        text: 'Korvani Data Transaction receipt',
+        text: [
+          'Korvani Data Transaction receipt',
+          'Date: 2025-03-07 10:15:00',
+          'Service: Airtime',
+          'Amount: ₦500.0',
+          'Recipient: 08031234567 · MTN',
+          'Status: Success',
+          'Description: MTN VTU ₦500 airtime to 08031234567',
+          'Reference: KVD-0001',
+        ].join('\n'),
       }),
     ]);
+    // The image shows the same lines, in the fixed receipt colours whatever the theme.
+    const [drawing] = capture.drawings;
+    expect(drawing.lines.map((line) => `${line.label}: ${line.value}`)).toEqual(
+      share.files[0].text.split('\n').slice(1),
+    );
+    expect([drawing.background, drawing.color]).toEqual(['#E6E6E6', '#000000']);
   });
 
   it('"Okay" opens the main screen on top', () => {

@@ -6,7 +6,10 @@ import { spacing } from '../../../../core/theme/spacing';
 import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { useBusyAction } from '../../../widgets/useBusyAction';
-import { ReceiptCard } from './ReceiptCard';
+import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { RECEIPT_SHARE_TEXT } from '../../../../core/utils/helper';
+import { ReceiptCard, receiptDrawing } from './ReceiptCard';
+import { receiptShareText } from './receipt-facts';
 import { RECEIPT_COLORS } from './transaction-status';
 
 /**
@@ -18,6 +21,13 @@ export function ReceiptScreen() {
   const transaction = useRouteOptions('/receipt').argument;
   const card = useRef<View>(null);
   const sharing = useBusyAction();
+  const theme = useAppTheme();
+
+  const shareReceipt = () =>
+    helper.captureAndShareReceipt(card, {
+      drawing: receiptDrawing(transaction, theme),
+      text: receiptShareText(RECEIPT_SHARE_TEXT, transaction),
+    });
 
   return (
     // The whole screen is the receipt's grey, so the card has no visible edge in either theme.
@@ -38,7 +48,7 @@ export function ReceiptScreen() {
           icon="share"
           iconPlacement="end"
           disabled={sharing.busy}
-          onPress={() => void sharing.run(() => helper.captureAndShareReceipt(card))}
+          onPress={() => void sharing.run(shareReceipt)}
           style={styles.button}
         />
       </View>

@@ -1,3 +1,0 @@
-// The view capture, behind a module of its own so that the chunk the browser loads it in on
-// demand has a name of its own.
-export { captureRef } from 'react-native-view-shot';
