@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 import type { OverlayState } from '../core/overlay/OverlayController';
-import { UNDECODABLE_TEXT } from '../core/service/policies';
+import { LOCAL_STORE_TEXT, SESSION_ENDED_TEXT, UNDECODABLE_TEXT } from '../core/service/policies';
 import type { PreferenceKey } from '../core/utils/preferences';
 import { UserData } from '../model/authentication/UserData';
 import { LEGACY_DIGEST_4821 } from '../test/pin-keys';
@@ -50,7 +50,10 @@ function describeState(state: OverlayState): string {
   return `${state.kind} ${state.text}${tap}`;
 }
 
-async function setUp(options: Parameters<typeof createTestServices>[0] = {}) {
+async function setUp(
+  options: Parameters<typeof createTestServices>[0] = {},
+  forgetOtherAccounts?: (owner: string) => Promise<void>,
+) {
   const services = await createTestServices({ initialRoute: '/login', ...options });
   current = services;
   const overlay: string[] = [];
@@ -69,6 +72,7 @@ async function setUp(options: Parameters<typeof createTestServices>[0] = {}) {
     biometrics: services.platform.biometrics,
     navigator: services.navigator,
     appConstants: services.appConstants,
+    forgetOtherAccounts,
   });
   return { services, auth, overlay, stored, transport: services.transport };
 }
@@ -110,8 +114,11 @@ describe('login', () => {
       ['skipIntro', 'true'],
       ['fingerprint', 'true'],
       ['name', 'Ada'],
-      ['name', 'Ada'],
       ['phone', PHONE],
+    ]);
+    // The user fetch carried the new token before it was kept.
+    expect(transport.sentTo(GET_USER)).toEqual([
+      { method: 'GET', path: GET_USER, style: 'bearer', token: TOKEN },
     ]);
     expect(services.platform.fakes.secretStorage.values.get('token')).toBe(TOKEN);
     expect(services.platform.fakes.keyValueStorage.entries.has('token')).toBe(false);
@@ -161,18 +168,30 @@ describe('login', () => {
       { status: 200, body: { data: { ...USER, FirstName: null } } },
       UNDECODABLE_TEXT,
     ],
-  ])('keeps the token but opens nothing when %s', async (_, reply, shown) => {
-    const { services, auth, overlay, stored, transport } = await setUp();
-    transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
-    transport.on('GET', GET_USER, reply);
+    [
+      'the record cannot be stored',
+      { status: 200, body: { data: USER } },
+      LOCAL_STORE_TEXT,
+      { failRun: true },
+    ],
+  ])(
+    'keeps nothing and opens nothing when %s',
+    async (_, reply, shown, sqlite = { failRun: false }) => {
+      const { services, auth, overlay, stored, transport } = await setUp();
+      transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
+      transport.on('GET', GET_USER, reply);
+      Object.assign(services.platform.fakes.sqlite, sqlite);
 
-    await auth.login(PASSWORD, PHONE);
+      await auth.login(PASSWORD, PHONE);
 
-    expect(stored.map(([key]) => key)).toEqual(['token', 'skipIntro', 'fingerprint']);
-    expect(auth.userModel).toBeUndefined();
-    expect(services.navigator.calls).toEqual([]);
-    expect(overlay).toEqual(['loading loading...', `error ${shown}`]);
-  });
+      expect(stored).toEqual([]);
+      expect(services.preferences.containsKey('token')).toBe(false);
+      expect(auth.userModel).toBeUndefined();
+      expect(auth.session.signedIn).toBe(false);
+      expect(services.navigator.calls).toEqual([]);
+      expect(overlay).toEqual(['loading loading...', `error ${shown}`]);
+    },
+  );
 
   it('does not navigate when the record has no phone', async () => {
     const { services, auth, stored, transport } = await setUp();
@@ -319,7 +338,7 @@ describe('getUser', () => {
 describe('fingerPrintLogin', () => {
   it('asks with the sign-in prompt settings and reopens the stored user', async () => {
     const { services, auth, overlay, transport } = await setUp({ token: TOKEN });
-    await services.database.saveUser(UserData.fromJson(USER));
+    await services.database.saveUser(UserData.fromJson(USER), TOKEN);
 
     await auth.fingerPrintLogin();
 
@@ -342,7 +361,7 @@ describe('fingerPrintLogin', () => {
 
   it('opens "/main" from the local copy at once, then holds the record the service sends', async () => {
     const { services, auth, overlay, transport } = await setUp({ token: TOKEN });
-    await services.database.saveUser(UserData.fromJson(USER));
+    await services.database.saveUser(UserData.fromJson(USER), TOKEN);
     let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
     transport.on('GET', GET_USER, () => new Promise((resolve) => (answer = resolve)));
     let redraws = 0;
@@ -362,12 +381,12 @@ describe('fingerPrintLogin', () => {
   });
 
   it.each([
-    ['a refusal', { status: 401, body: { message: 'Unauthorised' } }],
+    ['a refusal', { status: 500, body: { message: 'Server busy' } }],
     ['a lost connection', { fail: 'network' as const }],
     ['an unreadable answer', { status: 200, text: '<!DOCTYPE html>' }],
   ])('keeps the local copy without a word after %s', async (_, reply) => {
     const { services, auth, overlay, transport } = await setUp({ token: TOKEN });
-    await services.database.saveUser(UserData.fromJson(USER));
+    await services.database.saveUser(UserData.fromJson(USER), TOKEN);
     transport.on('GET', GET_USER, reply);
 
     await auth.fingerPrintLogin();
@@ -387,15 +406,15 @@ describe('fingerPrintLogin', () => {
       ['error Fingerprint authentication not available'],
     ],
     ['the prompt is cancelled', { result: { success: false, error: 'user_cancel' } }, false, []],
-    ['no user is stored', {}, false, ['loading loading...', 'hidden']],
     [
-      'the database cannot open',
+      'no user is stored',
       {},
-      true,
-      ['loading loading...', 'error Database "caps.db" could not be opened'],
+      false,
+      ['loading loading...', 'error Please sign in with your password. (tap)'],
     ],
+    ['the database cannot open', {}, true, ['loading loading...', `error ${LOCAL_STORE_TEXT}`]],
   ])('stays on login when %s', async (_, knobs, failOpen, shown) => {
-    const { services, auth, overlay } = await setUp();
+    const { services, auth, overlay } = await setUp({ token: TOKEN });
     Object.assign(services.platform.fakes.biometrics, knobs);
     services.platform.fakes.sqlite.failOpen = failOpen;
 
@@ -432,6 +451,7 @@ describe('purchase authorisation', () => {
     const { services, auth } = await setUp({ token: TOKEN });
     await services.database.saveUser(
       UserData.fromJson({ ...USER, Pin: LEGACY_DIGEST_4821, ApiKey: null }),
+      TOKEN,
     );
     await auth.fingerPrintLogin();
     expect(auth.userModel?.data?.pin).toBe(LEGACY_DIGEST_4821);
@@ -831,5 +851,261 @@ describe('getNotifications', () => {
     expect(auth.notificationsModel).toBe(held);
     expect(overlay).toEqual([]);
     expect(services.logger.lines.at(-1)).toMatch(/^Error: /);
+  });
+});
+
+describe('one account at a time', () => {
+  const TOKEN_B = 'tok-b91c33d0';
+  const USER_B = {
+    ...USER,
+    UserId: 'u-42',
+    FirstName: 'Bola',
+    Phone: '08059876543',
+    Email: 'bola@example.com',
+    Pin: '1357',
+  };
+  const HISTORY = '/js-api/01tandor/transactions/';
+  const NOTIFICATIONS = '/js-api/01tandor/notifications/';
+  const BANKS = '/js-api/01tandor/banks/';
+  const FULL_LISTS = {
+    transactions: { transactions: [{ transref: 'A-1', servicename: 'NECO', amount: '900' }] },
+    notifications: { notifications: [{ subject: 'For Ada', message: 'Hello Ada' }] },
+    accounts: { accounts: [{ 'Bank Name': 'Moniepoint MFB', 'Account Number': '6011111111' }] },
+  };
+
+  /** The service: each token answers with its own account's record. */
+  function serveAccounts(t: TestServices['transport'], services: TestServices) {
+    t.on('POST', LOGIN, (request) => ({
+      status: 200,
+      body: { ApiKey: request.body?.phone === USER_B.Phone ? TOKEN_B : TOKEN },
+    }));
+    t.on('GET', GET_USER, (request) => {
+      const token =
+        (request.style !== 'form' && request.token) || services.preferences.getString('token');
+      return { status: 200, body: { data: token === TOKEN_B ? USER_B : USER } };
+    });
+    t.on('GET', HISTORY, { status: 200, body: FULL_LISTS.transactions });
+    t.on('GET', NOTIFICATIONS, { status: 200, body: FULL_LISTS.notifications });
+    t.on('POST', BANKS, { status: 200, body: FULL_LISTS.accounts });
+  }
+
+  const held = (auth: AuthController) => ({
+    user: auth.userModel?.data?.firstName,
+    transactions: auth.transactionsModel?.transactions?.length,
+    notifications: auth.notificationsModel?.notifications?.length,
+    accounts: auth.accountsModel?.accounts?.length,
+  });
+
+  const fetchLists = (auth: AuthController) =>
+    Promise.all([auth.getTransactions(), auth.getNotifications(), auth.getAccounts()]);
+
+  it("lets go of the first account's records at sign-out, so the next one never sees them", async () => {
+    const { services, auth, transport } = await setUp();
+    serveAccounts(transport, services);
+    await auth.login(PASSWORD, PHONE);
+    await fetchLists(auth);
+    expect(held(auth)).toEqual({ user: 'Ada', transactions: 1, notifications: 1, accounts: 1 });
+
+    auth.signOut();
+    expect(held(auth)).toEqual({});
+    expect(services.navigator.calls.at(-1)).toBe('reset /login');
+    // The stored copy and the token stay for the returning user.
+    expect((await services.database.getUser())?.data?.firstName).toBe('Ada');
+    expect(services.preferences.getString('token')).toBe(TOKEN);
+
+    // B signs in while the three lists cannot be fetched.
+    for (const [method, path] of [
+      ['GET', HISTORY],
+      ['GET', NOTIFICATIONS],
+      ['POST', BANKS],
+    ] as const) {
+      transport.on(method, path, { fail: 'network' });
+    }
+    await auth.login(PASSWORD, USER_B.Phone);
+    await fetchLists(auth);
+    expect(held(auth)).toEqual({ user: 'Bola' });
+    expect((await services.database.getUser())?.data?.userId).toBe('u-42');
+  });
+
+  it.each([
+    ['the history', HISTORY, (a: AuthController) => a.getTransactions()],
+    ['the notifications', NOTIFICATIONS, (a: AuthController) => a.getNotifications()],
+    ['the funding accounts', BANKS, (a: AuthController) => a.getAccounts()],
+    ['the user record', GET_USER, (a: AuthController) => a.getUser()],
+  ])('keeps nothing of %s when its answer comes after sign-out', async (_, path, fetch) => {
+    const { services, auth, transport } = await setUp();
+    serveAccounts(transport, services);
+    await auth.login(PASSWORD, PHONE);
+    const method = path === BANKS ? 'POST' : 'GET';
+    let answer: () => void = () => undefined;
+    transport.on(
+      method,
+      path,
+      (request) =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve(
+              path === GET_USER
+                ? { status: 200, body: { data: { ...USER, Wallet: '1.00' } } }
+                : {
+                    status: 200,
+                    body: Object.values(FULL_LISTS)[
+                      [HISTORY, NOTIFICATIONS, BANKS].indexOf(request.path)
+                    ],
+                  },
+            );
+        }),
+    );
+    const late = fetch(auth);
+    await waitFor(() =>
+      expect(transport.sentTo(path).length).toBeGreaterThan(path === GET_USER ? 1 : 0),
+    );
+
+    auth.signOut();
+    answer();
+    await late;
+
+    expect(held(auth)).toEqual({});
+    expect((await services.database.getUser())?.data?.wallet).toBe('1500.00');
+    expect(services.navigator.calls).toEqual(['push /main', 'reset /login']);
+  });
+
+  it('forgets what other accounts left on the device as a different account signs in', async () => {
+    const forgotten: string[] = [];
+    const { services, auth, transport } = await setUp({}, async (owner) => {
+      forgotten.push(owner);
+    });
+    serveAccounts(transport, services);
+    await auth.login(PASSWORD, PHONE);
+    auth.signOut();
+    await auth.login(PASSWORD, USER_B.Phone);
+    expect(forgotten).toEqual(['u-17', 'u-42']);
+  });
+
+  it("keeps the first account whole when the next sign-in's user fetch fails", async () => {
+    const { services, auth, transport } = await setUp();
+    serveAccounts(transport, services);
+    await auth.login(PASSWORD, PHONE);
+    auth.signOut();
+    transport.on('GET', GET_USER, { status: 500, body: { message: 'Server busy' } });
+
+    await auth.login(PASSWORD, USER_B.Phone);
+
+    // No token of B's beside A's record: the login screen still greets A, with A's token.
+    expect(services.preferences.getString('token')).toBe(TOKEN);
+    expect(services.preferences.getString('name')).toBe('Ada');
+    expect((await services.database.getUser())?.data?.userId).toBe('u-17');
+    expect(auth.userModel).toBeUndefined();
+    expect(services.navigator.calls).toEqual(['push /main', 'reset /login']);
+  });
+
+  it.each([
+    ['the record kept with the token', TOKEN, TOKEN, ['push /main']],
+    ['a record kept with another token', TOKEN_B, TOKEN, []],
+    ['a record kept before records carried their token', null, TOKEN, []],
+  ])('fingerprint sign-in opens %s only when they agree', async (_, keptWith, token, calls) => {
+    const { services, auth, overlay, transport } = await setUp({ token });
+    serveAccounts(transport, services);
+    await services.database.saveUser(UserData.fromJson(USER_B), keptWith);
+
+    await auth.fingerPrintLogin();
+
+    expect(services.navigator.calls).toEqual(calls);
+    if (calls.length === 0) {
+      expect(auth.userModel).toBeUndefined();
+      expect(overlay).toContain('error Please sign in with your password. (tap)');
+    } else {
+      expect(auth.session.owner).toBe('u-42');
+    }
+  });
+
+  it('takes the new PIN at once, even when the refresh after the change fails', async () => {
+    const { services, auth, transport } = await setUp({ initialRoute: '/manage-account' });
+    serveAccounts(transport, services);
+    await auth.login(PASSWORD, PHONE);
+    services.navigator.push('/update-pin');
+    transport.on('POST', UPDATE_PIN, {
+      status: 200,
+      body: { msg: 'PIN updated', ApiKey: NEW_TOKEN },
+    });
+    transport.on('GET', GET_USER, { fail: 'network' });
+
+    await auth.updatePIN(CODE, 'ada@example.com', NEW_PIN);
+
+    await expect(auth.verifyTransactionPin(NEW_PIN)).resolves.toBe(true);
+    await expect(auth.verifyTransactionPin(PIN)).resolves.toBe(false);
+    // The stored record goes with the new token: fingerprint sign-in still opens it.
+    expect(await services.database.getUserFor(NEW_TOKEN)).not.toBeNull();
+    expect(await services.database.getUserFor(TOKEN)).toBeNull();
+  });
+
+  describe('a token the service no longer takes', () => {
+    const signedIn = async () => {
+      const set = await setUp();
+      serveAccounts(set.transport, set.services);
+      await set.auth.login(PASSWORD, PHONE);
+      await fetchLists(set.auth);
+      set.overlay.length = 0;
+      return set;
+    };
+    const UNAUTHORISED = {
+      status: 401,
+      body: {
+        message: 'Unauthorized: missing or invalid access token',
+        msg: 'Unauthorized: missing or invalid access token',
+      },
+    };
+
+    it('ends the session once, however many calls it refuses, and keeps the phone', async () => {
+      const { services, auth, overlay, transport } = await signedIn();
+      for (const [method, path] of [
+        ['GET', HISTORY],
+        ['GET', NOTIFICATIONS],
+        ['POST', BANKS],
+      ] as const) {
+        transport.on(method, path, UNAUTHORISED);
+      }
+
+      await fetchLists(auth);
+
+      expect(overlay).toEqual([`error ${SESSION_ENDED_TEXT} (tap)`]);
+      expect(services.navigator.calls).toEqual(['push /main', 'reset /login']);
+      expect(held(auth)).toEqual({});
+      expect(services.preferences.getString('phone')).toBe(PHONE);
+      expect(auth.session.signedIn).toBe(false);
+    });
+
+    it('ends it as well when the refresh after a fingerprint sign-in is refused', async () => {
+      const { services, auth, overlay, transport } = await setUp({ token: TOKEN });
+      await services.database.saveUser(UserData.fromJson(USER), TOKEN);
+      transport.on('GET', GET_USER, UNAUTHORISED);
+
+      await auth.fingerPrintLogin();
+
+      await waitFor(() => expect(services.navigator.calls).toEqual(['push /main', 'reset /login']));
+      expect(overlay).toContain(`error ${SESSION_ENDED_TEXT} (tap)`);
+      expect(auth.userModel).toBeUndefined();
+    });
+
+    it("leaves a later session alone when an older call's refusal comes late", async () => {
+      const { services, auth, overlay, transport } = await signedIn();
+      let refuse: () => void = () => undefined;
+      transport.on(
+        'GET',
+        HISTORY,
+        () => new Promise((resolve) => (refuse = () => resolve(UNAUTHORISED))),
+      );
+      const late = auth.getTransactions();
+      await waitFor(() => expect(transport.sentTo(HISTORY)).toHaveLength(2));
+      auth.signOut();
+      await auth.login(PASSWORD, USER_B.Phone);
+
+      refuse();
+      await late;
+
+      expect(auth.session.signedIn).toBe(true);
+      expect(services.navigator.calls.at(-1)).toBe('push /main');
+      expect(overlay).not.toContain(`error ${SESSION_ENDED_TEXT} (tap)`);
+    });
   });
 });

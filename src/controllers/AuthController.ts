@@ -3,18 +3,23 @@ import type { Navigator } from '../core/routing/types';
 import {
   accountAction,
   backgroundFetch,
+  LOCAL_STORE_TEXT,
   MESSAGE_MS,
+  SESSION_ENDED_TEXT,
   silentFetch,
   silentFetchWithErrorOverlay,
   type ServiceContext,
 } from '../core/service/policies';
+import { Session, SessionRelay } from '../core/service/session';
 import type { AppConstants } from '../core/utils/app-constants';
+import { LocalStoreError, locally } from '../core/utils/local-store-error';
 import type { CatalogueStore } from '../core/utils/catalogue-store';
 import { toJsonInteger } from '../core/utils/string-extensions';
 import type { Database } from '../core/utils/database';
 import type { Preferences } from '../core/utils/preferences';
 import { asObject, DecodeError, optString } from '../model/json';
 import { ContactsModel } from '../model/authentication/ContactsModel';
+import type { UserData } from '../model/authentication/UserData';
 import { UserModel } from '../model/authentication/UserModel';
 import { AccountsModel } from '../model/home/AccountsModel';
 import { NotificationsModel } from '../model/home/NotificationsModel';
@@ -32,6 +37,11 @@ export interface AuthControllerDeps {
   appConstants: AppConstants;
   /** Keeps the last good support contacts on the device, shown while a fetch is pending. */
   catalogues?: CatalogueStore;
+  /**
+   * Removes from the device whatever other accounts left there (recent recipients and the like),
+   * run as an account signs in, before its own record is stored.
+   */
+  forgetOtherAccounts?: (owner: string) => Promise<void>;
 }
 
 export const FINGERPRINT_PROMPT: BiometricPromptOptions = {
@@ -52,6 +62,17 @@ export const PURCHASE_PROMPT: BiometricPromptOptions = {
 };
 
 export const FINGERPRINT_UNAVAILABLE = 'Fingerprint authentication not available';
+
+/** Fingerprint sign-in when the kept record is not the kept token's account (or there is none). */
+export const PASSWORD_NEEDED = 'Please sign in with your password.';
+
+/** How long the message that a session ended stays, unless tapped. */
+export const SESSION_MESSAGE_MS = 5000;
+
+/** The account a user record belongs to: its id, or its phone where a record has no id. */
+export function accountIdOf(user: UserData | undefined): string | undefined {
+  return user?.userId ?? user?.phone;
+}
 
 const SIGN_IN_LOADING = 'loading...';
 
@@ -114,9 +135,10 @@ function describe(error: unknown): string {
 
 /**
  * Everything about the signed-in user: sign-in and sign-up, the user record, the reset and
- * deletion requests, and the account lists. One instance lives for the whole process. The record
- * fields are replaced only by the fetch that owns them and are never cleared. No operation
- * rejects: each reports its own failures through the overlay or the log.
+ * deletion requests, and the account lists. One instance lives for the whole process. The account's
+ * records are replaced only by the fetch that owns them, belong to the session they were fetched
+ * in, and are dropped when that session ends (sign-out, the service ending it, another account
+ * signing in). No operation rejects: each reports its own failures through the overlay or the log.
  */
 export class AuthController extends Controller {
   localAuth: Biometrics;
@@ -134,6 +156,8 @@ export class AuthController extends Controller {
   private readonly navigator: Navigator;
   private readonly appConstants: AppConstants;
   private readonly catalogues?: CatalogueStore;
+  private readonly sessions: SessionRelay;
+  private readonly forgetOtherAccounts?: (owner: string) => Promise<void>;
 
   constructor(deps: AuthControllerDeps) {
     super();
@@ -144,6 +168,51 @@ export class AuthController extends Controller {
     this.navigator = deps.navigator;
     this.appConstants = deps.appConstants;
     this.catalogues = deps.catalogues;
+    this.forgetOtherAccounts = deps.forgetOtherAccounts;
+    this.sessions = deps.service.session ?? new SessionRelay();
+    this.sessions.onRejected(() => this.endSession(SESSION_ENDED_TEXT));
+  }
+
+  /** The current session; work that outlives it checks `live` before it navigates or keeps. */
+  get session(): Session {
+    return this.sessions.current;
+  }
+
+  /** Drops every record of the account (the support contacts are the service's, for everyone). */
+  private clearAccountRecords(): void {
+    this.records = { contactsModel: this.records.contactsModel };
+    this.changed();
+  }
+
+  /**
+   * Starts the session of the account that just signed in: records held for anyone else go, and
+   * so does whatever other accounts left on the device.
+   */
+  private async beginSession(owner: string | undefined): Promise<void> {
+    if (this.session.owner !== owner) this.clearAccountRecords();
+    this.sessions.begin(owner);
+    if (owner !== undefined) {
+      await locally("Another account's data was not removed", async () => {
+        await this.forgetOtherAccounts?.(owner);
+      });
+    }
+  }
+
+  /**
+   * Sign-out: the session's records go and its work still in flight lands nowhere. The token, the
+   * flags and the stored record stay, so the login screen greets the returning user and offers
+   * fingerprint sign-in.
+   */
+  signOut(): void {
+    this.clearAccountRecords();
+    this.sessions.begin(undefined);
+    this.navigator.reset('/login');
+  }
+
+  /** The session is over (the service refused its token): says so once and signs out. */
+  endSession(text: string): void {
+    this.signOut();
+    this.service.overlay.showError(text, { durationMs: SESSION_MESSAGE_MS, tapToClose: true });
   }
 
   // Each record is replaced whole; every replacement redraws the screens that follow this
@@ -250,29 +319,58 @@ export class AuthController extends Controller {
   }
 
   /**
-   * What a successful sign-in or sign-up does next. The token and flags are stored before the
-   * user fetch, so a failed fetch leaves them in place (the next start opens the login screen);
+   * What a successful sign-in or sign-up does next: the user fetch with the new token, which is
+   * kept only together with the record it fetched. A fetch that fails keeps nothing, so the token,
+   * record and name on the device stay those of one account (the one signed in before);
    * `fetchFailed` then runs, after the fetch has shown its own failure.
    */
   private async enterAccount(apiKey: string, fetchFailed?: () => Promise<void>): Promise<void> {
-    await this.preferences.setString('token', apiKey);
-    await this.preferences.setBool('skipIntro', true);
-    await this.preferences.setBool('fingerprint', true);
-    const user = await this.getUser();
-    this.userModel = user;
-    // getUser has already shown and logged its own failure.
-    if (user === undefined) {
+    let entered: UserModel | undefined;
+    const fetched = await silentFetchWithErrorOverlay(this.service, {
+      endpoint: 'getUser',
+      token: apiKey,
+      decode: UserModel.fromJson,
+      logBody: 'withheld',
+      onSuccess: async (model) => {
+        entered = await this.keepSignIn(model, apiKey);
+      },
+    });
+    if (fetched.kind !== 'ok' || entered === undefined) {
       await fetchFailed?.();
       return;
     }
-    const firstName = user.data?.firstName;
-    const phone = user.data?.phone;
+    this.navigator.push('/main');
+  }
+
+  /**
+   * Keeps a signed-in account: the record with the mark of its token, then the token, the flags,
+   * the name and the phone, in that order, so a step that fails leaves the token beside the record
+   * it came with. Throws (reported by the user fetch) when a step fails; the session then ends.
+   */
+  private async keepSignIn(model: UserModel, apiKey: string): Promise<UserModel> {
+    const data = model.data;
+    if (data === undefined) throw new Error('The user answer has no data');
+    const { firstName, phone } = data;
     if (firstName === undefined || phone === undefined) {
       throw new Error('The user record has no first name or phone');
     }
-    await this.preferences.setString('name', firstName);
-    await this.preferences.setString('phone', phone);
-    this.navigator.push('/main');
+    await this.beginSession(accountIdOf(data));
+    try {
+      const stored = await this.keepRecord(model, apiKey);
+      await locally('The access token was not stored', async () => {
+        await this.preferences.setString('token', apiKey);
+        await this.preferences.setBool('skipIntro', true);
+        await this.preferences.setBool('fingerprint', true);
+        await this.preferences.setString('name', firstName);
+        await this.preferences.setString('phone', phone);
+      });
+      this.service.logger.log(`Email: ${stored.data?.email ?? 'No Email'}`);
+      return stored;
+    } catch (error) {
+      this.clearAccountRecords();
+      this.sessions.begin(undefined);
+      throw error;
+    }
   }
 
   /**
@@ -281,25 +379,48 @@ export class AuthController extends Controller {
    * then absent and `userModel` keeps what it had (or the read-back copy, if that step was done).
    */
   async getUser(): Promise<UserModel | undefined> {
+    const session = this.session;
     let stored: UserModel | undefined;
     const fetched = await silentFetchWithErrorOverlay(this.service, {
       endpoint: 'getUser',
       decode: UserModel.fromJson,
       logBody: 'withheld',
       onSuccess: async (model) => {
-        stored = await this.keepUser(model);
+        stored = await this.keepUser(model, session);
       },
     });
     return fetched.kind === 'ok' ? stored : undefined;
   }
 
-  /** Stores a fetched user record as the local copy and holds the copy read back. */
-  private async keepUser(model: UserModel): Promise<UserModel> {
+  /**
+   * Whether a record fetched in `session` may still be kept: not once the session has ended, nor
+   * when it is another account's than the one signed in.
+   */
+  private mayKeep(session: Session, model: UserModel): boolean {
+    if (!session.live) return false;
+    return session.owner === undefined || session.owner === accountIdOf(model.data);
+  }
+
+  /** Stores the record as the local copy, marked with `token`, and holds the copy read back. */
+  private async keepRecord(model: UserModel, token: string | null): Promise<UserModel> {
     if (model.data === undefined) throw new Error('The user answer has no data');
-    await this.database.saveUser(model.data);
+    await this.database.saveUser(model.data, token);
     const readBack = await this.database.getUser();
     if (readBack === null) throw new Error('The user record was not stored');
     this.userModel = readBack;
+    return readBack;
+  }
+
+  /**
+   * A refreshed record of the session's account: stored and held, unless the session has ended
+   * meanwhile (then it is dropped, and the result is absent).
+   */
+  private async keepUser(model: UserModel, session: Session): Promise<UserModel | undefined> {
+    if (!this.mayKeep(session, model)) {
+      this.service.logger.log('Error: a user record of an ended session was not kept');
+      return undefined;
+    }
+    const readBack = await this.keepRecord(model, this.preferences.getString('token'));
     const firstName = readBack.data?.firstName;
     if (firstName === undefined) throw new Error('The user record has no first name');
     await this.preferences.setString('name', firstName);
@@ -312,12 +433,13 @@ export class AuthController extends Controller {
    * redraw when the service's record arrives, and a failure (only logged) keeps the local copy.
    */
   private async refreshUserQuietly(): Promise<void> {
+    const session = this.session;
     await backgroundFetch(this.service, {
       endpoint: 'getUser',
       decode: UserModel.fromJson,
       logBody: 'withheld',
       onSuccess: async (model) => {
-        await this.keepUser(model);
+        await this.keepUser(model, session);
       },
     });
   }
@@ -340,14 +462,21 @@ export class AuthController extends Controller {
         return;
       }
       overlay.showLoading(SIGN_IN_LOADING, { tapToClose: false });
-      const stored = await this.database.getUser();
-      if (stored === null) return;
+      // Only the account the kept token belongs to opens; a record kept beside another account's
+      // token would otherwise spend that account's wallet with this one's PIN.
+      const stored = await this.database.getUserFor(this.preferences.getString('token'));
+      if (stored === null) {
+        overlay.showError(PASSWORD_NEEDED, { durationMs: MESSAGE_MS, tapToClose: true });
+        return;
+      }
+      await this.beginSession(accountIdOf(stored.data));
       this.userModel = stored;
       this.navigator.push('/main');
       void this.refreshUserQuietly();
     } catch (error) {
       logger.log(`Error: ${describe(error)}`);
-      overlay.showError(describe(error), { durationMs: MESSAGE_MS });
+      const text = error instanceof LocalStoreError ? LOCAL_STORE_TEXT : describe(error);
+      overlay.showError(text, { durationMs: MESSAGE_MS });
     } finally {
       overlay.closeLoading();
     }
@@ -449,6 +578,7 @@ export class AuthController extends Controller {
    * the user record is fetched again so the purchase PIN check uses the new PIN.
    */
   async updatePIN(code: string, email: string, newPin: string): Promise<void> {
+    const session = this.session;
     await accountAction(this.service, {
       endpoint: 'updatePIN',
       body: { action: 'PinUpdate', email, code, newPin },
@@ -457,6 +587,15 @@ export class AuthController extends Controller {
       logBody: 'withheld',
       successText: (reply) => reply.msg,
       onSuccess: async (reply) => {
+        // The new PIN counts from the moment the service took it, whatever the refresh below
+        // does: its digest goes into the record now, with the mark of the token issued with it.
+        if (!session.live) return;
+        const held = this.userModel?.data;
+        const owner = held?.userId;
+        if (owner !== undefined && (await this.database.setPin(owner, newPin, reply.apiKey))) {
+          const readBack = await this.database.getUser();
+          if (readBack !== null && this.userModel?.data === held) this.userModel = readBack;
+        }
         // Not awaited: the store holds the new value in memory at once, so the user fetch
         // below already sends it.
         this.preferences.setString('token', reply.apiKey).catch((error: unknown) => {
@@ -517,12 +656,13 @@ export class AuthController extends Controller {
    * failure is only logged and keeps the history held before.
    */
   async getTransactions(): Promise<void> {
+    const session = this.session;
     const history = await silentFetch(this.service, {
       endpoint: 'getTransactions',
       decode: TransactionsModel.fromJson,
       count: (model) => model.transactions?.length ?? 0,
     });
-    if (history.kind === 'ok') this.transactionsModel = history.record;
+    if (history.kind === 'ok' && session.live) this.transactionsModel = history.record;
   }
 
   /**
@@ -538,13 +678,14 @@ export class AuthController extends Controller {
 
   /** Fetches the wallet funding accounts; failures are only logged and keep the accounts held. */
   async getAccounts(): Promise<void> {
+    const session = this.session;
     const accounts = await silentFetch(this.service, {
       endpoint: 'getAccounts',
       body: { getBank: true },
       decode: AccountsModel.fromJson,
       count: (model) => model.accounts?.length ?? 0,
     });
-    if (accounts.kind === 'ok') this.accountsModel = accounts.record;
+    if (accounts.kind === 'ok' && session.live) this.accountsModel = accounts.record;
   }
 
   /**
@@ -553,12 +694,15 @@ export class AuthController extends Controller {
    * and bonus are already held when the main screen draws them.
    */
   async convertBonus(amount: string): Promise<void> {
+    const session = this.session;
     await accountAction(this.service, {
       endpoint: 'convertBonus',
       body: { amount: toJsonInteger(amount) },
       decode: decodeBonusReply,
       onSuccess: async (reply) => {
         await this.getUser();
+        // Signed out meanwhile: the bonus moved on the service, but nothing opens "/main" again.
+        if (!session.live) return;
         if (reply.msg !== undefined) {
           this.service.overlay.showSuccess(reply.msg, { durationMs: MESSAGE_MS, tapToClose: true });
         }
@@ -569,11 +713,14 @@ export class AuthController extends Controller {
 
   /** Fetches the service's messages; failures are only logged and keep the messages held. */
   async getNotifications(): Promise<void> {
+    const session = this.session;
     const notifications = await silentFetch(this.service, {
       endpoint: 'getNotifications',
       decode: NotificationsModel.fromJson,
       count: (model) => model.notifications?.length ?? 0,
     });
-    if (notifications.kind === 'ok') this.notificationsModel = notifications.record;
+    if (notifications.kind === 'ok' && session.live) {
+      this.notificationsModel = notifications.record;
+    }
   }
 }

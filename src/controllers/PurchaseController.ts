@@ -85,17 +85,33 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     successText: (record: R) => string | undefined = (record) => record.status,
     recipient?: Recipient,
   ): Promise<Outcome<R>> {
+    const inSession = this.sessionGuard();
     return purchase(this.service, {
       endpoint,
       body,
       decode,
-      successText,
+      successText: (record) => (inSession() ? successText(record) : undefined),
       openResult: (record) => {
+        if (!inSession()) return;
         if (recipient !== undefined) void this.rememberRecipient(recipient);
         openResult(record);
       },
-      refreshUser: this.refreshUser,
+      refreshUser: () => (inSession() ? this.refreshUser() : Promise.resolve()),
     });
+  }
+
+  /**
+   * Whether the session this purchase or verification started in is still on. After a sign-out
+   * its answer may still come; the service did what it did (the purchase shows in the history at
+   * the next sign-in), but nothing is opened, shown or kept for it.
+   */
+  protected sessionGuard(): () => boolean {
+    const session = this.service.session?.current;
+    return () => {
+      if (session === undefined || session.live) return true;
+      this.service.logger.log('Error: an answer came after sign-out and was set aside');
+      return false;
+    };
   }
 }
 
@@ -120,12 +136,14 @@ export abstract class VerifiedPurchaseController<
     decode: (json: unknown) => V,
     openReview: (record: V) => void,
   ): Promise<Outcome<V>> {
+    const inSession = this.sessionGuard();
     return verification(this.service, {
       endpoint,
       body,
       decode,
-      successText: (record) => record.msg,
+      successText: (record) => (inSession() ? record.msg : undefined),
       onSuccess: (record) => {
+        if (!inSession()) return;
         this.lastVerified = record;
         this.changed();
         openReview(record);

@@ -142,4 +142,28 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(context.overlay.closeLoading).toHaveBeenCalled();
     expect(context.logger.lines.some((line) => line.startsWith('Error: '))).toBe(true);
   });
+
+  it('opens, shows and keeps nothing for an answer that comes after sign-out', async () => {
+    let answer: () => void = () => undefined;
+    const client = new FakeTransport().on(
+      'POST',
+      member.path,
+      () =>
+        new Promise((resolve) => (answer = () => resolve({ status: 200, body: member.answer }))),
+    );
+    const { run, context } = member.buy(client);
+    context.session.begin('u-17');
+    const purchase = run();
+    await Promise.resolve();
+    // Sign-out while the answer is on its way.
+    context.session.begin(undefined);
+    answer();
+
+    // The service did charge: the outcome says so, for the history to show at the next sign-in.
+    await expect(purchase).resolves.toMatchObject({ kind: 'ok' });
+    expect(context.navigator.calls).toEqual([]);
+    expect(context.refreshUser).not.toHaveBeenCalled();
+    expect(context.overlay.showSuccess).not.toHaveBeenCalled();
+    expect(context.overlay.closeLoading).toHaveBeenCalled();
+  });
 });

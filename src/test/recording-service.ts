@@ -1,5 +1,6 @@
 import type { Overlay, ToastOptions } from '../core/overlay/types';
 import type { ServiceContext } from '../core/service/policies';
+import { SessionRelay } from '../core/service/session';
 import { MemoryLogger } from '../core/utils/logger';
 import type { FakeTransport } from './fake-transport';
 
@@ -13,11 +14,13 @@ export function recordingServiceContext(client: FakeTransport) {
     showError: jest.fn(),
     closeLoading: jest.fn(),
   };
+  const session = new SessionRelay();
   const service: ServiceContext = {
     client,
     overlay,
     logger,
     toasts: { show: (text, options) => toasts.push({ text, options }) },
+    session,
   };
-  return { service, logger, toasts, overlay };
+  return { service, logger, toasts, overlay, session };
 }

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/registry/AppServices';
-import { RecentRecipients } from '../../core/utils/recent-recipients';
+import { forgetOtherRecipients, RecentRecipients } from '../../core/utils/recent-recipients';
 import { AirtimeController } from '../AirtimeController';
-import { AuthController } from '../AuthController';
+import { accountIdOf, AuthController } from '../AuthController';
 import { CableTvController } from '../CableTvController';
 import { DataController } from '../DataController';
 import { ElectrictyController } from '../ElectrictyController';
@@ -19,6 +19,10 @@ export const makeAuthController = (services: AppServices): AuthController =>
     navigator: services.navigator,
     appConstants: services.appConstants,
     catalogues: services.catalogues,
+    // Everything a device keeps per account goes here, so the next account never sees it.
+    forgetOtherAccounts: async (owner) => {
+      await forgetOtherRecipients(await services.database.database(), owner);
+    },
   });
 
 /**
@@ -32,11 +36,10 @@ export const obtainAuthController = (services: AppServices): AuthController =>
 
 // What a purchase controller needs: the service, the navigator for its review and result
 // routes, and the user refresh that follows a successful purchase.
-// The signed-in account owns the recipients; its id, or its phone where a record has no id.
+// The signed-in account owns the recipients.
 const signedInOwner = (services: AppServices): string | undefined => {
   if (!services.registry.isRegistered(AuthController)) return undefined;
-  const user = services.registry.find(AuthController).userModel?.data;
-  return user?.userId ?? user?.phone;
+  return accountIdOf(services.registry.find(AuthController).userModel?.data);
 };
 
 const purchaseDeps = (services: AppServices): PurchaseControllerDeps => ({

@@ -4,6 +4,7 @@ import type { OverlayServices } from '../overlay/services';
 import type { Navigator } from '../routing/types';
 import type { ServiceContext } from '../service/policies';
 import type { ServiceTransport } from '../service/ServiceClient';
+import { SessionRelay } from '../service/session';
 import { AppConstants } from '../utils/app-constants';
 import { CatalogueStore } from '../utils/catalogue-store';
 import { Database } from '../utils/database';
@@ -70,7 +71,13 @@ export function assembleServices(parts: ServiceParts): AppServices {
     ...shared,
     database,
     catalogues: new CatalogueStore({ database: () => database.database(), logger }),
-    service: { client, overlay: overlays.overlay, toasts: overlays.toasts, logger },
+    service: {
+      client,
+      overlay: overlays.overlay,
+      toasts: overlays.toasts,
+      logger,
+      session: new SessionRelay(),
+    },
     helper: new Helper({
       contacts: platform.contacts,
       dialogs: overlays.dialogs,

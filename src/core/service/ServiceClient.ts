@@ -16,6 +16,8 @@ interface JsonRequest {
   style: 'token' | 'bearer' | 'plain';
   /** A JSON object, sent with its keys in insertion order. */
   body?: Record<string, unknown>;
+  /** Sent instead of the stored token (a sign-in's user fetch, before its token is kept). */
+  token?: string;
 }
 
 interface FormRequest {
@@ -148,7 +150,8 @@ export class ServiceClient implements ServiceTransport {
   async request(op: ServiceRequest): Promise<ServiceResponse> {
     const hasBody = op.method === 'POST' && op.body !== undefined;
     const needsToken = op.style === 'token' || op.style === 'bearer';
-    const headers = headersFor(op.style, needsToken ? this.readToken() : null, hasBody);
+    const token = op.style === 'form' ? undefined : op.token;
+    const headers = headersFor(op.style, needsToken ? (token ?? this.readToken()) : null, hasBody);
     let body: string | undefined;
     if (hasBody && op.body !== undefined) {
       body = op.style === 'form' ? encodeForm(op.body) : JSON.stringify(op.body);

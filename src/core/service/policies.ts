@@ -3,6 +3,8 @@ import { v1 } from 'uuid';
 import type { Overlay, Toasts } from '../overlay/types';
 import { bodyForLog, type BodyLogging, type Logger } from '../utils/logger';
 import type { RandomBytes } from '../../platform/random/types';
+import { LocalStoreError } from '../utils/local-store-error';
+import type { SessionRelay } from './session';
 import {
   ENDPOINTS,
   type EndpointName,
@@ -15,6 +17,7 @@ import {
   looseErrorText,
   ServiceError,
   TIMEOUT_TEXT,
+  type HeaderStyle,
   type ServiceRequest,
   type ServiceResponse,
   type ServiceTransport,
@@ -31,6 +34,8 @@ export interface ServiceContext {
   overlay: Overlay;
   toasts: Toasts;
   logger: Logger;
+  /** The signed-in session; told when the service no longer takes the token a request carried. */
+  session?: SessionRelay;
 }
 
 /**
@@ -45,7 +50,9 @@ export type Failure =
   | { kind: 'timedOut' }
   | { kind: 'network' }
   | { kind: 'undecodable' }
-  | { kind: 'alreadyHeld' };
+  | { kind: 'alreadyHeld' }
+  /** The phone's own storage failed while keeping the answer; the service did its part. */
+  | { kind: 'localStore' };
 
 export type Outcome<T> = { kind: 'ok'; record: T } | Failure;
 
@@ -55,12 +62,15 @@ export const timedOut: Failure = { kind: 'timedOut' };
 export const network: Failure = { kind: 'network' };
 export const undecodable: Failure = { kind: 'undecodable' };
 export const alreadyHeld: Failure = { kind: 'alreadyHeld' };
+export const localStore: Failure = { kind: 'localStore' };
 
 export const NETWORK_TEXT =
   'The service could not be reached. Please check your internet connection and try again.';
 export const UNDECODABLE_TEXT =
   'The service sent an answer the app could not read. Please try again.';
 export const ALREADY_HELD_TEXT = 'The service has already received this purchase.';
+export const LOCAL_STORE_TEXT = 'The app could not save this on your device. Please try again.';
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
 /**
  * What the user reads about a failure. The service's own words are shown as they came, a time-out
@@ -79,6 +89,8 @@ export function failureText(failure: Failure): string {
       return UNDECODABLE_TEXT;
     case 'alreadyHeld':
       return ALREADY_HELD_TEXT;
+    case 'localStore':
+      return LOCAL_STORE_TEXT;
   }
 }
 
@@ -109,6 +121,11 @@ export interface Operation<T, E extends EndpointName = EndpointName> {
    * failed request of the same class (logged, and shown where the class shows failures).
    */
   onSuccess?: (record: T) => Promise<void> | void;
+  /**
+   * The token to send instead of the stored one: the user fetch of a sign-in, whose token is
+   * kept only together with the record it fetches.
+   */
+  token?: string;
 }
 
 /** Whether a failure the app detected (not a refusal) is shown in the error overlay for 2 s. */
@@ -212,6 +229,7 @@ function describe(error: unknown): string {
  * not take in.
  */
 function failureOf(error: unknown): Failure {
+  if (error instanceof LocalStoreError) return localStore;
   if (error instanceof ServiceError) {
     if (error.kind === 'timeout') return timedOut;
     if (error.kind === 'network') return network;
@@ -219,15 +237,30 @@ function failureOf(error: unknown): Failure {
   return undecodable;
 }
 
-function requestFor(row: EndpointRow, body: Record<string, unknown> | undefined): ServiceRequest {
+function requestFor(
+  row: EndpointRow,
+  body: Record<string, unknown> | undefined,
+  token: string | undefined,
+): ServiceRequest {
   const { method, path, style } = row;
   if (style === 'form') {
     // BodyOf gives form-style endpoints text fields only.
     const fields = body as Record<string, string> | undefined;
     return fields === undefined ? { method, path, style } : { method, path, style, body: fields };
   }
-  return body === undefined ? { method, path, style } : { method, path, style, body };
+  return {
+    method,
+    path,
+    style,
+    ...(body === undefined ? {} : { body }),
+    ...(token === undefined ? {} : { token }),
+  };
 }
+
+const carriesToken = (style: HeaderStyle): boolean => style === 'token' || style === 'bearer';
+
+/** The status by which the service says it no longer takes the token a request carried. */
+const TOKEN_REFUSED_STATUS = 401;
 
 interface RunOptions<T> extends Operation<T>, ShowsFailures, ShowsSuccess<T> {
   /** Replaces the class's loading text (sign-in: "loading..."). */
@@ -248,7 +281,9 @@ async function perform<T>(
   const endpoint: EndpointRow = ENDPOINTS[op.endpoint];
   const fail = (failure: Failure, error: unknown): Failure => {
     ctx.logger.log(`Error: ${describe(error)}`);
-    const show = op.showFailures ? showInOverlay : row.showFailure;
+    // The phone's own storage failing is always said, in its own words: nothing else tells the
+    // user that what the service did was not kept.
+    const show = op.showFailures || failure.kind === 'localStore' ? showInOverlay : row.showFailure;
     show?.(ctx, failure);
     return failure;
   };
@@ -258,10 +293,12 @@ async function perform<T>(
       tapToClose: op.loadingTapToClose ?? row.loading.tapToClose,
     });
   }
+  // The session the request is made in: a 401 ends that one only, never a later sign-in's.
+  const session = ctx.session?.current;
   try {
     let response: ServiceResponse;
     try {
-      response = await ctx.client.request(requestFor(endpoint, op.body));
+      response = await ctx.client.request(requestFor(endpoint, op.body, op.token));
     } catch (error) {
       return fail(failureOf(error), error);
     }
@@ -276,6 +313,18 @@ async function perform<T>(
         return fail(undecodable, error);
       }
       if (response.status === row.alreadyHeldStatus) return fail(alreadyHeld, new Error(text));
+      if (
+        response.status === TOKEN_REFUSED_STATUS &&
+        carriesToken(endpoint.style) &&
+        op.token === undefined &&
+        session?.signedIn === true
+      ) {
+        // The session is over: the user controller says so once and opens the login screen,
+        // instead of every operation showing the service's text.
+        logText(ctx, text);
+        ctx.session?.rejected(session);
+        return refused(text);
+      }
       row.refusal(ctx, text, response, op.logBody);
       return refused(text);
     }

@@ -4,7 +4,8 @@ import type { RandomBytes } from '../../platform/random/types';
 import type { OpenDatabase, SqlDatabase, SqlValue } from '../../platform/sqlite/types';
 import type { PinKey } from '../../platform/token/types';
 import type { Logger } from './logger';
-import { digestPin, isPinDigest, matchPin } from './pin-digest';
+import { locally } from './local-store-error';
+import { digestPin, isPinDigest, matchPin, tokenTag } from './pin-digest';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -25,12 +26,23 @@ const CREATE_USER_TABLE =
 export const SCHEMA_VERSION = 1;
 
 // Column names come from the record's fixed key list; values are always bound as parameters.
-const INSERT_USER = `INSERT INTO user(${USER_DATA_KEYS.join(', ')}) VALUES (${USER_DATA_KEYS.map(() => '?').join(', ')})`;
+// OR REPLACE: the first insert may be sent twice when the browser tab that held the file closed
+// before it answered, and the second run must land on the same row instead of failing.
+const INSERT_USER = `INSERT OR REPLACE INTO user(${USER_DATA_KEYS.join(', ')}) VALUES (${USER_DATA_KEYS.map(() => '?').join(', ')})`;
 // No condition on purpose: the table holds one row, and a different user simply overwrites it.
 const UPDATE_USER = `UPDATE OR REPLACE user SET ${USER_DATA_KEYS.map((key) => `${key} = ?`).join(', ')}`;
 
 /** Values never kept on the phone: the service's copies of the access key, password and reset code. */
 const DROPPED_KEYS = ['ApiKey', 'Password', 'VerificationCode'] as const;
+
+/**
+ * The ApiKey column never holds a token: it holds the mark of the token the row was stored with
+ * (pin-digest.ts, tokenTag), so the row and the stored token can be checked to belong together.
+ */
+const TOKEN_COLUMN = 'ApiKey';
+
+// A new PIN and the token the service issued with it, for the signed-in user's row only.
+const SET_PIN = `UPDATE user SET Pin = ?, ${TOKEN_COLUMN} = ? WHERE UserId = ?`;
 
 export interface DatabaseDeps {
   openDatabase: OpenDatabase;
@@ -113,11 +125,33 @@ export class Database {
   }
 
   /**
-   * Writes the user as the single row. Saves run one after another: two overlapping saves that
-   * both found the table empty would otherwise insert two rows (or fail on the primary key).
+   * Writes the user as the single row, marked with the token it belongs to (one statement, so the
+   * row and its mark never part). Saves run one after another: two overlapping saves that both
+   * found the table empty would otherwise insert two rows (or fail on the primary key). A failure
+   * comes out as a LocalStoreError.
    */
-  saveUser(user: UserData): Promise<void> {
-    return this.enqueue((db) => this.write(db, user));
+  saveUser(user: UserData, token: string | null = null): Promise<void> {
+    return locally('The user record was not stored', () =>
+      this.enqueue((db) => this.write(db, user, token)),
+    );
+  }
+
+  /**
+   * Writes a new PIN's digest, and the mark of the token the service issued with it, into the row
+   * of `userId`. Resolves false when that user's row is not the one stored.
+   */
+  setPin(userId: string, pin: string, token: string): Promise<boolean> {
+    return locally('The new PIN was not stored', async () => {
+      const [digest, tag] = await Promise.all([
+        digestPin(pin, this.deps.randomBytes, this.deps.pinKey),
+        tokenTag(token, this.deps.pinKey),
+      ]);
+      let changed = 0;
+      await this.enqueue(async (db) => {
+        changed = (await db.run(SET_PIN, [digest, tag, userId])).changes;
+      });
+      return changed > 0;
+    });
   }
 
   private enqueue(work: (db: SqlDatabase) => Promise<void>): Promise<void> {
@@ -128,8 +162,9 @@ export class Database {
     return write;
   }
 
-  private async write(db: SqlDatabase, user: UserData): Promise<void> {
+  private async write(db: SqlDatabase, user: UserData, token: string | null): Promise<void> {
     const row = await this.storedRow(user);
+    row[TOKEN_COLUMN] = token === null ? null : await tokenTag(token, this.deps.pinKey);
     const values: SqlValue[] = USER_DATA_KEYS.map((key) => row[key]);
     const existing = await db.getAll('SELECT * FROM user');
     if (existing.length === 0) {
@@ -191,14 +226,37 @@ export class Database {
 
   /** The stored user with success true, or null when nobody has been stored yet. */
   async getUser(): Promise<UserModel | null> {
-    const entry = this.entry();
-    // Reads see every save that was started before them.
-    await entry.writes;
-    const db = await entry.ready;
-    const rows = await db.getAll('SELECT * FROM user');
-    if (rows.length === 0) return null;
-    const user = UserData.fromJson(rows[0]);
-    this.deps.logger.log(`Fetched User: ${loggable(user.toJson())}`);
-    return new UserModel({ success: true, data: user });
+    return (await this.storedUser())?.model ?? null;
+  }
+
+  /**
+   * The stored user, only when the row was stored with `token`: the record a sign-in with the
+   * kept token may open. Null when nobody is stored, the row belongs to another token, or (for a
+   * row stored before rows carried the mark) nothing says which token it belongs to.
+   */
+  async getUserFor(token: string | null): Promise<UserModel | null> {
+    if (token === null) return null;
+    const stored = await this.storedUser();
+    if (stored === null || stored.tag === null) return null;
+    return stored.tag === (await tokenTag(token, this.deps.pinKey)) ? stored.model : null;
+  }
+
+  private storedUser(): Promise<{ model: UserModel; tag: string | null } | null> {
+    return locally('The user record could not be read', async () => {
+      const entry = this.entry();
+      // Reads see every save that was started before them.
+      await entry.writes;
+      const db = await entry.ready;
+      const rows = await db.getAll('SELECT * FROM user');
+      if (rows.length === 0) return null;
+      const tag = rows[0][TOKEN_COLUMN];
+      // The mark stays in the table: the record held in memory never carries it.
+      const user = UserData.fromJson({ ...rows[0], [TOKEN_COLUMN]: null });
+      this.deps.logger.log(`Fetched User: ${loggable(user.toJson())}`);
+      return {
+        model: new UserModel({ success: true, data: user }),
+        tag: typeof tag === 'string' ? tag : null,
+      };
+    });
   }
 }

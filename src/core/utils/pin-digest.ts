@@ -116,3 +116,16 @@ export async function matchPin(
     return { kind: 'legacyMatch' };
   return { kind: 'mismatch' };
 }
+
+const TOKEN_TAG_SCHEME = 'token-hmac';
+const TOKEN_TAG_LABEL = 'korvani-token:';
+
+/**
+ * The mark the local user record carries of the access token it was stored with: a keyed digest,
+ * so the token itself never lands in the database and a copy of the file cannot be tried against
+ * tokens. Form: "token-hmac$<mac hex>".
+ */
+export async function tokenTag(token: string, key: PinKey): Promise<string> {
+  const mac = await key.mac(utf8ToBytes(TOKEN_TAG_LABEL + token));
+  return `${TOKEN_TAG_SCHEME}$${bytesToHex(mac)}`;
+}

@@ -92,3 +92,9 @@ export class RecentRecipients {
     }
   }
 }
+
+/** Removes every other account's recipients (run as `owner` signs in). Rejects when it fails. */
+export async function forgetOtherRecipients(db: SqlDatabase, owner: string): Promise<void> {
+  await db.exec(CREATE_RECIPIENT_TABLE);
+  await db.run(FORGET_OTHERS, [owner]);
+}

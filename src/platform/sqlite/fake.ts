@@ -21,7 +21,10 @@ function local<T>(work: () => T): T {
 
 /** Real SQLite in memory, so storage code under test runs the very SQL it runs on the phone. */
 class BetterSqlDatabase implements SqlDatabase {
-  constructor(private readonly db: BetterSqlite3.Database) {}
+  constructor(
+    private readonly db: BetterSqlite3.Database,
+    private readonly knobs: { failRun: boolean },
+  ) {}
 
   async exec(sql: string): Promise<void> {
     local(() => this.db.exec(sql));
@@ -41,6 +44,7 @@ class BetterSqlDatabase implements SqlDatabase {
   }
 
   async run(sql: string, params: SqlValue[] = []): Promise<{ changes: number }> {
+    if (this.knobs.failRun) throw new Error('disk I/O error');
     const { changes } = local(() => this.db.prepare<SqlValue[]>(sql).run(...params));
     return { changes };
   }
@@ -52,11 +56,13 @@ export class FakeSqlite {
   /** Names in the order they were opened. */
   readonly opened: string[] = [];
   failOpen = false;
+  /** Every statement with parameters (the writes) fails, as on a full or broken disk. */
+  failRun = false;
 
   readonly openDatabase: OpenDatabase = async (name) => {
     if (this.failOpen) throw new Error(`Database "${name}" could not be opened`);
     this.opened.push(name);
-    return new BetterSqlDatabase(this.raw(name));
+    return new BetterSqlDatabase(this.raw(name), this);
   };
 
   raw(name: string): BetterSqlite3.Database {

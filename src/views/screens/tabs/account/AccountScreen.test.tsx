@@ -142,16 +142,16 @@ describe('AccountScreen', () => {
   });
 
   it.each([
-    ['Yes', ['/login']],
-    ['No', ['/main']],
-  ])('logout answered "%s" leaves the stack %j', async (answer, stack) => {
+    ['Yes', ['/login'], undefined],
+    ['No', ['/main'], 'Ada'],
+  ])('logout answered "%s" leaves the stack %j', async (answer, stack, heldName) => {
     await renderAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Are you sure?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: answer }));
     await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(services.navigator.stack.map((route) => route.name)).toEqual(stack);
-    // Signing out clears nothing.
-    expect(auth.userModel?.data?.firstName).toBe('Ada');
+    // Signing out lets go of the account's records held in memory.
+    expect(auth.userModel?.data?.firstName).toBe(heldName);
   });
 });

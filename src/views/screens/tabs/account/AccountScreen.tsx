@@ -84,8 +84,8 @@ export function AccountScreen() {
       dismissValue: false,
     });
     // Signing out keeps the token and the stored record, so the login screen can offer the
-    // returning user's form and fingerprint sign-in.
-    if (yes) navigator.reset('/login');
+    // returning user's form and fingerprint sign-in; the session's records and work end here.
+    if (yes) auth.signOut();
   };
 
   return (

@@ -83,8 +83,10 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
         await afterNextFrame();
       }
       const uniqueId = newPurchaseId(platform.randomBytes);
+      const session = auth.session;
       const outcome = await member.buy(controller, input, uniqueId);
-      if (isUnconfirmed(outcome)) {
+      // Signed out meanwhile: the purchase is for the history to show at the next sign-in.
+      if (isUnconfirmed(outcome) && session.live) {
         await settleUnconfirmedPurchase(
           {
             findPurchase: (ref) => auth.findPurchase(ref),

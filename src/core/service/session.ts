@@ -1,0 +1,62 @@
+/**
+ * One stretch of the app between a sign-in and the sign-out (or the service ending it). Work
+ * started in a session asks `live` before it navigates or keeps anything, so an answer that comes
+ * back after the user signed out, or after another account signed in, lands nowhere.
+ */
+export class Session {
+  private ended = false;
+
+  /** `owner` is the signed-in account's id; undefined while nobody is signed in. */
+  constructor(readonly owner?: string) {}
+
+  get live(): boolean {
+    return !this.ended;
+  }
+
+  /** Whether this session is a signed-in one that has not ended. */
+  get signedIn(): boolean {
+    return this.live && this.owner !== undefined;
+  }
+
+  end(): void {
+    this.ended = true;
+  }
+}
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * The current session, shared by every controller through the service context. The user
+ * controller starts and ends sessions; the handling policies report a request whose token the
+ * service no longer takes, and everyone else only reads `current`.
+ */
+export class SessionRelay {
+  private session = new Session();
+  private readonly rejectedListeners = new Set<Listener<Session>>();
+
+  get current(): Session {
+    return this.session;
+  }
+
+  /** Ends the current session and starts the next one (signed out when `owner` is undefined). */
+  begin(owner?: string): Session {
+    this.session.end();
+    this.session = new Session(owner);
+    return this.session;
+  }
+
+  /**
+   * The service answered 401 to a token-bearing request started in `session`. Only the first
+   * such answer of a live signed-in session counts: the listener ends that session, so the
+   * others that were in flight with it find it ended and are ignored.
+   */
+  rejected(session: Session): void {
+    if (session !== this.session || !session.signedIn) return;
+    for (const listener of [...this.rejectedListeners]) listener(session);
+  }
+
+  onRejected(listener: Listener<Session>): () => void {
+    this.rejectedListeners.add(listener);
+    return () => this.rejectedListeners.delete(listener);
+  }
+}
