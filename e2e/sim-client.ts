@@ -72,6 +72,16 @@ export class SimClient {
     if (response.status !== 200) throw new Error(`fault not armed: ${await response.text()}`);
   }
 
+  /** Changes a price the service lists and charges (naira), as the service may between two visits. */
+  async setPrice(change: { catalogue: 'data' | 'cable' | 'exam'; id: number; price: number }) {
+    const response = await fetch(`${this.baseUrl}/__sim/price`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(change),
+    });
+    if (response.status !== 200) throw new Error(`price not changed: ${await response.text()}`);
+  }
+
   /** Disarms every fault still armed (one a browser did not use up, say). */
   async clearFaults(): Promise<void> {
     const response = await fetch(`${this.baseUrl}/__sim/faults`, { method: 'DELETE' });

@@ -211,6 +211,7 @@ describe('development routes', () => {
       ['POST', '/__sim/reset'],
       ['GET', '/__sim/requests'],
       ['DELETE', '/__sim/requests'],
+      ['POST', '/__sim/price'],
     ] as const) {
       const response = await sim.app.inject({
         method,

@@ -320,6 +320,46 @@ describe('verification', () => {
 });
 
 describe('catalogue', () => {
+  it('takes a new price from the development route, listed and charged from then on', async () => {
+    const { sim, token } = await startSignedIn();
+    const change = (body: unknown) =>
+      call(sim, { method: 'POST', path: '/__sim/price', style: 'plain', body: asObject(body) });
+    assert.equal((await change({ catalogue: 'data', id: 2, price: 350 })).status, 200);
+    for (const refused of [
+      { catalogue: 'airtime', id: 1, price: 1 },
+      { catalogue: 'data', id: 999, price: 1 },
+      { catalogue: 'exam', id: 1, price: -5 },
+    ]) {
+      assert.notEqual((await change(refused)).status, 200, JSON.stringify(refused));
+    }
+
+    const list = await call(sim, {
+      method: 'GET',
+      path: '/network/datatype/',
+      style: 'token',
+      token,
+    });
+    assert.ok(JSON.stringify(list.json).includes('"price":350,"pId":2'));
+    const before = Number(field(await getUser(sim, token), 'Wallet'));
+    const bought = await call(sim, {
+      method: 'POST',
+      path: '/data/',
+      style: 'token',
+      token,
+      body: {
+        Ported_number: 'true',
+        mobile_number: '08031234567',
+        network: '1',
+        plan: '2',
+        ref: newRef(),
+      },
+    });
+    assert.equal(field(bought.json, 'amount_paid'), 350);
+    const after = Number(field(await getUser(sim, token), 'Wallet'));
+    assert.equal(before - after, 350);
+    await sim.close();
+  });
+
   it('answers each list with the types the app decodes', async () => {
     const { sim, token } = await startSignedIn();
     const lists: { path: string; style: Style; shape: Shape }[] = [

@@ -8,6 +8,10 @@ import { koboToDisplay, koboToText, nairaToKobo, serviceTime } from '../format.t
 import { ApiError, escapeHtml, isJsonObject } from '../http.ts';
 import { BodyReader } from '../requests.ts';
 import type { Store } from '../store.ts';
+import { PRICED_TABLES, type PricedCatalogue } from '../store/catalogue.ts';
+
+const isPricedCatalogue = (name: string): name is PricedCatalogue =>
+  Object.hasOwn(PRICED_TABLES, name);
 
 export interface DevDeps {
   store: Store;
@@ -142,6 +146,22 @@ export function registerDevRoutes(app: FastifyInstance, dev: boolean, deps: DevD
   app.delete('/__sim/requests', () => {
     deps.requests.clear();
     return { requests: [] };
+  });
+
+  // A price the service changes while the app still shows the one it kept.
+  app.post('/__sim/price', (request) => {
+    const body = BodyReader.from(request.body);
+    const catalogue = body.text('catalogue');
+    if (!isPricedCatalogue(catalogue)) {
+      throw new ApiError(400, `catalogue must be one of ${Object.keys(PRICED_TABLES).join(', ')}`);
+    }
+    const id = body.number('id');
+    const price = body.number('price');
+    if (!Number.isInteger(id) || !(price >= 0)) throw new ApiError(400, 'id and price are needed');
+    if (!deps.store.catalogue.setPrice(catalogue, id, nairaToKobo(price))) {
+      throw new ApiError(404, `no ${catalogue} entry ${id}`);
+    }
+    return { catalogue, id, price };
   });
 
   app.get('/__sim/settings', () => ({ processingShare: deps.getProcessingShare() }));

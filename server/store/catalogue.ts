@@ -49,6 +49,10 @@ export interface ContactRow {
 
 export type CustomerKind = 'smartcard' | 'meter';
 
+/** The catalogues whose entries carry a price, by the table that holds it. */
+export const PRICED_TABLES = { data: 'data_plans', cable: 'cable_plans', exam: 'exams' } as const;
+export type PricedCatalogue = keyof typeof PRICED_TABLES;
+
 /** What the service sells, the support contacts and the known card and meter holders. */
 export class CatalogueStore {
   constructor(private readonly db: DB) {}
@@ -200,6 +204,15 @@ export class CatalogueStore {
     this.db
       .prepare('INSERT INTO exams (id, name, price_kobo) VALUES (?, ?, ?)')
       .run(id, name, priceKobo);
+  }
+
+  /** Changes the price of one plan or exam; false when there is no entry with that id. */
+  setPrice(catalogue: PricedCatalogue, id: number, priceKobo: number): boolean {
+    const table = PRICED_TABLES[catalogue];
+    const info = this.db
+      .prepare(`UPDATE ${table} SET price_kobo = ? WHERE id = ?`)
+      .run(priceKobo, id);
+    return info.changes > 0;
   }
 
   addCustomer(kind: CustomerKind, number: string, name: string): void {

@@ -21,10 +21,15 @@ export interface CatalogueSource<T> {
  * Created with nothing fetched; the catalogue is replaced only by a successful fetch, so a refresh
  * that fails never empties a screen that had entries. With a store, each good answer is kept on
  * the device, and a fetch made while nothing is held shows the kept one until the fresh one
- * arrives (or for good, when the fetch fails), so a slow or absent network costs no spinner.
+ * arrives, so a slow network costs no spinner. A kept list only fills that wait: its prices may
+ * be old, so nothing is reviewed or bought from it (`isFresh`, `confirmFresh`).
  */
 export abstract class CatalogueController<T> extends Controller {
   private held?: T;
+  // Whether `held` came from the service in this run, not from the device.
+  private fresh = false;
+  // The fetch under way, which a second caller joins instead of sending another.
+  private running?: Promise<Outcome<T>>;
 
   protected constructor(
     protected readonly service: ServiceContext,
@@ -39,18 +44,51 @@ export abstract class CatalogueController<T> extends Controller {
     return this.held;
   }
 
+  // Set by a fetch, or by a test standing in for one: either way the service's own list.
   protected set catalogue(catalogue: T | undefined) {
     if (catalogue === this.held) return;
     this.held = catalogue;
+    this.fresh = catalogue !== undefined;
     this.changed();
   }
 
+  /** Whether the catalogue held was fetched from the service in this run (not a kept one). */
+  get isFresh(): boolean {
+    return this.fresh;
+  }
+
+  /** Whether a fetch of the catalogue is under way. */
+  get isFetching(): boolean {
+    return this.running !== undefined;
+  }
+
+  /**
+   * Makes sure the catalogue held is one fetched in this run: joins the fetch under way, or
+   * starts one when only a kept list (or nothing) is held. Answers whether it now is.
+   */
+  async confirmFresh(): Promise<boolean> {
+    if (!this.fresh) await this.fetchCatalogue();
+    return this.fresh;
+  }
+
   /** Fetches the catalogue; a refusal is toasted, any other failure only logged. */
-  protected async fetchCatalogue(): Promise<Outcome<T>> {
+  protected fetchCatalogue(): Promise<Outcome<T>> {
+    if (this.running === undefined) {
+      this.running = this.fetchOnce().finally(() => {
+        this.running = undefined;
+        this.changed();
+      });
+      this.changed();
+    }
+    return this.running;
+  }
+
+  private async fetchOnce(): Promise<Outcome<T>> {
     // Read beside the request, not before it: the kept list only fills the wait.
     const restoring = this.restore();
     const outcome = await catalogueFetch(this.service, this.source);
     if (outcome.kind === 'ok') {
+      this.fresh = true;
       this.catalogue = outcome.record;
       void this.store?.write(this.source.name, this.source.encode(outcome.record));
     } else {
@@ -68,7 +106,8 @@ export abstract class CatalogueController<T> extends Controller {
     // The fresh answer may have come first; it always wins.
     if (json === undefined || this.held !== undefined) return;
     try {
-      this.catalogue = this.source.decode(json);
+      this.held = this.source.decode(json);
+      this.changed();
     } catch (error) {
       this.service.logger.log(
         `Error: kept ${this.source.name} ignored: ${error instanceof Error ? error.message : String(error)}`,

@@ -29,9 +29,8 @@ export function NetworkStrip<T>({ items, name, selected, onSelect, label }: Netw
         <NetworkCard
           key={`${index}-${name(item)}`}
           name={name(item)}
-          // By name as well: a fresh catalogue replacing a kept one brings new entries for the
-          // same networks, and the pick made from the kept one still stands.
-          selected={selected !== undefined && (item === selected || name(item) === name(selected))}
+          // The screen looks its pick up in the list it shows, so the same entry stands for it.
+          selected={item === selected}
           onPress={() => onSelect(item)}
         />
       ))}

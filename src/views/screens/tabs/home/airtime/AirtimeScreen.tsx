@@ -46,6 +46,9 @@ const phoneText = (text: string): string => {
   return reading.kind === 'ok' ? reading.text : text;
 };
 
+const networkOf = (networks: readonly Networks[], id: number | undefined) =>
+  id === undefined ? undefined : networks.find((entry) => entry.networkid === id);
+
 const VALIDATORS: Record<AirtimeField, Validator> = {
   airtimeType: (value) =>
     value.trim() === '' || value.trim() === CHOOSE_AIRTIME_TYPE
@@ -59,16 +62,19 @@ const VALIDATORS: Record<AirtimeField, Validator> = {
 export function AirtimeScreen() {
   const { navigator, overlays, logger } = useServices();
   const airtime = useController(AirtimeController);
-  const [network, setNetwork] = useState<Networks | undefined>(
-    () => airtime.telecoms?.networks?.[0],
-  );
+  // The pick is kept by id and looked up in the list held, so a fresh list replacing a kept one
+  // takes its place.
+  const [networkId, setNetworkId] = useState(() => airtime.telecoms?.networks?.[0]?.networkid);
   const catalogue = useCatalogue({
+    source: airtime,
     held: () => airtime.telecoms !== undefined,
     fetch: () => airtime.getTelecoms(),
-    onLoaded: () => setNetwork(airtime.telecoms?.networks?.[0]),
+    onLoaded: () => setNetworkId(airtime.telecoms?.networks?.[0]?.networkid),
   });
   const recent = useRecentRecipients(airtime);
   const networks = airtime.telecoms?.networks ?? [];
+  const network = networkOf(networks, networkId);
+  const setNetwork = (next: Networks) => setNetworkId(next.networkid);
 
   const form = useFormShell<AirtimeField>({
     initial: { airtimeType: '', phone: '', amount: '' },
@@ -79,11 +85,18 @@ export function AirtimeScreen() {
     onSubmit: async (values) => {
       const phone = readPhone(values.phone);
       const amount = readWholeNaira(values.amount);
-      if (network === undefined || phone.kind !== 'ok' || amount.kind !== 'ok') return;
+      if (phone.kind !== 'ok' || amount.kind !== 'ok' || !(await catalogue.confirmPrices())) return;
+      // From the list fetched now: the network may have stopped selling the type meanwhile.
+      const current = networkOf(airtime.telecoms?.networks ?? [], networkId);
+      if (current === undefined) return;
+      if (!(current.services ?? []).some((service) => service.name === values.airtimeType)) {
+        form.setValue('airtimeType', '');
+        return;
+      }
       navigator.push('/airtime-confirm', {
         params: {
-          network: network.network ?? '',
-          'network-type': String(network.networkid ?? ''),
+          network: current.network ?? '',
+          'network-type': String(current.networkid ?? ''),
           airtime_type: values.airtimeType,
           amount: amount.text,
           phone: phone.text,
@@ -130,7 +143,7 @@ export function AirtimeScreen() {
       testID="airtime-screen"
       title="Airtime"
       loading={catalogue.isLoading}
-      available={networks.length > 0}
+      available={catalogue.usable && networks.length > 0}
       onRetry={catalogue.retry}
       submit={{ label: 'Purchase', ...form.submitButton }}
     >

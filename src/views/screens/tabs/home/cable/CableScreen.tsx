@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CableTvController } from '../../../../../controllers/CableTvController';
@@ -39,21 +39,48 @@ const VALIDATORS: Record<CableField, Validator> = {
 const payable = (plan: CablePlans): plan is CablePlans & { name: string; userprice: number } =>
   plan.name !== undefined && plan.userprice !== undefined;
 
+/** What the user picked: a provider by id, a plan by id (by name when it has none). */
+interface CablePick {
+  providerId?: number;
+  plan?: string;
+}
+
+const planKey = (plan: CablePlans): string =>
+  plan.cpId === undefined ? `name:${plan.name ?? ''}` : `id:${plan.cpId}`;
+
+/** The picks as entries of the catalogue given; one no longer listed (or payable) is not picked. */
+function pickedFrom(providers: readonly CableData[], pick: CablePick) {
+  const provider =
+    pick.providerId === undefined
+      ? undefined
+      : providers.find((entry) => entry.providerId === pick.providerId);
+  const plan =
+    pick.plan === undefined
+      ? undefined
+      : (provider?.plans ?? []).filter(payable).find((entry) => planKey(entry) === pick.plan);
+  return { provider, plan };
+}
+
 /** The cable TV order form: provider, plan and decoder number; the price follows the plan. */
 export function CableScreen() {
   const { overlays, helper, logger } = useServices();
   const cable = useController(CableTvController);
-  const firstProvider = () => cable.cableProviders?.data?.[0];
-  const [provider, setProvider] = useState<CableData | undefined>(firstProvider);
-  const [plan, setPlan] = useState<CablePlans | undefined>(undefined);
-  const [amount, setAmount] = useState(NO_AMOUNT);
+  // The picks are kept by id and looked up in the catalogue held, so a fresh catalogue replacing
+  // a kept one brings its own prices.
+  const firstProvider = (): CablePick => ({
+    providerId: cable.cableProviders?.data?.[0]?.providerId,
+  });
+  const [pick, setPick] = useState<CablePick>(firstProvider);
   const catalogue = useCatalogue({
+    source: cable,
     held: () => cable.cableProviders !== undefined,
     fetch: () => cable.getCables(),
-    onLoaded: () => setProvider(firstProvider()),
+    onLoaded: () => setPick(firstProvider()),
   });
   const recent = useRecentRecipients(cable);
   const providers = cable.cableProviders?.data ?? [];
+  const { provider, plan } = pickedFrom(providers, pick);
+  const amount = plan === undefined ? NO_AMOUNT : String(plan.userprice);
 
   const form = useFormShell<CableField>({
     initial: { plan: '', card: '' },
@@ -64,22 +91,34 @@ export function CableScreen() {
     logger,
     onSubmit: async (values) => {
       const card = readCard(values.card);
-      if (provider === undefined || plan?.name === undefined || card.kind !== 'ok') return;
+      if (card.kind !== 'ok' || !(await catalogue.confirmPrices())) return;
+      // The plan and its price as the service lists them now.
+      const current = pickedFrom(cable.cableProviders?.data ?? [], pick);
+      if (current.provider === undefined || current.plan === undefined) {
+        form.setValue('plan', '');
+        return;
+      }
       await cable.verifyCable(
-        amount,
+        String(current.plan.userprice),
         card.text,
-        plan.name,
-        provider.providerId === undefined ? '' : String(provider.providerId),
+        current.plan.name,
+        current.provider.providerId === undefined ? '' : String(current.provider.providerId),
       );
     },
   });
 
+  // A fresh catalogue that no longer lists the plan takes it off the form.
+  const planListed = plan !== undefined;
+  useEffect(() => {
+    if (!planListed && form.values.plan !== '') form.setValue('plan', '');
+    // Only when the catalogue's answer changes what is listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [planListed]);
+
   // A plan belongs to its provider, so a new provider starts without one; the number stays.
   const chooseProvider = (next: CableData) => {
     dismissKeyboard();
-    setProvider(next);
-    setPlan(undefined);
-    setAmount(NO_AMOUNT);
+    setPick({ providerId: next.providerId });
     form.setValue('plan', '');
   };
 
@@ -91,8 +130,7 @@ export function CableScreen() {
       (provider?.plans ?? []).filter(payable).map((entry) => ({ label: entry.name, value: entry })),
     );
     if (chosen === undefined) return;
-    setPlan(chosen);
-    setAmount(String(chosen.userprice));
+    setPick((previous) => ({ ...previous, plan: planKey(chosen) }));
     form.setValue('plan', chosen.name);
   };
 
@@ -101,7 +139,7 @@ export function CableScreen() {
       testID="cable-screen"
       title="Cable"
       loading={catalogue.isLoading}
-      available={providers.length > 0}
+      available={catalogue.usable && providers.length > 0}
       onRetry={catalogue.retry}
       submit={{ label: 'Purchase', ...form.submitButton }}
     >

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DataController } from '../../../../../controllers/DataController';
@@ -26,6 +26,30 @@ export const NO_AMOUNT = '0.0';
 
 type DataField = 'dataType' | 'plan' | 'phone';
 
+/** What the user picked: a network by id, a data type by name, a plan by id. */
+interface DataPick {
+  networkId?: number;
+  typeName?: string;
+  planId?: number;
+}
+
+/** The picks as entries of the catalogue given; one no longer listed is not picked. */
+function pickedFrom(networks: readonly Network[], pick: DataPick) {
+  const network =
+    pick.networkId === undefined ? undefined : networks.find((n) => n.id === pick.networkId);
+  const type =
+    pick.typeName === undefined
+      ? undefined
+      : network?.type?.find((entry) => entry.name === pick.typeName);
+  const plan =
+    pick.planId === undefined ? undefined : type?.plans?.find((p) => p.pId === pick.planId);
+  return { network, type, plan };
+}
+
+/** A plan's price as decimal text, "0" when it has none, and "0.0" before there is a plan. */
+const amountOf = (plan: Plans | undefined): string =>
+  plan === undefined ? NO_AMOUNT : plan.price === undefined ? '0' : String(plan.price);
+
 const VALIDATORS: Record<DataField, Validator> = {
   dataType: (value) =>
     value.trim() === '' || value.trim() === 'Choose Data type' ? 'Please choose Data Type' : null,
@@ -41,17 +65,21 @@ const VALIDATORS: Record<DataField, Validator> = {
 export function DataScreen() {
   const { navigator, overlays, logger } = useServices();
   const data = useController(DataController);
-  const [network, setNetwork] = useState<Network | undefined>(() => data.dataBundles?.network?.[0]);
-  const [type, setType] = useState<Type | undefined>(undefined);
-  const [plan, setPlan] = useState<Plans | undefined>(undefined);
-  const [amount, setAmount] = useState(NO_AMOUNT);
+  // The picks are kept by id (a type by its name) and looked up in the catalogue held, so a fresh
+  // catalogue replacing a kept one brings its own prices and plan ids.
+  const [pick, setPick] = useState<DataPick>(() => ({
+    networkId: data.dataBundles?.network?.[0]?.id,
+  }));
   const catalogue = useCatalogue({
+    source: data,
     held: () => data.dataBundles !== undefined,
     fetch: () => data.getDataBundles(),
-    onLoaded: () => setNetwork(data.dataBundles?.network?.[0]),
+    onLoaded: () => setPick({ networkId: data.dataBundles?.network?.[0]?.id }),
   });
   const recent = useRecentRecipients(data);
   const networks = data.dataBundles?.network ?? [];
+  const { network, type, plan } = pickedFrom(networks, pick);
+  const amount = amountOf(plan);
 
   // Fields not shown are not checked.
   const validators: Partial<Record<DataField, Validator>> = {
@@ -68,28 +96,41 @@ export function DataScreen() {
     logger,
     onSubmit: async (values) => {
       const phone = readPhone(values.phone);
-      if (network === undefined || plan === undefined || phone.kind !== 'ok') return;
+      if (phone.kind !== 'ok' || !(await catalogue.confirmPrices())) return;
+      // The plan as the service lists it now: its price and id, not those of a kept copy.
+      const current = pickedFrom(data.dataBundles?.network ?? [], pick);
+      if (current.network === undefined || current.plan === undefined) {
+        form.setValue('plan', '');
+        return;
+      }
       navigator.push('/data-confirm', {
         params: {
-          'network-code': String(network.id ?? ''),
-          'network-name': network.name ?? '',
-          'data-code': String(plan.pId ?? ''),
-          amount,
-          data: plan.name ?? '',
-          'data-type': plan.type ?? '',
+          'network-code': String(current.network.id ?? ''),
+          'network-name': current.network.name ?? '',
+          'data-code': String(current.plan.pId ?? ''),
+          amount: amountOf(current.plan),
+          data: current.plan.name ?? '',
+          'data-type': current.plan.type ?? '',
           phone: phone.text,
         },
       });
     },
   });
 
+  // A fresh catalogue that no longer lists the plan (or its type) takes it off the form.
+  const planListed = plan !== undefined;
+  const typeListed = type !== undefined;
+  useEffect(() => {
+    if (!typeListed && form.values.dataType !== '') form.setValue('dataType', '');
+    if (!planListed && form.values.plan !== '') form.setValue('plan', '');
+    // Only when the catalogue's answer changes what is listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [planListed, typeListed]);
+
   // Types and plans belong to their network: a new network starts from nothing but the number.
   const chooseNetwork = (next: Network) => {
     dismissKeyboard();
-    setNetwork(next);
-    setType(undefined);
-    setPlan(undefined);
-    setAmount(NO_AMOUNT);
+    setPick({ networkId: next.id });
     form.setValue('dataType', '');
     form.setValue('plan', '');
   };
@@ -102,9 +143,14 @@ export function DataScreen() {
       (network?.type ?? []).map((entry) => ({ label: entry.name ?? '', value: entry })),
     );
     if (chosen === undefined) return;
-    // A plan chosen before stays, with its amount, until another plan or network is chosen.
-    setType(chosen);
+    // A plan belongs to its type: another type starts without one, and without its price.
+    setPick((previous) =>
+      previous.typeName === chosen.name
+        ? previous
+        : { networkId: previous.networkId, typeName: chosen.name },
+    );
     form.setValue('dataType', chosen.name ?? '');
+    if (chosen.name !== pick.typeName) form.setValue('plan', '');
   };
 
   const choosePlan = async () => {
@@ -115,8 +161,7 @@ export function DataScreen() {
       (type?.plans ?? []).map((entry) => ({ label: entry.name ?? '', value: entry })),
     );
     if (chosen === undefined) return;
-    setPlan(chosen);
-    setAmount(chosen.price === undefined ? '0' : String(chosen.price));
+    setPick((previous) => ({ ...previous, planId: chosen.pId }));
     form.setValue('plan', chosen.name ?? '');
   };
 
@@ -125,7 +170,7 @@ export function DataScreen() {
       testID="data-screen"
       title="Data"
       loading={catalogue.isLoading}
-      available={networks.length > 0}
+      available={catalogue.usable && networks.length > 0}
       onRetry={catalogue.retry}
       submit={{ label: 'Purchase', ...form.submitButton }}
     >

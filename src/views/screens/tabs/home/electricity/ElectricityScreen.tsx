@@ -52,6 +52,7 @@ export function ElectricityScreen() {
   // No company is chosen for the user: the meter belongs to one company only.
   const [companyId, setCompanyId] = useState<string | undefined>(undefined);
   const catalogue = useCatalogue({
+    source: electricity,
     held: () => electricity.electricityProviders !== undefined,
     fetch: () => electricity.getElectrics(),
     onLoaded: () => undefined,
@@ -68,6 +69,17 @@ export function ElectricityScreen() {
       const meter = readMeter(values.meter);
       const amount = readAmount(values.amount);
       if (companyId === undefined || meter.kind !== 'ok' || amount.kind !== 'ok') return;
+      if (!(await catalogue.confirmPrices())) return;
+      // The company must still be one the service lists now.
+      const listed = (electricity.electricityProviders?.electricity ?? []).some(
+        (company) => company.provider !== undefined && String(company.provider) === companyId,
+      );
+      if (!listed) {
+        setCompanyId(undefined);
+        form.setValue('provider', '');
+        form.setValue('companyName', '');
+        return;
+      }
       // The company's full name is only shown: the service knows it by its id.
       await electricity.verifyMeter(amount.text, meter.text, companyId);
     },
@@ -91,7 +103,7 @@ export function ElectricityScreen() {
       testID="electricity-screen"
       title="Electricity"
       loading={catalogue.isLoading}
-      available={companies.length > 0}
+      available={catalogue.usable && companies.length > 0}
       onRetry={catalogue.retry}
       submit={{ label: 'Verify', ...form.submitButton }}
     >

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ExamBinding } from '../../../../../controllers/bindings/bindings';
 import {
@@ -24,7 +24,10 @@ function show(body: unknown) {
 }
 
 const exam = (name: string) => screen.getByRole('radio', { name });
-const purchase = () => fireEvent.press(screen.getByRole('button', { name: 'Purchase' }));
+const purchase = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Purchase' }));
+  });
 
 describe('ExamScreen', () => {
   it('selects the first exam type with its price, follows a tap, and hands the order on', async () => {
@@ -41,7 +44,7 @@ describe('ExamScreen', () => {
     fireEvent.press(exam('NECO'));
     expect(exam('NECO')).toBeChecked();
     expect(screen.getByTestId('exam-amount')).toHaveTextContent('₦1,350.0');
-    purchase();
+    await purchase();
 
     expect(services.navigator.stack.at(-1)).toEqual({
       name: '/exam-confirm',
@@ -52,7 +55,7 @@ describe('ExamScreen', () => {
   it('an exam type without a price shows 0 and hands over "0"', async () => {
     show({ exams: [{ provider: 3, providername: 'NABTEB' }] });
     expect(await screen.findByTestId('exam-amount')).toHaveTextContent('₦0.0');
-    purchase();
+    await purchase();
     expect(services.navigator.stack.at(-1)?.options?.params).toEqual({
       providerCode: '3',
       providerName: 'NABTEB',

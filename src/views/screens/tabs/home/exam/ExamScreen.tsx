@@ -10,36 +10,49 @@ import { Exams } from '../../../../../model/home/exam/Exams';
 import { AmountBox } from '../../../../widgets/AmountBox';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
+import { useBusyAction } from '../../../../widgets/useBusyAction';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 
 /** Stands for "nothing chosen" until the list is there; never shown as a card. */
 const PLACEHOLDER = new Exams({ providername: 'choose Exam Type' });
+
+const examOf = (exams: readonly Exams[], id: number | undefined) =>
+  id === undefined ? undefined : exams.find((entry) => entry.provider === id);
 
 /** The exam PIN order form: the exam type is the whole order, its price follows. */
 export function ExamScreen() {
   const { navigator } = useServices();
   const theme = useAppTheme();
   const exam = useController(ExamController);
-  const [selected, setSelected] = useState<Exams>(() => exam.examsModel?.exams?.[0] ?? PLACEHOLDER);
+  // Kept by id and looked up in the list held, so a fresh list brings its own price.
+  const [selectedId, setSelectedId] = useState(() => exam.examsModel?.exams?.[0]?.provider);
   const catalogue = useCatalogue({
+    source: exam,
     held: () => exam.examsModel !== undefined,
     fetch: () => exam.getExams(),
-    onLoaded: () => setSelected(exam.examsModel?.exams?.[0] ?? PLACEHOLDER),
+    onLoaded: () => setSelectedId(exam.examsModel?.exams?.[0]?.provider),
   });
   const exams = exam.examsModel?.exams ?? [];
+  const selected = examOf(exams, selectedId) ?? PLACEHOLDER;
+  const { busy, run } = useBusyAction();
 
   const choose = (next: Exams) => {
     dismissKeyboard();
-    setSelected(next);
+    setSelectedId(next.provider);
   };
 
   const purchase = () =>
-    navigator.push('/exam-confirm', {
-      params: {
-        providerCode: selected.provider === undefined ? '' : String(selected.provider),
-        providerName: selected.providername ?? '',
-        price: String(selected.price ?? 0),
-      },
+    run(async () => {
+      if (!(await catalogue.confirmPrices())) return;
+      const current = examOf(exam.examsModel?.exams ?? [], selectedId);
+      if (current === undefined) return;
+      navigator.push('/exam-confirm', {
+        params: {
+          providerCode: current.provider === undefined ? '' : String(current.provider),
+          providerName: current.providername ?? '',
+          price: String(current.price ?? 0),
+        },
+      });
     });
 
   return (
@@ -47,9 +60,9 @@ export function ExamScreen() {
       testID="exam-screen"
       title="Exam PIN"
       loading={catalogue.isLoading}
-      available={exams.length > 0}
+      available={catalogue.usable && exams.length > 0}
       onRetry={catalogue.retry}
-      submit={{ label: 'Purchase', onPress: purchase, disabled: false }}
+      submit={{ label: 'Purchase', onPress: () => void purchase(), disabled: busy }}
     >
       <Text style={[theme.text.titleMedium, styles.label]}>Exam type:</Text>
       <NetworkStrip

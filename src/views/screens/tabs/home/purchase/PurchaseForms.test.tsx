@@ -228,7 +228,7 @@ describe('DataScreen', () => {
     expect(services.navigator.calls).toEqual([]);
   });
 
-  it('keeps a chosen plan across a type change, and a new network clears everything but the number', async () => {
+  it('a type change clears the plan and its amount, and a new network clears everything but the number', async () => {
     await openData();
     await press(choiceField('Data Type:'));
     await chooseFromDialog('SME');
@@ -236,9 +236,23 @@ describe('DataScreen', () => {
     await chooseFromDialog('MTN SME 1GB');
     fireEvent.changeText(screen.getByLabelText('Phone Number:'), '08031234567');
 
+    // A plan belongs to its type: another type starts without one, so a type-A plan can never
+    // be bought under type B.
     await press(choiceField('Data Type:'));
     await chooseFromDialog('Gifting');
-    expect(amount()).toHaveTextContent('₦280.0');
+    expect(amount()).toHaveTextContent('₦0.0');
+    expect(screen.getByRole('button', { name: choiceField('Plan Type:') })).not.toHaveTextContent(
+      'MTN SME 1GB',
+    );
+    expect(screen.queryByLabelText('Phone Number:')).toBeNull();
+    await press('Purchase');
+    expect(screen.getByText('Please select a plan')).toBeOnTheScreen();
+    expect(services.navigator.calls).toEqual([]);
+    // The same type again keeps what was chosen under it.
+    await press(choiceField('Plan Type:'));
+    await chooseFromDialog('MTN Gift 1GB');
+    await press(choiceField('Data Type:'));
+    await chooseFromDialog('Gifting');
     expect(screen.getByLabelText('Phone Number:').props.value).toBe('08031234567');
 
     await act(async () => {
