@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetWorkDependencyInjection } from './src/controllers/network/NetWorkDependencyInjection';
+import { navigatorReady } from './src/core/routing/navigator';
 import { main, type Started } from './src/core/startup';
 import { readSettings } from './src/core/utils/settings';
 import { platform } from './src/platform/services';
@@ -57,6 +58,7 @@ export default function App() {
           NetWorkDependencyInjection.init(services.registry, {
             connectivity: services.platform.connectivity,
             navigator: services.navigator,
+            navigatorReady,
           })
         }
       />

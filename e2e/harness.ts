@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -57,6 +58,16 @@ const PHONE_VIEWPORT = { width: 390, height: 844 };
 export interface JourneyOptions {
   /** The web export to serve; the development build unless a journey needs the release one. */
   webDir?: string;
+  /**
+   * A browser profile on disk instead of an incognito context: Chromium offers to install a web
+   * app only outside incognito.
+   */
+  persistentProfile?: boolean;
+  /**
+   * "block" keeps the release build's service worker out, for a journey about a first visit
+   * whose scripts must come from the network (an installed worker answers from its cache).
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export async function startJourney(name: string, options: JourneyOptions = {}): Promise<Journey> {
@@ -75,7 +86,7 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
   // WebAuthn credentials need a domain name, so the page is opened at localhost, not 127.0.0.1.
   const served = await serveStatic(webDir, 0);
   const web = { ...served, url: served.url.replace('127.0.0.1', 'localhost') };
-  const browser = await chromium.launch({
+  const launchOptions = {
     executablePath: findChromium(),
     headless: true,
     // Chromium's sandbox cannot start as root; everyone else keeps it.
@@ -88,8 +99,25 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
       '--disable-sync',
       '--disable-quic',
     ],
-  });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  };
+  const contextOptions = {
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  };
+  let browser: Browser | null = null;
+  let context: BrowserContext;
+  let profileDir: string | null = null;
+  if (options.persistentProfile) {
+    profileDir = mkdtempSync(join(tmpdir(), 'journey-profile-'));
+    context = await chromium.launchPersistentContext(profileDir, {
+      ...launchOptions,
+      ...contextOptions,
+    });
+  } else {
+    browser = await chromium.launch(launchOptions);
+    context = await browser.newContext(contextOptions);
+  }
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const watch = (page: Page) => {
@@ -109,7 +137,10 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
     simLog,
     serviceUrl,
     web,
-    browser,
+    get browser(): Browser {
+      if (!browser) throw new Error('A journey on a browser profile has only its one context');
+      return browser;
+    },
     context,
     page,
     consoleLines,
@@ -142,7 +173,8 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
     },
     async close() {
       await context.close().catch((error: unknown) => console.error(String(error)));
-      await browser.close().catch((error: unknown) => console.error(String(error)));
+      await browser?.close().catch((error: unknown) => console.error(String(error)));
+      if (profileDir) rmSync(profileDir, { recursive: true, force: true });
       await web.close();
       await sim.close();
     },

@@ -13,7 +13,11 @@ const LATER_SCREENS = /\/later-screens-[0-9a-f]+\.js$/;
 describe('later screens fetched on demand (release build)', () => {
   let journey: Journey;
   before(async () => {
-    journey = await startJourney('later-screens', { webDir: E2E_RELEASE_WEB_DIR });
+    // Each visit here is a first one: an installed service worker would answer from its cache.
+    journey = await startJourney('later-screens', {
+      webDir: E2E_RELEASE_WEB_DIR,
+      serviceWorkers: 'block',
+    });
   });
   after(async () => {
     await journey?.close();

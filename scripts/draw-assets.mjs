@@ -624,8 +624,44 @@ function writeLottie(name, data) {
 
 // ---------------------------------------------------------------------------------------------
 
+// The home-screen icons of the installable web build. "any" is the app icon as the phone shows
+// it; "maskable" fills the whole square and keeps the mark inside the central 80 % circle, as a
+// launcher may cut the icon to any shape inside that zone.
+const gradient = (id, size) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${brand.primary}"/>
+    <stop offset="1" stop-color="${brand.secondary}"/></linearGradient></defs>
+  <rect width="${size}" height="${size}" fill="url(#${id})"/>`;
+const webIcon = (id, size, { maskable }) =>
+  svg(
+    size,
+    gradient(`${id}-bg`, size) +
+      placedMark(id, size, (size / 1024) * (maskable ? 1.05 : 1.45), { reversed: true }),
+  );
+
+function drawWebIcons() {
+  for (const size of [192, 512]) {
+    renderPng(`web/icon-${size}.png`, size, webIcon(`web-any-${size}`, size, { maskable: false }));
+    renderPng(
+      `web/maskable-${size}.png`,
+      size,
+      webIcon(`web-maskable-${size}`, size, { maskable: true }),
+    );
+  }
+}
+
 mkdirSync(assets, { recursive: true });
+// `node scripts/draw-assets.mjs web` draws only the web build's icons.
+if (process.argv[2] === 'web') {
+  try {
+    drawWebIcons();
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  process.exit(0);
+}
 try {
+  drawWebIcons();
   renderPng('logo.png', 512, svg(512, placedMark('logo', 512, 1)));
   renderPng('splash.png', 1024, svg(1024, placedMark('splash', 1024, 1.2)));
   renderPng('favicon.png', 48, svg(48, placedMark('fav', 48, 48 / 512)));

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { makeInstallable } from './installable-web.ts';
 import { compress, isCompressible } from './static-server.ts';
 
 interface ExportOptions {
@@ -66,10 +67,20 @@ export async function exportWeb(
   options: ExportOptions = {},
 ): Promise<void> {
   await runExport(outDir, serviceBaseUrl, options);
-  await finishWebExport(outDir);
+  // A development build gets no service worker: it would keep answering with the scripts of the
+  // previous build while someone is changing them.
+  await finishWebExport(outDir, { installable: !options.development });
 }
 
-/** What an export needs before it is served: the compressed copies. */
-export async function finishWebExport(outDir: string): Promise<void> {
+/**
+ * What an export needs before it is served: the manifest and service worker of an installable
+ * build, then the compressed copies.
+ */
+export async function finishWebExport(
+  outDir: string,
+  { installable = false }: { installable?: boolean } = {},
+): Promise<void> {
+  if (installable) await makeInstallable(outDir);
+  // After the page is final, so its compressed copies match it.
   await precompress(await filesUnder(outDir));
 }

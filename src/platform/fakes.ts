@@ -18,6 +18,7 @@ import { FakeSqlite } from './sqlite/fake';
 import { FakeSystem } from './system/fake';
 import { FakeSecretStorage } from './token/fake';
 import { storedPinKey } from './token/stored-pin-key';
+import { FakeWebUpdates } from './web-updates/fake';
 
 export interface PlatformFakes {
   keyValueStorage: FakeKeyValueStorage;
@@ -38,6 +39,7 @@ export interface PlatformFakes {
   firebase: FakeFirebase;
   random: FakeRandom;
   system: FakeSystem;
+  webUpdates: FakeWebUpdates;
 }
 
 export type FakePlatform = PlatformServices & { fakes: PlatformFakes };
@@ -67,6 +69,7 @@ export function createFakePlatform(): FakePlatform {
     firebase: new FakeFirebase(),
     random: new FakeRandom(),
     system: new FakeSystem(),
+    webUpdates: new FakeWebUpdates(),
   };
   return {
     keyValueStorage: fakes.keyValueStorage,
@@ -89,6 +92,7 @@ export function createFakePlatform(): FakePlatform {
     initFirebase: fakes.firebase.initFirebase,
     randomBytes: fakes.random.randomBytes,
     system: fakes.system,
+    webUpdates: fakes.webUpdates,
     fakes,
   };
 }

@@ -34,6 +34,8 @@ import type { System } from './system/types';
 import { system } from './system';
 import type { PinKey, SecretStorage } from './token/types';
 import { pinKey, secretStorage } from './token';
+import type { WebUpdates } from './web-updates/types';
+import { webUpdates } from './web-updates';
 
 /** Every device capability the app uses, handed to controllers through their constructors. */
 export interface PlatformServices {
@@ -57,6 +59,8 @@ export interface PlatformServices {
   initFirebase: InitFirebase;
   randomBytes: RandomBytes;
   system: System;
+  /** The web build's new-deployment watch (nothing on the phone). */
+  webUpdates: WebUpdates;
 }
 
 // Each import resolves to the capability's index.web.ts in the browser build and to index.ts
@@ -81,4 +85,5 @@ export const platform: PlatformServices = {
   initFirebase,
   randomBytes,
   system,
+  webUpdates,
 };

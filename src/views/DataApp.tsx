@@ -23,6 +23,7 @@ import { ThemeProvider, useAppTheme } from '../core/theme/ThemeContext';
 import type { ThemeController } from '../core/theme/ThemeController';
 import { afterFirstScreen, markFirstScreenShown, nextIdle } from '../core/utils/after-first-screen';
 import type { StackHistory } from '../platform/system/types';
+import { WebUpdateBanner } from './widgets/WebUpdateBanner';
 
 export const APP_TITLE = 'Korvani Data';
 
@@ -112,6 +113,7 @@ function Shell({ services, initialRoute }: { services: AppServices; initialRoute
         >
           <RouteHost initialRoute={initialRoute} theme={theme} />
         </NavigationContainer>
+        <WebUpdateBanner updates={services.platform.webUpdates} logger={services.logger} />
         <OverlayLayer services={services.overlays} system={services.platform.system} />
       </View>
     </View>

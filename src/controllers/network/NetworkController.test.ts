@@ -83,4 +83,21 @@ describe('NetworkController', () => {
     expect(registry.find(NetworkController)).toBe(controller);
     expect(connectivity.subscriberCount).toBe(1);
   });
+
+  it('covers the first route when the app starts offline before the navigator takes routes', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.current = ['none'];
+    const navigator = new FakeNavigator();
+    let ready = () => undefined as unknown;
+    const navigatorReady = new Promise<void>((resolve) => (ready = resolve));
+    NetWorkDependencyInjection.init(new Registry(), { connectivity, navigator, navigatorReady });
+    await flush(); // the offline state reported on subscribing, with no route to cover yet
+    expect(names(navigator)).toEqual([]);
+
+    navigator.stack.push({ name: '/introduction' });
+    ready();
+    await flush();
+
+    expect(names(navigator)).toEqual(['/introduction', '/no-network']);
+  });
 });

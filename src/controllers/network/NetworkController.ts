@@ -5,6 +5,11 @@ import type { ConnectionKinds, Connectivity } from '../../platform/connectivity/
 export interface NetworkControllerDeps {
   connectivity: Connectivity;
   navigator: Navigator;
+  /**
+   * Settles once the navigator takes routes. A report that comes before (the state reported on
+   * subscribing, when the app starts offline) is held until then instead of being lost.
+   */
+  navigatorReady?: Promise<void>;
 }
 
 const NO_NETWORK_ROUTE = '/no-network';
@@ -17,16 +22,29 @@ const NO_NETWORK_ROUTE = '/no-network';
 export class NetworkController extends Controller {
   private readonly connectivity: Connectivity;
   private readonly navigator: Navigator;
+  private navigatorTakesRoutes: boolean;
+  /** The latest report received before the navigator took routes; only the latest counts. */
+  private heldReport: ConnectionKinds | null = null;
 
   constructor(deps: NetworkControllerDeps) {
     super();
     this.connectivity = deps.connectivity;
     this.navigator = deps.navigator;
+    this.navigatorTakesRoutes = deps.navigatorReady === undefined;
+    void deps.navigatorReady?.then(() => {
+      this.navigatorTakesRoutes = true;
+      const held = this.heldReport;
+      this.heldReport = null;
+      if (held) this._updateConnectionState(held);
+    });
   }
 
   override onInit(): void {
     // Registered permanently, so this listens for the life of the process.
-    this.connectivity.subscribe((kinds) => this._updateConnectionState(kinds));
+    this.connectivity.subscribe((kinds) => {
+      if (this.navigatorTakesRoutes) this._updateConnectionState(kinds);
+      else this.heldReport = kinds;
+    });
   }
 
   /** Handles one report; only its first connection kind counts. */
