@@ -57,6 +57,16 @@ export class SimClient {
     return body.data;
   }
 
+  /** Every access key of the account with this phone stops working (its next call gets 401). */
+  async revokeTokens(phone: string): Promise<void> {
+    const response = await fetch(`${this.baseUrl}/__sim/revoke-tokens`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ phone }),
+    });
+    if (response.status !== 200) throw new Error(`tokens not revoked: ${await response.text()}`);
+  }
+
   /** Arms a simulator fault for the next `count` calls of `path` (see server/README.md). */
   async armFault(fault: {
     path: string;

@@ -14,6 +14,8 @@ export const FAULT_KINDS = [
   // app's time-out, or the connection closed instead of the answer.
   'delayAnswer',
   'dropAnswer',
+  // The service no longer takes the caller's key (expired or revoked); the call is not handled.
+  'status401',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];

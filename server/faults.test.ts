@@ -14,6 +14,15 @@ import {
   startSim,
 } from './test-support.ts';
 
+const examPurchase = (sim: Simulator, token: string) =>
+  call(sim, {
+    method: 'POST',
+    path: '/exam/',
+    style: 'token',
+    token,
+    body: { provider: 1, quantity: 1, ref: newRef() },
+  });
+
 describe('fault injection', () => {
   let sim: Simulator;
   let token: string;
@@ -43,13 +52,7 @@ describe('fault injection', () => {
 
   it('does not run the purchase behind a 500', async () => {
     await arm({ path: `${API}/exam/`, count: 1, kind: 'status500' });
-    const answer = await call(sim, {
-      method: 'POST',
-      path: '/exam/',
-      style: 'token',
-      token,
-      body: { provider: 1, quantity: 1, ref: newRef() },
-    });
+    const answer = await examPurchase(sim, token);
     assert.equal(answer.status, 500);
     assert.equal((await getUser(sim, token)).Wallet, DEMO_ACCOUNT.wallet);
   });
@@ -294,5 +297,44 @@ describe('development routes', () => {
     const second = await startSim({ dbPath });
     assert.equal((await getUser(second, await signIn(second))).Wallet, '25100');
     await second.close();
+  });
+});
+
+describe('ended sessions', () => {
+  let sim: Simulator;
+  let token: string;
+  beforeEach(async () => ({ sim, token } = await startSignedIn()));
+  afterEach(() => sim.close());
+
+  const fetchUser = (key: string) =>
+    call(sim, { method: 'GET', path: '/getUser', style: 'bearer', token: key });
+
+  it('answers 401 under the endpoint key for an armed status401, without handling the call', async () => {
+    const armed = await call(sim, {
+      method: 'POST',
+      path: '/__sim/faults',
+      style: 'plain',
+      body: { path: `${API}/exam/`, count: 1, kind: 'status401' },
+    });
+    assert.equal(armed.status, 200, armed.text);
+    const answer = await examPurchase(sim, token);
+    assert.equal(answer.status, 401);
+    assert.equal(field(answer.json, 'msg'), 'Unauthorized: missing or invalid access token');
+    assert.equal((await getUser(sim, token)).Wallet, DEMO_ACCOUNT.wallet);
+  });
+
+  it('revokes every key of one account and leaves the others working', async () => {
+    const second = await signIn(sim, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    const revoked = await call(sim, {
+      method: 'POST',
+      path: '/__sim/revoke-tokens',
+      style: 'plain',
+      body: { phone: DEMO_ACCOUNT.phone },
+    });
+    assert.equal(revoked.status, 200, revoked.text);
+    assert.equal(field(revoked.json, 'revoked'), 2);
+    for (const key of [token, second]) assert.equal((await fetchUser(key)).status, 401);
+    const fresh = await signIn(sim, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    assert.equal((await fetchUser(fresh)).status, 200);
   });
 });

@@ -63,7 +63,7 @@ export type Endpoint =
 
 const ALL_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 
-const UNAUTHORIZED = 'Unauthorized: missing or invalid access token';
+export const UNAUTHORIZED = 'Unauthorized: missing or invalid access token';
 
 /** Mounts every endpoint under the API prefix, plus 405 answers for the other methods. */
 export function registerEndpoints(app: FastifyInstance, store: Store, list: Endpoint[]): void {

@@ -18,7 +18,7 @@ import { registerDevRoutes } from './areas/development.ts';
 import { purchaseEndpoints } from './areas/purchases.ts';
 import { walletEndpoints } from './areas/wallet.ts';
 import { ApiError, errorBody, pathOf } from './http.ts';
-import { registerEndpoints } from './routes.ts';
+import { registerEndpoints, UNAUTHORIZED } from './routes.ts';
 import { seed } from './seed.ts';
 import { openDatabase, Store } from './store.ts';
 
@@ -135,6 +135,8 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
         return reply;
       case 'status500':
         return reply.code(500).send(errorBody(request, 'Internal server error'));
+      case 'status401':
+        return reply.code(401).send(errorBody(request, UNAUTHORIZED));
       case 'status500NotJson':
         return reply.code(500).type('text/html; charset=utf-8').send(NOT_JSON_PAGE);
       case 'status200NotJson':

@@ -105,6 +105,14 @@ export function registerDevRoutes(app: FastifyInstance, dev: boolean, deps: DevD
     return { success: true, Wallet: koboToText(result.newKobo), transref: ref };
   });
 
+  // Every key the account was given stops working at once: the app's next signed-in call gets 401.
+  app.post('/__sim/revoke-tokens', (request) => {
+    const phone = BodyReader.from(request.body).text('phone').trim();
+    const user = deps.store.accounts.userByPhone(phone);
+    if (user === undefined) throw new ApiError(404, 'No account with this phone number');
+    return { success: true, revoked: deps.store.accounts.revokeTokens(user.id) };
+  });
+
   app.get('/__sim/faults', () => ({ faults: deps.faults.list() }));
 
   app.post('/__sim/faults', (request) => {

@@ -169,6 +169,11 @@ export class AccountStore {
     return token;
   }
 
+  /** Every access key of the user stops working (as a sign-out everywhere would do). */
+  revokeTokens(userId: number): number {
+    return this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
+  }
+
   userForToken(token: string): UserRow | undefined {
     return this.db
       .prepare(

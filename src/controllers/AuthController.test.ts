@@ -6,7 +6,7 @@ import type { PreferenceKey } from '../core/utils/preferences';
 import { UserData } from '../model/authentication/UserData';
 import { LEGACY_DIGEST_4821 } from '../test/pin-keys';
 import { createTestServices, type TestServices } from '../test/test-services';
-import { AuthController } from './AuthController';
+import { AuthController, PIN_SIGN_IN_TEXT, pinLockedText } from './AuthController';
 import { makeAuthController } from './bindings/factories';
 
 // Secrets that travel through these flows; none of them may ever reach the diagnostic log.
@@ -1106,6 +1106,68 @@ describe('one account at a time', () => {
       expect(auth.session.signedIn).toBe(true);
       expect(services.navigator.calls.at(-1)).toBe('push /main');
       expect(overlay).not.toContain(`error ${SESSION_ENDED_TEXT} (tap)`);
+    });
+  });
+
+  describe('wrong transaction PINs', () => {
+    it('are counted per account on the device, across a reload, up to a password sign-in', async () => {
+      const { services, transport } = await setUp();
+      serveAccounts(transport, services);
+      let now = Date.UTC(2026, 11, 20, 13, 0);
+      const start = () => {
+        const auth = makeAuthController(services);
+        Object.assign(auth, { now: () => now });
+        return auth;
+      };
+      let auth = start();
+      await auth.login(PASSWORD, PHONE);
+      for (let i = 0; i < 4; i++)
+        expect((await auth.checkTransactionPin('9999')).kind).toBe('wrong');
+
+      // A reload keeps the count: the fifth pauses purchases, whatever is typed.
+      auth = start();
+      await auth.fingerPrintLogin();
+      expect(await auth.checkTransactionPin('9999')).toEqual({
+        kind: 'locked',
+        until: now + 5 * 60_000,
+      });
+      expect((await auth.checkTransactionPin(PIN)).kind).toBe('locked');
+      expect(pinLockedText(now + 5 * 60_000)).toMatch(/paused for 5 minutes, until \d\d:\d\d\.$/);
+      await expect(auth.authorisePurchase()).resolves.toBe(false);
+
+      // Another account on the same device has a count of its own.
+      auth.signOut();
+      await auth.login(PASSWORD, USER_B.Phone);
+      expect((await auth.checkTransactionPin('1357')).kind).toBe('accepted');
+
+      // A password sign-in proves the account again: A's count starts over.
+      auth.signOut();
+      await auth.login(PASSWORD, PHONE);
+      expect((await auth.checkTransactionPin(PIN)).kind).toBe('accepted');
+    });
+
+    it('end the session at the tenth in a row, and only the password opens the account again', async () => {
+      const { services, overlay, transport } = await setUp();
+      serveAccounts(transport, services);
+      const auth = makeAuthController(services);
+      await auth.login(PASSWORD, PHONE);
+      const verdicts: string[] = [];
+      for (let i = 0; i < 10; i++) {
+        Object.assign(auth, { now: () => Date.now() + i * 6 * 60_000 });
+        verdicts.push((await auth.checkTransactionPin('9999')).kind);
+      }
+      expect(verdicts.at(4)).toBe('locked');
+      expect(verdicts.at(-1)).toBe('passwordRequired');
+      expect(services.navigator.calls.at(-1)).toBe('reset /login');
+      expect(overlay).toContain(`error ${PIN_SIGN_IN_TEXT} (tap)`);
+      expect(auth.session.signedIn).toBe(false);
+
+      await auth.fingerPrintLogin();
+      expect(auth.session.signedIn).toBe(false);
+      expect(overlay.at(-1)).toBe('error Please sign in with your password. (tap)');
+
+      await auth.login(PASSWORD, PHONE);
+      expect((await auth.checkTransactionPin(PIN)).kind).toBe('accepted');
     });
   });
 });

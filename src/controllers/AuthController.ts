@@ -13,6 +13,13 @@ import {
 import { Session, SessionRelay } from '../core/service/session';
 import type { AppConstants } from '../core/utils/app-constants';
 import { LocalStoreError, locally } from '../core/utils/local-store-error';
+import {
+  afterPinCheck,
+  FRESH_ATTEMPTS,
+  pinGate,
+  type PinAttempts,
+  type PinVerdict,
+} from '../core/utils/pin-attempts';
 import type { CatalogueStore } from '../core/utils/catalogue-store';
 import { toJsonInteger } from '../core/utils/string-extensions';
 import type { Database } from '../core/utils/database';
@@ -42,6 +49,10 @@ export interface AuthControllerDeps {
    * run as an account signs in, before its own record is stored.
    */
   forgetOtherAccounts?: (owner: string) => Promise<void>;
+  /** The wrong transaction PINs counted per account; without it guesses are not limited. */
+  pinAttempts?: PinAttempts;
+  /** The clock of the PIN pause (ms since epoch). */
+  now?: () => number;
 }
 
 export const FINGERPRINT_PROMPT: BiometricPromptOptions = {
@@ -65,6 +76,19 @@ export const FINGERPRINT_UNAVAILABLE = 'Fingerprint authentication not available
 
 /** Fingerprint sign-in when the kept record is not the kept token's account (or there is none). */
 export const PASSWORD_NEEDED = 'Please sign in with your password.';
+
+/** After too many wrong transaction PINs in a row. */
+export const PIN_SIGN_IN_TEXT = 'Too many wrong PINs. Please sign in with your password again.';
+
+/** The pause after wrong PINs, and when it ends ("14:05"). */
+export function pinLockedText(until: number): string {
+  const time = new Date(until).toLocaleTimeString('en-NG', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  });
+  return `Too many wrong PINs. Purchases are paused for 5 minutes, until ${time}.`;
+}
 
 /** How long the message that a session ended stays, unless tapped. */
 export const SESSION_MESSAGE_MS = 5000;
@@ -158,6 +182,8 @@ export class AuthController extends Controller {
   private readonly catalogues?: CatalogueStore;
   private readonly sessions: SessionRelay;
   private readonly forgetOtherAccounts?: (owner: string) => Promise<void>;
+  private readonly pinAttempts?: PinAttempts;
+  private readonly now: () => number;
 
   constructor(deps: AuthControllerDeps) {
     super();
@@ -169,6 +195,8 @@ export class AuthController extends Controller {
     this.appConstants = deps.appConstants;
     this.catalogues = deps.catalogues;
     this.forgetOtherAccounts = deps.forgetOtherAccounts;
+    this.pinAttempts = deps.pinAttempts;
+    this.now = deps.now ?? Date.now;
     this.sessions = deps.service.session ?? new SessionRelay();
     this.sessions.onRejected(() => this.endSession(SESSION_ENDED_TEXT));
   }
@@ -364,6 +392,9 @@ export class AuthController extends Controller {
         await this.preferences.setString('name', firstName);
         await this.preferences.setString('phone', phone);
       });
+      // The password proves the account again: the count of wrong PINs starts over.
+      const owner = accountIdOf(data);
+      if (owner !== undefined) await this.pinAttempts?.write(owner, FRESH_ATTEMPTS);
       this.service.logger.log(`Email: ${stored.data?.email ?? 'No Email'}`);
       return stored;
     } catch (error) {
@@ -465,7 +496,7 @@ export class AuthController extends Controller {
       // Only the account the kept token belongs to opens; a record kept beside another account's
       // token would otherwise spend that account's wallet with this one's PIN.
       const stored = await this.database.getUserFor(this.preferences.getString('token'));
-      if (stored === null) {
+      if (stored === null || (await this.pinGateOf(stored)).kind === 'passwordRequired') {
         overlay.showError(PASSWORD_NEEDED, { durationMs: MESSAGE_MS, tapToClose: true });
         return;
       }
@@ -498,6 +529,40 @@ export class AuthController extends Controller {
     return true;
   }
 
+  private async pinGateOf(user: UserModel | undefined) {
+    const owner = accountIdOf(user?.data);
+    if (this.pinAttempts === undefined || owner === undefined) return { kind: 'open' as const };
+    return pinGate(await this.pinAttempts.read(owner), this.now());
+  }
+
+  /**
+   * The transaction PIN check with its limit: a wrong PIN counts for the signed-in account, the
+   * fifth in a row pauses purchases for five minutes, and the tenth ends the session so that only
+   * the password opens them again. While paused, no PIN is checked at all. Never rejects.
+   */
+  async checkTransactionPin(pin: string): Promise<PinVerdict> {
+    const owner = accountIdOf(this.userModel?.data);
+    const attempts = this.pinAttempts;
+    if (attempts === undefined || owner === undefined) {
+      return (await this.verifyTransactionPin(pin)) ? { kind: 'accepted' } : { kind: 'wrong' };
+    }
+    try {
+      const state = await attempts.read(owner);
+      const gate = pinGate(state, this.now());
+      if (gate.kind === 'open') {
+        const checked = afterPinCheck(state, await this.verifyTransactionPin(pin), this.now());
+        if (checked.state !== state) await attempts.write(owner, checked.state);
+        if (checked.verdict.kind === 'passwordRequired') this.endSession(PIN_SIGN_IN_TEXT);
+        return checked.verdict;
+      }
+      if (gate.kind === 'passwordRequired') this.endSession(PIN_SIGN_IN_TEXT);
+      return gate;
+    } catch (error) {
+      this.service.logger.log(`Error: ${describe(error)}`);
+      return { kind: 'failed' };
+    }
+  }
+
   /** The sign-in fingerprint prompt; false when cancelled, not recognised or failing. */
   async authenticateUser(): Promise<boolean> {
     try {
@@ -515,6 +580,18 @@ export class AuthController extends Controller {
    */
   async authorisePurchase(): Promise<boolean> {
     try {
+      // A pause after wrong PINs holds every way of authorising a purchase.
+      const gate = await this.pinGateOf(this.userModel);
+      if (gate.kind === 'locked') {
+        this.service.overlay.showError(pinLockedText(gate.until), {
+          durationMs: SESSION_MESSAGE_MS,
+        });
+        return false;
+      }
+      if (gate.kind === 'passwordRequired') {
+        this.endSession(PIN_SIGN_IN_TEXT);
+        return false;
+      }
       const result = await this.localAuth.authenticate(PURCHASE_PROMPT);
       return result.success;
     } catch (error) {

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../core/registry/AppServices';
+import { PinAttempts } from '../../core/utils/pin-attempts';
 import { forgetOtherRecipients, RecentRecipients } from '../../core/utils/recent-recipients';
 import { AirtimeController } from '../AirtimeController';
 import { accountIdOf, AuthController } from '../AuthController';
@@ -23,6 +24,7 @@ export const makeAuthController = (services: AppServices): AuthController =>
     forgetOtherAccounts: async (owner) => {
       await forgetOtherRecipients(await services.database.database(), owner);
     },
+    pinAttempts: new PinAttempts(() => services.database.database()),
   });
 
 /**

@@ -86,6 +86,8 @@ export interface AppTextFieldProps extends PassThroughProps {
   error?: string | null;
   /** Hint shown inside the field while it is focused and empty. */
   hint?: string;
+  /** What the field takes, as a standing line under it; a message takes its place while shown. */
+  note?: string;
   /**
    * Draws the label as a line of text above the outline instead of inside it (the purchase
    * forms); the hint then shows whenever the field is empty.
@@ -113,6 +115,7 @@ export function AppTextField({
   onLengthReached,
   error,
   hint,
+  note,
   labelAbove = false,
   onFocus,
   onBlur,
@@ -197,7 +200,7 @@ export function AppTextField({
           accessibilityLabel={label}
           accessibilityState={editable ? undefined : { disabled: true }}
           aria-invalid={hasError}
-          aria-describedby={hasError ? messageId : undefined}
+          aria-describedby={hasError || note !== undefined ? messageId : undefined}
           testID={testID}
           onFocus={(event) => {
             setFocused(true);
@@ -246,14 +249,18 @@ export function AppTextField({
           </View>
         )}
       </View>
-      {(hasError || (showCounter && maxLength !== undefined)) && (
+      {(hasError || note !== undefined || (showCounter && maxLength !== undefined)) && (
         <View style={styles.below}>
           <Text
-            nativeID={hasError ? messageId : undefined}
+            nativeID={hasError || note !== undefined ? messageId : undefined}
             accessibilityLiveRegion="polite"
-            style={[theme.text.bodySmall, styles.error, { color: colors.errorText }]}
+            style={[
+              theme.text.bodySmall,
+              styles.error,
+              { color: hasError ? colors.errorText : input.hintStyle.color },
+            ]}
           >
-            {hasError ? error : ''}
+            {hasError ? error : (note ?? '')}
           </Text>
           {showCounter && maxLength !== undefined && (
             <Text style={theme.text.bodySmall}>{`${value.length}/${maxLength}`}</Text>

@@ -42,7 +42,7 @@ function fillForm() {
   type('Email Address', ' ada.obi@example.ng ');
   type('Phone Number', '08012345678');
   type('Transaction PIN', '1234');
-  type('Password', ' secret ');
+  type('Password', ' secret42x ');
 }
 
 describe('RegisterScreen fields', () => {
@@ -130,7 +130,7 @@ describe('RegisterScreen "Register"', () => {
       'ada.obi@example.ng',
       'Ada',
       'Obi',
-      'secret',
+      'secret42x',
       '08012345678',
       '1234',
       referral,

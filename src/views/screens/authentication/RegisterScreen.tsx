@@ -16,6 +16,7 @@ import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useFormShell, type Validator } from '../../widgets/useFormShell';
 import { PIN_LENGTH, validateNewPin } from './pin-rules';
+import { PASSWORD_RULE, validateNewPassword } from './password-rules';
 import { Heading } from '../../widgets/Heading';
 
 const PIN_FILTERS = [digitsOnly, disallowLeadingZero()];
@@ -36,8 +37,7 @@ const VALIDATORS: Partial<Record<RegisterField, Validator>> = {
   },
   phone: required('Enter Phone Number'),
   pin: validateNewPin,
-  // Only emptiness counts: a password of blanks passes and is sent trimmed.
-  password: (value) => (value === '' ? 'Enter Password' : null),
+  password: validateNewPassword,
 };
 
 export function RegisterScreen() {
@@ -176,6 +176,7 @@ export function RegisterScreen() {
           autoComplete="new-password"
           textContentType="newPassword"
           secure
+          note={PASSWORD_RULE}
           {...form.field('password')}
           style={styles.field}
         />

@@ -1,3 +1,4 @@
+import { PASSWORD_RULE, validateNewPassword } from './password-rules';
 import { VerifyCodeLayout, type VerifyCodeVariant } from './VerifyCodeLayout';
 
 const PASSWORD_RESET: VerifyCodeVariant = {
@@ -10,9 +11,9 @@ const PASSWORD_RESET: VerifyCodeVariant = {
     keyboardType: 'visible-password',
     autoComplete: 'new-password',
     textContentType: 'newPassword',
+    note: PASSWORD_RULE,
   },
-  // Only emptiness counts, as on the login screen.
-  validate: (value) => (value === '' ? 'Enter Password' : null),
+  validate: validateNewPassword,
   submit: (auth, code, email, value) => auth.updatePassword(code, email, value),
 };
 

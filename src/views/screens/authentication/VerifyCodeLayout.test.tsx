@@ -37,6 +37,8 @@ interface Case {
   emptyMessage: string;
   purpose: string;
   operation: 'updatePassword' | 'updatePIN';
+  /** A new value the screen accepts. */
+  value: string;
 }
 
 const CASES: Case[] = [
@@ -49,6 +51,7 @@ const CASES: Case[] = [
     emptyMessage: 'Enter Password',
     purpose: ' to verify your request to change or reset your password for ',
     operation: 'updatePassword',
+    value: 'new-pass1',
   },
   {
     screen: 'UpdatePinScreen',
@@ -59,6 +62,7 @@ const CASES: Case[] = [
     emptyMessage: 'Enter Transaction PIN',
     purpose: ' to verify your request to change or reset your PIN for ',
     operation: 'updatePIN',
+    value: '4321',
   },
 ];
 
@@ -128,9 +132,9 @@ describe.each(CASES)('$screen', (c) => {
       .spyOn(auth, c.operation)
       .mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     fireEvent.changeText(code(), '1234');
-    fireEvent.changeText(screen.getByLabelText(c.field), '4321');
+    fireEvent.changeText(screen.getByLabelText(c.field), c.value);
     await verify();
-    expect(operation).toHaveBeenCalledWith('1234', 'ada@example.ng', '4321');
+    expect(operation).toHaveBeenCalledWith('1234', 'ada@example.ng', c.value);
     expect(verifyButton()).toBeDisabled();
     await act(async () => {
       finish();
@@ -168,11 +172,25 @@ describe('UpdatePinScreen', () => {
 it('the password screen sends an empty address when opened without one', async () => {
   await openScreen(<UpdatePasswordScreen />, '/update-password');
   fireEvent.changeText(code(), '1234');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'new-secret');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'new-secret1');
   await verify();
   const [request] = services.transport.sentTo('/js-api/01tandor/verify/update.php');
   expect(request).toMatchObject({
-    body: { action: 'PasswordUpdate', email: '', code: '1234', newPassword: 'new-secret' },
+    body: { action: 'PasswordUpdate', email: '', code: '1234', newPassword: 'new-secret1' },
   });
   expect(screen.queryByText('Enter the OTP')).toBeNull();
+});
+
+describe('UpdatePasswordScreen password rule', () => {
+  it('says what a new password needs under the field, and refuses a short one', async () => {
+    await openScreen(<UpdatePasswordScreen />, '/update-password', 'ada@example.ng');
+    expect(screen.getByText('At least 8 characters, with a letter and a digit')).toBeOnTheScreen();
+    const operation = jest.spyOn(auth, 'updatePassword');
+    fireEvent.changeText(code(), '1234');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+    await verify();
+    expect(operation).not.toHaveBeenCalled();
+    // The standing line turns into the message, in the error colour.
+    expect(screen.getAllByText('At least 8 characters, with a letter and a digit')).toHaveLength(1);
+  });
 });

@@ -33,6 +33,7 @@ export interface VerifyCodeVariant {
     | 'maxLength'
     | 'showCounter'
     | 'dismissKeyboardBeyond'
+    | 'note'
   >;
   validate: Validator;
   /** The one operation "Verify" runs, with the trimmed code, e-mail and new value. */

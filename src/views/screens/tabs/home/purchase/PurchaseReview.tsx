@@ -118,9 +118,10 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
       content: ({ close }) => (
         <TransactionPinDialog
           fingerprint={fingerprint}
-          verifyPin={(pin) => auth.verifyTransactionPin(pin)}
+          verifyPin={(pin) => auth.checkTransactionPin(pin)}
           authorise={() => auth.authorisePurchase()}
           onAuthorised={close}
+          onClose={() => close(undefined)}
         />
       ),
       actions: [],

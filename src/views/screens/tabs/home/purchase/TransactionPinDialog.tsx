@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PIN_SIGN_IN_TEXT, pinLockedText } from '../../../../../controllers/AuthController';
+import { LOCAL_STORE_TEXT } from '../../../../../core/service/policies';
 import { spacing } from '../../../../../core/theme/spacing';
+import type { PinVerdict } from '../../../../../core/utils/pin-attempts';
 import { Button } from '../../../../widgets/Button';
 import { OtpInput } from '../../../../widgets/OtpInput';
 
@@ -10,28 +13,47 @@ export type Authorisation = 'pin' | 'fingerprint';
 
 export const PIN_LENGTH = 4;
 
+/** What the dialog says for each answer of the PIN check; null lets the purchase go on. */
+export function pinVerdictText(verdict: PinVerdict): string | null {
+  switch (verdict.kind) {
+    case 'accepted':
+      return null;
+    case 'wrong':
+      return 'Invalid PIN';
+    case 'locked':
+      return pinLockedText(verdict.until);
+    case 'passwordRequired':
+      return PIN_SIGN_IN_TEXT;
+    case 'failed':
+      return LOCAL_STORE_TEXT;
+  }
+}
+
 /**
- * The message for a typed transaction PIN (trimmed), or null when it is the user's. First match
- * wins: nothing typed, too short, then the check against the user's PIN.
+ * The answer for a typed transaction PIN (trimmed). First match wins: nothing typed, too short,
+ * then the check against the user's PIN (with its limit on wrong guesses).
  */
 export async function validateTransactionPin(
   text: string,
-  verifyPin: (pin: string) => Promise<boolean>,
-): Promise<string | null> {
+  verifyPin: (pin: string) => Promise<PinVerdict>,
+): Promise<{ message: string | null; verdict?: PinVerdict }> {
   const pin = text.trim();
-  if (pin === '') return 'Enter OTP';
-  if (pin.length < PIN_LENGTH) return 'Wrong input';
-  return (await verifyPin(pin)) ? null : 'Invalid PIN';
+  if (pin === '') return { message: 'Enter OTP' };
+  if (pin.length < PIN_LENGTH) return { message: 'Wrong input' };
+  const verdict = await verifyPin(pin);
+  return { message: pinVerdictText(verdict), verdict };
 }
 
 export interface TransactionPinDialogProps {
   /** Whether to offer "Use Fingerprint" (the device can check it and the user turned it on). */
   fingerprint: boolean;
-  verifyPin: (pin: string) => Promise<boolean>;
+  verifyPin: (pin: string) => Promise<PinVerdict>;
   /** The fingerprint prompt; false when cancelled or not recognised. */
   authorise: () => Promise<boolean>;
   /** Closes the dialog once the PIN or the fingerprint was accepted. */
   onAuthorised: (how: Authorisation) => void;
+  /** Closes the dialog without a purchase (too many wrong PINs ended the session). */
+  onClose: () => void;
 }
 
 /**
@@ -44,6 +66,7 @@ export function TransactionPinDialog({
   verifyPin,
   authorise,
   onAuthorised,
+  onClose,
 }: TransactionPinDialogProps) {
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -53,12 +76,15 @@ export function TransactionPinDialog({
 
   const check = async (text: string) => {
     const id = ++checks.current;
-    const message = await validateTransactionPin(text, verifyPin);
+    const { message, verdict } = await validateTransactionPin(text, verifyPin);
     if (id !== checks.current || done.current) return;
     setError(message);
     if (message === null) {
       done.current = true;
       onAuthorised('pin');
+    } else if (verdict?.kind === 'passwordRequired') {
+      done.current = true;
+      onClose();
     }
   };
 
