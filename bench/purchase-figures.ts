@@ -169,11 +169,12 @@ const medianOf = (values: number[]) => {
  */
 export async function printPurchaseFigures(
   webDir: string,
+  serviceUrl: string,
   runs: number,
   print: (line: string) => void,
 ): Promise<void> {
   stopAuditing();
-  const served = await serveStatic(webDir, 0);
+  const served = await serveStatic(webDir, 0, '127.0.0.1', { serviceUrl });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -122,7 +122,7 @@ async function buildFigures(serviceUrl: string): Promise<Builds | undefined> {
   console.log('Building the app and the blank app (web and Android)…');
   const builds = await makeBuilds(serviceUrl, (line) => console.log(line));
   printBundleFigures(builds, (line) => console.log(line));
-  await printStartupFigures({ app: builds.appWeb, blank: builds.blankWeb }, (line) =>
+  await printStartupFigures({ app: builds.appWeb, blank: builds.blankWeb, serviceUrl }, (line) =>
     console.log(line),
   );
   return builds;
@@ -149,7 +149,9 @@ async function main(): Promise<void> {
     await pinCheck();
     if (builds !== undefined) {
       const runs = Number(process.env.BENCH_PURCHASES ?? 12);
-      await printPurchaseFigures(builds.appWeb, runs, (line) => console.log(line));
+      await printPurchaseFigures(builds.appWeb, benchSimulator.url, runs, (line) =>
+        console.log(line),
+      );
     }
   } finally {
     await benchSimulator.close();

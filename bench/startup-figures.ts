@@ -149,10 +149,10 @@ export async function measureStartup(
 
 async function measureServed(
   browser: Browser,
-  dirs: { app: string; blank: string },
+  dirs: { app: string; blank: string; serviceUrl: string },
   runs: number,
 ): Promise<{ app: AppFigures; blank: AppFigures }> {
-  const app = await serveStatic(dirs.app, 0);
+  const app = await serveStatic(dirs.app, 0, '127.0.0.1', { serviceUrl: dirs.serviceUrl });
   const blank = await serveStatic(dirs.blank, 0);
   // localhost, as the app is opened (fingerprint sign-in needs a domain name).
   const at = (url: string) => url.replace('127.0.0.1', 'localhost');
@@ -186,7 +186,7 @@ const kb = (n: number) => `${(n / 1000).toFixed(0)} kB`;
 const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
 
 export async function printStartupFigures(
-  dirs: { app: string; blank: string },
+  dirs: { app: string; blank: string; serviceUrl: string },
   print: (line: string) => void,
 ): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5);

@@ -49,7 +49,8 @@ const printed = new Set<string>();
 
 async function runAxe(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate<boolean>('typeof window.axe !== "undefined"');
-  if (!loaded) await page.addScriptTag({ content: axeScript() });
+  // Evaluated rather than added as a script element, which the page's policy refuses.
+  if (!loaded) await page.evaluate(axeScript());
   return page.evaluate<Finding[]>(RUN_SCRIPT);
 }
 

@@ -46,6 +46,13 @@ export interface Journey {
   consoleLines: string[];
   /** Page errors and unhandled rejections. */
   pageErrors: string[];
+  /**
+   * The content-security-policy violations the browser reported (pages and workers alike); a
+   * journey that leaves any fails when it closes.
+   */
+  cspViolations: string[];
+  /** Waits for the reports of violations the browser may still be sending. */
+  settleCspReports(): Promise<void>;
   /** Opens a new page in the same context: an app restart with the same storage. */
   restart(): Promise<Page>;
   screenshot(name: string, page?: Page): Promise<string>;
@@ -83,8 +90,12 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
     log: (line) => simLog.push(line),
   });
   const serviceUrl = await sim.listen(E2E_SIM_PORT, '127.0.0.1');
+  const cspViolations: string[] = [];
   // WebAuthn credentials need a domain name, so the page is opened at localhost, not 127.0.0.1.
-  const served = await serveStatic(webDir, 0);
+  const served = await serveStatic(webDir, 0, '127.0.0.1', {
+    serviceUrl,
+    onCspViolation: (report) => cspViolations.push(report),
+  });
   const web = { ...served, url: served.url.replace('127.0.0.1', 'localhost') };
   const launchOptions = {
     executablePath: findChromium(),
@@ -145,6 +156,11 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
     page,
     consoleLines,
     pageErrors,
+    cspViolations,
+    async settleCspReports() {
+      // Reports go out on their own after the violation; a short wait lets the last ones land.
+      await new Promise((done) => setTimeout(done, 300));
+    },
     async restart() {
       await journey.page.close();
       journey.page = await open();
@@ -172,11 +188,17 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
       return { cdp, authenticatorId };
     },
     async close() {
+      await journey.settleCspReports();
       await context.close().catch((error: unknown) => console.error(String(error)));
       await browser?.close().catch((error: unknown) => console.error(String(error)));
       if (profileDir) rmSync(profileDir, { recursive: true, force: true });
       await web.close();
       await sim.close();
+      if (cspViolations.length > 0) {
+        throw new Error(
+          `${name}: the content security policy was violated:\n${cspViolations.join('\n')}`,
+        );
+      }
     },
   };
   return journey;

@@ -18,8 +18,9 @@ async function main(): Promise<void> {
   console.log(`Vending-service simulator: ${serviceUrl}`);
 
   console.log('Building the web app…');
-  await exportWeb(outDir, process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? serviceUrl);
-  const web = await serveStatic(outDir, webPort, host);
+  const appServiceUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? serviceUrl;
+  await exportWeb(outDir, appServiceUrl);
+  const web = await serveStatic(outDir, webPort, host, { serviceUrl: appServiceUrl });
 
   console.log('');
   // Opened at localhost: fingerprint sign-in (WebAuthn) needs a domain name, not an IP address.

@@ -65,6 +65,58 @@ export const ISOLATION_HEADERS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 } as const;
 
+/** Where the browser posts its policy-violation reports when a caller asked to hear of them. */
+export const CSP_REPORT_PATH = '/__csp-report';
+
+/**
+ * The page's content security policy. Scripts come only from our own files ('wasm-unsafe-eval'
+ * lets the SQLite and animation WebAssembly compile); React Native Web writes its styles into
+ * style elements, hence 'unsafe-inline' for styles only; receipts are drawn into blob: and data:
+ * images; the SQLite worker starts from a blob: URL. The page talks to itself and the service.
+ */
+export function contentSecurityPolicy(serviceOrigin?: string, reportPath?: string): string {
+  const connect = ["'self'", ...(serviceOrigin ? [serviceOrigin] : [])];
+  const directives = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ];
+  if (reportPath) directives.push(`report-uri ${reportPath}`);
+  return directives.join('; ');
+}
+
+/** The origin (scheme, host, port) of a service base URL, as a policy names it. */
+export function originOf(url: string): string {
+  const origin = new URL(url).origin;
+  if (origin === 'null') throw new Error(`Not a web origin: ${url}`);
+  return origin;
+}
+
+/**
+ * The headers every answer carries, errors and 304s included: isolation, the policy, no type
+ * sniffing, no framing (X-Frame-Options for browsers older than frame-ancestors) and no referrer.
+ */
+export function securityHeaders(
+  serviceOrigin?: string,
+  reportPath?: string,
+): Record<string, string> {
+  return {
+    ...ISOLATION_HEADERS,
+    'Content-Security-Policy': contentSecurityPolicy(serviceOrigin, reportPath),
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
@@ -169,30 +221,87 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+export interface StaticServerOptions {
+  /** The service base URL the page calls; its origin joins `connect-src`. */
+  serviceUrl?: string;
+  /**
+   * Hears every policy violation the browser reports (the journeys fail on any); without it the
+   * policy asks for no reports.
+   */
+  onCspViolation?: (report: string) => void;
+}
+
+/** Paths that name a file, not one of the app's routes: a miss is a 404, never the page. */
+function namesAFile(path: string): boolean {
+  return HASHED_NAME.test(path) || path.startsWith('/_expo/') || path.startsWith('/assets/');
+}
+
+const COMPRESSED_COPY = /\.(br|gz)$/i;
+const REPORT_LIMIT = 64 * 1024;
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) req.destroy(new Error('report too large'));
+      else chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
 /**
  * Serves the web export. The page is cross-origin isolated (COOP/COEP), which the browser build of
- * SQLite needs for its storage; unknown paths fall back to index.html. Answers are compressed
- * (brotli, else gzip) when the browser takes it; content-hashed files are cached for good and
- * everything else is revalidated with its ETag and Last-Modified date.
+ * SQLite needs for its storage, and every answer carries the security headers. The app's routes
+ * fall back to index.html; a missing file (a stale hashed chunk) is a 404. Answers are compressed
+ * (brotli, else gzip) when the browser takes it, and the compressed copies are reachable only that
+ * way; content-hashed files are cached for good and everything else is revalidated with its ETag
+ * and Last-Modified date.
  */
 export async function serveStatic(
   root: string,
   port: number,
   host = '127.0.0.1',
+  options: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const base = resolve(root);
   const cache = new CompressedCache();
+  const report = options.onCspViolation;
+  const always = securityHeaders(
+    options.serviceUrl ? originOf(options.serviceUrl) : undefined,
+    report ? CSP_REPORT_PATH : undefined,
+  );
+
+  const plain = (res: ServerResponse, status: number, text: string, extra = {}): void => {
+    res
+      .writeHead(status, { ...always, 'Content-Type': 'text/plain; charset=utf-8', ...extra })
+      .end(text);
+  };
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (report && req.method === 'POST' && req.url === CSP_REPORT_PATH) {
+      report(await readBody(req, REPORT_LIMIT));
+      res.writeHead(204, always).end();
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end('Bad request path');
+      plain(res, 400, 'Bad request path');
+      return;
+    }
+    // The .br/.gz copies stand in for their file through Accept-Encoding only: as files of their
+    // own they would reach the browser as octet-stream.
+    if (COMPRESSED_COPY.test(path)) {
+      plain(res, 404, 'Not found');
       return;
     }
     let file = normalize(join(base, path));
@@ -204,11 +313,15 @@ export async function serveStatic(
       info = await stat(file).catch(() => null);
     }
     if (!info?.isFile()) {
+      if (namesAFile(path)) {
+        plain(res, 404, 'Not found');
+        return;
+      }
       file = join(base, 'index.html');
       info = await stat(file).catch(() => null);
     }
     if (!info) {
-      res.writeHead(404).end('Not found');
+      plain(res, 404, 'Not found');
       return;
     }
     const immutable =
@@ -225,7 +338,7 @@ export async function serveStatic(
     }
     const etag = etagOf(info.size, info.mtimeMs, encoding);
     const headers: Record<string, string | number> = {
-      ...ISOLATION_HEADERS,
+      ...always,
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': immutable ? IMMUTABLE : REVALIDATE,
       ETag: etag,
@@ -252,7 +365,7 @@ export async function serveStatic(
   const server: Server = createServer((req, res) => {
     answer(req, res).catch((error: unknown) => {
       console.error(`static server: ${String(error)}`);
-      if (!res.headersSent) res.writeHead(500);
+      if (!res.headersSent) res.writeHead(500, always);
       res.end();
     });
   });
