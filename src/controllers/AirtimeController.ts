@@ -55,7 +55,7 @@ export class AirtimeController extends PurchaseController<Telecoms> {
       'buyAirtime',
       airtimeOrderBody(airtimeType, amount, networkId, phone, uniqueId),
       AirtimeSuccessModel.fromJson,
-      (record) => this.navigator.push('/airtime-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/airtime-transaction', { argument: record }),
       (record) => record.msg,
       { value: phone },
     );

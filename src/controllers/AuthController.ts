@@ -157,6 +157,13 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What the history says of a purchase whose answer was lost. */
+export type PurchaseLookup =
+  | { kind: 'found'; row: Transactions }
+  | { kind: 'absent' }
+  // The history could not be fetched, so nothing is known.
+  | { kind: 'unknown' };
+
 /**
  * Everything about the signed-in user: sign-in and sign-up, the user record, the reset and
  * deletion requests, and the account lists. One instance lives for the whole process. The account's
@@ -732,25 +739,28 @@ export class AuthController extends Controller {
    * Fetches the whole transaction history. The service's "success" flag is not consulted; a
    * failure is only logged and keeps the history held before.
    */
-  async getTransactions(): Promise<void> {
+  async getTransactions(): Promise<boolean> {
     const session = this.session;
     const history = await silentFetch(this.service, {
       endpoint: 'getTransactions',
       decode: TransactionsModel.fromJson,
       count: (model) => model.transactions?.length ?? 0,
     });
-    if (history.kind === 'ok' && session.live) this.transactionsModel = history.record;
+    if (history.kind !== 'ok' || !session.live) return false;
+    this.transactionsModel = history.record;
+    return true;
   }
 
   /**
    * After a purchase whose answer never came: refreshes the user record (the balance) and the
-   * history, and returns the history entry that carries the purchase's reference, if the
-   * service did make it.
+   * history, and looks for the entry that carries the purchase's reference. Only a history
+   * fetched now can say the service did not make it; the list held from before cannot.
    */
-  async findPurchase(ref: string): Promise<Transactions | undefined> {
+  async findPurchase(ref: string): Promise<PurchaseLookup> {
     await this.getUser();
-    await this.getTransactions();
-    return this.transactionsModel?.transactions?.find((row) => row.transref === ref);
+    if (!(await this.getTransactions())) return { kind: 'unknown' };
+    const row = this.transactionsModel?.transactions?.find((entry) => entry.transref === ref);
+    return row === undefined ? { kind: 'absent' } : { kind: 'found', row };
   }
 
   /** Fetches the wallet funding accounts; failures are only logged and keep the accounts held. */

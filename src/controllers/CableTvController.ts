@@ -70,7 +70,7 @@ export class CableTvController extends VerifiedPurchaseController<CableProviders
       'payCable',
       cablePayBody(subscriberName, smartCardNumber, planName, uniqueId),
       CableSuccessModel.fromJson,
-      (record) => this.navigator.push('/cable-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/cable-transaction', { argument: record }),
       (record) => record.status,
       // The card is offered again with the subscriber the service named for it.
       { value: smartCardNumber, name: subscriberName },

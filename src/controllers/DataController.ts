@@ -53,7 +53,7 @@ export class DataController extends PurchaseController<DataBundlesModel> {
       'buyData',
       dataOrderBody(networkId, phone, planId, uniqueId),
       DataSuccessModel.fromJson,
-      (record) => this.navigator.push('/data-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/data-transaction', { argument: record }),
       (record) => record.status,
       { value: phone },
     );

@@ -79,7 +79,7 @@ export class ElectrictyController extends VerifiedPurchaseController<
       'payBill',
       billPayBody(amount, meterNumber, providerId, uniqueId),
       ElectricSuccess.fromJson,
-      (record) => this.navigator.push('/electric-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/electric-transaction', { argument: record }),
       (record) => record.status,
       { value: meterNumber, name: customerName },
     );

@@ -37,7 +37,7 @@ export class ExamController extends PurchaseController<ExamsModel> {
       'buyExam',
       examOrderBody(examTypeId, uniqueId),
       ExamSuccessModel.fromJson,
-      (record) => this.navigator.push('/exam-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/exam-transaction', { argument: record }),
     );
   }
 }

@@ -104,9 +104,15 @@ describe.each(MEMBERS)('$name', (member) => {
       tapToClose: true,
     });
     // The result sheet opens first, and the balance is fetched afresh after it.
-    expect(context.navigator.calls).toEqual([`push ${member.resultRoute}`, 'refreshUser']);
+    expect(context.navigator.calls).toEqual([`pushNew ${member.resultRoute}`, 'refreshUser']);
     expect(context.navigator.top?.options?.argument).toBe(record);
     expect(context.overlay.closeLoading).toHaveBeenCalled();
+
+    // A second purchase's answer shows as well, even over the first one's sheet.
+    await run();
+    expect(
+      context.navigator.stack.filter((route) => route.name === member.resultRoute),
+    ).toHaveLength(2);
   });
 
   it('shows a refusal for 3 s and leaves the user on the review, nothing refreshed', async () => {

@@ -20,6 +20,18 @@ export class FakeNavigator implements Navigator {
     this.stack.push({ name, options });
   }
 
+  pushNew(name: string, options?: RouteOptions): void {
+    this.calls.push(`pushNew ${name}`);
+    this.stack.push({ name, options });
+  }
+
+  popTo(name: string, options?: RouteOptions): void {
+    this.calls.push(`popTo ${name}`);
+    const at = this.stack.map((route) => route.name).lastIndexOf(name);
+    if (at < 0) this.stack.push({ name, options });
+    else this.stack.splice(at, this.stack.length - at, { name, options });
+  }
+
   replace(name: string, options?: RouteOptions): void {
     this.calls.push(`replace ${name}`);
     this.stack.pop();

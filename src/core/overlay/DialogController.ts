@@ -17,8 +17,15 @@ export interface DialogView {
   barrierDismissible: boolean;
 }
 
+/**
+ * How long a new dialog ignores taps on its barrier: the second tap of a double tap on the button
+ * that opened it lands there, and must not close it again.
+ */
+export const BARRIER_GRACE_MS = 500;
+
 interface OpenDialog {
   view: DialogView;
+  openedAt: number;
   choose(index: number): void;
   dismiss(): void;
 }
@@ -31,7 +38,7 @@ export class DialogController extends Store<DialogView[]> implements Dialogs {
   private open: OpenDialog[] = [];
   private nextId = 1;
 
-  constructor() {
+  constructor(private readonly now: () => number = () => Date.now()) {
     super([]);
   }
 
@@ -58,6 +65,7 @@ export class DialogController extends Store<DialogView[]> implements Dialogs {
             vertical: request.vertical ?? false,
             barrierDismissible: request.barrierDismissible ?? true,
           },
+          openedAt: this.now(),
           choose: (index) => {
             const action = actions[index];
             if (action) settle(action.value);
@@ -92,7 +100,9 @@ export class DialogController extends Store<DialogView[]> implements Dialogs {
   /** The barrier behind dialog `id` was tapped. */
   tapBarrier(id: number): void {
     const dialog = this.find(id);
-    if (dialog?.view.barrierDismissible) dialog.dismiss();
+    if (dialog === undefined || !dialog.view.barrierDismissible) return;
+    if (this.now() - dialog.openedAt < BARRIER_GRACE_MS) return;
+    dialog.dismiss();
   }
 
   private find(id: number): OpenDialog | undefined {

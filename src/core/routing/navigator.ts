@@ -57,6 +57,18 @@ export class AppNavigator implements Navigator {
     this.ref.dispatch(StackActions.push(name, toArgs(options)));
   }
 
+  pushNew(name: string, options?: RouteOptions): void {
+    if (!this.ref.isReady()) return;
+    if (!this.hooks.beforeEnter(name)) return;
+    this.ref.dispatch(StackActions.push(name, toArgs(options)));
+  }
+
+  popTo(name: string, options?: RouteOptions): void {
+    if (!this.ref.isReady()) return;
+    if (!this.hooks.beforeEnter(name)) return;
+    this.ref.dispatch(StackActions.popTo(name, toArgs(options)));
+  }
+
   replace(name: string, options?: RouteOptions): void {
     if (!this.ref.isReady()) return;
     if (!this.hooks.beforeEnter(name)) return;

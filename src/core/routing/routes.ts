@@ -97,6 +97,9 @@ export type RouteOptionsArg<R extends RouteName> = undefined extends AppRoutes[R
   ? [options?: AppRoutes[R]]
   : [options: AppRoutes[R]];
 
+/** The "/main" argument of its home tab, where the balance shows. */
+export const HOME_TAB = 0;
+
 /** The routes that can be opened with nothing handed over (service grid, menus). */
 export type PlainRoute = {
   [R in RouteName]: undefined extends AppRoutes[R] ? R : never;

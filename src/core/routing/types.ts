@@ -17,6 +17,16 @@ export interface RouteOptions {
 export interface Navigator {
   /** Pushes the route; does nothing when it is already the top route. */
   push<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void;
+  /**
+   * Pushes the route even when the same route is on top: a result sheet, which must show every
+   * purchase's answer, also a second one's.
+   */
+  pushNew<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void;
+  /**
+   * Returns to the named route lower on the stack, dropping the routes above it and handing it
+   * the options afresh; pushes it when it is not on the stack.
+   */
+  popTo<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void;
   /** Replaces the top route. */
   replace<R extends RouteName>(name: R, ...options: RouteOptionsArg<R>): void;
   /** Removes every route and pushes the named one. */

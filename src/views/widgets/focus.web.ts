@@ -79,13 +79,17 @@ function onFocusIn(event: FocusEvent): void {
 export function trapFocus(root: FocusRoot): () => void {
   const dialog = asElement(root);
   if (dialog === null) return () => {};
-  const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const active = document.activeElement;
+  // Where the focus goes back to; not a field of the dialog that already took it.
+  const previous = active instanceof HTMLElement && !dialog.contains(active) ? active : null;
   if (traps.length === 0) {
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
   }
   traps.push(dialog);
-  focusQuietly(dialog);
+  // A field of the dialog that took the focus as it opened (the PIN boxes) keeps it, and with
+  // it the keyboard; otherwise the dialog itself takes it.
+  if (!dialog.contains(document.activeElement)) focusQuietly(dialog);
   return () => {
     const index = traps.indexOf(dialog);
     if (index >= 0) traps.splice(index, 1);

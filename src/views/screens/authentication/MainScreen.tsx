@@ -63,6 +63,12 @@ export function MainScreen() {
   useUpdatePrompt('secondary checking for update: ');
   useDoubleBackExit();
   const [currentIndex, setCurrentIndex] = useState(() => initialTabIndex(route.args.argument));
+  // Returning here from above (a result's "Okay") hands the route its tab again.
+  const [handed, setHanded] = useState(route.args);
+  if (handed !== route.args) {
+    setHanded(route.args);
+    setCurrentIndex(initialTabIndex(route.args.argument));
+  }
   // Counts the "Home" presses on a failed tab, so a failed home tab is built once more.
   const [recoveries, setRecoveries] = useState(0);
   const insets = useContext(SafeAreaInsetsContext);

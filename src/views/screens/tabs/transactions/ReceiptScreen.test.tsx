@@ -134,9 +134,16 @@ describe('ReceiptScreen', () => {
     expect([drawing.background, drawing.color]).toEqual(['#E6E6E6', '#000000']);
   });
 
-  it('"Okay" opens the main screen on top', () => {
+  it('"Okay" returns to the main screen beneath, on its home tab, without stacking another', () => {
     show(RECORD);
+    services.navigator.stack.splice(
+      0,
+      services.navigator.stack.length,
+      { name: '/main' },
+      { name: '/data-transaction' },
+      { name: '/receipt' },
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
-    expect(services.navigator.calls).toEqual(['push /main']);
+    expect(services.navigator.stack).toEqual([{ name: '/main', options: { argument: 0 } }]);
   });
 });

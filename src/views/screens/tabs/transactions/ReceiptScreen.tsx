@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteOptions, useServices } from '../../../../core/registry/ServicesContext';
+import { HOME_TAB } from '../../../../core/routing/routes';
 import { spacing } from '../../../../core/theme/spacing';
 import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
@@ -40,7 +41,7 @@ export function ReceiptScreen() {
           label="Okay"
           variant="outlined"
           color={RECEIPT_COLORS.action}
-          onPress={() => navigator.push('/main')}
+          onPress={() => navigator.popTo('/main', { argument: HOME_TAB })}
           style={styles.button}
         />
         <Button

@@ -3,7 +3,7 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const airtimeResult: ResultMember<AirtimeSuccessModel> = {
-  open: (navigator, record) => navigator.push('/airtime-transaction', { argument: record }),
+  open: (navigator, record) => navigator.pushNew('/airtime-transaction', { argument: record }),
   testID: 'airtime-transaction-screen',
   recordClass: AirtimeSuccessModel,
   serviceName: () => 'Airtime',

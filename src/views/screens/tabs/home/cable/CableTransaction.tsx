@@ -3,7 +3,7 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const cableResult: ResultMember<CableSuccessModel> = {
-  open: (navigator, record) => navigator.push('/cable-transaction', { argument: record }),
+  open: (navigator, record) => navigator.pushNew('/cable-transaction', { argument: record }),
   testID: 'cable-transaction-screen',
   recordClass: CableSuccessModel,
   serviceName: () => 'Cable',

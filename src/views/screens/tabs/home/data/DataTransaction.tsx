@@ -3,7 +3,7 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const dataResult: ResultMember<DataSuccessModel> = {
-  open: (navigator, record) => navigator.push('/data-transaction', { argument: record }),
+  open: (navigator, record) => navigator.pushNew('/data-transaction', { argument: record }),
   testID: 'data-transaction-screen',
   recordClass: DataSuccessModel,
   // The service names the bundle's service itself.

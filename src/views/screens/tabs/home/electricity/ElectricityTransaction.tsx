@@ -3,7 +3,7 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const electricityResult: ResultMember<ElectricSuccess> = {
-  open: (navigator, record) => navigator.push('/electric-transaction', { argument: record }),
+  open: (navigator, record) => navigator.pushNew('/electric-transaction', { argument: record }),
   testID: 'electricity-transaction-screen',
   recordClass: ElectricSuccess,
   // A power bill's sheet and receipt say what was paid for, whatever other services call it.

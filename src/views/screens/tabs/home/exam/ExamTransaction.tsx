@@ -3,7 +3,7 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const examResult: ResultMember<ExamSuccessModel> = {
-  open: (navigator, record) => navigator.push('/exam-transaction', { argument: record }),
+  open: (navigator, record) => navigator.pushNew('/exam-transaction', { argument: record }),
   testID: 'exam-transaction-screen',
   recordClass: ExamSuccessModel,
   // The service names the exam PIN's service itself.

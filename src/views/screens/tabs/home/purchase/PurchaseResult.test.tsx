@@ -145,12 +145,21 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(screen.getAllByText('₦0.0')).toHaveLength(3);
   });
 
-  it('"Okay" opens the main screen; back does nothing', () => {
+  it('"Okay" returns to the main screen beneath, on its home tab; back does nothing', () => {
     show(member, member.record());
+    // What a purchase leaves beneath its result: the main screen on another tab, form, review.
+    services.navigator.stack.splice(
+      0,
+      services.navigator.stack.length,
+      { name: '/main', options: { argument: 1 } },
+      { name: '/airtime' },
+      { name: '/airtime-confirm' },
+      { name: '/airtime-transaction' },
+    );
     expect(services.platform.fakes.system.pressBack()).toBe(true);
     expect(services.navigator.calls).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
-    expect(services.navigator.calls).toEqual(['push /main']);
+    expect(services.navigator.stack).toEqual([{ name: '/main', options: { argument: 0 } }]);
   });
 
   it('"View Receipt" opens the receipt with the purchase as a transaction', () => {

@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteInfo, useServices } from '../../../../../core/registry/ServicesContext';
+import { HOME_TAB } from '../../../../../core/routing/routes';
 import type { AppThemeData } from '../../../../../core/theme/AppTheme';
 import { spacing } from '../../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../../core/theme/ThemeContext';
@@ -114,7 +115,8 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
         <Button
           label="Okay"
           variant="text"
-          onPress={() => navigator.push('/main')}
+          // Back to the main screen beneath, on its home tab, instead of another one on top.
+          onPress={() => navigator.popTo('/main', { argument: HOME_TAB })}
           style={styles.half}
         />
         <Button label="View Receipt" variant="filled" onPress={viewReceipt} style={styles.half} />

@@ -31,7 +31,8 @@ import { ConfirmCableScreen } from '../cable/ConfirmCableScreen';
 import { ConfirmDataScreen } from '../data/ConfirmDataScreen';
 import { ConfirmelEctricityScreen } from '../electricity/ConfirmelEctricityScreen';
 import { ConfirmExamScreen } from '../exam/ConfirmExamScreen';
-import { UNCONFIRMED_TEXT } from './purchase-attempt';
+import { HISTORY_UNCHECKED_TEXT, UNCONFIRMED_TEXT } from './purchase-attempt';
+import { CONFIRM_GRACE_MS, IN_PROGRESS_TEXT, PIN_DIALOG_TITLE } from './PurchaseReview';
 
 const PIN = '1234';
 const UUID_V1 = /^App-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -212,6 +213,10 @@ async function open(member: Member, options: { fingerprint?: boolean } = {}) {
   });
   // The device check that starts with the screen.
   await act(async () => {});
+  // A user's first deliberate tap comes after the double-tap guard.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(CONFIRM_GRACE_MS);
+  });
 }
 
 const FRAME_MS = 17;
@@ -388,6 +393,7 @@ describe.each(MEMBERS)('$name', (member) => {
           }),
         ],
       });
+      return true;
     });
     await pressConfirm();
     await typePin(PIN);
@@ -403,23 +409,92 @@ describe.each(MEMBERS)('$name', (member) => {
   });
 
   it.each([
-    ['a time-out', { fail: 'timeout' as const }],
-    ['an unreadable answer', { status: 200, text: '<html>' }],
-  ])('after %s not in the history, says to check it before trying again', async (_, reply) => {
+    ['a time-out not in the history', { fail: 'timeout' as const }, true, UNCONFIRMED_TEXT],
+    [
+      'an unreadable answer not in the history',
+      { status: 200, text: '<html>' },
+      true,
+      UNCONFIRMED_TEXT,
+    ],
+    [
+      'a lost answer, the history not fetched',
+      { fail: 'network' as const },
+      false,
+      HISTORY_UNCHECKED_TEXT,
+    ],
+  ])(
+    'after %s, says so with the reference and retries under it',
+    async (_, reply, fetched, text) => {
+      await open(member);
+      services.transport.on('POST', member.path, reply);
+      jest.spyOn(auth, 'getTransactions').mockResolvedValue(fetched);
+      await pressConfirm();
+      await typePin(PIN);
+
+      const [first] = sent(member).map((request) => (request.body as { ref: string }).ref);
+      expect(screen.getByText(`${text}\n\nReference: ${first}`)).toBeOnTheScreen();
+      expect(services.navigator.top?.name).toBe(member.route);
+      // Not before the message has been read.
+      expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      });
+      expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+
+      // The retry carries the same reference, so the service cannot charge the order twice.
+      services.transport.on('POST', member.path, { status: 200, body: member.answer });
+      await pressConfirm();
+      await typePin(PIN);
+      const refs = sent(member).map((request) => (request.body as { ref: string }).ref);
+      expect(refs).toEqual([first, first]);
+      expect(services.navigator.top?.name).toBe(member.resultRoute);
+
+      // After the service has answered for it, the next order is a new one.
+      services.navigator.pop();
+      await pressConfirm();
+      await typePin(PIN);
+      expect(
+        new Set(sent(member).map((request) => (request.body as { ref: string }).ref)).size,
+      ).toBe(2);
+    },
+  );
+
+  it('holds back (the system one and the arrow) while the purchase runs, and says why', async () => {
     await open(member);
-    services.transport.on('POST', member.path, reply);
-    jest.spyOn(auth, 'getTransactions').mockResolvedValue(undefined);
+    let answer: (value: { status: number; body: unknown }) => void = () => undefined;
+    services.transport.on('POST', member.path, () => new Promise((resolve) => (answer = resolve)));
     await pressConfirm();
     await typePin(PIN);
 
-    expect(screen.getByText(UNCONFIRMED_TEXT)).toBeOnTheScreen();
-    expect(services.navigator.top?.name).toBe(member.route);
-    // Not before the message has been read.
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(services.platform.fakes.system.pressBack()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(services.navigator.calls).toEqual([]);
+    expect(screen.getByText(IN_PROGRESS_TEXT)).toBeOnTheScreen();
+
+    await act(async () => answer({ status: 200, body: member.answer }));
+    expect(services.navigator.top?.name).toBe(member.resultRoute);
+  });
+
+  it('ignores a tap on "Confirm" in its first 500 ms: the second tap of the one on "Purchase"', async () => {
+    ({ services, auth } = await setUpAuthScreen({ initialRoute: member.route, token: 'token-1' }));
+    for (const binding of [new CableBinding(), new ElectricityBinding(), new ExamBinding()]) {
+      binding.dependencies(services);
+    }
+    services.registry.put(AirtimeController, makeAirtimeController(services));
+    services.registry.put(DataController, makeDataController(services));
+    renderScreen(member.screen, services, {
+      route: { name: member.route, params: member.params, argument: member.argument },
     });
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    await pressConfirm();
+    expect(screen.queryByText(PIN_DIALOG_TITLE)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(CONFIRM_GRACE_MS);
+    });
+    await pressConfirm();
+    expect(screen.getByText(PIN_DIALOG_TITLE)).toBeOnTheScreen();
   });
 });
 
@@ -437,7 +512,11 @@ describe('the device check', () => {
     renderScreen(<ConfirmAirtimeScreen />, services, {
       route: { name: '/airtime-confirm', params: MEMBERS[0].params },
     });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(CONFIRM_GRACE_MS);
+    });
     await pressConfirm();
+    expect(screen.getByText(PIN_DIALOG_TITLE)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Use Fingerprint' })).toBeNull();
     await act(async () => services.overlays.dialogs.closeTop());
 

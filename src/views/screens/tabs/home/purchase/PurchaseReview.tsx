@@ -24,6 +24,13 @@ import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog
 import { Heading } from '../../../../widgets/Heading';
 
 export const PIN_DIALOG_TITLE = 'Enter Transaction PIN';
+export const IN_PROGRESS_TEXT = 'Your purchase is in progress. Please wait for its result.';
+
+/**
+ * How long "Confirm" ignores taps after the review opens: the second tap of a double tap on the
+ * form's "Purchase" lands on it.
+ */
+export const CONFIRM_GRACE_MS = 500;
 
 /**
  * Resolves once the next frame has been drawn. "Success" is set just before: without the wait
@@ -57,9 +64,31 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
   // Set synchronously, so a second tap in the same frame cannot start a second purchase.
   const running = useRef(false);
   const mounted = useRef(true);
+  const openedAt = useRef<number | null>(null);
+  // The unique id of an attempt whose outcome is unknown: the next Confirm sends it again, and
+  // the service, which never charges a reference twice, answers for the first one.
+  const unsettledId = useRef<string | null>(null);
+
+  const tellInProgress = () =>
+    overlays.toasts.show(IN_PROGRESS_TEXT, { duration: 'long', position: 'top', variant: 'dark' });
+
+  // From the PIN to the answer the purchase owns the screen: back (the browser's, the phone's)
+  // stays here and says why, so the form behind cannot be sent a second time.
+  useEffect(() => {
+    if (!loading) return undefined;
+    return platform.system.onBackPress(() => {
+      overlays.toasts.show(IN_PROGRESS_TEXT, {
+        duration: 'long',
+        position: 'top',
+        variant: 'dark',
+      });
+      return true;
+    });
+  }, [loading, platform.system, overlays.toasts]);
 
   useEffect(() => {
     mounted.current = true;
+    openedAt.current = Date.now();
     let live = true;
     appConstants
       .canAuthenticateWithBiometrics()
@@ -82,12 +111,18 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
         overlays.overlay.showSuccess('Success', { durationMs: MESSAGE_MS });
         await afterNextFrame();
       }
-      const uniqueId = newPurchaseId(platform.randomBytes);
+      const uniqueId = unsettledId.current ?? newPurchaseId(platform.randomBytes);
       const session = auth.session;
       const outcome = await member.buy(controller, input, uniqueId);
+      if (!isUnconfirmed(outcome)) {
+        // The service answered for this id: the next Confirm is a new purchase.
+        unsettledId.current = null;
+        return;
+      }
+      unsettledId.current = uniqueId;
       // Signed out meanwhile: the purchase is for the history to show at the next sign-in.
-      if (isUnconfirmed(outcome) && session.live) {
-        await settleUnconfirmedPurchase(
+      if (session.live) {
+        const found = await settleUnconfirmedPurchase(
           {
             findPurchase: (ref) => auth.findPurchase(ref),
             overlay: overlays.overlay,
@@ -99,6 +134,7 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
             member.result.open(navigator, record);
           },
         );
+        if (found) unsettledId.current = null;
       }
     } catch (error) {
       logger.log(`Error: ${errorText(error)}`);
@@ -110,6 +146,7 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
 
   const pinDialog = async () => {
     if (running.current) return;
+    if (openedAt.current === null || Date.now() - openedAt.current < CONFIRM_GRACE_MS) return;
     // Decided as the dialog opens: a device check still running leaves the button out.
     const fingerprint = canBiometric && preferences.getBool('fingerprint') === true;
     const how = await overlays.dialogs.show<Authorisation | undefined>({
@@ -135,7 +172,11 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
 
   return (
     <ScreenContainer testID={member.testID}>
-      <TopBar title={member.title} onBack={() => navigator.back()} variant="row" />
+      <TopBar
+        title={member.title}
+        onBack={() => (running.current ? tellInProgress() : navigator.back())}
+        variant="row"
+      />
       <AppDivider />
       <ScrollView contentContainerStyle={styles.content}>
         <Heading level={2} style={[theme.text.titleMedium, styles.heading]}>
