@@ -130,4 +130,54 @@ describe('tabSharedOpener', () => {
     await expect(second.getAll('SELECT 1')).rejects.toThrow(OTHER_TAB_TEXT);
     expect(log).toEqual(['Error: no tab answered getAll on caps.db']);
   });
+
+  it('with three tabs, the one left waiting sends its statements to the next holder, once', async () => {
+    const first = await openTab('first').open('caps.db');
+    const second = await openTab('second').open('caps.db');
+    const third = await openTab('third').open('caps.db');
+    await first.exec('CREATE TABLE t(v TEXT)');
+
+    // The holder stops hearing anything, then closes: the writes sent to it are never answered.
+    bus.closed.add('first');
+    const fromThird = third.run('INSERT INTO t VALUES (?)', ['third']);
+    const fromSecond = second.run('INSERT INTO t VALUES (?)', ['second']);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    locks.closeTab('first');
+
+    await expect(fromThird).resolves.toEqual({ changes: 1 });
+    await expect(fromSecond).resolves.toEqual({ changes: 1 });
+    expect(await third.getAll('SELECT v FROM t ORDER BY v')).toEqual([
+      { v: 'second' },
+      { v: 'third' },
+    ]);
+    expect(localOpens).toEqual(['first', 'second']);
+  });
+
+  it('runs a statement sent twice only once, and answers both times', async () => {
+    const holder = await openTab('first').open('caps.db');
+    await holder.exec('CREATE TABLE t(v TEXT)');
+    const replies: unknown[] = [];
+    const raw = bus.forTab('raw');
+    raw.onMessage((message) => replies.push(message));
+    const call = {
+      kind: 'sql-call',
+      db: 'caps.db',
+      from: 'raw',
+      id: 7,
+      method: 'run',
+      sql: 'INSERT INTO t VALUES (?)',
+      params: ['once'],
+    };
+
+    raw.postMessage(call);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    raw.postMessage(call);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    expect(await holder.getAll('SELECT v FROM t')).toEqual([{ v: 'once' }]);
+    expect(replies).toEqual([
+      { kind: 'sql-reply', db: 'caps.db', to: 'raw', id: 7, ok: true, value: { changes: 1 } },
+      { kind: 'sql-reply', db: 'caps.db', to: 'raw', id: 7, ok: true, value: { changes: 1 } },
+    ]);
+  });
 });

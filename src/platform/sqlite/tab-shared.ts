@@ -5,7 +5,10 @@ import type { OpenDatabase, SqlDatabase, SqlValue } from './types';
  * every access handle of it for as long as that tab is open: a second tab cannot open it at all.
  * So one tab at a time (the holder of a Web Lock named after the database) opens the file and
  * runs the statements of the others, which they send over a BroadcastChannel. When the holder's
- * tab closes, the lock passes to a waiting tab, which then opens the file itself.
+ * tab closes, the lock passes to a waiting tab, which opens the file itself and says so; every
+ * other tab then sends it the statements still waiting for an answer. A statement can thus arrive
+ * twice (the closing tab may have run it without answering): the holder runs each one once per
+ * tab and number, and answers a repeat with the answer it already gave.
  */
 
 export const OTHER_TAB_TEXT =
@@ -51,6 +54,13 @@ interface Call {
   method: Method;
   sql: string;
   params: SqlValue[];
+}
+
+/** The tab that now holds the file, sent once it has opened it. */
+interface Holder {
+  kind: 'sql-holder';
+  db: string;
+  from: string;
 }
 
 interface Reply {
@@ -100,12 +110,25 @@ function asReply(message: unknown): Reply | null {
   return message as Reply;
 }
 
+function asHolder(message: unknown): Holder | null {
+  if (
+    field(message, 'kind') !== 'sql-holder' ||
+    typeof field(message, 'db') !== 'string' ||
+    typeof field(message, 'from') !== 'string'
+  ) {
+    return null;
+  }
+  return message as Holder;
+}
+
 const describe = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
 // The tab that held the file may not have let go of it the moment its lock passes on.
 const TAKEOVER_DELAY_MS = 250;
 const DEFAULT_TIMEOUT_MS = 5000;
+/** How many answers the holder remembers, to answer a statement sent again without running it. */
+const ANSWERS_KEPT = 256;
 
 interface Waiting {
   call: Call;
@@ -121,6 +144,8 @@ class TabSharedDatabase implements SqlDatabase {
   private readonly waiting = new Map<number, Waiting>();
   /** The other tabs' statements, run one after another. */
   private serving: Promise<void> = Promise.resolve();
+  /** Statements of other tabs taken in (by "tab:number"): null while running, then the answer. */
+  private readonly served = new Map<string, Reply | null>();
   private readonly setTimer: (run: () => void, ms: number) => () => void;
 
   constructor(
@@ -165,8 +190,15 @@ class TabSharedDatabase implements SqlDatabase {
       if (delayMs === 0) resolve();
       else this.setTimer(resolve, delayMs);
     });
-    this.local = opened.then(() => this.deps.openLocal(this.name));
+    const local = opened.then(() => this.deps.openLocal(this.name));
+    this.local = local;
     this.holding = true;
+    // The other tabs send what they were waiting for once the file is open here.
+    local.then(
+      () =>
+        this.deps.channel.postMessage({ kind: 'sql-holder', db: this.name, from: this.deps.tabId }),
+      (error: unknown) => this.deps.log(`Error: ${describe(error)}`),
+    );
     // Statements that were waiting for the tab that went away are run here instead.
     for (const [id, entry] of [...this.waiting]) {
       this.waiting.delete(id);
@@ -208,17 +240,41 @@ class TabSharedDatabase implements SqlDatabase {
       params,
     };
     return new Promise<unknown>((resolve, reject) => {
-      const cancelTimer = this.setTimer(() => {
-        if (!this.waiting.delete(call.id)) return;
-        this.deps.log(`Error: no tab answered ${method} on ${this.name}`);
-        reject(new Error(OTHER_TAB_TEXT));
-      }, this.deps.answerTimeoutMs ?? DEFAULT_TIMEOUT_MS);
-      this.waiting.set(call.id, { call, resolve, reject, cancelTimer });
+      this.waiting.set(call.id, {
+        call,
+        resolve,
+        reject,
+        cancelTimer: this.answerTimer(call, reject),
+      });
       this.deps.channel.postMessage(call);
     });
   }
 
+  private answerTimer(call: Call, reject: (error: Error) => void): () => void {
+    return this.setTimer(() => {
+      if (!this.waiting.delete(call.id)) return;
+      this.deps.log(`Error: no tab answered ${call.method} on ${this.name}`);
+      reject(new Error(OTHER_TAB_TEXT));
+    }, this.deps.answerTimeoutMs ?? DEFAULT_TIMEOUT_MS);
+  }
+
+  /** Another tab took the file over: what the one before left unanswered goes to it, once. */
+  private resend(): void {
+    for (const entry of this.waiting.values()) {
+      entry.cancelTimer();
+      entry.cancelTimer = this.answerTimer(entry.call, entry.reject);
+      this.deps.channel.postMessage(entry.call);
+    }
+  }
+
   private receive(message: unknown): void {
+    const holder = asHolder(message);
+    if (holder !== null) {
+      if (holder.db === this.name && holder.from !== this.deps.tabId && !this.holding) {
+        this.resend();
+      }
+      return;
+    }
     const reply = asReply(message);
     if (reply !== null) {
       if (reply.to !== this.deps.tabId || reply.db !== this.name) return;
@@ -232,6 +288,14 @@ class TabSharedDatabase implements SqlDatabase {
     }
     const call = asCall(message);
     if (call === null || call.db !== this.name || !this.holding) return;
+    const key = `${call.from}:${call.id}`;
+    if (this.served.has(key)) {
+      // Sent again: answered already, or its answer is on the way.
+      const given = this.served.get(key);
+      if (given) this.deps.channel.postMessage(given);
+      return;
+    }
+    this.served.set(key, null);
     this.serving = this.serving.then(async () => {
       const address = { kind: 'sql-reply' as const, db: this.name, to: call.from, id: call.id };
       let answer: Reply;
@@ -240,8 +304,17 @@ class TabSharedDatabase implements SqlDatabase {
       } catch (error) {
         answer = { ...address, ok: false, error: describe(error) };
       }
+      this.remember(key, answer);
       this.deps.channel.postMessage(answer);
     });
+  }
+
+  private remember(key: string, answer: Reply): void {
+    this.served.set(key, answer);
+    for (const old of this.served.keys()) {
+      if (this.served.size <= ANSWERS_KEPT) break;
+      if (this.served.get(old) !== null) this.served.delete(old);
+    }
   }
 
   async exec(sql: string): Promise<void> {
