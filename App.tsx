@@ -8,6 +8,7 @@ import { main, type Started } from './src/core/startup';
 import { readSettings } from './src/core/utils/settings';
 import { platform } from './src/platform/services';
 import { DataApp } from './src/views/DataApp';
+import { errorText } from './src/core/utils/logger';
 
 type Boot =
   | { state: 'starting' }
@@ -30,7 +31,7 @@ export default function App() {
     main(platform, settings).then(
       (started) => setBoot({ state: 'ready', started }),
       (error: unknown) => {
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = errorText(error);
         console.error(`Start-up failed: ${reason}`);
         setBoot({ state: 'failed', reason });
         platform.splash.hide().catch(() => console.error('Could not hide the splash screen'));

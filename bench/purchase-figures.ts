@@ -8,12 +8,11 @@ import type { Locator, Page, Response } from 'playwright-core';
 import { stopAuditing } from '../e2e/audit.ts';
 import { openPinDialog, orderAirtime, orderData, typePin } from '../e2e/purchase-steps.ts';
 import { signInToMain } from '../e2e/steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { serveStatic } from '../scripts/static-server.ts';
 import { figureLine } from './history-fixture.ts';
 import { launchBrowser } from './startup-figures.ts';
-
-const API = '/js-api/01tandor';
 
 /**
  * Installed in the page before the app: notes when the PIN's fourth digit arrives (a capturing
@@ -94,13 +93,13 @@ interface Member {
 const MEMBERS: Member[] = [
   {
     label: 'airtime',
-    path: `${API}/airtime/`,
+    path: `${API_PREFIX}/airtime/`,
     resultId: 'airtime-transaction-screen',
     order: (page) => orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '100' }),
   },
   {
     label: 'data',
-    path: `${API}/data/`,
+    path: `${API_PREFIX}/data/`,
     resultId: 'data-transaction-screen',
     order: (page) =>
       orderData(page, { type: 'SME', plan: 'MTN SME 1GB - 30 Days', phone: '08031234567' }),

@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cpus, loadavg } from 'node:os';
 
+import { API_PREFIX } from '../server/routes.ts';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { createSimulator } from '../server/simulator.ts';
 import { digestPin, matchPin } from '../src/core/utils/pin-digest.ts';
@@ -169,7 +170,7 @@ async function main(): Promise<void> {
   const simulator = await createSimulator({ dbPath: ':memory:', dev: true, log: () => {} });
   const login = await simulator.app.inject({
     method: 'POST',
-    url: '/js-api/01tandor/login/',
+    url: `${API_PREFIX}/login/`,
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
     payload: `phone=${DEMO_ACCOUNT.phone}&password=${encodeURIComponent(DEMO_ACCOUNT.password)}`,
   });
@@ -177,7 +178,7 @@ async function main(): Promise<void> {
   await timeAsync('simulator: user fetch (in-process)', 500, async () => {
     await simulator.app.inject({
       method: 'GET',
-      url: '/js-api/01tandor/getUser',
+      url: `${API_PREFIX}/getUser`,
       headers: { authorization: `Bearer ${token}` },
     });
   });

@@ -16,6 +16,7 @@ import {
   waitForScreen,
   waitUntil,
 } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
 const NEW_USER = {
   firstName: 'Chidi',
@@ -125,7 +126,7 @@ describe('accounts', () => {
       .getByTestId('wallet-balance')
       .filter({ hasText: toCurrency(wallet) })
       .waitFor();
-    assert.deepEqual(await sim.requests(), ['GET /js-api/01tandor/getUser']);
+    assert.deepEqual(await sim.requests(), [`GET ${API_PREFIX}/getUser`]);
     await journey.screenshot('main-after-fingerprint');
   });
 
@@ -177,7 +178,7 @@ describe('accounts', () => {
     await update.getByLabel('OTP').fill(await sim.latestCode(NEW_USER.email));
     await update.getByLabel('New Transaction PIN').fill(NEW_PIN);
     const answer = page.waitForResponse((r) => r.url().endsWith('/verify/update-pin.php'));
-    const refetch = page.waitForRequest((r) => r.url().endsWith('/js-api/01tandor/getUser'));
+    const refetch = page.waitForRequest((r) => r.url().endsWith(`${API_PREFIX}/getUser`));
     await update.getByRole('button', { name: 'Verify' }).click();
     const newKey = ((await (await answer).json()) as { ApiKey: string }).ApiKey;
     assert.equal(
@@ -188,12 +189,12 @@ describe('accounts', () => {
     await waitForScreen(page, 'manage-account-screen');
 
     await waitUntil('the user is fetched again', async () =>
-      (await sim.requests()).includes('GET /js-api/01tandor/getUser'),
+      (await sim.requests()).includes(`GET ${API_PREFIX}/getUser`),
     );
     assert.deepEqual(await sim.requests(), [
-      'POST /js-api/01tandor/verify/sendcode.php',
-      'POST /js-api/01tandor/verify/update-pin.php',
-      'GET /js-api/01tandor/getUser',
+      `POST ${API_PREFIX}/verify/sendcode.php`,
+      `POST ${API_PREFIX}/verify/update-pin.php`,
+      `GET ${API_PREFIX}/getUser`,
     ]);
   });
 

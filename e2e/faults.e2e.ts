@@ -26,9 +26,9 @@ import {
 } from './purchase-steps.ts';
 import { SimClient } from './sim-client.ts';
 import { screen, signInWithPassword, waitForScreen, waitUntil } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
-const API = '/js-api/01tandor';
-const LOGIN = `${API}/login/`;
+const LOGIN = `${API_PREFIX}/login/`;
 
 // The simulator's own refusal text, and the texts the app may show for a failure it detected.
 const REFUSAL = 'Internal server error';
@@ -127,7 +127,7 @@ const MEMBERS: Member[] = [
     form: 'airtime-screen',
     review: 'confirm-airtime-screen',
     result: 'airtime-transaction-screen',
-    path: `${API}/airtime/`,
+    path: `${API_PREFIX}/airtime/`,
     price: 100,
     order: (page) => orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '100' }),
   },
@@ -136,7 +136,7 @@ const MEMBERS: Member[] = [
     form: 'data-screen',
     review: 'confirm-data-screen',
     result: 'data-transaction-screen',
-    path: `${API}/data/`,
+    path: `${API_PREFIX}/data/`,
     price: 280,
     order: (page) =>
       orderData(page, { type: 'SME', plan: 'MTN SME 1GB - 30 Days', phone: '08031234567' }),
@@ -146,11 +146,11 @@ const MEMBERS: Member[] = [
     form: 'cable-screen',
     review: 'confirm-cable-screen',
     result: 'cable-transaction-screen',
-    path: `${API}/cabletv/index.php`,
+    path: `${API_PREFIX}/cabletv/index.php`,
     price: 3600,
     order: (page) => orderCable(page, CABLE_ORDER),
     verification: {
-      path: `${API}/cabletv/verify/index.php`,
+      path: `${API_PREFIX}/cabletv/verify/index.php`,
       fill: (page) => fillCable(page, CABLE_ORDER),
       button: 'Purchase',
     },
@@ -160,11 +160,11 @@ const MEMBERS: Member[] = [
     form: 'electricity-screen',
     review: 'confirm-electricity-screen',
     result: 'electricity-transaction-screen',
-    path: `${API}/electricity/`,
+    path: `${API_PREFIX}/electricity/`,
     price: 5000,
     order: (page) => orderElectricity(page, METER_ORDER),
     verification: {
-      path: `${API}/electricity/verify/`,
+      path: `${API_PREFIX}/electricity/verify/`,
       fill: (page) => fillElectricity(page, METER_ORDER),
       button: 'Verify',
     },
@@ -174,7 +174,7 @@ const MEMBERS: Member[] = [
     form: 'exam-screen',
     review: 'confirm-exam-screen',
     result: 'exam-transaction-screen',
-    path: `${API}/exam/`,
+    path: `${API_PREFIX}/exam/`,
     price: 1350,
     order: (page) => orderExam(page, { exam: 'NECO' }),
   },

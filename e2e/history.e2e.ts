@@ -10,6 +10,7 @@ import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { RESULTS_DIR } from './config.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
 interface ServiceTransaction {
   servicename: string | null;
@@ -119,7 +120,7 @@ describe('history and receipts', () => {
   /** Opens the Transaction tab and keeps what the service answered, as the app received it. */
   async function openHistory(page: Page): Promise<void> {
     const answered = page.waitForResponse((response) =>
-      response.url().endsWith('/js-api/01tandor/transactions/'),
+      response.url().endsWith(`${API_PREFIX}/transactions/`),
     );
     await openTab(page, 'Transaction', 'transactions-screen');
     const body = (await (await answered).json()) as { transactions: ServiceTransaction[] };
@@ -248,7 +249,7 @@ describe('history and receipts', () => {
     const oldest = { ...rows[rows.length - 1], servicedesc: 'The very first transaction' };
     rows[rows.length - 1] = oldest;
     // The service's own answer (and its CORS headers), with the long history as its body.
-    await page.route('**/js-api/01tandor/transactions/', async (route) => {
+    await page.route(`**${API_PREFIX}/transactions/`, async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, json: { success: true, transactions: rows } });
     });
@@ -273,7 +274,7 @@ describe('history and receipts', () => {
     assert.deepEqual(await rowNames(page), [
       `${oldest.servicename}${oldest.servicedesc}${toCurrency(oldest.amount ?? '')}`,
     ]);
-    await page.unroute('**/js-api/01tandor/transactions/');
+    await page.unroute(`**${API_PREFIX}/transactions/`);
     assert.deepEqual(journey.pageErrors, []);
   });
 });

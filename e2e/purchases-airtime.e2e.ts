@@ -21,8 +21,9 @@ import {
 } from './purchase-steps.ts';
 import type { SimClient } from './sim-client.ts';
 import { screen, waitForScreen, waitUntil } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
-const AIRTIME = '/js-api/01tandor/airtime/';
+const AIRTIME = `${API_PREFIX}/airtime/`;
 const WRONG_PIN = '4321';
 
 describe('buying airtime', () => {

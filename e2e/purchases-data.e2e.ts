@@ -22,8 +22,9 @@ import {
 } from './purchase-steps.ts';
 import type { SimClient } from './sim-client.ts';
 import { screen, waitForScreen, waitUntil } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
-const DATA = '/js-api/01tandor/data/';
+const DATA = `${API_PREFIX}/data/`;
 
 const amountShown = async (page: Page) =>
   (await screen(page, 'data-screen').getByTestId('data-amount').textContent()) ?? '';

@@ -24,14 +24,14 @@ import {
   watchForTexts,
 } from './purchase-steps.ts';
 import { waitForScreen, waitUntil } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
-const API = '/js-api/01tandor';
 const PATHS = {
-  verifyCable: `${API}/cabletv/verify/index.php`,
-  payCable: `${API}/cabletv/index.php`,
-  verifyMeter: `${API}/electricity/verify/`,
-  payBill: `${API}/electricity/`,
-  buyExam: `${API}/exam/`,
+  verifyCable: `${API_PREFIX}/cabletv/verify/index.php`,
+  payCable: `${API_PREFIX}/cabletv/index.php`,
+  verifyMeter: `${API_PREFIX}/electricity/verify/`,
+  payBill: `${API_PREFIX}/electricity/`,
+  buyExam: `${API_PREFIX}/exam/`,
 };
 const WRONG_PIN = '4321';
 

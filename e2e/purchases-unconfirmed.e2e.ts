@@ -8,9 +8,10 @@ import { startJourney, type Journey } from './harness.ts';
 import { choose, openPinDialog, openService, typePin, walletShown } from './purchase-steps.ts';
 import { SimClient } from './sim-client.ts';
 import { screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
-const AIRTIME = '/js-api/01tandor/airtime/';
-const DATA = '/js-api/01tandor/data/';
+const AIRTIME = `${API_PREFIX}/airtime/`;
+const DATA = `${API_PREFIX}/data/`;
 const NOT_CONFIRMED = 'We could not confirm this purchase.';
 
 async function reviewAirtime(page: Page, amount: string): Promise<Locator> {

@@ -1,4 +1,6 @@
 // Small calls the journeys make to the simulator directly, to check what the app did.
+import { API_PREFIX } from '../server/routes.ts';
+
 interface LoggedRequest {
   method: string;
   path: string;
@@ -40,7 +42,7 @@ export class SimClient {
 
   /** Signs in as the app would; answers the status and the access key. */
   async signIn(phone: string, password: string): Promise<{ status: number; apiKey?: string }> {
-    const response = await fetch(`${this.baseUrl}/js-api/01tandor/login/`, {
+    const response = await fetch(`${this.baseUrl}${API_PREFIX}/login/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: new URLSearchParams({ phone, password }).toString(),
@@ -50,7 +52,7 @@ export class SimClient {
   }
 
   async user(apiKey: string): Promise<Record<string, string | null>> {
-    const response = await fetch(`${this.baseUrl}/js-api/01tandor/getUser`, {
+    const response = await fetch(`${this.baseUrl}${API_PREFIX}/getUser`, {
       headers: { Authorization: `Bearer ${apiKey}` },
     });
     const body = (await response.json()) as { data: Record<string, string | null> };

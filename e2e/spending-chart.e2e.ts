@@ -8,6 +8,7 @@ import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { openPinDialog, orderAirtime, orderData, switchTheme, typePin } from './purchase-steps.ts';
 import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
 interface ServiceTransaction {
   servicename: string | null;
@@ -20,7 +21,7 @@ const SERVICES = ['Airtime', 'Data', 'Cable', 'Electricity', 'Exam PIN'];
 /** Opens the Transaction tab and returns the history the service answered. */
 async function openHistory(page: Page): Promise<ServiceTransaction[]> {
   const answered = page.waitForResponse((response) =>
-    response.url().endsWith('/js-api/01tandor/transactions/'),
+    response.url().endsWith(`${API_PREFIX}/transactions/`),
   );
   await openTab(page, 'Transaction', 'transactions-screen');
   const body = (await (await answered).json()) as { transactions: ServiceTransaction[] };

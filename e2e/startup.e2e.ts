@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
 import { failedRequestLines, signInToMain, toastText, waitForScreen } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
 describe('start-up on a fresh install', () => {
   let journey: Journey;
@@ -23,9 +24,9 @@ describe('start-up on a fresh install', () => {
 
     const paths = await new SimClient(journey.serviceUrl).requests();
     assert.deepEqual(paths.slice(0, 3), [
-      'GET /js-api/01tandor/contact',
-      'GET /js-api/01tandor/network/airtimelist',
-      'GET /js-api/01tandor/network/datatype/',
+      `GET ${API_PREFIX}/contact`,
+      `GET ${API_PREFIX}/network/airtimelist`,
+      `GET ${API_PREFIX}/network/datatype/`,
     ]);
     assert.deepEqual(journey.pageErrors, []);
   });

@@ -7,18 +7,18 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
 import { openTab, screen, signInToMain, surfaceOf, waitForScreen, waitUntil } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
-const API = '/js-api/01tandor';
 const MASKED = '********';
 const EXCEEDS = 'The requested amount exceeds your available bonus.';
 
 // What the home screen's refresh asks, in this order, and nothing else.
 const REFRESH_REQUESTS = [
-  `GET ${API}/getUser`,
-  `GET ${API}/contact`,
-  `GET ${API}/network/datatype/`,
-  `GET ${API}/network/airtimelist`,
-  `GET ${API}/getUser`,
+  `GET ${API_PREFIX}/getUser`,
+  `GET ${API_PREFIX}/contact`,
+  `GET ${API_PREFIX}/network/datatype/`,
+  `GET ${API_PREFIX}/network/airtimelist`,
+  `GET ${API_PREFIX}/getUser`,
 ];
 
 /** The two balances as the home tab shows them. */
@@ -108,7 +108,7 @@ describe('wallet', () => {
     await sim.clearRequests();
     await funding.getByRole('button', { name: 'Done', exact: true }).click();
     await showBalances(page, '₦29,500.0');
-    assert.deepEqual(await sim.requests(), [`GET ${API}/getUser`]);
+    assert.deepEqual(await sim.requests(), [`GET ${API_PREFIX}/getUser`]);
   });
 
   it('refuses one naira more than the bonus and converts the whole bonus', async () => {
@@ -131,7 +131,10 @@ describe('wallet', () => {
     await moved.waitFor({ state: 'hidden' });
     await showBalances(page, '₦31,000.0');
     assert.deepEqual(await balances(page), { wallet: '₦31,000.0', referral: '₦0.0' });
-    assert.deepEqual(await sim.requests(), [`POST ${API}/bonus-to-wallet/`, `GET ${API}/getUser`]);
+    assert.deepEqual(await sim.requests(), [
+      `POST ${API_PREFIX}/bonus-to-wallet/`,
+      `GET ${API_PREFIX}/getUser`,
+    ]);
     await journey.screenshot('home-after-bonus');
   });
 

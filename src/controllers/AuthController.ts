@@ -33,6 +33,7 @@ import { NotificationsModel } from '../model/home/NotificationsModel';
 import type { Transactions } from '../model/home/Transactions';
 import { TransactionsModel } from '../model/home/TransactionsModel';
 import type { BiometricPromptOptions, Biometrics } from '../platform/biometrics/types';
+import { errorText } from '../core/utils/logger';
 
 export interface AuthControllerDeps {
   service: ServiceContext;
@@ -151,10 +152,6 @@ function decodeUpdate(json: unknown): UpdateReply {
 function decodePinUpdate(json: unknown): PinUpdateReply {
   const o = asObject(json, 'The PIN update answer');
   return { msg: requiredText(o, 'msg'), apiKey: requiredText(o, 'ApiKey') };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the history says of a purchase whose answer was lost. */
@@ -402,7 +399,7 @@ export class AuthController extends Controller {
       // The password proves the account again: the count of wrong PINs starts over.
       const owner = accountIdOf(data);
       if (owner !== undefined) await this.pinAttempts?.write(owner, FRESH_ATTEMPTS);
-      this.service.logger.log(`Email: ${stored.data?.email ?? 'No Email'}`);
+      this.service.logger.info(`Email: ${stored.data?.email ?? 'No Email'}`);
       return stored;
     } catch (error) {
       this.clearAccountRecords();
@@ -455,14 +452,14 @@ export class AuthController extends Controller {
    */
   private async keepUser(model: UserModel, session: Session): Promise<UserModel | undefined> {
     if (!this.mayKeep(session, model)) {
-      this.service.logger.log('Error: a user record of an ended session was not kept');
+      this.service.logger.error('a user record of an ended session was not kept');
       return undefined;
     }
     const readBack = await this.keepRecord(model, this.preferences.getString('token'));
     const firstName = readBack.data?.firstName;
     if (firstName === undefined) throw new Error('The user record has no first name');
     await this.preferences.setString('name', firstName);
-    this.service.logger.log(`Email: ${readBack.data?.email ?? 'No Email'}`);
+    this.service.logger.info(`Email: ${readBack.data?.email ?? 'No Email'}`);
     return readBack;
   }
 
@@ -496,7 +493,7 @@ export class AuthController extends Controller {
         return;
       }
       if (!(await this.authenticateUser())) {
-        logger.log('Authentication failed');
+        logger.warn('Authentication failed');
         return;
       }
       overlay.showLoading(SIGN_IN_LOADING, { tapToClose: false });
@@ -512,8 +509,8 @@ export class AuthController extends Controller {
       this.navigator.push('/main');
       void this.refreshUserQuietly();
     } catch (error) {
-      logger.log(`Error: ${describe(error)}`);
-      const text = error instanceof LocalStoreError ? LOCAL_STORE_TEXT : describe(error);
+      logger.error(errorText(error));
+      const text = error instanceof LocalStoreError ? LOCAL_STORE_TEXT : errorText(error);
       overlay.showError(text, { durationMs: MESSAGE_MS });
     } finally {
       overlay.closeLoading();
@@ -565,7 +562,7 @@ export class AuthController extends Controller {
       if (gate.kind === 'passwordRequired') this.endSession(PIN_SIGN_IN_TEXT);
       return gate;
     } catch (error) {
-      this.service.logger.log(`Error: ${describe(error)}`);
+      this.service.logger.log(`Error: ${errorText(error)}`);
       return { kind: 'failed' };
     }
   }
@@ -576,7 +573,7 @@ export class AuthController extends Controller {
       const result = await this.localAuth.authenticate(FINGERPRINT_PROMPT);
       return result.success;
     } catch (error) {
-      this.service.logger.log(`Error: ${describe(error)}`);
+      this.service.logger.error(errorText(error));
       return false;
     }
   }
@@ -602,8 +599,8 @@ export class AuthController extends Controller {
       const result = await this.localAuth.authenticate(PURCHASE_PROMPT);
       return result.success;
     } catch (error) {
-      this.service.logger.log(`Error: ${describe(error)}`);
-      this.service.overlay.showError(describe(error), { durationMs: MESSAGE_MS });
+      this.service.logger.error(errorText(error));
+      this.service.overlay.showError(errorText(error), { durationMs: MESSAGE_MS });
       return false;
     }
   }
@@ -683,7 +680,7 @@ export class AuthController extends Controller {
         // Not awaited: the store holds the new value in memory at once, so the user fetch
         // below already sends it.
         this.preferences.setString('token', reply.apiKey).catch((error: unknown) => {
-          this.service.logger.log(`Error: the new token was not saved: ${describe(error)}`);
+          this.service.logger.error(`the new token was not saved: ${errorText(error)}`);
         });
         this.navigator.back();
         await this.getUser();
@@ -709,7 +706,7 @@ export class AuthController extends Controller {
       endpoint: 'getContacts',
       decode: ContactsModel.fromJson,
       onSuccess: (model) => {
-        this.service.logger.log(`Contacts: ${model.support?.length ?? 0}`);
+        this.service.logger.debug(`Contacts: ${model.support?.length ?? 0}`);
       },
     });
     if (contacts.kind === 'ok') {
@@ -729,9 +726,7 @@ export class AuthController extends Controller {
     try {
       this.contactsModel = ContactsModel.fromJson(json);
     } catch (error) {
-      this.service.logger.log(
-        `Error: kept contacts ignored: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.service.logger.warn(`kept contacts ignored: ${errorText(error)}`);
     }
   }
 

@@ -2,6 +2,7 @@ import { Controller } from '../core/registry/registry';
 import type { EndpointOf } from '../core/service/endpoints';
 import { catalogueFetch, type Outcome, type ServiceContext } from '../core/service/policies';
 import type { CatalogueName, CatalogueStore } from '../core/utils/catalogue-store';
+import { errorText } from '../core/utils/logger';
 
 /** How one service's catalogue is fetched and read. */
 export interface CatalogueSource<T> {
@@ -109,9 +110,7 @@ export abstract class CatalogueController<T> extends Controller {
       this.held = this.source.decode(json);
       this.changed();
     } catch (error) {
-      this.service.logger.log(
-        `Error: kept ${this.source.name} ignored: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.service.logger.warn(`kept ${this.source.name} ignored: ${errorText(error)}`);
     }
   }
 }

@@ -109,7 +109,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     const session = this.service.session?.current;
     return () => {
       if (session === undefined || session.live) return true;
-      this.service.logger.log('Error: an answer came after sign-out and was set aside');
+      this.service.logger.error('an answer came after sign-out and was set aside');
       return false;
     };
   }

@@ -9,7 +9,7 @@ import type { Navigator } from './routing/types';
 import { ServiceClient, type ServiceTransport } from './service/ServiceClient';
 import { ThemeController } from './theme/ThemeController';
 import { AppLinkHandler } from './utils/app-link';
-import { ConsoleLogger, type Logger } from './utils/logger';
+import { ConsoleLogger, type Logger, errorText } from './utils/logger';
 import { Preferences } from './utils/preferences';
 import { checkServiceBaseUrl, type Settings } from './utils/settings';
 
@@ -18,12 +18,9 @@ export interface Started {
   themeController: ThemeController;
 }
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 /** Runs a step that the next one does not wait for; its failure is only logged. */
 function start(logger: Logger, work: Promise<unknown>): void {
-  work.catch((error: unknown) => logger.log(`Error: ${describe(error)}`));
+  work.catch((error: unknown) => logger.error(errorText(error)));
 }
 
 /**
@@ -64,7 +61,7 @@ export async function main(
       beforeEnter: (name) => {
         const entry = AppRoutesConfiguration.find(name);
         if (!entry) {
-          logger.log(`Error: no route named ${name}`);
+          logger.error(`no route named ${name}`);
           return false;
         }
         if (services) entry.bindings.forEach((binding) => binding.dependencies(services!));

@@ -6,6 +6,8 @@
  * request.
  */
 
+import { errorText } from '../core/utils/logger';
+
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -96,7 +98,7 @@ export function optArray<T>(
     try {
       return decodeItem(item);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = errorText(error);
       throw new DecodeError(`"${key}"[${index}]: ${reason}`);
     }
   });
@@ -114,7 +116,7 @@ export function optObject<T>(
   try {
     return decode(value);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorText(error);
     throw new DecodeError(`"${key}": ${reason}`);
   }
 }

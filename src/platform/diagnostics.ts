@@ -1,36 +1,33 @@
+import type { Logger, LogLevel } from '../core/utils/logger';
+
 /**
  * The diagnostic log of the platform's module-level code (the browser's secret store, the link
  * check, the database opener, the deferred start-up work), which runs outside every controller and
  * so has no logger handed in. Start-up points it at the app's own logger, which a release build
- * keeps silent; what is written before that waits (a bounded number of lines), so an early failure
- * still shows in a development build. Nothing here ever prints by itself.
+ * keeps silent; what is written before that waits (a bounded number of entries), so an early
+ * failure still shows in a development build. Nothing here ever prints by itself.
  */
-export interface DiagnosticSink {
-  log(line: string): void;
-}
-
 const WAITING_LIMIT = 50;
 
-let target: DiagnosticSink | null = null;
-let waiting: string[] = [];
+let target: Logger | null = null;
+let waiting: [LogLevel, string][] = [];
 
-export const platformLog: DiagnosticSink = {
-  log(line) {
-    if (target !== null) target.log(line);
-    else if (waiting.length < WAITING_LIMIT) waiting.push(line);
-  },
+function forward(level: LogLevel, text: string): void {
+  if (target !== null) target[level](text);
+  else if (waiting.length < WAITING_LIMIT) waiting.push([level, text]);
+}
+
+export const platformLog: Logger = {
+  error: (text) => forward('error', text),
+  warn: (line) => forward('warn', line),
+  info: (line) => forward('info', line),
+  debug: (line) => forward('debug', line),
 };
 
-/** Start-up: from now on platform lines go to `sink`, the lines that waited first. */
-export function attachPlatformLog(sink: DiagnosticSink): void {
+/** Start-up: from now on platform entries go to `sink`, the entries that waited first. */
+export function attachPlatformLog(sink: Logger): void {
   target = sink;
   const early = waiting;
   waiting = [];
-  early.forEach((line) => sink.log(line));
-}
-
-/** An error as one short line: its name and message, nothing it may carry besides. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  early.forEach(([level, text]) => sink[level](text));
 }

@@ -23,6 +23,7 @@ import { ThemeProvider, useAppTheme } from '../core/theme/ThemeContext';
 import type { ThemeController } from '../core/theme/ThemeController';
 import { afterFirstScreen, markFirstScreenShown, nextIdle } from '../core/utils/after-first-screen';
 import type { StackHistory } from '../platform/system/types';
+import { errorText } from '../core/utils/logger';
 import { WebUpdateBanner } from './widgets/WebUpdateBanner';
 
 export const APP_TITLE = 'Korvani Data';
@@ -153,12 +154,12 @@ export function DataApp({ services, themeController, onShown }: DataAppProps) {
     return name;
   });
   const [preloaded, setPreloaded] = useState(false);
-  const fontsDone = useAppFonts((error) => services.logger.log(`Error: ${String(error)}`));
+  const fontsDone = useAppFonts((error) => services.logger.error(errorText(error)));
 
   useEffect(() => {
     onShown?.();
     loadData(controllers)
-      .catch((error: unknown) => services.logger.log(`Error: ${String(error)}`))
+      .catch((error: unknown) => services.logger.error(errorText(error)))
       .finally(() => setPreloaded(true));
     // Runs once, when the root is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -179,7 +180,7 @@ export function DataApp({ services, themeController, onShown }: DataAppProps) {
     markFirstScreenShown();
     services.platform.splash
       .hide()
-      .catch((error: unknown) => services.logger.log(`Error: ${String(error)}`));
+      .catch((error: unknown) => services.logger.error(errorText(error)));
   }, [released, services]);
 
   return (

@@ -58,7 +58,7 @@ describe('lazy screens', () => {
     expect(screen.getByText('This page could not be loaded')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(services.logger.lines).toEqual([
-      'Error: Later not loaded: Error: Loading module /later.js failed.',
+      'Error: Later not loaded: Loading module /later.js failed.',
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

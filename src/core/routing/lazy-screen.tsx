@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { ScreenLoadState } from '../../views/widgets/ScreenLoadState';
 import { Observable } from '../registry/observable';
 import { useServices } from '../registry/ServicesContext';
-import type { Logger } from '../utils/logger';
+import { errorText, type Logger } from '../utils/logger';
 
 export type Phase<Module> =
   | { kind: 'idle' }
@@ -65,7 +65,7 @@ export function useChunk<Module>(chunk: ScreenChunk<Module>, what: string): Phas
   const phase = useSyncExternalStore(chunk.subscribe, chunk.current);
   useEffect(() => void chunk.load(), [chunk]);
   useEffect(() => {
-    if (phase.kind === 'failed') logger.log(`Error: ${what} not loaded: ${String(phase.error)}`);
+    if (phase.kind === 'failed') logger.error(`${what} not loaded: ${errorText(phase.error)}`);
   }, [phase, logger, what]);
   return phase;
 }
@@ -119,7 +119,7 @@ export async function prefetchScreens(
     if (chunk.current().kind === 'ready') continue;
     await idle();
     if (!(await chunk.load())) {
-      logger.log('Error: prefetching the later screens stopped; each loads when it opens');
+      logger.error('prefetching the later screens stopped; each loads when it opens');
       return;
     }
   }

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { MemoryLogger } from '../utils/logger';
 import { decodeUtf8 } from './charset';
 import {
-  errorText,
+  serviceErrorText,
   looseErrorText,
   ServiceClient,
   ServiceError,
@@ -220,14 +220,14 @@ describe('error texts', () => {
     ['[]', 'msg', 'decode', 'decode'],
     ['<html>502</html>', 'msg', 'decode', 'decode'],
   ] as const)('%s under %s: strict %p, loose %p', (text, key, strict, loose) => {
-    const run = (read: typeof errorText) => {
+    const run = (read: typeof serviceErrorText) => {
       try {
         return read(answer(text), key);
       } catch (error) {
         return error instanceof ServiceError ? error.kind : 'other';
       }
     };
-    expect(run(errorText)).toBe(strict);
+    expect(run(serviceErrorText)).toBe(strict);
     expect(run(looseErrorText)).toBe(loose);
   });
 

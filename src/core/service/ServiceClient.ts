@@ -156,7 +156,7 @@ export class ServiceClient implements ServiceTransport {
     if (hasBody && op.body !== undefined) {
       body = op.style === 'form' ? encodeForm(op.body) : JSON.stringify(op.body);
     }
-    this.logger.log(`${op.method} ${op.path}`);
+    this.logger.debug(`${op.method} ${op.path}`);
 
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -213,7 +213,7 @@ function errorObject(response: ServiceResponse): Record<string, unknown> {
  * The service's error text under `key`. A body that is not a JSON object, or whose value under
  * the key is missing or not text, is a decode failure.
  */
-export function errorText(response: ServiceResponse, key: ErrorKey): string {
+export function serviceErrorText(response: ServiceResponse, key: ErrorKey): string {
   const value = errorObject(response)[key];
   if (typeof value !== 'string') {
     throw new ServiceError('decode', `The error answer has no text "${key}"`);

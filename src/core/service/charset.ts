@@ -1,4 +1,5 @@
 import { ServiceError } from './errors';
+import { errorText } from '../utils/logger';
 
 // Labels that mean ISO-8859-1 proper. TextDecoder maps these to windows-1252 (which differs in
 // 0x80-0x9F), and Hermes may not have TextDecoder for them at all, so they are decoded here.
@@ -118,10 +119,7 @@ export function decodeBytes(bytes: Uint8Array, contentType: string | null): stri
   try {
     decoder = new TextDecoder(charset);
   } catch (error) {
-    throw new ServiceError(
-      'decode',
-      `Unsupported charset "${charset}": ${error instanceof Error ? error.message : String(error)}`,
-    );
+    throw new ServiceError('decode', `Unsupported charset "${charset}": ${errorText(error)}`);
   }
   return decoder.decode(bytes);
 }

@@ -1,7 +1,7 @@
 import { v1 } from 'uuid';
 
 import type { Overlay, Toasts } from '../overlay/types';
-import { bodyForLog, type BodyLogging, type Logger } from '../utils/logger';
+import { bodyForLog, errorText, type BodyLogging, type Logger } from '../utils/logger';
 import type { RandomBytes } from '../../platform/random/types';
 import { LocalStoreError } from '../utils/local-store-error';
 import type { SessionRelay } from './session';
@@ -13,7 +13,7 @@ import {
   type HandlingClass,
 } from './endpoints';
 import {
-  errorText,
+  serviceErrorText,
   looseErrorText,
   ServiceError,
   TIMEOUT_TEXT,
@@ -163,7 +163,7 @@ interface ClassRow {
 const showInOverlay = (ctx: ServiceContext, failure: Failure) =>
   ctx.overlay.showError(failureText(failure), { durationMs: MESSAGE_MS });
 
-const logText = (ctx: ServiceContext, text: string) => ctx.logger.log(`Error: ${text}`);
+const logText = (ctx: ServiceContext, text: string) => ctx.logger.error(text);
 
 /**
  * How a catalogue fetch reports its failure: the log line, then a long black toast at the top
@@ -173,14 +173,14 @@ export function reportCatalogueError(
   ctx: Pick<ServiceContext, 'logger' | 'toasts'>,
   text: string,
 ): void {
-  ctx.logger.log(`Error: ${text}`);
+  ctx.logger.error(text);
   ctx.toasts.show(text, { duration: 'long', position: 'top', variant: 'dark' });
 }
 
 // A refusal of a verification or purchase: the whole body goes to the log, its text to the error
 // overlay for 3 s.
 const showServiceRefusal: ClassRow['refusal'] = (ctx, text, response, logBody) => {
-  ctx.logger.log(`Error: ${bodyForLog(response.text, logBody)}`);
+  ctx.logger.error(bodyForLog(response.text, logBody));
   ctx.overlay.showError(text, { durationMs: SERVICE_ERROR_MS });
 };
 
@@ -217,11 +217,6 @@ const CLASSES: Record<HandlingClass, ClassRow> = {
     alreadyHeldStatus: 409,
   },
 };
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /**
  * Which failure an error stands for. A step of the operation's own that fails (a record without
@@ -280,7 +275,7 @@ async function perform<T>(
   const row = CLASSES[handling];
   const endpoint: EndpointRow = ENDPOINTS[op.endpoint];
   const fail = (failure: Failure, error: unknown): Failure => {
-    ctx.logger.log(`Error: ${describe(error)}`);
+    ctx.logger.error(errorText(error));
     // The phone's own storage failing is always said, in its own words: nothing else tells the
     // user that what the service did was not kept.
     const show = op.showFailures || failure.kind === 'localStore' ? showInOverlay : row.showFailure;
@@ -302,13 +297,13 @@ async function perform<T>(
     } catch (error) {
       return fail(failureOf(error), error);
     }
-    ctx.logger.log(`${op.endpoint}: ${bodyForLog(response.text, op.logBody)}`);
+    ctx.logger.debug(`${op.endpoint}: ${bodyForLog(response.text, op.logBody)}`);
 
     if (!response.ok) {
       let text: string;
       try {
         const loose = op.looseErrorText ?? row.looseErrorText;
-        text = (loose ? looseErrorText : errorText)(response, endpoint.errorKey);
+        text = (loose ? looseErrorText : serviceErrorText)(response, endpoint.errorKey);
       } catch (error) {
         return fail(undecodable, error);
       }
@@ -335,7 +330,7 @@ async function perform<T>(
     } catch (error) {
       return fail(undecodable, error);
     }
-    if (op.count) ctx.logger.log(`${op.endpoint}: ${op.count(record)} records`);
+    if (op.count) ctx.logger.debug(`${op.endpoint}: ${op.count(record)} records`);
     const success = op.successText?.(record);
     if (success !== undefined) {
       ctx.overlay.showSuccess(success, { durationMs: MESSAGE_MS, tapToClose: true });

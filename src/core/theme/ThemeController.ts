@@ -1,5 +1,5 @@
 import { Controller } from '../registry/registry';
-import type { Logger } from '../utils/logger';
+import { errorText, type Logger } from '../utils/logger';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -53,7 +53,7 @@ export class ThemeController extends Controller {
     this.chosen = true;
     this.apply(mode);
     this.preferences.setString(THEME_MODE_KEY, mode).catch((error: unknown) => {
-      this.logger.log(`Error: saving theme mode: ${String(error)}`);
+      this.logger.error(`saving theme mode: ${errorText(error)}`);
     });
   }
 
@@ -63,7 +63,7 @@ export class ThemeController extends Controller {
     try {
       stored = this.preferences.getString(THEME_MODE_KEY);
     } catch (error) {
-      this.logger.log(`Error: reading theme mode: ${String(error)}`);
+      this.logger.error(`reading theme mode: ${errorText(error)}`);
       return;
     }
     this.apply(parseThemeMode(stored));

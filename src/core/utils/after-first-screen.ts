@@ -3,7 +3,8 @@
  * screens' code, WebAssembly) waits here until the first screen is shown and the page has a quiet
  * moment.
  */
-import { describeError, platformLog } from '../../platform/diagnostics';
+import { platformLog } from '../../platform/diagnostics';
+import { errorText } from './logger';
 
 type Task = () => void;
 
@@ -31,7 +32,7 @@ function runSafely(task: Task): void {
   try {
     task();
   } catch (error: unknown) {
-    platformLog.log(`Error: deferred start-up work failed: ${describeError(error)}`);
+    platformLog.error(`deferred start-up work failed: ${errorText(error)}`);
   }
 }
 

@@ -2,7 +2,7 @@ import type { Biometrics } from '../../platform/biometrics/types';
 import type { Clipboard } from '../../platform/clipboard/types';
 import type { Links } from '../../platform/links/types';
 import { OPENABLE_LINK_SCHEMES } from './link-schemes';
-import type { Logger } from './logger';
+import { errorText, type Logger } from './logger';
 
 export interface AppConstantsDeps {
   biometrics: Biometrics;
@@ -18,16 +18,12 @@ const WEB_PAGE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
 // RFC 3986 scheme. Read by hand because React Native's URL class does not implement `protocol`.
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Opening a link failed inside the platform; `cause` is the platform's own error. */
 export class OpenLinkError extends Error {
   override readonly cause: unknown;
 
   constructor(link: string, cause: unknown) {
-    super(`Could not launch ${link}: ${describe(cause)}`);
+    super(`Could not launch ${link}: ${errorText(cause)}`);
     this.name = 'OpenLinkError';
     this.cause = cause;
   }
@@ -57,10 +53,10 @@ export class AppConstants {
   async canAuthenticateWithBiometrics(): Promise<boolean> {
     try {
       const available = await this.biometrics.canCheckBiometrics();
-      this.logger.log(`Device Status: ${available}`);
+      this.logger.info(`Device Status: ${available}`);
       return available;
     } catch (error) {
-      this.logger.log(`Error: ${describe(error)}`);
+      this.logger.error(errorText(error));
       return false;
     }
   }
@@ -100,7 +96,7 @@ export class AppConstants {
     const url = link.trim();
     const scheme = linkScheme(url);
     if (scheme === null || !schemes.has(scheme)) {
-      this.logger.log(`Link ignored: scheme ${scheme ?? 'missing'}`);
+      this.logger.warn(`Link ignored: scheme ${scheme ?? 'missing'}`);
       return;
     }
     try {
@@ -120,7 +116,7 @@ export class AppConstants {
       await this.clipboard.setText(text);
       return true;
     } catch (error) {
-      this.logger.log(`Error: copying: ${describe(error)}`);
+      this.logger.error(`copying: ${errorText(error)}`);
       return false;
     }
   }

@@ -1,6 +1,6 @@
 import type { DeepLinks } from '../../platform/deep-links/types';
 import type { Navigator } from '../routing/types';
-import type { Logger } from './logger';
+import { errorText, type Logger } from './logger';
 import { formatPhoneNumber } from './string-extensions';
 
 export interface AppLinkHandlerDeps {
@@ -12,9 +12,6 @@ export interface AppLinkHandlerDeps {
 }
 
 const TAG = 'Dynamic Link Handler';
-
-const describe = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** The registration screen's referral field holds at most this many digits. */
 const REFERRAL_DIGITS = 11;
@@ -105,7 +102,7 @@ export class AppLinkHandler {
     deepLinks.subscribe(
       (url) => this._handleLinkData(url),
       // The stream stays open after an error; the next link is handled as usual.
-      (error) => logger.log(`${TAG}: ${describe(error)}`),
+      (error) => logger.warn(`${TAG}: ${errorText(error)}`),
     );
     await this._checkInitialLink();
   }
@@ -117,7 +114,7 @@ export class AppLinkHandler {
     try {
       link = await deepLinks.getInitialLink();
     } catch (error) {
-      logger.log(`${TAG}: ${describe(error)}`);
+      logger.warn(`${TAG}: ${errorText(error)}`);
       return;
     }
     if (!link) return;
@@ -131,25 +128,25 @@ export class AppLinkHandler {
    */
   _handleLinkData(url: string): void {
     const { navigator, logger } = this.requireDeps();
-    logger.log(`${TAG}: ${url}`);
+    logger.info(`${TAG}: ${url}`);
     let parameters: Map<string, string>;
     try {
       parameters = queryParameters(url);
     } catch (error) {
       // A link from outside the app is untrusted input: a broken one is dropped, never thrown.
-      logger.log(`${TAG}: ignored a malformed link (${describe(error)})`);
+      logger.warn(`${TAG}: ignored a malformed link (${errorText(error)})`);
       return;
     }
     if (parameters.size === 0) return;
     const referral = parameters.get('referral');
     if (referral === undefined) {
-      logger.log('Referral code not found in the link.');
+      logger.info('Referral code not found in the link.');
       return;
     }
     const phone = referralPhone(referral);
     if (phone === null) {
       // Anyone can craft a link; one carrying markup or other text is dropped, not shown.
-      logger.log(`${TAG}: ignored a referral value that is not a phone number`);
+      logger.warn(`${TAG}: ignored a referral value that is not a phone number`);
       return;
     }
     navigator.push('/register', { argument: phone });

@@ -107,7 +107,10 @@ describe('a catalogue controller with a store', () => {
     await store.write('telecoms', { networks: 'not a list' });
     await airtime.getTelecoms();
     expect(airtime.telecoms).toBeUndefined();
-    expect(logger.lines.some((line) => line.startsWith('Error: kept telecoms ignored'))).toBe(true);
+    expect(logger.entries).toContainEqual({
+      level: 'warn',
+      line: expect.stringMatching(/^kept telecoms ignored/),
+    });
 
     client.on('GET', TELECOMS, { status: 200, body: list('GLO') });
     await airtime.getTelecoms();

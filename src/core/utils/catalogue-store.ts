@@ -1,8 +1,5 @@
 import type { SqlDatabase } from '../../platform/sqlite/types';
-import type { Logger } from './logger';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText, type Logger } from './logger';
 
 // Beside the user table in the same file, created when first used: the user table's layout and
 // its version number stay as they are, and a file without this table simply gains it.
@@ -52,7 +49,7 @@ export class CatalogueStore {
       const [row] = await db.getAll<{ Body: string }>(READ, [name]);
       return row === undefined ? undefined : (JSON.parse(row.Body) as unknown);
     } catch (error) {
-      this.deps.logger.log(`Error: kept ${name} not read: ${errorText(error)}`);
+      this.deps.logger.error(`kept ${name} not read: ${errorText(error)}`);
       return undefined;
     }
   }
@@ -64,7 +61,7 @@ export class CatalogueStore {
       const savedAt = (this.deps.now?.() ?? new Date()).toISOString();
       await db.run(WRITE, [name, JSON.stringify(json), savedAt]);
     } catch (error) {
-      this.deps.logger.log(`Error: ${name} not kept: ${errorText(error)}`);
+      this.deps.logger.error(`${name} not kept: ${errorText(error)}`);
     }
   }
 }

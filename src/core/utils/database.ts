@@ -3,12 +3,9 @@ import { UserModel } from '../../model/authentication/UserModel';
 import type { RandomBytes } from '../../platform/random/types';
 import type { OpenDatabase, SqlDatabase, SqlValue } from '../../platform/sqlite/types';
 import type { PinKey } from '../../platform/token/types';
-import type { Logger } from './logger';
+import { errorText, type Logger } from './logger';
 import { locally } from './local-store-error';
 import { digestPin, isPinDigest, matchPin, tokenTag } from './pin-digest';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 export const DATABASE_NAME = 'caps.db';
 
@@ -100,7 +97,7 @@ export class Database {
       byPath.set(DATABASE_NAME, created);
       // A failed open is forgotten so the next operation tries again instead of failing forever.
       ready.catch((error: unknown) => {
-        this.deps.logger.log(`Error: ${errorText(error)}`);
+        this.deps.logger.error(errorText(error));
         if (byPath.get(DATABASE_NAME) === created) byPath.delete(DATABASE_NAME);
       });
       entry = created;
@@ -114,7 +111,7 @@ export class Database {
     if ((row?.user_version ?? 0) < SCHEMA_VERSION) {
       // The number goes in after the table: an open cut short in between simply runs this again.
       await db.exec(`${CREATE_USER_TABLE}; PRAGMA user_version = ${SCHEMA_VERSION}`);
-      this.deps.logger.log('Created User Table...');
+      this.deps.logger.debug('Created User Table...');
     }
     return db;
   }
@@ -169,10 +166,10 @@ export class Database {
     const existing = await db.getAll('SELECT * FROM user');
     if (existing.length === 0) {
       await db.run(INSERT_USER, values);
-      this.deps.logger.log(`Saved ${loggable(row)}`);
+      this.deps.logger.debug(`Saved ${loggable(row)}`);
     } else {
       await db.run(UPDATE_USER, values);
-      this.deps.logger.log(`Updated ${loggable(row)}`);
+      this.deps.logger.debug(`Updated ${loggable(row)}`);
     }
   }
 
@@ -210,15 +207,15 @@ export class Database {
       if (match.kind === 'match') return { kind: 'confirmed', user };
       renewed = await digestPin(pin, this.deps.randomBytes, this.deps.pinKey);
     } catch (error) {
-      this.deps.logger.log(`Error: the PIN could not be checked: ${errorText(error)}`);
+      this.deps.logger.error(`the PIN could not be checked: ${errorText(error)}`);
       return { kind: 'failed' };
     }
     try {
       await this.enqueue((db) => db.run(REWRITE_PIN, [renewed, digest]).then(() => undefined));
-      this.deps.logger.log('PIN digest renewed');
+      this.deps.logger.info('PIN digest renewed');
     } catch (error) {
       // The PIN was right all the same; the next correct entry tries the rewrite again.
-      this.deps.logger.log(`Error: the PIN digest was not renewed: ${errorText(error)}`);
+      this.deps.logger.error(`the PIN digest was not renewed: ${errorText(error)}`);
       return { kind: 'confirmed', user };
     }
     return { kind: 'confirmed', user: new UserData({ ...user, pin: renewed }) };
@@ -252,7 +249,7 @@ export class Database {
       const tag = rows[0][TOKEN_COLUMN];
       // The mark stays in the table: the record held in memory never carries it.
       const user = UserData.fromJson({ ...rows[0], [TOKEN_COLUMN]: null });
-      this.deps.logger.log(`Fetched User: ${loggable(user.toJson())}`);
+      this.deps.logger.debug(`Fetched User: ${loggable(user.toJson())}`);
       return {
         model: new UserModel({ success: true, data: user }),
         tag: typeof tag === 'string' ? tag : null,

@@ -7,7 +7,7 @@ import type { Capture } from '../../platform/capture/types';
 import type { Contacts } from '../../platform/contacts/types';
 import type { Share } from '../../platform/share/types';
 import type { Dialogs, Overlay, Toasts } from '../overlay/types';
-import type { Logger } from './logger';
+import { errorText, type Logger } from './logger';
 import type { Settings } from './settings';
 import { referralLink } from './app-link';
 import { formatPhoneNumber } from './string-extensions';
@@ -27,9 +27,6 @@ export interface HelperDeps {
 export const CONTACT_PICKER_UNAVAILABLE = 'Picking a contact is not available here';
 /** Where the invitation went to the clipboard because there is no share sheet. */
 export const REFERRAL_COPIED = 'Invitation copied to the clipboard';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** Introduces the referrer's own link, below the store link in the invitation. */
 export const REFERRAL_LINK_LEAD = 'Sign up with my referral link: ';
@@ -109,7 +106,7 @@ export class Helper {
       const first = contact?.phoneNumbers[0];
       if (first !== undefined) setText(formatPhoneNumber(first));
     } catch (error) {
-      logger.log(`Error: ${errorText(error)}`);
+      logger.error(errorText(error));
     }
   }
 
@@ -132,7 +129,7 @@ export class Helper {
       const route = await this.deps.share.shareText(text);
       if (route === 'clipboard') this.deps.toasts.show(REFERRAL_COPIED);
     } catch (error) {
-      this.deps.logger.log(`Error: ${errorText(error)}`);
+      this.deps.logger.error(errorText(error));
     }
   }
 
@@ -155,7 +152,7 @@ export class Helper {
       // own directory.
       await capture.requestStoragePermission();
     } catch (error) {
-      logger.log(`Error: storage permission: ${errorText(error)}`);
+      logger.error(`storage permission: ${errorText(error)}`);
     }
     // Not awaited: the capture starts here, and saving and sharing follow on their own.
     void (async () => {
@@ -163,7 +160,7 @@ export class Helper {
       try {
         uri = await capture.captureToPng(card, RECEIPT_FILE_NAME, receipt.drawing);
       } catch (error) {
-        logger.log(`Error capturing screenshot: ${errorText(error)}`);
+        logger.error(`Error capturing screenshot: ${errorText(error)}`);
         return;
       }
       try {
@@ -174,7 +171,7 @@ export class Helper {
           text: receipt.text,
         });
       } catch (error) {
-        logger.log(`Error: sharing the receipt: ${errorText(error)}`);
+        logger.error(`sharing the receipt: ${errorText(error)}`);
       }
     })();
   }

@@ -1,9 +1,6 @@
 import type { KeyValueStorage } from '../../platform/preferences/types';
 import type { SecretStorage } from '../../platform/token/types';
-import type { Logger } from './logger';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText, type Logger } from './logger';
 
 export type PreferenceKey = 'token' | 'skipIntro' | 'fingerprint' | 'name' | 'phone' | 'themeMode';
 
@@ -50,7 +47,7 @@ export class Preferences {
       // A key store that can no longer decrypt the token (e.g. after a backup was restored onto
       // another phone) must not keep the app from starting: the user simply signs in again.
       secrets.getItem(SECRET_KEY).catch((error: unknown) => {
-        logger.log(`Error: ${errorText(error)}`);
+        logger.error(errorText(error));
         return null;
       }),
     ]);
@@ -96,7 +93,7 @@ export class Preferences {
         await this.kv.setItem(key, value);
       }
     } catch (error) {
-      this.logger.log(`Error: ${errorText(error)}`);
+      this.logger.error(errorText(error));
       throw error;
     }
   }

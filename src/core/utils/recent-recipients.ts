@@ -1,8 +1,5 @@
 import type { SqlDatabase } from '../../platform/sqlite/types';
-import type { Logger } from './logger';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText, type Logger } from './logger';
 
 // Its own table beside the user table, created on first use (the user table's version stays).
 // Numbers and the names the service verified for them only: nothing secret.
@@ -68,7 +65,7 @@ export class RecentRecipients {
       const usedAt = this.deps.now?.() ?? Date.now();
       await db.run(REMEMBER, [owner, service, value, recipient.name?.trim() || null, usedAt]);
     } catch (error) {
-      this.deps.logger.log(`Error: recipient not kept: ${errorText(error)}`);
+      this.deps.logger.error(`recipient not kept: ${errorText(error)}`);
     }
   }
 
@@ -87,7 +84,7 @@ export class RecentRecipients {
         row.Name === null ? { value: row.Value } : { value: row.Value, name: row.Name },
       );
     } catch (error) {
-      this.deps.logger.log(`Error: recent recipients not read: ${errorText(error)}`);
+      this.deps.logger.error(`recent recipients not read: ${errorText(error)}`);
       return [];
     }
   }

@@ -1,5 +1,6 @@
 import type { BiometricPromptOptions, BiometricResult, Biometrics } from './types';
-import { describeError, platformLog } from '../diagnostics';
+import { platformLog } from '../diagnostics';
+import { errorText } from '../../core/utils/logger';
 
 /**
  * In the browser the fingerprint check is WebAuthn with a platform authenticator and required
@@ -51,7 +52,7 @@ export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
   try {
     binary = atob(padded);
   } catch (error) {
-    platformLog.log(`Error: stored credential id is not valid base64url (${describeError(error)})`);
+    platformLog.error(`stored credential id is not valid base64url (${errorText(error)})`);
     return null;
   }
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));

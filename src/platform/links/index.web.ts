@@ -10,8 +10,8 @@ function protocolOf(url: string): string | null {
     return new URL(url).protocol;
   } catch (error) {
     // Only the error's name: the text may be anything the service sent.
-    platformLog.log(
-      `Error: not a URL, refusing to open it (${error instanceof Error ? error.name : 'unknown'})`,
+    platformLog.error(
+      `not a URL, refusing to open it (${error instanceof Error ? error.name : 'unknown'})`,
     );
     return null;
   }

@@ -1,7 +1,8 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { OpenDatabase, SqlDatabase, SqlValue } from './types';
-import { describeError, platformLog } from '../diagnostics';
+import { platformLog } from '../diagnostics';
+import { errorText } from '../../core/utils/logger';
 
 class ExpoSqlDatabase implements SqlDatabase {
   constructor(private readonly db: SQLiteDatabase) {}
@@ -35,7 +36,7 @@ export function expoOpener(): OpenDatabase {
       opened.set(name, database);
       database.catch((error: unknown) => {
         // Forget the failed attempt so a later open can retry; the caller gets the rejection.
-        platformLog.log(`Error: database "${name}" could not be opened: ${describeError(error)}`);
+        platformLog.error(`database "${name}" could not be opened: ${errorText(error)}`);
         opened.delete(name);
       });
     }

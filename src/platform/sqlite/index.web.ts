@@ -38,7 +38,7 @@ export const openDatabase: OpenDatabase = canShare
       channel: browserChannel(),
       openLocal: openInThisTab,
       tabId: tabId(),
-      log: (line) => platformLog.log(line),
+      logError: (text) => platformLog.error(text),
     })
   : // Without Web Locks the first tab keeps the file to itself, as before.
     openInThisTab;

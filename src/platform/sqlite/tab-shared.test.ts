@@ -87,7 +87,7 @@ describe('tabSharedOpener', () => {
       channel: bus.forTab(tab),
       openLocal,
       tabId: tab,
-      log: (line) => log.push(line),
+      logError: (text) => log.push(text),
       answerTimeoutMs,
     });
     return { open, log };
@@ -128,7 +128,7 @@ describe('tabSharedOpener', () => {
     const second = await open('caps.db');
 
     await expect(second.getAll('SELECT 1')).rejects.toThrow(OTHER_TAB_TEXT);
-    expect(log).toEqual(['Error: no tab answered getAll on caps.db']);
+    expect(log).toEqual(['no tab answered getAll on caps.db']);
   });
 
   it('with three tabs, the one left waiting sends its statements to the next holder, once', async () => {

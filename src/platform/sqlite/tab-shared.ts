@@ -1,3 +1,4 @@
+import { errorText } from '../../core/utils/logger';
 import type { OpenDatabase, SqlDatabase, SqlValue } from './types';
 
 /**
@@ -37,7 +38,8 @@ export interface TabSharedDeps {
   openLocal: OpenDatabase;
   /** A name for this tab, unique among the open tabs. */
   tabId: string;
-  log: (line: string) => void;
+  /** Where this tab's failures to reach the file or the holding tab are written. */
+  logError: (text: string) => void;
   /** How long a statement waits for the holding tab's answer. */
   answerTimeoutMs?: number;
   setTimer?: (run: () => void, ms: number) => () => void;
@@ -121,9 +123,6 @@ function asHolder(message: unknown): Holder | null {
   return message as Holder;
 }
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 // The tab that held the file may not have let go of it the moment its lock passes on.
 const TAKEOVER_DELAY_MS = 250;
 const DEFAULT_TIMEOUT_MS = 5000;
@@ -174,14 +173,14 @@ class TabSharedDatabase implements SqlDatabase {
           return lock === null ? Promise.resolve() : this.hold(0);
         })
         .catch((error: unknown) => {
-          this.deps.log(`Error: ${describe(error)}`);
+          this.deps.logError(errorText(error));
           decided(false);
         });
     });
     if (holding) return;
     this.deps.locks
       .request(this.lockName, {}, () => this.hold(TAKEOVER_DELAY_MS))
-      .catch((error: unknown) => this.deps.log(`Error: ${describe(error)}`));
+      .catch((error: unknown) => this.deps.logError(errorText(error)));
   }
 
   /** This tab now holds the lock: it opens the file, and keeps the lock while the tab lives. */
@@ -197,7 +196,7 @@ class TabSharedDatabase implements SqlDatabase {
     local.then(
       () =>
         this.deps.channel.postMessage({ kind: 'sql-holder', db: this.name, from: this.deps.tabId }),
-      (error: unknown) => this.deps.log(`Error: ${describe(error)}`),
+      (error: unknown) => this.deps.logError(`${errorText(error)}`),
     );
     // Statements that were waiting for the tab that went away are run here instead.
     for (const [id, entry] of [...this.waiting]) {
@@ -253,7 +252,7 @@ class TabSharedDatabase implements SqlDatabase {
   private answerTimer(call: Call, reject: (error: Error) => void): () => void {
     return this.setTimer(() => {
       if (!this.waiting.delete(call.id)) return;
-      this.deps.log(`Error: no tab answered ${call.method} on ${this.name}`);
+      this.deps.logError(`no tab answered ${call.method} on ${this.name}`);
       reject(new Error(OTHER_TAB_TEXT));
     }, this.deps.answerTimeoutMs ?? DEFAULT_TIMEOUT_MS);
   }
@@ -302,7 +301,7 @@ class TabSharedDatabase implements SqlDatabase {
       try {
         answer = { ...address, ok: true, value: await this.runLocally(call) };
       } catch (error) {
-        answer = { ...address, ok: false, error: describe(error) };
+        answer = { ...address, ok: false, error: errorText(error) };
       }
       this.remember(key, answer);
       this.deps.channel.postMessage(answer);

@@ -1,4 +1,5 @@
-import { platformLog, type DiagnosticSink } from '../diagnostics';
+import type { Logger } from '../../core/utils/logger';
+import { platformLog } from '../diagnostics';
 import type { PinKey, SecretStorage } from './types';
 
 /**
@@ -102,7 +103,7 @@ export class WebSecretStorage implements SecretStorage, PinKey {
   constructor(
     private readonly databaseName = 'korvani.secrets',
     private readonly env: () => WebSecretStorageEnv = browserEnv,
-    private readonly log: DiagnosticSink = platformLog,
+    private readonly log: Pick<Logger, 'error'> = platformLog,
   ) {}
 
   async getItem(name: string): Promise<string | null> {
@@ -112,7 +113,7 @@ export class WebSecretStorage implements SecretStorage, PinKey {
     );
     if (stored === undefined) return null;
     if (!isSealedValue(stored)) {
-      this.log.log(`Error: secret "${name}" is not in the sealed format; treating it as absent`);
+      this.log.error(`secret "${name}" is not in the sealed format; treating it as absent`);
       return null;
     }
     const key = await this.masterKey();
@@ -127,9 +128,7 @@ export class WebSecretStorage implements SecretStorage, PinKey {
       // A tampered record or a lost key: the secret is unusable, so the caller sees it as absent
       // (signed out) rather than a crash. Only the error's name is logged, never the data.
       const reason = error instanceof Error ? error.name : 'unknown error';
-      this.log.log(
-        `Error: secret "${name}" could not be decrypted (${reason}); treating it as absent`,
-      );
+      this.log.error(`secret "${name}" could not be decrypted (${reason}); treating it as absent`);
       return null;
     }
   }

@@ -2,7 +2,7 @@ import { Component, useContext, type ReactNode } from 'react';
 
 import { ErrorScreen } from '../../controllers/network/ErrorScreen';
 import { RouteContext, useServices } from '../../core/registry/ServicesContext';
-import type { Logger } from '../../core/utils/logger';
+import { errorText, type Logger } from '../../core/utils/logger';
 
 export interface BuildErrorBoundaryProps {
   children: ReactNode;
@@ -27,9 +27,6 @@ interface BoundaryState {
   resetKey: string | number | null;
 }
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 class Boundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
 
@@ -46,7 +43,7 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
 
   override componentDidCatch(error: unknown): void {
     // The details are for the log only; the user sees the generic error screen.
-    this.props.logger.log(`Error: ${describe(error)}`);
+    this.props.logger.error(errorText(error));
   }
 
   override render(): ReactNode {

@@ -7,6 +7,7 @@ import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { WebUpdates } from '../../platform/web-updates/types';
 import { Button } from './Button';
+import { errorText } from '../../core/utils/logger';
 
 export const NEW_VERSION_TEXT = 'A new version is available';
 
@@ -30,7 +31,7 @@ export function WebUpdateBanner({ updates, logger }: WebUpdateBannerProps) {
       if (!active) return;
       stop = updates.watch(
         () => setWaiting(true),
-        (error) => logger.log(`Error: service worker: ${String(error)}`),
+        (error) => logger.error(`service worker: ${errorText(error)}`),
       );
     });
     return () => {
@@ -53,7 +54,7 @@ export function WebUpdateBanner({ updates, logger }: WebUpdateBannerProps) {
         variant="text"
         color={theme.balanceCard.textColor}
         onPress={() =>
-          void updates.reload().catch((error: unknown) => logger.log(`Error: ${String(error)}`))
+          void updates.reload().catch((error: unknown) => logger.error(errorText(error)))
         }
       />
     </View>

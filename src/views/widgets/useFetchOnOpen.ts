@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Logger } from '../../core/utils/logger';
+import { errorText, type Logger } from '../../core/utils/logger';
 
 export interface FetchOnOpen {
   /** True while the fetch started on opening (or by `reload`) runs. */
@@ -8,9 +8,6 @@ export interface FetchOnOpen {
   /** Fetches again, with `loading` set meanwhile (a pull-down). */
   reload: () => void;
 }
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * Runs a controller fetch each time the screen opens, with a loading flag around it. Loading from
@@ -25,7 +22,7 @@ export function useFetchOnOpen(fetch: () => Promise<void>, logger: Logger): Fetc
   const start = useCallback(() => {
     // Controller operations report their own failures; anything else is only logged.
     fetch()
-      .catch((error: unknown) => logger.log(`Error: ${errorText(error)}`))
+      .catch((error: unknown) => logger.error(errorText(error)))
       .finally(() => {
         if (shown.current) setLoading(false);
       });

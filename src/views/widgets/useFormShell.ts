@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
 import { dismissKeyboard, nextFocus } from '../../core/utils/context-extensions';
-import type { Logger } from '../../core/utils/logger';
+import { errorText, type Logger } from '../../core/utils/logger';
 import { useBusyAction } from './useBusyAction';
 import { useForm, type ValidationMode, type Validator } from './useForm';
 
@@ -69,9 +69,6 @@ export interface FormShell<K extends string> {
   submitButton: { onPress: () => void; disabled: boolean };
 }
 
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 /**
  * The state of every form in the app: its values, a validator per field, the focus moving from
  * field to field, and one guarded submit.
@@ -107,7 +104,7 @@ export function useFormShell<K extends string>(options: FormShellOptions<K>): Fo
     try {
       await run(() => options.onSubmit(values));
     } catch (error) {
-      logger.log(`Error: ${errorText(error)}`);
+      logger.error(errorText(error));
       options.onError?.(error);
     }
   };

@@ -3,10 +3,7 @@ import { useEffect } from 'react';
 import { useServices } from '../../core/registry/ServicesContext';
 import type { InAppUpdate, UpdateInfo } from '../../platform/in-app-update/types';
 import type { DialogRequest, Dialogs } from '../../core/overlay/types';
-import type { Logger } from '../../core/utils/logger';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText, type Logger } from '../../core/utils/logger';
 
 export const UPDATE_DIALOG: DialogRequest<boolean> = {
   title: 'Update Available',
@@ -30,7 +27,7 @@ async function startFlexibleUpdate(flow: UpdateFlow): Promise<void> {
     await flow.store.startFlexibleUpdate();
     await flow.store.completeFlexibleUpdate();
   } catch (error) {
-    flow.logger.log(`${flow.logPrefix}${errorText(error)}`);
+    flow.logger.warn(`${flow.logPrefix}${errorText(error)}`);
   }
 }
 
@@ -43,7 +40,7 @@ async function showUpdateDialog(flow: UpdateFlow, info: UpdateInfo): Promise<voi
     } catch (error) {
       // The store shows its own screens for an immediate update; a failure is not the user's
       // concern, only the log's.
-      flow.logger.log(`${flow.logPrefix}${errorText(error)}`);
+      flow.logger.warn(`${flow.logPrefix}${errorText(error)}`);
     }
   } else if (info.flexibleAllowed) {
     await startFlexibleUpdate(flow);
@@ -55,7 +52,7 @@ async function checkForUpdate(flow: UpdateFlow): Promise<void> {
   try {
     info = await flow.store.checkForUpdate();
   } catch (error) {
-    flow.logger.log(`${flow.logPrefix}${errorText(error)}`);
+    flow.logger.warn(`${flow.logPrefix}${errorText(error)}`);
     return;
   }
   // A screen that went away while the store answered must not leave a prompt behind it.

@@ -14,13 +14,11 @@ import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useFormShell, type Validator } from '../../widgets/useFormShell';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
 import { Heading } from '../../widgets/Heading';
+import { errorText } from '../../../core/utils/logger';
 
 const requirePhone: Validator = (value) => (value.trim() === '' ? 'Enter Phone Number' : null);
 // Only emptiness counts: a password of blanks passes and is sent trimmed, as the service expects.
 const requirePassword: Validator = (value) => (value === '' ? 'Enter Password' : null);
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 type LoginField = 'phone' | 'password';
 
@@ -66,7 +64,7 @@ export function LoginScreen() {
       await form.run(() => auth.fingerPrintLogin());
     } catch (error) {
       // The operation shows its own outcomes; an escape from it is only worth a log line.
-      logger.log(`Error: ${errorText(error)}`);
+      logger.error(errorText(error));
     }
   };
 

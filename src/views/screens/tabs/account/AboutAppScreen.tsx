@@ -7,9 +7,7 @@ import { Button } from '../../../widgets/Button';
 import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText } from '../../../../core/utils/logger';
 
 /** The installed application's name, build number and version, and a chat link to its developer. */
 export function AboutAppScreen() {
@@ -23,7 +21,7 @@ export function AboutAppScreen() {
 
   const contactDeveloper = () => {
     appConstants.openUrl(settings.whatsappUrl).catch((error: unknown) => {
-      logger.log(`Error: ${errorText(error)}`);
+      logger.error(errorText(error));
     });
   };
 

@@ -14,9 +14,7 @@ import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { ProfileHead } from './ProfileHead';
 import { Heading } from '../../../widgets/Heading';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText } from '../../../../core/utils/logger';
 
 // Marks the list's rows, so their order can be read back in one go.
 const ROW = 'option-row';
@@ -43,7 +41,7 @@ export function AccountScreen() {
     };
   }, [appConstants]);
 
-  const log = (error: unknown) => logger.log(`Error: ${errorText(error)}`);
+  const log = (error: unknown) => logger.error(errorText(error));
 
   const referToEarn = () => {
     const phone = auth.userModel?.data?.phone;
@@ -60,7 +58,7 @@ export function AccountScreen() {
   const rateUs = () => {
     const packageName = services.packageInfo.packageName;
     if (packageName === null) {
-      logger.log('Error: no package id for the store listing');
+      logger.error('no package id for the store listing');
       return;
     }
     services.platform.links.open(`${PLAY_LISTING}${packageName}`).catch(log);

@@ -7,6 +7,7 @@ import { robotoFamily } from '../../../../core/theme/AppFont';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { parseLegalMarkdown, type Block, type Inline } from './legal-markdown';
+import { errorText } from '../../../../core/utils/logger';
 
 interface DocumentLook {
   text: TextStyle;
@@ -157,7 +158,7 @@ export function DocumentBody({ markdown }: { markdown: string }) {
   const openLink = useCallback(
     (href: string) => {
       appConstants.openUrl(href).catch((error: unknown) => {
-        logger.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        logger.error(errorText(error));
       });
     },
     [appConstants, logger],

@@ -12,9 +12,7 @@ import { ErrorRow } from '../../../widgets/ErrorRow';
 import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { Heading } from '../../../widgets/Heading';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText } from '../../../../core/utils/logger';
 
 /** The service's customer-care contacts; a tap opens the dialler, the mail composer or the link. */
 export function SupportScreen() {
@@ -31,7 +29,7 @@ export function SupportScreen() {
     let shown = true;
     auth
       .getContacts()
-      .catch((error: unknown) => logger.log(`Error: ${errorText(error)}`))
+      .catch((error: unknown) => logger.error(errorText(error)))
       .finally(() => {
         if (shown) setLoading(false);
       });
@@ -50,7 +48,7 @@ export function SupportScreen() {
           ? appConstants.sendEmail(link)
           : appConstants.openUrl(link);
     // A device without a suitable application: nothing to show the user.
-    opening.catch((error: unknown) => logger.log(`Error: ${errorText(error)}`));
+    opening.catch((error: unknown) => logger.error(errorText(error)));
   };
 
   if (loading) {

@@ -5,7 +5,7 @@ import { AppFont } from '../../../../core/theme/AppFont';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { useObserved, useServices } from '../../../../core/registry/ServicesContext';
-import type { Logger } from '../../../../core/utils/logger';
+import { errorText, type Logger } from '../../../../core/utils/logger';
 import { toCurrency } from '../../../../core/utils/string-extensions';
 import { Button } from '../../../widgets/Button';
 
@@ -27,7 +27,7 @@ export function balanceText(value: string | undefined, logger: Logger): string {
   try {
     return toCurrency(amount);
   } catch (error) {
-    logger.log(`Error: balance ${error instanceof Error ? error.message : String(error)}`);
+    logger.error(`balance ${errorText(error)}`);
     return amount;
   }
 }

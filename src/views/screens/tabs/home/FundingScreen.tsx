@@ -12,12 +12,10 @@ import { TopBar } from '../../../widgets/TopBar';
 import { useBusyAction } from '../../../widgets/useBusyAction';
 import { useFetchOnOpen } from '../../../widgets/useFetchOnOpen';
 import { AccountCard } from './AccountCard';
+import { errorText } from '../../../../core/utils/logger';
 
 export const TEMPORARY_ACCOUNT_NOTICE =
   'Wannan account number din Temporary ne da zaran an baka kana saka kudi da awa daya zai yi Expired, duk lokacin da zaka sake saka kudi dole sai ka sake zuwa an sake baka sabon account number.';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * The bank accounts reserved for the user's wallet funding, fetched on every opening, each with a
@@ -37,9 +35,7 @@ export function FundingScreen() {
 
   const openGenerator = (link: string) => {
     // A link the phone cannot open does nothing visible.
-    appConstants
-      .openInAppBrowser(link)
-      .catch((error: unknown) => logger.log(`Error: ${errorText(error)}`));
+    appConstants.openInAppBrowser(link).catch((error: unknown) => logger.error(errorText(error)));
   };
 
   // The balance on the main screen is fetched again first, so a transfer already made shows.

@@ -27,9 +27,7 @@ import { HomeIconCard } from './HomeIconCard';
 import { homeIcons, LAST_OPEN_SERVICE } from './home-icons';
 import { WHATSAPP_ICON_XML } from './whatsapp-icon';
 import { Heading } from '../../../widgets/Heading';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText } from '../../../../core/utils/logger';
 
 /** The link of the last contact named exactly "WhatsApp", if any. */
 export function findWhatsappLink(contacts: ContactsModel | undefined): string | undefined {
@@ -77,7 +75,7 @@ export function HomeScreen() {
       await airtime.getTelecoms();
       await auth.getUser();
     } catch (error) {
-      logger.log(`Error: ${errorText(error)}`);
+      logger.error(errorText(error));
     } finally {
       if (mounted.current) setIsLoading(false);
     }
@@ -91,7 +89,7 @@ export function HomeScreen() {
       return;
     }
     appConstants.openUrl(whatsappLink).catch((error: unknown) => {
-      logger.log(`Error: ${errorText(error)}`);
+      logger.error(errorText(error));
     });
   };
 

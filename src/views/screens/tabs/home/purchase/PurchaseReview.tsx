@@ -22,6 +22,7 @@ import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
 import type { ReviewMember, ReviewRow } from './purchase-members';
 import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog';
 import { Heading } from '../../../../widgets/Heading';
+import { errorText } from '../../../../../core/utils/logger';
 
 export const PIN_DIALOG_TITLE = 'Enter Transaction PIN';
 export const IN_PROGRESS_TEXT = 'Your purchase is in progress. Please wait for its result.';
@@ -39,9 +40,6 @@ export const CONFIRM_GRACE_MS = 500;
  */
 const afterNextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * The one review screen of every purchase: the order as rows, then "Confirm", the transaction
@@ -95,7 +93,7 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
       .then((available) => {
         if (live) setCanBiometric(available);
       })
-      .catch((error: unknown) => logger.log(`Error: ${errorText(error)}`));
+      .catch((error: unknown) => logger.error(errorText(error)));
     return () => {
       live = false;
       mounted.current = false;
@@ -137,7 +135,7 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
         if (found) unsettledId.current = null;
       }
     } catch (error) {
-      logger.log(`Error: ${errorText(error)}`);
+      logger.error(errorText(error));
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);
