@@ -45,8 +45,6 @@ describe('WebUpdateBanner', () => {
     const logger = renderBanner(updates);
     await idle();
     expect(screen.queryByTestId('web-update-banner')).toBeNull();
-    expect(logger.lines).toEqual([
-      'Error: service worker: Error: SecurityError: no service worker here',
-    ]);
+    expect(logger.lines).toEqual(['Error: service worker: SecurityError: no service worker here']);
   });
 });
