@@ -562,7 +562,7 @@ export class AuthController extends Controller {
       if (gate.kind === 'passwordRequired') this.endSession(PIN_SIGN_IN_TEXT);
       return gate;
     } catch (error) {
-      this.service.logger.log(`Error: ${errorText(error)}`);
+      this.service.logger.error(errorText(error));
       return { kind: 'failed' };
     }
   }
