@@ -20,6 +20,13 @@ import {
   type PinAttempts,
   type PinVerdict,
 } from '../core/utils/pin-attempts';
+import {
+  isRead,
+  notificationKey,
+  type NotificationReads,
+  type NotificationStates,
+  unreadCount,
+} from '../core/utils/notification-reads';
 import type { CatalogueStore } from '../core/utils/catalogue-store';
 import { toJsonInteger } from '../core/utils/string-extensions';
 import type { Database } from '../core/utils/database';
@@ -30,6 +37,7 @@ import type { UserData } from '../model/authentication/UserData';
 import { UserModel } from '../model/authentication/UserModel';
 import { AccountsModel } from '../model/home/AccountsModel';
 import { NotificationsModel } from '../model/home/NotificationsModel';
+import type { Notifications } from '../model/home/Notifications';
 import type { Transactions } from '../model/home/Transactions';
 import { TransactionsModel } from '../model/home/TransactionsModel';
 import type { BiometricPromptOptions, Biometrics } from '../platform/biometrics/types';
@@ -54,6 +62,8 @@ export interface AuthControllerDeps {
   pinAttempts?: PinAttempts;
   /** The clock of the PIN pause (ms since epoch). */
   now?: () => number;
+  /** Which of the service's messages each account has opened on this device. */
+  notificationReads?: NotificationReads;
 }
 
 export const FINGERPRINT_PROMPT: BiometricPromptOptions = {
@@ -100,6 +110,8 @@ export function accountIdOf(user: UserData | undefined): string | undefined {
 }
 
 const SIGN_IN_LOADING = 'loading...';
+
+const NO_STATES: NotificationStates = new Map();
 
 /** Shown after a repeated code request when the service's answer carries no text of its own. */
 export const CODE_RESENT = 'A new code has been sent';
@@ -176,6 +188,8 @@ export class AuthController extends Controller {
     userModel?: UserModel;
     transactionsModel?: TransactionsModel;
     notificationsModel?: NotificationsModel;
+    /** Which messages this account has opened, by `notificationKey`. */
+    notificationStates?: NotificationStates;
   } = {};
 
   private readonly service: ServiceContext;
@@ -188,6 +202,7 @@ export class AuthController extends Controller {
   private readonly forgetOtherAccounts?: (owner: string) => Promise<void>;
   private readonly pinAttempts?: PinAttempts;
   private readonly now: () => number;
+  private readonly notificationReads?: NotificationReads;
 
   constructor(deps: AuthControllerDeps) {
     super();
@@ -201,6 +216,7 @@ export class AuthController extends Controller {
     this.forgetOtherAccounts = deps.forgetOtherAccounts;
     this.pinAttempts = deps.pinAttempts;
     this.now = deps.now ?? Date.now;
+    this.notificationReads = deps.notificationReads;
     this.sessions = deps.service.session ?? new SessionRelay();
     this.sessions.onRejected(() => this.endSession(SESSION_ENDED_TEXT));
   }
@@ -291,6 +307,67 @@ export class AuthController extends Controller {
   }
   set notificationsModel(model: NotificationsModel | undefined) {
     this.replace('notificationsModel', model);
+  }
+
+  get notificationStates(): NotificationStates {
+    return this.records.notificationStates ?? NO_STATES;
+  }
+
+  /** How many messages this account has not opened yet (the bell's count). */
+  get unreadNotifications(): number {
+    return unreadCount(this.notificationsModel?.notifications, this.notificationStates);
+  }
+
+  private notificationOwner(): string | undefined {
+    return this.session.owner ?? accountIdOf(this.userModel?.data);
+  }
+
+  /** Reads which messages the signed-in account was shown and opened here. Never rejects. */
+  async loadNotificationStates(): Promise<void> {
+    const session = this.session;
+    const owner = this.notificationOwner();
+    if (owner === undefined || !this.notificationReads) return;
+    try {
+      const states = await this.notificationReads.states(owner);
+      if (!session.live) return;
+      // A message opened while the states were being read stays read.
+      this.notificationStates.forEach((read, key) => {
+        if (read) states.set(key, true);
+      });
+      this.replace('notificationStates', states);
+    } catch (error) {
+      this.service.logger.log(`Error: notification states not read: ${describe(error)}`);
+    }
+  }
+
+  /** The user opened a message: it stops counting as unread, on this device, for this account. */
+  async openNotification(message: Notifications): Promise<void> {
+    const key = notificationKey(message);
+    const owner = this.notificationOwner();
+    if (key === undefined || owner === undefined || isRead(message, this.notificationStates)) {
+      return;
+    }
+    this.replace('notificationStates', new Map([...this.notificationStates, [key, true]]));
+    try {
+      await this.notificationReads?.markRead(owner, key);
+    } catch (error) {
+      // Still read for this run; only the next start would count it again.
+      this.service.logger.log(`Error: read notification not kept: ${describe(error)}`);
+    }
+  }
+
+  /** Keeps the fetched messages on the device, so the bell counts them before the next fetch. */
+  private async keepSeenNotifications(model: NotificationsModel): Promise<void> {
+    const owner = this.notificationOwner();
+    if (owner === undefined || !this.notificationReads) return;
+    const keys = (model.notifications ?? [])
+      .map(notificationKey)
+      .filter((key): key is string => key !== undefined);
+    try {
+      await this.notificationReads.markSeen(owner, keys);
+    } catch (error) {
+      this.service.logger.log(`Error: notifications not kept: ${describe(error)}`);
+    }
   }
 
   /** Password sign-in; `password` and `phone` are already trimmed. */
@@ -803,6 +880,7 @@ export class AuthController extends Controller {
     });
     if (notifications.kind === 'ok' && session.live) {
       this.notificationsModel = notifications.record;
+      await this.keepSeenNotifications(notifications.record);
     }
   }
 }

@@ -1,4 +1,8 @@
 import type { AppServices } from '../../core/registry/AppServices';
+import {
+  forgetOtherNotificationReads,
+  NotificationReads,
+} from '../../core/utils/notification-reads';
 import { PinAttempts } from '../../core/utils/pin-attempts';
 import { forgetOtherRecipients, RecentRecipients } from '../../core/utils/recent-recipients';
 import { AirtimeController } from '../AirtimeController';
@@ -22,9 +26,12 @@ export const makeAuthController = (services: AppServices): AuthController =>
     catalogues: services.catalogues,
     // Everything a device keeps per account goes here, so the next account never sees it.
     forgetOtherAccounts: async (owner) => {
-      await forgetOtherRecipients(await services.database.database(), owner);
+      const db = await services.database.database();
+      await forgetOtherRecipients(db, owner);
+      await forgetOtherNotificationReads(db, owner);
     },
     pinAttempts: new PinAttempts(() => services.database.database()),
+    notificationReads: new NotificationReads(() => services.database.database()),
   });
 
 /**

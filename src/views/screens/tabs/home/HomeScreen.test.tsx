@@ -13,6 +13,7 @@ import { ContactsModel } from '../../../../model/authentication/ContactsModel';
 import { Support } from '../../../../model/authentication/Support';
 import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
+import { NotificationsModel } from '../../../../model/home/NotificationsModel';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { HomeScreen } from './HomeScreen';
@@ -187,6 +188,23 @@ describe('HomeScreen actions', () => {
     show();
     fireEvent.press(screen.getByRole('button', { name: control }));
     expect(services.navigator.top?.name).toBe(route);
+  });
+
+  it('the bell carries the unread count, in its name and on a badge, and none when all are read', async () => {
+    auth.userModel = user({ userId: 'ada' });
+    auth.notificationsModel = NotificationsModel.fromJson({
+      notifications: [{ msgId: '1' }, { msgId: '2' }, { msgId: '3' }],
+    });
+    show();
+    expect(screen.getByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
+    const badge = () => screen.queryByTestId('notification-badge', { includeHiddenElements: true });
+    expect(badge()).toHaveTextContent('3');
+
+    for (const message of auth.notificationsModel.notifications ?? []) {
+      await act(() => auth.openNotification(message));
+    }
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(badge()).toBeNull();
   });
 
   it('the "Gift Card" tile only says it is coming soon', async () => {

@@ -24,6 +24,7 @@ import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { SvgDrawing } from '../../../widgets/SvgDrawing';
 import { BalanceTile } from './BalanceTile';
 import { HomeIconCard } from './HomeIconCard';
+import { NotificationBell } from './NotificationBell';
 import { homeIcons, LAST_OPEN_SERVICE } from './home-icons';
 import { WHATSAPP_ICON_XML } from './whatsapp-icon';
 import { Heading } from '../../../widgets/Heading';
@@ -65,6 +66,12 @@ export function HomeScreen() {
       mounted.current = false;
     };
   }, []);
+
+  // The bell's count comes from what this device kept of earlier fetches: the tab fetches
+  // nothing when it opens.
+  useEffect(() => {
+    void auth.loadNotificationStates();
+  }, [auth]);
 
   const getData = async () => {
     setIsLoading(true);
@@ -134,11 +141,8 @@ export function HomeScreen() {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
       >
         <View style={styles.bellRow}>
-          <Button
-            variant="icon"
-            icon="notifications-active"
-            label="Notifications"
-            round
+          <NotificationBell
+            unread={auth.unreadNotifications}
             onPress={() => navigator.push('/notifications')}
           />
         </View>

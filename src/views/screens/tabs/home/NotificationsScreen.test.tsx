@@ -1,7 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { AuthController } from '../../../../controllers/AuthController';
+import { AuthController } from '../../../../controllers/AuthController';
+import { makeAuthController } from '../../../../controllers/bindings/factories';
+import { UserData } from '../../../../model/authentication/UserData';
+import { UserModel } from '../../../../model/authentication/UserModel';
 import { NotificationsModel } from '../../../../model/home/NotificationsModel';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../test/test-services';
@@ -47,21 +50,54 @@ function holdAnswer(messages: unknown[]): { release: () => void } {
 }
 
 describe('NotificationsScreen', () => {
-  it('lists subject and message in the service order, one divider between rows', async () => {
+  it('lists subject, message and date in the service order, one divider between rows', async () => {
     answer({ success: true, notifications: [message(1), message(2)] });
     show();
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
 
     await screen.findByText('Subject 1');
     const rows = screen.getAllByTestId('notification-row');
-    expect(rows.map((row) => row.children.length)).toEqual([2, 2]);
-    expect(rows[0]).toHaveTextContent('Subject 1Message 1');
-    expect(rows[1]).toHaveTextContent('Subject 2Message 2');
+    expect(rows[0]).toHaveTextContent(/^Subject 1.*Message 1.*2026-12-19 10:00:01$/);
+    expect(rows[1]).toHaveTextContent(/^Subject 2.*Message 2.*2026-12-19 10:00:02$/);
     expect(screen.getAllByTestId('notification-divider')).toHaveLength(1);
-    // Only the subject and the text are for the reader.
-    for (const hidden of ['id-1', 'msgfor-value', 'unread-status', '2026-12-19 10:00:01']) {
+    // The service's bookkeeping is not for the reader.
+    for (const hidden of ['id-1', 'msgfor-value', 'unread-status']) {
       expect(screen.queryByText(hidden, { exact: false })).toBeNull();
     }
+  });
+
+  it('marks messages unread until opened, and keeps that per account on the device', async () => {
+    const signIn = (controller: AuthController, userId: string) => {
+      controller.userModel = new UserModel({ data: new UserData({ userId }) });
+    };
+    signIn(auth, 'ada');
+    answer({ notifications: [message(1), message(2), message(3)] });
+    const view = show();
+    await screen.findByText('Subject 1');
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(3);
+    expect(auth.unreadNotifications).toBe(3);
+
+    fireEvent.press(screen.getAllByTestId('notification-row')[1]);
+    fireEvent.press(screen.getAllByTestId('notification-row')[1]);
+    await act(async () => {});
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(2);
+    expect(screen.getAllByTestId('notification-row')[1]).not.toHaveTextContent(/Unread/);
+    expect(auth.unreadNotifications).toBe(2);
+    view.unmount();
+
+    // The next run, before any fetch: the bell counts from what the device kept.
+    const later = makeAuthController(services);
+    signIn(later, 'ada');
+    await later.loadNotificationStates();
+    expect(later.unreadNotifications).toBe(2);
+
+    // Another account has opened nothing, and was shown nothing yet.
+    const other = makeAuthController(services);
+    signIn(other, 'bola');
+    await other.loadNotificationStates();
+    expect(other.unreadNotifications).toBe(0);
+    other.notificationsModel = NotificationsModel.fromJson({ notifications: [message(2)] });
+    expect(other.unreadNotifications).toBe(1);
   });
 
   it.each([
