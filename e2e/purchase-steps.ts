@@ -57,9 +57,16 @@ export async function openService(page: Page, tile: string, testId: string): Pro
   return waitForScreen(page, testId);
 }
 
+/** An entry's accessible name: its text, and its price where the list shows one. */
+export const choiceName = (entry: string): RegExp =>
+  new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, ₦[0-9,.]+)?$`);
+
 /** Picks an entry from the open choice dialog. */
 export async function choose(page: Page, entry: string): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: choiceName(entry) })
+    .click();
 }
 
 /** Fills the airtime form as a user would and opens the review. */

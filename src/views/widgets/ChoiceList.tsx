@@ -6,6 +6,8 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 
 export interface Choice<T> {
   label: string;
+  /** Shown at the entry's end, what people choose by (a plan's price). */
+  detail?: string;
   value: T;
 }
 
@@ -26,13 +28,20 @@ export function ChoiceList<T>({ choices, onChoose }: ChoiceListProps<T>) {
         <Pressable
           key={`${index}-${choice.label}`}
           accessibilityRole="button"
-          accessibilityLabel={choice.label}
+          accessibilityLabel={
+            choice.detail === undefined ? choice.label : `${choice.label}, ${choice.detail}`
+          }
           onPress={() => onChoose(choice.value)}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         >
-          <Text style={theme.text.bodyLarge} numberOfLines={1}>
+          <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={2}>
             {choice.label}
           </Text>
+          {choice.detail !== undefined && (
+            <Text style={[theme.text.labelLarge, { color: theme.colors.primaryText }]}>
+              {choice.detail}
+            </Text>
+          )}
         </Pressable>
       ))}
     </ScrollView>
@@ -54,6 +63,14 @@ export function showChoiceDialog<T>(
 }
 
 const styles = StyleSheet.create({
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  // At least one line's height, and more where a long name takes two lines or the text is zoomed.
+  entry: {
+    minHeight: ENTRY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xs,
+  },
+  label: { flex: 1 },
   pressed: { opacity: 0.6 },
 });

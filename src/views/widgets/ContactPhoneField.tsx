@@ -23,7 +23,7 @@ export function ContactPhoneField({ onPick, ...props }: ContactPhoneFieldProps) 
       asTyped
       label="Phone Number:"
       labelAbove
-      hint="e.g 080987654321"
+      hint="e.g 08098765432"
       autoComplete="tel"
       textContentType="telephoneNumber"
       trailing={

@@ -52,6 +52,11 @@ export interface FormShell<K extends string> {
   busy: boolean;
   /** Sets a field's value as the user's own edit (so "interaction" validation sees it). */
   setValue(field: K, value: string): void;
+  /**
+   * Sets a field's value for the user (another choice cleared it) without counting as their
+   * edit, so a field they have not touched yet shows no message for it.
+   */
+  resetValue(field: K, value: string): void;
   /** Marks a field as changed without changing it (e.g. a completed code entry). */
   touch(field: K): void;
   field(name: K): FieldBinding;
@@ -114,6 +119,10 @@ export function useFormShell<K extends string>(options: FormShellOptions<K>): Fo
     form.touch(field);
   };
 
+  const resetValue = (field: K, value: string) => {
+    setValues((previous) => ({ ...previous, [field]: value }));
+  };
+
   const field = (name: K): FieldBinding => {
     const position = order.indexOf(name);
     const next = position >= 0 ? order[position + 1] : undefined;
@@ -139,6 +148,7 @@ export function useFormShell<K extends string>(options: FormShellOptions<K>): Fo
     errors: form.errors,
     busy,
     setValue,
+    resetValue,
     touch: form.touch,
     field,
     submit,

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
+import { AuthController } from '../../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
@@ -14,7 +15,9 @@ import {
 import type { Networks } from '../../../../../model/airtime/Networks';
 import type { Services } from '../../../../../model/airtime/Services';
 import { AppTextField } from '../../../../widgets/AppTextField';
+import { Button } from '../../../../widgets/Button';
 import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { NetworkHint } from '../../../../widgets/NetworkHint';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
 import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
@@ -24,6 +27,7 @@ import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 import { useNetworkFromNumber } from '../../../../widgets/useNetworkFromNumber';
+import { toCurrency } from '../../../../../core/utils/string-extensions';
 
 /** What the type field says before a type is chosen, and again after the network changes. */
 export const CHOOSE_AIRTIME_TYPE = 'Choose Airtime Type';
@@ -49,19 +53,36 @@ const phoneText = (text: string): string => {
 const networkOf = (networks: readonly Networks[], id: number | undefined) =>
   id === undefined ? undefined : networks.find((entry) => entry.networkid === id);
 
+/** The least the service sells; said at the field rather than after the PIN. */
+export const AIRTIME_MINIMUM = 50;
+export const AIRTIME_MINIMUM_TEXT = `The minimum airtime amount is ₦${AIRTIME_MINIMUM}`;
+
+/** The amounts most people buy, one tap each. */
+export const QUICK_AMOUNTS = ['100', '200', '500', '1000'] as const;
+
+const atLeastMinimum: Validator = (value) => {
+  const amount = readWholeNaira(value);
+  return amount.kind === 'ok' && Number(amount.text) < AIRTIME_MINIMUM
+    ? AIRTIME_MINIMUM_TEXT
+    : null;
+};
+
 const VALIDATORS: Record<AirtimeField, Validator> = {
   airtimeType: (value) =>
     value.trim() === '' || value.trim() === CHOOSE_AIRTIME_TYPE
       ? 'Please select airtime type'
       : null,
   phone: readable('Enter Phone Number', readPhone),
-  amount: readable('Enter Amount', (text) => readWholeNaira(text)),
+  amount: (value) =>
+    readable('Enter Amount', (text) => readWholeNaira(text))(value) ?? atLeastMinimum(value),
 };
 
 /** The airtime order form: network, airtime type, phone number and amount. */
 export function AirtimeScreen() {
   const { navigator, overlays, logger } = useServices();
   const airtime = useController(AirtimeController);
+  const auth = useController(AuthController);
+  const myNumber = auth.userModel?.data?.phone ?? '';
   // The pick is kept by id and looked up in the list held, so a fresh list replacing a kept one
   // takes its place.
   const [networkId, setNetworkId] = useState(() => airtime.telecoms?.networks?.[0]?.networkid);
@@ -109,7 +130,7 @@ export function AirtimeScreen() {
   const chooseNetwork = (next: Networks) => {
     fromNumber.userChose();
     setNetwork(next);
-    form.setValue('airtimeType', '');
+    form.resetValue('airtimeType', '');
   };
   // The number's network: a type chosen before stays when that network sells it too (VTU is
   // sold by all) and is dropped otherwise; an untouched type field is not flagged, since the
@@ -124,9 +145,19 @@ export function AirtimeScreen() {
       setNetwork(next);
       const type = form.values.airtimeType;
       const sold = (next.services ?? []).some((service) => service.name === type);
-      if (type !== '' && !sold) form.setValue('airtimeType', '');
+      if (type !== '' && !sold) form.resetValue('airtimeType', '');
     },
   });
+
+  // The number's network from the hint's button: as a tap on its card, keeping a type it sells.
+  const switchNetwork = (next: Networks) => {
+    fromNumber.userChose();
+    setNetwork(next);
+    const type = form.values.airtimeType;
+    if (!(next.services ?? []).some((service) => service.name === type)) {
+      form.resetValue('airtimeType', '');
+    }
+  };
 
   const chooseType = async () => {
     dismissKeyboard();
@@ -175,6 +206,23 @@ export function AirtimeScreen() {
         testID="airtime-phone"
         style={styles.field}
       />
+      {myNumber !== '' && (
+        <Button
+          variant="text"
+          label="My number"
+          onPress={() => form.setValue('phone', myNumber)}
+          style={styles.start}
+        />
+      )}
+      {/* Once the user picked a network, a number of another one is only pointed out. */}
+      <NetworkHint
+        phone={phoneText(form.values.phone)}
+        entries={networks}
+        name={(entry) => entry.network ?? ''}
+        selected={network}
+        onSwitch={switchNetwork}
+        testID="airtime-network-hint"
+      />
       <AppTextField
         {...form.field('amount')}
         error={form.errors.amount ?? refusalOf(readWholeNaira(form.values.amount))}
@@ -185,6 +233,17 @@ export function AirtimeScreen() {
         testID="airtime-amount"
         style={styles.field}
       />
+      <View style={styles.quick} accessibilityLabel="Quick amounts">
+        {QUICK_AMOUNTS.map((amount) => (
+          <Button
+            key={amount}
+            variant="outlined"
+            label={toCurrency(amount).replace(/\.0$/, '')}
+            onPress={() => form.setValue('amount', amount)}
+            style={styles.chip}
+          />
+        ))}
+      </View>
     </ServiceFormScreen>
   );
 }
@@ -192,4 +251,7 @@ export function AirtimeScreen() {
 const styles = StyleSheet.create({
   first: { marginTop: spacing.xxl },
   field: { marginTop: spacing.md },
+  start: { alignSelf: 'flex-start' },
+  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
+  chip: { paddingHorizontal: spacing.sm },
 });

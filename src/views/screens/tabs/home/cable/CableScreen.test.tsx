@@ -56,6 +56,13 @@ async function choosePlan(name: string) {
 const provider = (name: string) => screen.getByRole('radio', { name });
 
 describe('CableScreen', () => {
+  it('lists each plan with its price, for choosing by price', async () => {
+    await showWithCatalogue();
+    fireEvent.press(screen.getByTestId('cable-plan'));
+    expect(await screen.findByRole('button', { name: 'DStv Padi, ₦3,600.0' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'DStv Yanga, ₦5,100.0' })).toBeOnTheScreen();
+  });
+
   it('fetches the catalogue, selects the first provider and verifies with its id untouched', async () => {
     await showWithCatalogue();
     expect(provider('DSTV')).toBeChecked();

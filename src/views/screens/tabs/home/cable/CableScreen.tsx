@@ -6,6 +6,7 @@ import { useController, useServices } from '../../../../../core/registry/Service
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
 import { readDigits, refusalOf } from '../../../../../core/utils/input-rules';
+import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { CableData } from '../../../../../model/cable_tv/CableData';
 import type { CablePlans } from '../../../../../model/cable_tv/CablePlans';
 import { AmountBox } from '../../../../widgets/AmountBox';
@@ -119,7 +120,7 @@ export function CableScreen() {
   const chooseProvider = (next: CableData) => {
     dismissKeyboard();
     setPick({ providerId: next.providerId });
-    form.setValue('plan', '');
+    form.resetValue('plan', '');
   };
 
   const choosePlan = async () => {
@@ -127,7 +128,11 @@ export function CableScreen() {
     const chosen = await showChoiceDialog(
       overlays.dialogs,
       'Choose Cable type',
-      (provider?.plans ?? []).filter(payable).map((entry) => ({ label: entry.name, value: entry })),
+      (provider?.plans ?? []).filter(payable).map((entry) => ({
+        label: entry.name,
+        detail: toCurrency(String(entry.userprice)),
+        value: entry,
+      })),
     );
     if (chosen === undefined) return;
     setPick((previous) => ({ ...previous, plan: planKey(chosen) }));
@@ -175,7 +180,7 @@ export function CableScreen() {
           error={form.errors.card ?? refusalOf(readCard(form.values.card))}
           label="Decoder Number:"
           labelAbove
-          hint="e.g 789987654321"
+          hint="e.g 78998765432"
           keyboardType="number-pad"
           dismissKeyboardBeyond={CARD_DIGITS - 1}
           trailing={

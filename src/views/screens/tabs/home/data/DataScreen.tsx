@@ -6,6 +6,7 @@ import { useController, useServices } from '../../../../../core/registry/Service
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
 import { readPhone, refusalOf } from '../../../../../core/utils/input-rules';
+import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Network } from '../../../../../model/data/Network';
 import type { Plans } from '../../../../../model/data/Plans';
 import type { Type } from '../../../../../model/data/Type';
@@ -131,8 +132,8 @@ export function DataScreen() {
   const chooseNetwork = (next: Network) => {
     dismissKeyboard();
     setPick({ networkId: next.id });
-    form.setValue('dataType', '');
-    form.setValue('plan', '');
+    form.resetValue('dataType', '');
+    form.resetValue('plan', '');
   };
 
   const chooseType = async () => {
@@ -150,7 +151,7 @@ export function DataScreen() {
         : { networkId: previous.networkId, typeName: chosen.name },
     );
     form.setValue('dataType', chosen.name ?? '');
-    if (chosen.name !== pick.typeName) form.setValue('plan', '');
+    if (chosen.name !== pick.typeName) form.resetValue('plan', '');
   };
 
   const choosePlan = async () => {
@@ -158,7 +159,11 @@ export function DataScreen() {
     const chosen = await showChoiceDialog<Plans>(
       overlays.dialogs,
       'Choose Plan type',
-      (type?.plans ?? []).map((entry) => ({ label: entry.name ?? '', value: entry })),
+      (type?.plans ?? []).map((entry) => ({
+        label: entry.name ?? '',
+        detail: entry.price === undefined ? undefined : toCurrency(String(entry.price)),
+        value: entry,
+      })),
     );
     if (chosen === undefined) return;
     setPick((previous) => ({ ...previous, planId: chosen.pId }));

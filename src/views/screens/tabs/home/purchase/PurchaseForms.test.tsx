@@ -221,6 +221,8 @@ describe('DataScreen', () => {
     expect(screen.queryByText('Enter Phone Number')).toBeNull();
 
     await press(choiceField('Plan Type:'));
+    // Each plan with its price, since people choose by price.
+    expect(screen.getByRole('button', { name: 'MTN SME 2GB, ₦500.0' })).toBeOnTheScreen();
     await chooseFromDialog('MTN SME 2GB');
     expect(amount()).toHaveTextContent('₦500.0');
     await press('Purchase');
