@@ -130,13 +130,15 @@ describe('buying cable TV, electricity and exam PINs', () => {
     await form.getByRole('button', { name: 'Purchase', exact: true }).click();
     const review = await waitForScreen(page, 'confirm-cable-screen');
     await expectTitle(review, 'Cable');
-    // The service named the card's holder; the review shows it.
+    // What is bought, under the form's own words, and the holder the service named.
     await expectRows(review, [
-      'Card Number: 1234567890',
+      'Provider: DSTV',
+      'Bouquet: DStv Padi',
+      'Decoder Number: 1234567890',
       'Customer: Chinedu Eze',
-      'Type: Prepaid',
       'Amount: ₦3,600.0',
     ]);
+    assert.equal(await review.getByText('Prepaid', { exact: true }).count(), 0);
     await journey.screenshot(`cable-review-${theme}`);
     assert.equal(
       JSON.stringify(bodies.verifyCable[verified]),
@@ -216,9 +218,9 @@ describe('buying cable TV, electricity and exam PINs', () => {
     const review = await waitForScreen(page, 'confirm-electricity-screen');
     await expectTitle(review, 'Electricity');
     await expectRows(review, [
-      'Meter Number: 09876543210',
+      'Company: Abuja Electric',
+      'Meter Number: 9876543210',
       'Customer: Ngozi Umeh',
-      'Type: Prepaid',
       'Amount: ₦5,000.0',
     ]);
     await journey.screenshot(`electricity-review-${theme}`);

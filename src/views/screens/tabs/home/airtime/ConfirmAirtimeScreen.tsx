@@ -34,6 +34,7 @@ export const airtimeReview: ReviewMember<AirtimeController, AirtimeOrder, Airtim
     { label: 'Description', value: 'Airtime' },
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
+  amount: (order) => order.amount,
   buy: (controller, order, uniqueId) =>
     controller.buyAirtime(
       order.airtimeType,

@@ -13,24 +13,38 @@ export interface CableOrder {
   planName: string;
   /** The subscriber the service named for the card; it is paid for under this name. */
   customerName: string | undefined;
+  /** The provider selling the plan, from the catalogue held; shown only. */
+  providerName: string | undefined;
+}
+
+/** The provider in the catalogue whose plans hold the one verified. */
+function providerOf(controller: CableTvController, planName: string): string | undefined {
+  return controller.cableProviders?.data?.find((provider) =>
+    (provider.plans ?? []).some((plan) => plan.name === planName),
+  )?.providerName;
 }
 
 export const cableReview: ReviewMember<CableTvController, CableOrder, CableSuccessModel> = {
   testID: 'confirm-cable-screen',
   title: 'Cable',
   controller: CableTvController,
-  read: (args) => ({
+  read: (args, controller) => ({
     amount: param(args, 'amount'),
     card: param(args, 'card'),
     planName: param(args, 'planName'),
     customerName: args.argument instanceof CableModel ? args.argument.customerName : undefined,
+    providerName: providerOf(controller, param(args, 'planName')),
   }),
+  // What is bought, under the words of the form it was chosen on; a fixed "Type" would say
+  // nothing.
   rows: (order) => [
-    { label: 'Card Number', value: order.card },
+    ...(order.providerName === undefined ? [] : [{ label: 'Provider', value: order.providerName }]),
+    { label: 'Bouquet', value: order.planName },
+    { label: 'Decoder Number', value: order.card },
     { label: 'Customer', value: order.customerName ?? '' },
-    { label: 'Type', value: 'Prepaid' },
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
+  amount: (order) => order.amount,
   buy: (controller, order, uniqueId) =>
     controller.payCable(order.customerName, order.card, order.planName, uniqueId),
   result: cableResult,

@@ -38,6 +38,7 @@ export const dataReview: ReviewMember<DataController, DataOrder, DataSuccessMode
     { label: 'Description', value: order.data },
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
+  amount: (order) => order.amount,
   buy: (controller, order, uniqueId) =>
     controller.buyData(order.networkCode, order.phone, order.dataCode, uniqueId),
   result: dataResult,

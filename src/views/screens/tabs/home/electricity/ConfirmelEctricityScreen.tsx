@@ -12,6 +12,8 @@ export interface ElectricityOrder {
   meter: string;
   provider: string;
   customerName: string | undefined;
+  /** The distribution company's name, from the list held; shown only. */
+  companyName: string | undefined;
 }
 
 /** The meter number as the payment carries it: a JSON integer, so without leading zeros. */
@@ -41,18 +43,23 @@ export const electricityReview: ReviewMember<
   // Titled for what is being paid, like the other reviews.
   title: 'Electricity',
   controller: ElectrictyController,
-  read: (args) => ({
+  read: (args, controller) => ({
     amount: param(args, 'amount'),
     meter: param(args, 'meter'),
     provider: param(args, 'provider'),
     customerName: args.argument instanceof MeterModel ? args.argument.customerName : undefined,
+    companyName: controller.electricityProviders?.electricity?.find(
+      (company) => String(company.provider) === param(args, 'provider'),
+    )?.providername,
   }),
+  // Only prepaid meters are sold, so a "Type" row would say nothing; the company does.
   rows: (order) => [
+    ...(order.companyName === undefined ? [] : [{ label: 'Company', value: order.companyName }]),
     { label: 'Meter Number', value: meterAsSent(order.meter) },
     { label: 'Customer', value: order.customerName ?? '' },
-    { label: 'Type', value: 'Prepaid' },
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
+  amount: (order) => order.amount,
   notice: (order) => leadingZeroNotice(order.meter),
   buy: (controller, order, uniqueId) =>
     controller.payBill(order.amount, order.meter, order.provider, uniqueId, order.customerName),

@@ -25,6 +25,7 @@ export const examReview: ReviewMember<ExamController, ExamOrder, ExamSuccessMode
     { label: 'Exam Type', value: order.providerName },
     { label: 'Amount', value: toCurrency(order.price) },
   ],
+  amount: (order) => order.price,
   buy: (controller, order, uniqueId) => controller.buyExam(order.providerCode, uniqueId),
   result: examResult,
 };

@@ -12,10 +12,14 @@ import {
   makeAirtimeController,
   makeDataController,
 } from '../../../../../controllers/bindings/factories';
+import { CableTvController } from '../../../../../controllers/CableTvController';
 import { DataController } from '../../../../../controllers/DataController';
+import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import type { OverlayState } from '../../../../../core/overlay/OverlayController';
 import { toDate } from '../../../../../core/utils/date-extensions';
 import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
+import { UserData } from '../../../../../model/authentication/UserData';
+import { UserModel } from '../../../../../model/authentication/UserModel';
 import { CableModel } from '../../../../../model/cable_tv/CableModel';
 import { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
 import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
@@ -126,9 +130,9 @@ const MEMBERS: Member[] = [
     argument: CableModel.fromJson({ status: 'success', msg: 'OK', Customer_Name: 'Chinedu Eze' }),
     title: 'Cable',
     rows: [
-      ['Card Number', '1234567890'],
+      ['Bouquet', 'DStv Padi'],
+      ['Decoder Number', '1234567890'],
       ['Customer', 'Chinedu Eze'],
-      ['Type', 'Prepaid'],
       ['Amount', '₦3,600.0'],
     ],
     path: '/js-api/01tandor/cabletv/index.php',
@@ -150,7 +154,6 @@ const MEMBERS: Member[] = [
       // As the payment carries it; the notice below says why it differs from what was typed.
       ['Meter Number', '9876543210'],
       ['Customer', 'Ngozi Umeh'],
-      ['Type', 'Prepaid'],
       ['Amount', '₦5,000.0'],
     ],
     path: '/js-api/01tandor/electricity/',
@@ -192,7 +195,10 @@ function describeState(state: OverlayState): string {
   return state.kind === 'hidden' ? 'hidden' : `${state.kind} ${state.text}`;
 }
 
-async function open(member: Member, options: { fingerprint?: boolean } = {}) {
+async function open(
+  member: Member,
+  options: { fingerprint?: boolean; before?: () => Promise<void> } = {},
+) {
   ({ services, auth } = await setUpAuthScreen({
     initialRoute: member.route,
     token: 'token-1',
@@ -203,6 +209,7 @@ async function open(member: Member, options: { fingerprint?: boolean } = {}) {
   for (const binding of [new CableBinding(), new ElectricityBinding(), new ExamBinding()]) {
     binding.dependencies(services);
   }
+  await options.before?.();
   jest.spyOn(auth, 'verifyTransactionPin').mockImplementation(async (pin) => pin.trim() === PIN);
   jest.spyOn(auth, 'getUser').mockResolvedValue(undefined);
   overlays = [];
@@ -523,5 +530,82 @@ describe('the device check', () => {
     await act(async () => answer(true));
     await pressConfirm();
     expect(screen.getByRole('button', { name: 'Use Fingerprint' })).toBeOnTheScreen();
+  });
+});
+
+const member = (route: string) => MEMBERS.find((entry) => entry.route === route) as Member;
+
+describe('what the review names', () => {
+  it.each([
+    [
+      '/cable-confirm',
+      '/js-api/01tandor/cablelist/index.php',
+      {
+        success: true,
+        data: [
+          {
+            providerId: 1,
+            providerName: 'GOTV',
+            plans: [{ cpId: 9, name: 'GOtv Max', userprice: 1 }],
+          },
+          {
+            providerId: 2,
+            providerName: 'DSTV',
+            plans: [{ cpId: 1, name: 'DStv Padi', userprice: 3600 }],
+          },
+        ],
+      },
+      ['Provider', 'DSTV'],
+    ],
+    [
+      '/electricity-confirm',
+      '/js-api/01tandor/network/electriclist/',
+      {
+        success: true,
+        electricity: [
+          { provider: 1, providername: 'Eko Electric', shortname: 'EKEDC' },
+          { provider: 3, providername: 'Ikeja Electric', shortname: 'IKEDC' },
+        ],
+      },
+      ['Company', 'Ikeja Electric'],
+    ],
+  ])('%s names who sells it, from the list held, and no "Type"', async (route, path, body, row) => {
+    const chosen = member(route);
+    await open(chosen, {
+      before: async () => {
+        services.transport.on('GET', path, { status: 200, body });
+        if (route === '/cable-confirm') await services.registry.find(CableTvController).getCables();
+        else await services.registry.find(ElectrictyController).getElectrics();
+      },
+    });
+    expect(screen.getByLabelText(`${row[0]}: ${row[1]}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Type')).toBeNull();
+    expect(screen.queryByText('Prepaid')).toBeNull();
+  });
+});
+
+describe('the balance before the PIN', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['100', 'This costs ₦500.0, more than your wallet balance of ₦100.0.', true],
+    ['500', undefined, false],
+    ['2000.50', undefined, false],
+  ])('with ₦%s held, a ₦500 order says %j', async (wallet, text, shown) => {
+    const airtime = member('/airtime-confirm');
+    await open(airtime, {
+      before: async () => {
+        auth.userModel = new UserModel({ data: new UserData({ wallet }) });
+      },
+    });
+    if (!shown) {
+      expect(screen.queryByTestId('review-balance-note')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('review-balance-note')).toHaveTextContent(text ?? '', {
+      exact: false,
+    });
+    // The held balance may be behind: Confirm stays, and "Fund wallet" leads to the funding.
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Fund wallet' }));
+    expect(services.navigator.calls).toContain('push /funding');
   });
 });

@@ -12,6 +12,7 @@ import { MESSAGE_MS, newPurchaseId, purchaseReference } from '../../../../../cor
 import { spacing } from '../../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../../core/theme/ThemeContext';
 import { toDate } from '../../../../../core/utils/date-extensions';
+import { parseDecimal, toCurrency } from '../../../../../core/utils/string-extensions';
 import type { PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
 import { purchaseFieldsFromHistory } from '../../../../../model/purchase/purchase-transactions';
 import { AppDivider } from '../../../../widgets/AppDivider';
@@ -32,6 +33,17 @@ export const IN_PROGRESS_TEXT = 'Your purchase is in progress. Please wait for i
  * form's "Purchase" lands on it.
  */
 export const CONFIRM_GRACE_MS = 500;
+
+/**
+ * What the review says when the order costs more than the wallet balance the app holds; nothing
+ * when it does not, or when either figure is unknown.
+ */
+export function balanceShortfall(amount: string, wallet: string | undefined): string | undefined {
+  const cost = parseDecimal(amount);
+  const held = parseDecimal(wallet);
+  if (cost === undefined || held === undefined || cost <= held) return undefined;
+  return `This costs ${toCurrency(String(cost))}, more than your wallet balance of ${toCurrency(String(held))}.`;
+}
 
 /**
  * Resolves once the next frame has been drawn. "Success" is set just before: without the wait
@@ -57,7 +69,7 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
   const controller = useController(member.controller);
   const auth = useController(AuthController);
   const [canBiometric, setCanBiometric] = useState(false);
-  const [input] = useState(() => member.read(route.args));
+  const [input] = useState(() => member.read(route.args, controller));
   const [loading, setLoading] = useState(false);
   // Set synchronously, so a second tap in the same frame cannot start a second purchase.
   const running = useRef(false);
@@ -167,6 +179,7 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
 
   const rows: ReviewRow[] = [...member.rows(input), { label: 'Date', value: toDate(new Date()) }];
   const notice = member.notice?.(input);
+  const shortfall = balanceShortfall(member.amount(input), auth.userModel?.data?.wallet);
 
   return (
     <ScreenContainer testID={member.testID}>
@@ -208,6 +221,21 @@ export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord
             {notice}
           </Text>
         )}
+        {/* The balance held may be behind the service's (a transfer just landed), so Confirm
+            stays: this only says what the app knows before the PIN is asked for. */}
+        {shortfall !== undefined && (
+          <View style={styles.shortfall} testID="review-balance-note">
+            <Text style={[theme.text.bodyMedium, { color: theme.colors.errorText }]} role="alert">
+              {shortfall}
+            </Text>
+            <Button
+              label="Fund wallet"
+              variant="outlined"
+              onPress={() => navigator.push('/funding')}
+              style={styles.fund}
+            />
+          </View>
+        )}
       </ScrollView>
       <View style={styles.footer}>
         <Button
@@ -235,4 +263,6 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, textAlign: 'right' },
   footer: { padding: spacing.md },
   notice: { marginTop: spacing.md },
+  shortfall: { marginTop: spacing.md, gap: spacing.xs },
+  fund: { alignSelf: 'flex-start' },
 });

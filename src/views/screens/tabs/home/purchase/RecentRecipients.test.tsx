@@ -44,7 +44,8 @@ const throughReview =
   ) =>
   (services: AppServices): Buy => {
     const controller = services.registry.put(member.controller, make(services));
-    return (value, name) => member.buy(controller, member.read(order(value, name)), UUID);
+    return (value, name) =>
+      member.buy(controller, member.read(order(value, name), controller), UUID);
   };
 
 interface Form {

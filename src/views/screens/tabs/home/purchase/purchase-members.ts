@@ -44,9 +44,11 @@ export interface ReviewMember<C extends Controller, I, R extends PurchaseRecord>
   /** The controller whose purchase operation `buy` calls. */
   controller: ControllerKey<C>;
   /** Reads the order once, when the screen opens, from the route's parameters and argument. */
-  read: (args: RouteArgs) => I;
+  read: (args: RouteArgs, controller: C) => I;
   /** The order rows; the screen adds the "Date" row that ends every review. */
   rows: (input: I) => ReviewRow[];
+  /** The order's amount in naira as decimal text, told against the wallet before the PIN. */
+  amount: (input: I) => string;
   /** Something the user must see about the order before the PIN is asked for. */
   notice?: (input: I) => string | undefined;
   /**
