@@ -66,4 +66,46 @@ describe('start-up on a fresh install', () => {
     assert.deepEqual(failedRequestLines(journey.consoleLines), []);
     await journey.screenshot('main-demo-account');
   });
+
+  it('on a reload the page sends the start-up requests once each, in order, with the stored token', async () => {
+    const { page } = journey;
+    const sim = new SimClient(journey.serviceUrl);
+    const sent: { path: string; headers: Record<string, string> }[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/js-api/') && request.method() !== 'OPTIONS') {
+        sent.push({ path: pathname, headers: request.headers() });
+      }
+    });
+    await sim.clearRequests();
+    await page.reload();
+    await waitForScreen(page, 'login-screen');
+    await journey.screenshot('login-after-reload');
+
+    const startup = [
+      '/js-api/01tandor/contact',
+      '/js-api/01tandor/network/airtimelist',
+      '/js-api/01tandor/network/datatype/',
+    ];
+    assert.deepEqual(
+      (await sim.requests()).slice(0, 3),
+      startup.map((path) => `GET ${path}`),
+    );
+    assert.deepEqual(
+      sent.map((request) => request.path),
+      startup,
+      'each once, and nothing else before sign-in',
+    );
+    const [contacts, airtime, data] = sent.map((request) => request.headers);
+    assert.match(contacts.authorization ?? '', /^Bearer (?!null$).+/);
+    const stored = (contacts.authorization ?? '').slice('Bearer '.length);
+    assert.equal(airtime.token, stored);
+    assert.equal(data.token, stored);
+    assert.equal(contacts['content-type'], 'application/json');
+    // Sent by index.html's start-up script, and all three answers taken by the app.
+    const taken = await page.evaluate('globalThis.__korvaniEarlyCalls?.taken');
+    assert.equal(taken, 3);
+    assert.equal(await toastText(page), null);
+    assert.deepEqual(journey.pageErrors, []);
+  });
 });

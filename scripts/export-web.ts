@@ -1,6 +1,10 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { build } from 'esbuild';
 
 import { makeInstallable } from './installable-web.ts';
 import { compress, isCompressible } from './static-server.ts';
@@ -9,6 +13,8 @@ interface ExportOptions {
   development?: boolean;
   /** Source maps beside the scripts (the bench reads what the entry script is made of). */
   sourceMaps?: boolean;
+  /** The project to build (the bench builds an earlier commit's copy too); this one by default. */
+  cwd?: string;
 }
 
 function runExport(outDir: string, serviceBaseUrl: string, options: ExportOptions): Promise<void> {
@@ -17,6 +23,7 @@ function runExport(outDir: string, serviceBaseUrl: string, options: ExportOption
     if (options.development) args.push('--dev');
     if (options.sourceMaps) args.push('--source-maps');
     const child = spawn('npx', args, {
+      cwd: options.cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
@@ -60,6 +67,52 @@ async function precompress(files: string[]): Promise<void> {
   );
 }
 
+const STARTUP_SCRIPT = 'src/platform/early-answers/page-script.web.ts';
+const SCRIPT_DIR = '_expo/static/js/web';
+
+/**
+ * Builds index.html's start-up script, which sends the app's start-up requests while the app's
+ * own script is still downloading, and adds it to the page. It is a file of its own (a page
+ * policy without inline scripts allows it) named by its content's hash like the app's scripts,
+ * so it is cached for good. It is a plain script in the head, so it always runs before the
+ * app's deferred ones and the app finds its requests; the browser's preload scanner fetches the
+ * app's scripts meanwhile, so waiting for this small file holds nothing else up.
+ */
+async function addStartupScript(
+  outDir: string,
+  serviceBaseUrl: string,
+  options: ExportOptions,
+): Promise<void> {
+  const cwd = options.cwd ?? process.cwd();
+  // An earlier commit the bench builds may not have one.
+  if (!existsSync(join(cwd, STARTUP_SCRIPT))) return;
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
+  );
+  env.EXPO_PUBLIC_SERVICE_BASE_URL = serviceBaseUrl;
+  const result = await build({
+    absWorkingDir: cwd,
+    entryPoints: [STARTUP_SCRIPT],
+    bundle: true,
+    minify: !options.development,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+    define: {
+      'process.env': JSON.stringify(env),
+      __DEV__: String(Boolean(options.development)),
+    },
+  });
+  const code = result.outputFiles[0].contents;
+  const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
+  const src = `/${SCRIPT_DIR}/startup-${hash}.js`;
+  await writeFile(join(outDir, src), code);
+  const page = join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  await writeFile(page, html.replace('</head>', `<script src="${src}"></script></head>`));
+}
+
 /** Builds the web export into `outDir`, wired to the given service base URL. */
 export async function exportWeb(
   outDir: string,
@@ -67,6 +120,8 @@ export async function exportWeb(
   options: ExportOptions = {},
 ): Promise<void> {
   await runExport(outDir, serviceBaseUrl, options);
+  // Before the service worker is made, so that it precaches the start-up script too.
+  await addStartupScript(outDir, serviceBaseUrl, options);
   // A development build gets no service worker: it would keep answering with the scripts of the
   // previous build while someone is changing them.
   await finishWebExport(outDir, { installable: !options.development });

@@ -90,6 +90,7 @@ export async function main(
       baseUrl,
       readToken: () => preferences.getString('token'),
       logger,
+      earlyAnswers: platform.earlyAnswers,
     });
   const assembled = assembleServices({
     settings,

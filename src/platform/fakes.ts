@@ -5,6 +5,7 @@ import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeContacts } from './contacts/fake';
 import { FakeDeepLinks } from './deep-links/fake';
+import { NO_EARLY_ANSWERS } from './early-answers/calls';
 import { FakeFirebase } from './firebase/fake';
 import { FakeInAppUpdate } from './in-app-update/fake';
 import { FakeLinks } from './links/fake';
@@ -93,6 +94,7 @@ export function createFakePlatform(): FakePlatform {
     randomBytes: fakes.random.randomBytes,
     system: fakes.system,
     webUpdates: fakes.webUpdates,
+    earlyAnswers: NO_EARLY_ANSWERS,
     fakes,
   };
 }

@@ -12,6 +12,8 @@ import type { Contacts } from './contacts/types';
 import { contacts } from './contacts';
 import type { DeepLinks } from './deep-links/types';
 import { deepLinks } from './deep-links';
+import type { EarlyAnswers } from './early-answers/types';
+import { earlyAnswers } from './early-answers';
 import type { InitFirebase } from './firebase/types';
 import { initFirebase } from './firebase';
 import type { InAppUpdate } from './in-app-update/types';
@@ -61,6 +63,8 @@ export interface PlatformServices {
   system: System;
   /** The web build's new-deployment watch (nothing on the phone). */
   webUpdates: WebUpdates;
+  /** The start-up requests the browser page sent before the app's script came (none on a phone). */
+  earlyAnswers: EarlyAnswers;
 }
 
 // Each import resolves to the capability's index.web.ts in the browser build and to index.ts
@@ -86,4 +90,5 @@ export const platform: PlatformServices = {
   randomBytes,
   system,
   webUpdates,
+  earlyAnswers,
 };

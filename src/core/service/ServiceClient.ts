@@ -1,3 +1,4 @@
+import type { EarlyAnswers } from '../../platform/early-answers/types';
 import type { Logger } from '../utils/logger';
 import { decodeBytes } from './charset';
 import { ServiceError } from './errors';
@@ -53,6 +54,8 @@ export interface ServiceClientOptions {
   /** Upper bound for the complete answer, body included. */
   timeoutMs?: number;
   logger: Logger;
+  /** Answers of requests the page sent before the app started; taken instead of sending again. */
+  earlyAnswers?: EarlyAnswers;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -133,6 +136,7 @@ export class ServiceClient implements ServiceTransport {
   private readonly fetchImpl: typeof fetch;
   private readonly timeoutMs: number;
   private readonly logger: Logger;
+  private readonly earlyAnswers: EarlyAnswers | undefined;
 
   constructor(options: ServiceClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -141,6 +145,7 @@ export class ServiceClient implements ServiceTransport {
     this.fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.logger = options.logger;
+    this.earlyAnswers = options.earlyAnswers;
   }
 
   /**
@@ -187,10 +192,19 @@ export class ServiceClient implements ServiceTransport {
     let status: number;
     let contentType: string | null;
     try {
-      const response = await this.fetchImpl(url, { method, headers, body, signal });
-      status = response.status;
-      contentType = response.headers.get('content-type');
-      bytes = new Uint8Array(await response.arrayBuffer());
+      const early =
+        body === undefined
+          ? await this.earlyAnswers?.take(method, url, headers, signal)
+          : undefined;
+      if (early) {
+        ({ status, contentType } = early);
+        bytes = new Uint8Array(early.bytes);
+      } else {
+        const response = await this.fetchImpl(url, { method, headers, body, signal });
+        status = response.status;
+        contentType = response.headers.get('content-type');
+        bytes = new Uint8Array(await response.arrayBuffer());
+      }
     } catch (error) {
       if (signal.aborted) throw new ServiceError('timeout', TIMEOUT_TEXT);
       throw new ServiceError('network', describe(error));

@@ -15,6 +15,22 @@ const PLAIN_KEYS: readonly PreferenceKey[] = [
 const SECRET_KEY: PreferenceKey = 'token';
 
 /**
+ * The stored token as the preferences store opens with it: null when there is none, or when the
+ * key store can no longer decrypt it (e.g. after a backup was restored onto another phone), which
+ * must not keep the app from starting: the user simply signs in again. index.html's start-up
+ * script reads it the same way, so that its requests carry the app's headers.
+ */
+export function readStoredToken(
+  secrets: SecretStorage,
+  onError: (error: unknown) => void,
+): Promise<string | null> {
+  return secrets.getItem(SECRET_KEY).catch((error: unknown) => {
+    onError(error);
+    return null;
+  });
+}
+
+/**
  * The preferences store. Everything is read into memory once when it opens, so reads are
  * synchronous (requests read the token while they are being built); writes change memory at once
  * and then go through to storage. Nothing is ever removed.
@@ -44,12 +60,7 @@ export class Preferences {
   ): Promise<Preferences> {
     const [entries, token] = await Promise.all([
       kv.getAllEntries(),
-      // A key store that can no longer decrypt the token (e.g. after a backup was restored onto
-      // another phone) must not keep the app from starting: the user simply signs in again.
-      secrets.getItem(SECRET_KEY).catch((error: unknown) => {
-        logger.error(errorText(error));
-        return null;
-      }),
+      readStoredToken(secrets, (error) => logger.error(errorText(error))),
     ]);
     const values = new Map<PreferenceKey, string>();
     for (const key of PLAIN_KEYS) {
