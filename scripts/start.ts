@@ -17,15 +17,24 @@ async function main(): Promise<void> {
   const serviceUrl = await simulator.listen(simPort, host);
   console.log(`Vending-service simulator: ${serviceUrl}`);
 
+  // The web build talks to its own origin, which forwards the service's path to the simulator:
+  // no CORS preflight before a request with the token. A base URL given in the environment (or
+  // WEB_FORWARD=0) has the app call the service directly, cross-origin.
+  const given = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
+  const forward = given === undefined && process.env.WEB_FORWARD !== '0';
+  const baseUrl = forward ? `http://localhost:${webPort}` : (given ?? serviceUrl);
   console.log('Building the web app…');
-  const appServiceUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? serviceUrl;
-  await exportWeb(outDir, appServiceUrl);
-  const web = await serveStatic(outDir, webPort, host, { serviceUrl: appServiceUrl });
+  await exportWeb(outDir, baseUrl);
+  const web = await serveStatic(outDir, webPort, host, {
+    serviceUrl: baseUrl,
+    ...(forward ? { forwardTo: serviceUrl } : {}),
+  });
 
   console.log('');
   // Opened at localhost: fingerprint sign-in (WebAuthn) needs a domain name, not an IP address.
   console.log(`Korvani Data (web): ${web.url.replace('127.0.0.1', 'localhost')}`);
-  console.log(`Service base URL:   ${serviceUrl}`);
+  console.log(`Service base URL:   ${baseUrl}`);
+  if (forward) console.log(`                    (the web server forwards it to ${serviceUrl})`);
   console.log(
     `Demo account:       phone ${DEMO_ACCOUNT.phone} · password ${DEMO_ACCOUNT.password} · PIN ${DEMO_ACCOUNT.pin}`,
   );

@@ -5,6 +5,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { forwardToService, isServicePath } from './service-forward.ts';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -229,6 +231,12 @@ export interface StaticServerOptions {
    * policy asks for no reports.
    */
   onCspViolation?: (report: string) => void;
+  /**
+   * The service (scheme and host) to forward the service's path to, so the web build can talk
+   * to its own origin. Off unless given: a deployment that calls the service cross-origin on
+   * purpose keeps it off.
+   */
+  forwardTo?: string;
 }
 
 /** Paths that name a file, not one of the app's routes: a miss is a 404, never the page. */
@@ -268,6 +276,7 @@ export async function serveStatic(
   options: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const base = resolve(root);
+  const forwardTo = options.forwardTo === undefined ? undefined : new URL(options.forwardTo);
   const cache = new CompressedCache();
   const report = options.onCspViolation;
   const always = securityHeaders(
@@ -363,6 +372,10 @@ export async function serveStatic(
   }
 
   const server: Server = createServer((req, res) => {
+    if (forwardTo && isServicePath(req.url)) {
+      forwardToService(forwardTo, req, res);
+      return;
+    }
     answer(req, res).catch((error: unknown) => {
       console.error(`static server: ${String(error)}`);
       if (!res.headersSent) res.writeHead(500, always);

@@ -19,6 +19,7 @@ import { purchaseEndpoints } from './areas/purchases.ts';
 import { walletEndpoints } from './areas/wallet.ts';
 import { ApiError, errorBody, pathOf } from './http.ts';
 import { registerEndpoints, UNAUTHORIZED } from './routes.ts';
+import { registerCompression } from './compression.ts';
 import { seed } from './seed.ts';
 import { openDatabase, Store } from './store.ts';
 
@@ -181,6 +182,9 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     reply.header('content-type', 'application/json');
     return latin1Body(parsed);
   });
+
+  // After the rewrites above, so that what is compressed is the answer as sent.
+  registerCompression(app);
 
   // The simulator's own time for each answer, so a measurement of the app (the bench's purchase
   // figure) can leave out the time the service spent. Registered last: it counts a delay fault.
