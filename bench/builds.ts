@@ -1,8 +1,16 @@
 // The builds the bench measures, made by the bench itself so it runs on a fresh clone: the app's
 // production web export (as `npm start` serves it) and Android Hermes bundle, and the same two
 // of the blank Expo app in bench/blank-app.
-import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { exportWeb, finishWebExport } from '../scripts/export-web.ts';
@@ -11,6 +19,8 @@ export const BENCH_DIR = resolve('dist/bench');
 
 export interface Builds {
   appWeb: string;
+  /** The same app at an earlier commit (BENCH_BASELINE_REF), measured beside it. */
+  baselineWeb?: string;
   appAndroid: string;
   blankWeb: string;
   blankAndroid: string;
@@ -64,6 +74,8 @@ export async function makeBuilds(serviceUrl: string, log: (line: string) => void
     Object.values(builds).every((dir) => existsSync(dir));
   if (reuse) {
     log('builds: reusing dist/bench (BENCH_REUSE_BUILDS=1)');
+    const baseline = join(BENCH_DIR, 'baseline-web');
+    if (process.env.BENCH_BASELINE_REF && existsSync(baseline)) builds.baselineWeb = baseline;
     return builds;
   }
   rmSync(BENCH_DIR, { recursive: true, force: true });
@@ -79,7 +91,28 @@ export async function makeBuilds(serviceUrl: string, log: (line: string) => void
   // Served the same way as the app, so the comparison is of the apps, not of their serving.
   await finishWebExport(builds.blankWeb);
   await expoExport(blank, 'android', 'dist/android');
+  const baseline = process.env.BENCH_BASELINE_REF;
+  if (baseline) {
+    builds.baselineWeb = await exportBaseline(baseline, serviceUrl);
+  }
   writeFileSync(stamp, serviceUrl);
   log(`builds: made in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return builds;
+}
+
+/**
+ * The web export of the app at an earlier commit, so that a change is measured against what it
+ * replaced in the same run. The commit's files are copied under dist/ (its node_modules are this
+ * checkout's).
+ */
+async function exportBaseline(ref: string, serviceUrl: string): Promise<string> {
+  const source = join(BENCH_DIR, 'baseline-src');
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  execFileSync('sh', ['-c', 'git archive --format=tar "$0" | tar -x -C "$1"', ref, source]);
+  // Some of the project's own files name a package by its path in node_modules.
+  symlinkSync(resolve('node_modules'), join(source, 'node_modules'), 'dir');
+  const out = join(BENCH_DIR, 'baseline-web');
+  await exportWeb(out, serviceUrl, { cwd: source });
+  return out;
 }

@@ -3,16 +3,15 @@
 // Server-Timing header). Each purchase starts the app afresh and signs in again, as a user who
 // opens the app to buy does, so the figures do not drift with a stack that grows by four screens
 // per purchase.
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Browser, Locator, Page, Response } from 'playwright-core';
 
 import { stopAuditing } from '../e2e/audit.ts';
 import { openPinDialog, orderAirtime, orderData, typePin } from '../e2e/purchase-steps.ts';
 import { signInToMain } from '../e2e/steps.ts';
 import { API_PREFIX } from '../server/routes.ts';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
-import { serveStatic } from '../scripts/static-server.ts';
 import { figureLine } from './history-fixture.ts';
-import { launchBrowser } from './startup-figures.ts';
+import { launchBrowser, PHONE_CPU_RATE } from './startup-figures.ts';
 
 /**
  * Installed in the page before the app: notes when the PIN's fourth digit arrives (a capturing
@@ -167,48 +166,61 @@ const medianOf = (values: number[]) => {
  * to a simulator already listening, and prints the overhead with where its time went.
  */
 export async function printPurchaseFigures(
-  webDir: string,
-  serviceUrl: string,
+  url: string,
   runs: number,
   print: (line: string) => void,
 ): Promise<void> {
   stopAuditing();
-  const served = await serveStatic(webDir, 0, '127.0.0.1', { serviceUrl });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(PROBE_SCRIPT);
-    const page = await context.newPage();
-    const url = served.url.replace('127.0.0.1', 'localhost');
-    print(
-      'Purchase overhead in Chromium (release web build, simulator on loopback): 4th PIN digit → ' +
-        'result sheet rendered, less the simulator’s handling (target ≤ 50 ms)',
-    );
-    for (const member of MEMBERS) {
-      const timings: PurchaseTiming[] = [];
-      for (let run = 0; run < runs; run += 1) timings.push(await timePurchase(page, url, member));
-      const ms = (pick: (t: PurchaseTiming) => number) =>
-        `${medianOf(timings.map(pick)).toFixed(1)} ms`;
-      print(
-        figureLine(
-          `purchase overhead, ${member.label}`,
-          timings.map((t) => t.overhead),
-          1,
-        ),
-      );
-      print(
-        `${''.padEnd(44)} medians: before the request ${ms((t) => t.beforeRequest)}, ` +
-          `loopback ${ms((t) => t.wire)}, simulator ${ms((t) => t.server)} (left out), ` +
-          `answer → sheet ${ms((t) => t.afterAnswer)}`,
-      );
-      print(
-        `${''.padEnd(44)} after the sheet rendered: next frame ${ms((t) => t.toFrame)}, ` +
-          `fade-in done ${ms((t) => t.fade)} (not counted)`,
-      );
+    for (const cpuRate of [1, PHONE_CPU_RATE]) {
+      await printAtRate(browser, url, cpuRate, runs, print);
     }
-    await context.close();
   } finally {
     await browser.close();
-    await served.close();
   }
+}
+
+async function printAtRate(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+  runs: number,
+  print: (line: string) => void,
+): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(PROBE_SCRIPT);
+  const page = await context.newPage();
+  if (cpuRate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  print(
+    `Purchase overhead in Chromium at ${cpuRate}× CPU (release web build, simulator on loopback): ` +
+      `4th PIN digit → result sheet rendered, less the simulator’s handling ` +
+      `(target ≤ ${cpuRate > 1 ? 100 : 50} ms)`,
+  );
+  for (const member of MEMBERS) {
+    const timings: PurchaseTiming[] = [];
+    for (let run = 0; run < runs; run += 1) timings.push(await timePurchase(page, url, member));
+    const ms = (pick: (t: PurchaseTiming) => number) =>
+      `${medianOf(timings.map(pick)).toFixed(1)} ms`;
+    print(
+      figureLine(
+        `purchase overhead, ${member.label}`,
+        timings.map((t) => t.overhead),
+        1,
+      ),
+    );
+    print(
+      `${''.padEnd(44)} medians: before the request ${ms((t) => t.beforeRequest)}, ` +
+        `loopback ${ms((t) => t.wire)}, simulator ${ms((t) => t.server)} (left out), ` +
+        `answer → sheet ${ms((t) => t.afterAnswer)}`,
+    );
+    print(
+      `${''.padEnd(44)} after the sheet rendered: next frame ${ms((t) => t.toFrame)}, ` +
+        `fade-in done ${ms((t) => t.fade)} (not counted)`,
+    );
+  }
+  await context.close();
 }

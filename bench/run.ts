@@ -2,9 +2,12 @@
 // missed target (only a bench that cannot run at all exits non-zero).
 //
 // BENCH_RUNS (5) runs per start-up figure; BENCH_SIM_PORT (4020) the simulator the measured web
-// build talks to; BENCH_REUSE_BUILDS=1 keeps the builds of an earlier run in dist/bench;
+// build talks to; BENCH_WEB_PORT (any free one) the first port the builds are served from, one
+// after another; BENCH_REUSE_BUILDS=1 keeps the builds of an earlier run in dist/bench;
 // BENCH_SKIP_BUILDS=1 prints only the in-process figures (no export, no browser);
-// BENCH_PURCHASES (12) purchases per service for the purchase overhead.
+// BENCH_PURCHASES (12) purchases per service for the purchase overhead; BENCH_PHONE_RUNS (3)
+// runs per phone figure; BENCH_BASELINE_REF (none) a commit whose web build is measured beside
+// the app's in the same run, so a change's gain is not lost in the machine's changing load.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cpus, loadavg } from 'node:os';
@@ -21,10 +24,12 @@ import { UserModel } from '../src/model/authentication/UserModel.ts';
 import { summariseSpending } from '../src/views/screens/tabs/transactions/spending.ts';
 import { filterTransactions } from '../src/views/screens/tabs/transactions/transaction-search.ts';
 import { makeBuilds, type Builds } from './builds.ts';
+import { printPhoneFigures } from './phone-figures.ts';
 import { printBundleFigures } from './bundle-figures.ts';
 import { figureLine, makeHistory, TYPED_SEARCHES } from './history-fixture.ts';
 import { printPurchaseFigures } from './purchase-figures.ts';
-import { printStartupFigures } from './startup-figures.ts';
+import { printStartupFigures, type ServedApp } from './startup-figures.ts';
+import { serveStatic } from '../scripts/static-server.ts';
 
 const random = (count: number) => new Uint8Array(randomBytes(count));
 
@@ -115,31 +120,71 @@ async function startBenchSimulator(): Promise<{ url: string; close: () => Promis
  * Builds the app and the blank app, then prints their sizes and start-up times side by side.
  * Answers the builds, or undefined when they are skipped.
  */
-async function buildFigures(serviceUrl: string): Promise<Builds | undefined> {
+async function buildFigures(serviceUrl: string): Promise<ServedApp | undefined> {
   if (process.env.BENCH_SKIP_BUILDS === '1') {
     console.log('Bundle, start-up and purchase figures skipped (BENCH_SKIP_BUILDS=1)');
     return undefined;
   }
   console.log('Building the app and the blank app (web and Android)…');
   const builds = await makeBuilds(serviceUrl, (line) => console.log(line));
-  printBundleFigures(builds, (line) => console.log(line));
-  await printStartupFigures({ app: builds.appWeb, blank: builds.blankWeb, serviceUrl }, (line) =>
-    console.log(line),
-  );
-  return builds;
+  const print = (line: string) => console.log(line);
+  printBundleFigures(builds, print);
+  const served = await serveBuilds(builds);
+  try {
+    const [app] = served.apps;
+    console.log('');
+    await printStartupFigures(served.apps, served.blank, print);
+    console.log('');
+    console.log(`Load average ${loadNow()}`);
+    const phoneRuns = Number(process.env.BENCH_PHONE_RUNS ?? 3);
+    await printPhoneFigures(served.apps, served.blank, phoneRuns, print);
+    console.log('');
+    console.log(`Load average ${loadNow()}`);
+    const runs = Number(process.env.BENCH_PURCHASES ?? 12);
+    await printPurchaseFigures(app.url, runs, print);
+    return app;
+  } finally {
+    await served.close();
+  }
 }
 
+/** Serves each web build on its own port (BENCH_WEB_PORT and up, else any free one). */
+async function serveBuilds(builds: Builds) {
+  const first = Number(process.env.BENCH_WEB_PORT ?? 0);
+  const port = (offset: number) => (first ? first + offset : 0);
+  // localhost, as the app is opened (fingerprint sign-in needs a domain name).
+  const at = (url: string) => url.replace('127.0.0.1', 'localhost');
+  const servers = [
+    await serveStatic(builds.appWeb, port(0)),
+    await serveStatic(builds.blankWeb, port(1)),
+  ];
+  const apps: ServedApp[] = [{ label: 'this build', url: at(servers[0].url) }];
+  if (builds.baselineWeb) {
+    servers.push(await serveStatic(builds.baselineWeb, port(2)));
+    apps.push({ label: `baseline ${process.env.BENCH_BASELINE_REF}`, url: at(servers[2].url) });
+  }
+  return {
+    apps,
+    blank: at(servers[1].url),
+    close: async () => {
+      for (const server of servers) await server.close();
+    },
+  };
+}
+
+const loadNow = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
+
 async function main(): Promise<void> {
-  const load = () =>
-    loadavg()
-      .map((n) => n.toFixed(1))
-      .join(' ');
+  const load = loadNow;
   console.log(
     `Load average ${load()} on ${cpus().length} cores (figures from a busy machine vary)`,
   );
   const benchSimulator = await startBenchSimulator();
   try {
-    const builds = await buildFigures(benchSimulator.url);
+    await buildFigures(benchSimulator.url);
     console.log('');
     console.log('Transaction history');
     historyFilter();
@@ -148,12 +193,6 @@ async function main(): Promise<void> {
     console.log('');
     console.log('Purchases');
     await pinCheck();
-    if (builds !== undefined) {
-      const runs = Number(process.env.BENCH_PURCHASES ?? 12);
-      await printPurchaseFigures(builds.appWeb, benchSimulator.url, runs, (line) =>
-        console.log(line),
-      );
-    }
   } finally {
     await benchSimulator.close();
   }

@@ -7,10 +7,12 @@ import { loadavg } from 'node:os';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness.ts';
-import { serveStatic } from '../scripts/static-server.ts';
 
 /** A Nigerian 3G connection as the issue measured it: 400 ms round trip, 400 kbit/s each way. */
-const SLOW_3G = {
+/** Chromium's CPU throttling: a mid-range laptop slowed four times is a low-end phone. */
+export const PHONE_CPU_RATE = 4;
+
+export const SLOW_3G = {
   offline: false,
   latency: 400,
   downloadThroughput: (400 * 1000) / 8,
@@ -37,6 +39,9 @@ interface Visit {
   fromCache: number;
   bytes: number;
   heapBytes: number;
+  /** Scripts finished before the first screen, workers' included (as the browser saw them). */
+  scripts: number;
+  scriptBytes: number;
 }
 
 async function visit(
@@ -45,14 +50,28 @@ async function visit(
   ready: Ready,
   slow: boolean,
   settle: boolean,
+  cpuRate = 1,
 ): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  // Seen from outside the page, which is the only place a worker's own script shows up.
+  const scripts: Promise<number>[] = [];
+  page.on('requestfinished', (request) => {
+    if (!/\.m?js(\?|$)/.test(new URL(request.url()).pathname)) return;
+    scripts.push(
+      request.sizes().then(
+        (sizes) => sizes.responseBodySize + sizes.responseHeadersSize,
+        () => 0,
+      ),
+    );
+  });
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 180_000 });
   const ms = Number(await handle.jsonValue());
+  const scriptSizes = await Promise.all([...scripts]);
   // Counted by the page itself, so what it fetches after the first screen is left out. A
   // cross-origin answer (the service's) is counted but its size is not shown to the page.
   const counts = await page.evaluate((until) => {
@@ -74,7 +93,12 @@ async function visit(
   if (settle)
     await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
   await page.close();
-  return { ms, ...counts };
+  return {
+    ms,
+    ...counts,
+    scripts: scriptSizes.length,
+    scriptBytes: scriptSizes.reduce((sum, n) => sum + n, 0),
+  };
 }
 
 function median(values: number[]): number {
@@ -90,11 +114,14 @@ function medianVisit(visits: Visit[]): Visit {
     fromCache: median(visits.map((v) => v.fromCache)),
     bytes: median(visits.map((v) => v.bytes)),
     heapBytes: median(visits.map((v) => v.heapBytes)),
+    scripts: median(visits.map((v) => v.scripts)),
+    scriptBytes: median(visits.map((v) => v.scriptBytes)),
   };
 }
 
 export interface AppFigures {
   unthrottled: Visit;
+  phoneCpu: Visit;
   slowFirst: Visit;
   slowWarm: Visit;
 }
@@ -103,12 +130,14 @@ interface Target {
   url: string;
   ready: Ready;
   unthrottled: Visit[];
+  phoneCpu: Visit[];
   slowFirst: Visit[];
   slowWarm: Visit[];
 }
 
 const figuresOf = (target: Target): AppFigures => ({
   unthrottled: medianVisit(target.unthrottled),
+  phoneCpu: medianVisit(target.phoneCpu),
   slowFirst: medianVisit(target.slowFirst),
   slowWarm: medianVisit(target.slowWarm),
 });
@@ -126,6 +155,7 @@ export async function measureStartup(
   const all: Target[] = targets.map((target) => ({
     ...target,
     unthrottled: [],
+    phoneCpu: [],
     slowFirst: [],
     slowWarm: [],
   }));
@@ -138,6 +168,15 @@ export async function measureStartup(
   }
   for (let run = 0; run < runs; run += 1) {
     for (const target of all) {
+      const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      target.phoneCpu.push(
+        await visit(fresh, target.url, target.ready, false, false, PHONE_CPU_RATE),
+      );
+      await fresh.close();
+    }
+  }
+  for (let run = 0; run < runs; run += 1) {
+    for (const target of all) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       target.slowFirst.push(await visit(context, target.url, target.ready, true, true));
       target.slowWarm.push(await visit(context, target.url, target.ready, true, false));
@@ -145,31 +184,6 @@ export async function measureStartup(
     }
   }
   return all.map(figuresOf);
-}
-
-async function measureServed(
-  browser: Browser,
-  dirs: { app: string; blank: string; serviceUrl: string },
-  runs: number,
-): Promise<{ app: AppFigures; blank: AppFigures }> {
-  const app = await serveStatic(dirs.app, 0, '127.0.0.1', { serviceUrl: dirs.serviceUrl });
-  const blank = await serveStatic(dirs.blank, 0);
-  // localhost, as the app is opened (fingerprint sign-in needs a domain name).
-  const at = (url: string) => url.replace('127.0.0.1', 'localhost');
-  try {
-    const [appFigures, blankFigures] = await measureStartup(
-      browser,
-      [
-        { url: at(app.url), ready: APP_READY },
-        { url: at(blank.url), ready: BLANK_READY },
-      ],
-      runs,
-    );
-    return { app: appFigures, blank: blankFigures };
-  } finally {
-    await app.close();
-    await blank.close();
-  }
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -185,8 +199,18 @@ const ms = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`.padStart
 const kb = (n: number) => `${(n / 1000).toFixed(0)} kB`;
 const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
 
+export interface ServedApp {
+  label: string;
+  url: string;
+}
+
+/**
+ * Prints the start-up figures of each app build (the app, and a baseline build when one is
+ * given) beside the blank app's.
+ */
 export async function printStartupFigures(
-  dirs: { app: string; blank: string; serviceUrl: string },
+  apps: readonly ServedApp[],
+  blankUrl: string,
   print: (line: string) => void,
 ): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -195,7 +219,15 @@ export async function printStartupFigures(
     const load = loadavg()
       .map((n) => n.toFixed(1))
       .join(' ');
-    const { app, blank } = await measureServed(browser, dirs, runs);
+    const figures = await measureStartup(
+      browser,
+      [
+        ...apps.map((app) => ({ url: app.url, ready: APP_READY })),
+        { url: blankUrl, ready: BLANK_READY },
+      ],
+      runs,
+    );
+    const blank = figures[figures.length - 1];
     const loadAfter = loadavg()
       .map((n) => n.toFixed(1))
       .join(' ');
@@ -209,12 +241,23 @@ export async function printStartupFigures(
           `${''.padEnd(30)} app ${a.requests} requests (${a.fromCache} from cache), ${kb(a.bytes)} over the wire; ` +
           `blank ${b.requests} requests (${b.fromCache} from cache), ${kb(b.bytes)}`,
       );
-    row('unthrottled, loopback', app.unthrottled, blank.unthrottled, '(target ≤ 2 × blank)');
-    print(
-      `${''.padEnd(30)} JS heap at that moment: app ${mb(app.unthrottled.heapBytes)}, blank ${mb(blank.unthrottled.heapBytes)}`,
-    );
-    row('3G, first visit (empty cache)', app.slowFirst, blank.slowFirst, '(target ≤ 10,000 ms)');
-    row('3G, next visit (warm cache)', app.slowWarm, blank.slowWarm, '(target ≤ 2,500 ms)');
+    for (const [index, app] of apps.entries()) {
+      const own = figures[index];
+      print(`${app.label}:`);
+      row('unthrottled, loopback', own.unthrottled, blank.unthrottled, '(target ≤ 2 × blank)');
+      print(
+        `${''.padEnd(30)} JS heap at that moment: app ${mb(own.unthrottled.heapBytes)}, blank ${mb(blank.unthrottled.heapBytes)}`,
+      );
+      const first = own.slowFirst;
+      print(
+        `${''.padEnd(30)} scripts before the first screen (workers' too), 3G first visit: app ` +
+          `${first.scripts} files, ${kb(first.scriptBytes)} over the wire; blank ` +
+          `${blank.slowFirst.scripts} files, ${kb(blank.slowFirst.scriptBytes)}`,
+      );
+      row(`${PHONE_CPU_RATE}× CPU, loopback`, own.phoneCpu, blank.phoneCpu, '(target ≤ 3 × blank)');
+      row('3G, first visit (empty cache)', own.slowFirst, blank.slowFirst, '(target ≤ 2 × blank)');
+      row('3G, next visit (warm cache)', own.slowWarm, blank.slowWarm, '(target ≤ 1,500 ms)');
+    }
   } finally {
     await browser.close();
   }
