@@ -336,7 +336,7 @@ export class AuthController extends Controller {
       });
       this.replace('notificationStates', states);
     } catch (error) {
-      this.service.logger.log(`Error: notification states not read: ${describe(error)}`);
+      this.service.logger.error(`notification states not read: ${errorText(error)}`);
     }
   }
 
@@ -352,7 +352,7 @@ export class AuthController extends Controller {
       await this.notificationReads?.markRead(owner, key);
     } catch (error) {
       // Still read for this run; only the next start would count it again.
-      this.service.logger.log(`Error: read notification not kept: ${describe(error)}`);
+      this.service.logger.error(`read notification not kept: ${errorText(error)}`);
     }
   }
 
@@ -366,7 +366,7 @@ export class AuthController extends Controller {
     try {
       await this.notificationReads.markSeen(owner, keys);
     } catch (error) {
-      this.service.logger.log(`Error: notifications not kept: ${describe(error)}`);
+      this.service.logger.error(`notifications not kept: ${errorText(error)}`);
     }
   }
 
