@@ -94,6 +94,26 @@ export class SimClient {
     if (response.status !== 200) throw new Error(`price not changed: ${await response.text()}`);
   }
 
+  /** Sets the share of cable and electricity orders the service answers "processing" (0 to 1). */
+  async setProcessingShare(share: number): Promise<void> {
+    const response = await fetch(`${this.baseUrl}/__sim/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ processingShare: share }),
+    });
+    if (response.status !== 200) throw new Error(`share not set: ${await response.text()}`);
+  }
+
+  /** Completes a "processing" purchase, as its provider confirms it. */
+  async settle(ref: string, status: string): Promise<void> {
+    const response = await fetch(`${this.baseUrl}/__sim/settle`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ ref, status }),
+    });
+    if (response.status !== 200) throw new Error(`not settled: ${await response.text()}`);
+  }
+
   /** Disarms every fault still armed (one a browser did not use up, say). */
   async clearFaults(): Promise<void> {
     const response = await fetch(`${this.baseUrl}/__sim/faults`, { method: 'DELETE' });

@@ -215,6 +215,7 @@ describe('development routes', () => {
       ['GET', '/__sim/requests'],
       ['DELETE', '/__sim/requests'],
       ['POST', '/__sim/price'],
+      ['POST', '/__sim/settle'],
     ] as const) {
       const response = await sim.app.inject({
         method,

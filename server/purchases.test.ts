@@ -226,8 +226,27 @@ describe('purchases', () => {
       assert.equal(field(answer.json, 'status'), 'processing', purchase.name);
       assert.equal((await latestTransaction()).status, 'processing');
     }
+    const pending = await latestTransaction();
     assert.equal(field((await buy(airtime, airtime.body())).json, 'status'), 'success');
     assert.equal((await getUser(sim, token)).Wallet, String(25000 - 3600 - 3000 - 500));
+
+    // The provider confirms the electricity order later; a completed one cannot be settled again.
+    const settle = (status: string) =>
+      call(sim, {
+        method: 'POST',
+        path: '/__sim/settle',
+        style: 'plain',
+        body: { ref: String(pending.transref), status },
+      });
+    assert.equal((await settle('success')).status, 200);
+    const history = await call(sim, {
+      method: 'GET',
+      path: '/transactions/',
+      style: 'bearer',
+      token,
+    });
+    assert.ok(JSON.stringify(history.json).includes(`"transref":"${String(pending.transref)}"`));
+    assert.equal((await settle('failed')).status, 404);
   });
 
   it('delivers what was bought in the description, and keeps it in the history', async () => {

@@ -172,6 +172,17 @@ export function registerDevRoutes(app: FastifyInstance, dev: boolean, deps: DevD
     return { catalogue, id, price };
   });
 
+  // The provider confirms an order the service answered "processing" for.
+  app.post('/__sim/settle', (request) => {
+    const body = BodyReader.from(request.body);
+    const ref = body.text('ref');
+    const status = body.text('status');
+    if (!deps.store.wallet.settle(ref, status)) {
+      throw new ApiError(404, `no processing purchase ${ref}`);
+    }
+    return { ref, status };
+  });
+
   app.get('/__sim/settings', () => ({ processingShare: deps.getProcessingShare() }));
 
   app.post('/__sim/settings', (request) => {

@@ -150,6 +150,14 @@ export class WalletStore {
     this.insertTransaction(charge, balances, charge.amountKobo);
   }
 
+  /** Completes a "processing" purchase with its final status; false when none has that ref. */
+  settle(ref: string, status: string): boolean {
+    const info = this.db
+      .prepare("UPDATE transactions SET status = ? WHERE ref = ? AND status = 'processing'")
+      .run(status, ref);
+    return info.changes > 0;
+  }
+
   transactionsOf(userId: number): TransactionRow[] {
     return this.db
       .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC')

@@ -6,7 +6,12 @@ import type { PreferenceKey } from '../core/utils/preferences';
 import { UserData } from '../model/authentication/UserData';
 import { LEGACY_DIGEST_4821 } from '../test/pin-keys';
 import { createTestServices, type TestServices } from '../test/test-services';
-import { AuthController, PIN_SIGN_IN_TEXT, pinLockedText } from './AuthController';
+import {
+  AuthController,
+  bonusUnconfirmedText,
+  PIN_SIGN_IN_TEXT,
+  pinLockedText,
+} from './AuthController';
 import { makeAuthController } from './bindings/factories';
 
 // Secrets that travel through these flows; none of them may ever reach the diagnostic log.
@@ -781,32 +786,48 @@ describe('convertBonus', () => {
     expect(services.navigator.stack.map((route) => route.name)).toEqual(['/main', '/main']);
   });
 
-  it.each([
-    [
-      'the service refuses',
-      { status: 400, body: { message: 'The requested amount exceeds your available bonus.' } },
-      ['loading Loading...', 'error The requested amount exceeds your available bonus. (tap)'],
-    ],
-    [
-      'a refusal carries no text "message"',
-      { status: 500, body: { msg: 'Oops' } },
-      ['loading Loading...', 'hidden'],
-    ],
-    [
-      'the service cannot be reached',
-      { fail: 'timeout' as const },
-      ['loading Loading...', 'hidden'],
-    ],
-  ])('stays on the form and refetches nothing when %s', async (_, reply, shown) => {
+  it('stays on the form and refetches nothing when the service refuses', async () => {
     const { services, auth, overlay, transport } = await setUp({ initialRoute: '/bonus-wallet' });
-    transport.on('POST', BONUS, reply);
+    transport.on('POST', BONUS, {
+      status: 400,
+      body: { message: 'The requested amount exceeds your available bonus.' },
+    });
 
     await auth.convertBonus('20');
 
     expect(transport.sentTo(GET_USER)).toEqual([]);
-    expect(overlay).toEqual(shown);
+    expect(overlay).toEqual([
+      'loading Loading...',
+      'error The requested amount exceeds your available bonus. (tap)',
+    ]);
     expect(services.navigator.calls).toEqual([]);
   });
+
+  it.each([
+    ['the answer times out', { fail: 'timeout' as const }],
+    ['the connection drops', { fail: 'network' as const }],
+    ['an error answer carries no text "message"', { status: 500, body: { msg: 'Oops' } }],
+  ])(
+    'when %s, shows both balances as the service holds them and sends nothing again',
+    async (_, reply) => {
+      const { services, auth, overlay, transport } = await setUp({
+        token: TOKEN,
+        initialRoute: '/bonus-wallet',
+      });
+      transport.on('POST', BONUS, reply);
+      transport.on('GET', GET_USER, {
+        status: 200,
+        body: { success: true, data: { ...USER, Wallet: '1700', RefWallet: '300' } },
+      });
+
+      await auth.convertBonus('200');
+
+      expect(transport.requests.map((request) => request.path)).toEqual([BONUS, GET_USER]);
+      expect(overlay.at(-1)).toBe(`error ${bonusUnconfirmedText('1700', '300')} (tap)`);
+      expect(bonusUnconfirmedText('1700', '300')).toContain('wallet ₦1,700.0, bonus ₦300.0');
+      expect(services.navigator.calls).toEqual([]);
+    },
+  );
 });
 
 describe('getNotifications', () => {

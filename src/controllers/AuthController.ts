@@ -28,7 +28,7 @@ import {
   unreadCount,
 } from '../core/utils/notification-reads';
 import type { CatalogueStore } from '../core/utils/catalogue-store';
-import { toJsonInteger } from '../core/utils/string-extensions';
+import { toCurrency, toJsonInteger } from '../core/utils/string-extensions';
 import type { Database } from '../core/utils/database';
 import type { Preferences } from '../core/utils/preferences';
 import { asObject, DecodeError, optString } from '../model/json';
@@ -166,6 +166,28 @@ function decodePinUpdate(json: unknown): PinUpdateReply {
   return { msg: requiredText(o, 'msg'), apiKey: requiredText(o, 'ApiKey') };
 }
 
+/** How long the lost-answer message of a bonus conversion stays: it carries two figures. */
+const BONUS_UNCONFIRMED_MS = 8000;
+
+const nairaText = (value: string | undefined): string => {
+  try {
+    return toCurrency(value === undefined || value.trim() === '' ? '0' : value);
+  } catch {
+    return value ?? '';
+  }
+};
+
+/** After a conversion whose answer was lost: both balances as the service now holds them. */
+export function bonusUnconfirmedText(
+  wallet: string | undefined,
+  bonus: string | undefined,
+): string {
+  return (
+    'We could not confirm the conversion. Your balances as the service holds them now: ' +
+    `wallet ${nairaText(wallet)}, bonus ${nairaText(bonus)}. Check them before you convert again.`
+  );
+}
+
 /** What the history says of a purchase whose answer was lost. */
 export type PurchaseLookup =
   | { kind: 'found'; row: Transactions }
@@ -186,6 +208,8 @@ export class AuthController extends Controller {
     contactsModel?: ContactsModel;
     accountsModel?: AccountsModel;
     userModel?: UserModel;
+    // The wallet balance a purchase's answer gave, until a user record read since replaces it.
+    purchasedWallet?: string;
     transactionsModel?: TransactionsModel;
     notificationsModel?: NotificationsModel;
     /** Which messages this account has opened, by `notificationKey`. */
@@ -292,7 +316,25 @@ export class AuthController extends Controller {
     return this.records.userModel;
   }
   set userModel(model: UserModel | undefined) {
+    this.records.purchasedWallet = undefined;
     this.replace('userModel', model);
+  }
+
+  /**
+   * The wallet balance the last purchase's answer carried, while no user record read since has
+   * confirmed it (the refresh after the purchase failed); undefined otherwise.
+   */
+  get unconfirmedWallet(): string | undefined {
+    return this.records.purchasedWallet;
+  }
+
+  /**
+   * Shows the balance a purchase's answer carries at once. The user record fetched next replaces
+   * it; until one is, the home tab marks it as not yet confirmed.
+   */
+  notePurchaseBalance(newBalance: number | undefined): void {
+    if (newBalance === undefined || !this.session.live) return;
+    this.replace('purchasedWallet', String(newBalance));
   }
 
   get transactionsModel(): TransactionsModel | undefined {
@@ -854,7 +896,7 @@ export class AuthController extends Controller {
    */
   async convertBonus(amount: string): Promise<void> {
     const session = this.session;
-    await accountAction(this.service, {
+    const outcome = await accountAction(this.service, {
       endpoint: 'convertBonus',
       body: { amount: toJsonInteger(amount) },
       decode: decodeBonusReply,
@@ -867,6 +909,15 @@ export class AuthController extends Controller {
         }
         this.navigator.replace('/main');
       },
+    });
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') return;
+    // The answer was lost, so the move may have happened. Nothing is sent again (the request
+    // carries no reference the service could match): the user sees what the service holds now.
+    const user = await this.getUser();
+    if (user === undefined || !session.live) return;
+    this.service.overlay.showError(bonusUnconfirmedText(user.data?.wallet, user.data?.refWallet), {
+      durationMs: BONUS_UNCONFIRMED_MS,
+      tapToClose: true,
     });
   }
 

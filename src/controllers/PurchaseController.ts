@@ -21,11 +21,16 @@ export interface PurchaseControllerDeps {
   navigator: Navigator;
   /** Fetches the user record again (AuthController.getUser), so the new balance shows. */
   refreshUser: () => Promise<unknown>;
+  /** Shows the balance a purchase's answer carries until the refreshed user record arrives. */
+  noteBalance?: (newBalance: number | undefined) => void;
   /** Keeps the last good catalogue on the device; without it every form waits for the network. */
   catalogues?: CatalogueStore;
   /** Remembers where successful purchases went, to offer those numbers again. */
   recipients?: RecentRecipients;
 }
+
+/** The status of a purchase the service has taken but not yet completed. */
+export const PROCESSING = 'processing';
 
 /** A request body as the endpoint table sends it. */
 type Body = Record<string, unknown>;
@@ -38,6 +43,7 @@ type Body = Record<string, unknown>;
 export abstract class PurchaseController<T> extends CatalogueController<T> {
   protected readonly navigator: Navigator;
   private readonly refreshUser: () => Promise<unknown>;
+  private readonly noteBalance?: (newBalance: number | undefined) => void;
   private readonly recipients?: RecentRecipients;
   private readonly recipientService?: RecipientService;
   private recent: readonly Recipient[] = [];
@@ -50,6 +56,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     super(deps.service, source, deps.catalogues);
     this.navigator = deps.navigator;
     this.refreshUser = deps.refreshUser;
+    this.noteBalance = deps.noteBalance;
     this.recipients = deps.recipients;
     this.recipientService = recipientService;
   }
@@ -77,7 +84,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
    * `successText` is the record's "status" unless the service words its success itself (the
    * airtime answer's "msg").
    */
-  protected buy<R extends { status?: string }>(
+  protected buy<R extends { status?: string; newBalance?: number }>(
     endpoint: EndpointOf<'purchase'>,
     body: Body,
     decode: (json: unknown) => R,
@@ -90,10 +97,13 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
       endpoint,
       body,
       decode,
-      successText: (record) => (inSession() ? successText(record) : undefined),
+      // A purchase still being processed is not a success yet: its sheet says it is pending.
+      successText: (record) =>
+        inSession() && record.status !== PROCESSING ? successText(record) : undefined,
       openResult: (record) => {
         if (!inSession()) return;
         if (recipient !== undefined) void this.rememberRecipient(recipient);
+        this.noteBalance?.(record.newBalance);
         openResult(record);
       },
       refreshUser: () => (inSession() ? this.refreshUser() : Promise.resolve()),

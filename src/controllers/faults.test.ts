@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { OverlayState } from '../core/overlay/OverlayController';
-import { AuthController } from './AuthController';
+import { AuthController, bonusUnconfirmedText } from './AuthController';
 import {
   makeAirtimeController,
   makeAuthController,
@@ -208,6 +208,10 @@ function expectedShown(name: EndpointName, fault: Fault): Shown {
     if (handling === 'silentFetch') return { overlay: [], toasts: [] };
     return { overlay: [refusal], toasts: [] };
   }
+  // A conversion whose answer was lost may have happened: the balances the service holds show.
+  if (name === 'convertBonus') {
+    return { overlay: [bonusUnconfirmedText(USER.Wallet, USER.RefWallet)], toasts: [] };
+  }
   const detected =
     fault === 'timeout' ? TIMEOUT_TEXT : fault === 'dropped' ? NETWORK_TEXT : UNDECODABLE_TEXT;
   const shows = handling === 'silentFetchWithErrorOverlay' || SHOWS_DETECTED_FAILURES.has(name);
@@ -338,6 +342,7 @@ describe('every operation under every fault', () => {
     // Past the client's 30 s and every message's own time.
     await jest.advanceTimersByTimeAsync(35_000);
     await call;
+    await jest.advanceTimersByTimeAsync(10_000);
 
     expect(settled).toBe(true);
     expect({ overlay: shown.overlay, toasts: shown.toasts }).toEqual(expectedShown(name, fault));
@@ -346,7 +351,10 @@ describe('every operation under every fault', () => {
     expect(s.overlays.overlay.getState()).toEqual({ kind: 'hidden' });
     expect(s.navigator.calls).toEqual(routes);
     const after = heldRecords(controllers);
-    expect(Object.keys(after).filter((key) => after[key] !== before[key])).toEqual([]);
+    // Only a lost conversion fetches the user record again, for the balances it shows.
+    const lost = fault !== 'refusedWithText' && fault !== 'latin1Text';
+    const refetched = name === 'convertBonus' && lost ? ['userModel'] : [];
+    expect(Object.keys(after).filter((key) => after[key] !== before[key])).toEqual(refetched);
     expect(s.logger.lines.slice(logged).some((line) => line.startsWith('Error: '))).toBe(true);
     expect(unhandled).toEqual([]);
   });

@@ -104,7 +104,12 @@ describe.each(MEMBERS)('$name', (member) => {
       tapToClose: true,
     });
     // The result sheet opens first, and the balance is fetched afresh after it.
-    expect(context.navigator.calls).toEqual([`pushNew ${member.resultRoute}`, 'refreshUser']);
+    // The answer's balance shows at once, the result sheet opens, and the user record is fetched.
+    expect(context.navigator.calls).toEqual([
+      `noteBalance ${String(member.answer.new_balance)}`,
+      `pushNew ${member.resultRoute}`,
+      'refreshUser',
+    ]);
     expect(context.navigator.top?.options?.argument).toBe(record);
     expect(context.overlay.closeLoading).toHaveBeenCalled();
 
@@ -113,6 +118,17 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(
       context.navigator.stack.filter((route) => route.name === member.resultRoute),
     ).toHaveLength(2);
+  });
+
+  it('opens a purchase still being processed without the success overlay', async () => {
+    const client = new FakeTransport().on('POST', member.path, {
+      status: 200,
+      body: { ...member.answer, status: 'processing' },
+    });
+    const { run, context } = member.buy(client);
+    expect((await run()).kind).toBe('ok');
+    expect(context.overlay.showSuccess).not.toHaveBeenCalled();
+    expect(context.navigator.top?.name).toBe(member.resultRoute);
   });
 
   it('shows a refusal for 3 s and leaves the user on the review, nothing refreshed', async () => {

@@ -13,6 +13,14 @@ export function fakePurchaseDeps(client: FakeTransport) {
   const refreshUser = jest.fn(async () => {
     navigator.calls.push('refreshUser');
   });
-  const deps: PurchaseControllerDeps = { service: context.service, navigator, refreshUser };
-  return { ...context, deps, navigator, refreshUser };
+  const noteBalance = jest.fn((newBalance: number | undefined) => {
+    navigator.calls.push(`noteBalance ${String(newBalance)}`);
+  });
+  const deps: PurchaseControllerDeps = {
+    service: context.service,
+    navigator,
+    refreshUser,
+    noteBalance,
+  };
+  return { ...context, deps, navigator, refreshUser, noteBalance };
 }

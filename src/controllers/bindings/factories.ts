@@ -55,6 +55,7 @@ const purchaseDeps = (services: AppServices): PurchaseControllerDeps => ({
   service: services.service,
   navigator: services.navigator,
   refreshUser: () => obtainAuthController(services).getUser(),
+  noteBalance: (newBalance) => obtainAuthController(services).notePurchaseBalance(newBalance),
   catalogues: services.catalogues,
   recipients: new RecentRecipients({
     database: () => services.database.database(),

@@ -17,6 +17,7 @@ export interface BalanceTileProps {
 }
 
 export const MASKED_AMOUNT = '*'.repeat(8);
+export const UNCONFIRMED_BALANCE_TEXT = 'After your last purchase · not yet confirmed';
 
 /**
  * A balance as naira. An absent value counts as 0; a value the service sent that is not a number
@@ -43,6 +44,8 @@ export function BalanceTile({
   const { navigator, logger } = useServices();
   // Follows the user record: any replacement (a refresh, a purchase) redraws the amounts.
   const user = useObserved(authController, (auth) => auth.userModel)?.data;
+  // A purchase's own figure, shown until a user record read since confirms it.
+  const purchased = useObserved(authController, (auth) => auth.unconfirmedWallet);
   // The card looks the same in both themes, so its text is a fixed white.
   const cardText = theme.balanceCard.textColor;
   const amount = (value: string | undefined) =>
@@ -62,8 +65,13 @@ export function BalanceTile({
         <View style={styles.column}>
           <Text style={label}>Available Balance</Text>
           <Text testID="wallet-balance" numberOfLines={1} style={figure}>
-            {amount(user?.wallet)}
+            {amount(purchased ?? user?.wallet)}
           </Text>
+          {purchased !== undefined && (
+            <Text testID="wallet-unconfirmed" style={label}>
+              {UNCONFIRMED_BALANCE_TEXT}
+            </Text>
+          )}
         </View>
         <Button
           variant="text"

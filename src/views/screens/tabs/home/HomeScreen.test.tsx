@@ -15,6 +15,7 @@ import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
 import { NotificationsModel } from '../../../../model/home/NotificationsModel';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
+import { UNCONFIRMED_BALANCE_TEXT } from './BalanceTile';
 import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { HomeScreen } from './HomeScreen';
 
@@ -55,6 +56,31 @@ describe('HomeScreen balances', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('********');
+  });
+
+  it("shows a purchase's new balance at once, marked until a user record fetched since confirms it", async () => {
+    auth.userModel = user({ firstName: 'Ada', wallet: '25000', refWallet: '0' });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+
+    // The refresh after the purchase failed: the answer's own figure stands, marked.
+    act(() => auth.notePurchaseBalance(24700));
+    services.transport.on('GET', GET_USER, { fail: 'network' });
+    await act(async () => {
+      await auth.getUser();
+    });
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦24,700.0');
+    expect(screen.getByTestId('wallet-unconfirmed')).toHaveTextContent(UNCONFIRMED_BALANCE_TEXT);
+
+    services.transport.on('GET', GET_USER, {
+      status: 200,
+      body: { success: true, data: { FirstName: 'Ada', Wallet: '24700', RefWallet: '0' } },
+    });
+    await act(async () => {
+      await auth.getUser();
+    });
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦24,700.0');
+    expect(screen.queryByTestId('wallet-unconfirmed')).toBeNull();
   });
 
   it('titles the card "Your Wallet" in the regular Roboto face', () => {

@@ -9,12 +9,11 @@ import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
 import { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
 import { ExamSuccessModel } from '../../../../../model/home/exam/ExamSuccessModel';
 import { Transactions } from '../../../../../model/home/Transactions';
-import {
-  createTestServices,
-  renderScreen,
-  type TestServices,
-} from '../../../../../test/test-services';
+import type { AuthController } from '../../../../../controllers/AuthController';
+import { setUpAuthScreen } from '../../../../../test/auth-screen';
+import { renderScreen, type TestServices } from '../../../../../test/test-services';
 import { AirtimeTransaction } from '../airtime/AirtimeTransaction';
+import { PENDING_TEXT, STATUS_UNCHECKED_TEXT, STILL_PENDING_TEXT } from './PurchaseResult';
 import { CableTransaction } from '../cable/CableTransaction';
 import { DataTransaction } from '../data/DataTransaction';
 import { ElectricityTransaction } from '../electricity/ElectricityTransaction';
@@ -92,8 +91,10 @@ const MEMBERS: Member[] = [
 
 let services: TestServices;
 
+let auth: AuthController;
+
 beforeEach(async () => {
-  services = await createTestServices({ initialRoute: '/main' });
+  ({ services, auth } = await setUpAuthScreen({ initialRoute: '/main', token: 'token-1' }));
 });
 afterEach(() => services.dispose());
 
@@ -139,6 +140,45 @@ describe.each(MEMBERS)('$name', (member) => {
       }
     },
   );
+
+  it('a pending purchase says so, and "Check status" updates the sheet once the history has it settled', async () => {
+    show(member, member.record('processing'));
+    expect(screen.getByText(PENDING_TEXT)).toBeOnTheScreen();
+    const rows = jest.spyOn(auth, 'findPurchase');
+
+    rows.mockResolvedValueOnce({
+      kind: 'found',
+      row: new Transactions({ transref: COMMON.transaction_ref, status: 'processing' }),
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Check status' }));
+    });
+    expect(rows).toHaveBeenCalledWith(COMMON.transaction_ref);
+    expect(screen.getByText(STILL_PENDING_TEXT)).toBeOnTheScreen();
+
+    rows.mockResolvedValueOnce({ kind: 'unknown' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Check status' }));
+    });
+    expect(screen.getByText(STATUS_UNCHECKED_TEXT)).toBeOnTheScreen();
+
+    rows.mockResolvedValueOnce({
+      kind: 'found',
+      row: new Transactions({
+        transref: COMMON.transaction_ref,
+        status: 'success',
+        servicedesc: 'Token 1234-5678',
+      }),
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Check status' }));
+    });
+    expect(screen.getByText('success')).toBeOnTheScreen();
+    expect(screen.queryByText(PENDING_TEXT)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check status' })).toBeNull();
+    // What the history lacks keeps the answer's value.
+    expect(screen.getByText('₦24,900.5')).toBeOnTheScreen();
+  });
 
   it('shows the amounts of a sheet without a record as zero', () => {
     show(member, undefined);

@@ -1,13 +1,28 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteInfo, useServices } from '../../../../../core/registry/ServicesContext';
+import { useState } from 'react';
+
+import { AuthController } from '../../../../../controllers/AuthController';
+import { PROCESSING } from '../../../../../controllers/PurchaseController';
+import {
+  useController,
+  useRouteInfo,
+  useServices,
+} from '../../../../../core/registry/ServicesContext';
 import { HOME_TAB } from '../../../../../core/routing/routes';
 import type { AppThemeData } from '../../../../../core/theme/AppTheme';
 import { spacing } from '../../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../../core/theme/ThemeContext';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
-import type { PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
-import { purchaseTransaction } from '../../../../../model/purchase/purchase-transactions';
+import type {
+  PurchaseRecord,
+  ServicePurchaseFields,
+} from '../../../../../model/purchase/PurchaseRecord';
+import {
+  purchaseFieldsFromHistory,
+  purchaseTransaction,
+} from '../../../../../model/purchase/purchase-transactions';
+import { useBusyAction } from '../../../../widgets/useBusyAction';
 import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { useBlockBack } from '../../../../widgets/useBlockBack';
@@ -16,6 +31,19 @@ import { Heading } from '../../../../widgets/Heading';
 import { PurchasedCodes } from '../../../../widgets/PurchasedCodes';
 
 export const RESULT_TITLE = 'Transaction Detail';
+export const PENDING_TEXT =
+  'This purchase is still being processed. The amount has been taken from your wallet; check ' +
+  'its status in a moment.';
+export const STILL_PENDING_TEXT = 'This purchase is still being processed.';
+export const STATUS_UNCHECKED_TEXT =
+  'The status could not be checked just now. Please try again in a moment.';
+
+// The values a history row holds; those it lacks keep the purchase answer's.
+function knownFields(fields: ServicePurchaseFields): ServicePurchaseFields {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as ServicePurchaseFields;
+}
 
 /**
  * "success" in the primary colour, "processing" in the secondary, anything else as an error (each
@@ -35,13 +63,36 @@ const amount = (value: number | undefined): string => toCurrency(String(value ??
  * colour and the reference to copy. It leads only home or to the receipt; back does nothing.
  */
 export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: ResultMember<R> }) {
-  const { navigator } = useServices();
+  const { navigator, overlays } = useServices();
   const theme = useAppTheme();
   const route = useRouteInfo();
+  const auth = useController(AuthController);
   useBlockBack();
   const argument = route.args.argument;
-  const record = argument instanceof member.recordClass ? argument : new member.recordClass();
+  // The sheet follows the purchase from the route's answer to what the history says of it later.
+  const [record, setRecord] = useState<R>(() =>
+    argument instanceof member.recordClass ? argument : new member.recordClass(),
+  );
+  const { busy, run } = useBusyAction();
   const service = member.serviceName(record);
+  const pending = record.status === PROCESSING;
+
+  const checkStatus = () =>
+    run(async () => {
+      const ref = record.transactionRef;
+      if (ref === undefined) return;
+      const lookup = await auth.findPurchase(ref);
+      const row = lookup.kind === 'found' ? lookup.row : undefined;
+      if (row === undefined || row.status === PROCESSING) {
+        overlays.toasts.show(
+          lookup.kind === 'unknown' ? STATUS_UNCHECKED_TEXT : STILL_PENDING_TEXT,
+        );
+        return;
+      }
+      setRecord(
+        new member.recordClass({ ...record, ...knownFields(purchaseFieldsFromHistory(row)) }),
+      );
+    });
 
   const viewReceipt = () => {
     if (record.amountPaid === undefined) return;
@@ -108,6 +159,19 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
         {right('New Balance', amount(record.newBalance))}
         {right('Status', record.status ?? '', statusColour(record.status, theme))}
         {right('Date', record.timestamp ?? '')}
+        {pending && (
+          <View style={styles.pending} testID="result-pending">
+            <Text style={[theme.text.bodyMedium, { color: theme.colors.secondaryText }]}>
+              {PENDING_TEXT}
+            </Text>
+            <Button
+              label="Check status"
+              variant="outlined"
+              onPress={() => void checkStatus()}
+              disabled={busy}
+            />
+          </View>
+        )}
         {below('Description', record.planDescription ?? '', member.descriptionSelectable)}
         {below('Reference', record.transactionRef ?? '', true)}
       </ScrollView>
@@ -157,5 +221,6 @@ const styles = StyleSheet.create({
   block: { marginBottom: spacing.sm },
   blockValue: { marginTop: spacing.xxs },
   buttons: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
+  pending: { gap: spacing.sm, marginBottom: spacing.md },
   half: { flex: 1 },
 });
