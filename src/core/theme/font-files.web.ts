@@ -1,7 +1,8 @@
 import type { WebFontSource } from './font-loading';
 
-// The browser downloads every face, so it gets WOFF2 (under half the TrueType size), made from
-// the @expo-google-fonts/roboto files with wawoff2; Roboto is under the SIL Open Font License.
+// The browser downloads every face, so it gets WOFF2 subsets of the @expo-google-fonts/roboto
+// files, Latin-extended only (`npm run fonts:subset`, checked against the app's texts by
+// scripts/font-coverage.test.ts); Roboto is under the SIL Open Font License.
 // No face holds up the first screen: on a slow connection the regular face alone would cost
 // seconds. Text shows in the system's sans-serif at once and swaps to Roboto when its file is in.
 /* eslint-disable @typescript-eslint/no-require-imports */
