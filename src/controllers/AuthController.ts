@@ -38,6 +38,14 @@ import { UserModel } from '../model/authentication/UserModel';
 import { AccountsModel } from '../model/home/AccountsModel';
 import { NotificationsModel } from '../model/home/NotificationsModel';
 import type { Notifications } from '../model/home/Notifications';
+import type { Documents } from '../platform/documents/types';
+import type { Share } from '../platform/share/types';
+import {
+  periodLabel,
+  statementCsv,
+  statementFileName,
+  type StatementPeriod,
+} from '../core/utils/statement';
 import type { Transactions } from '../model/home/Transactions';
 import { TransactionsModel } from '../model/home/TransactionsModel';
 import type { BiometricPromptOptions, Biometrics } from '../platform/biometrics/types';
@@ -64,6 +72,8 @@ export interface AuthControllerDeps {
   now?: () => number;
   /** Which of the service's messages each account has opened on this device. */
   notificationReads?: NotificationReads;
+  /** Where an exported statement is written, and the sheet (or download) it leaves through. */
+  statementOut?: { documents: Documents; share: Share };
 }
 
 export const FINGERPRINT_PROMPT: BiometricPromptOptions = {
@@ -112,6 +122,9 @@ export function accountIdOf(user: UserData | undefined): string | undefined {
 const SIGN_IN_LOADING = 'loading...';
 
 const NO_STATES: NotificationStates = new Map();
+
+const STATEMENT_TYPE = 'text/csv';
+export const STATEMENT_FAILED = 'The statement could not be exported. Please try again.';
 
 /** Shown after a repeated code request when the service's answer carries no text of its own. */
 export const CODE_RESENT = 'A new code has been sent';
@@ -227,6 +240,7 @@ export class AuthController extends Controller {
   private readonly pinAttempts?: PinAttempts;
   private readonly now: () => number;
   private readonly notificationReads?: NotificationReads;
+  private readonly statementOut?: { documents: Documents; share: Share };
 
   constructor(deps: AuthControllerDeps) {
     super();
@@ -241,6 +255,7 @@ export class AuthController extends Controller {
     this.pinAttempts = deps.pinAttempts;
     this.now = deps.now ?? Date.now;
     this.notificationReads = deps.notificationReads;
+    this.statementOut = deps.statementOut;
     this.sessions = deps.service.session ?? new SessionRelay();
     this.sessions.onRejected(() => this.endSession(SESSION_ENDED_TEXT));
   }
@@ -395,6 +410,29 @@ export class AuthController extends Controller {
     } catch (error) {
       // Still read for this run; only the next start would count it again.
       this.service.logger.error(`read notification not kept: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Writes `rows` (the history as filtered on screen) as a CSV statement and hands it to the
+   * share sheet; the browser downloads it. Never rejects; a failure is said in the overlay.
+   */
+  async exportStatement(rows: readonly Transactions[], period?: StatementPeriod): Promise<void> {
+    const fileName = statementFileName(period);
+    try {
+      if (!this.statementOut) throw new Error('nowhere to write a statement');
+      const { documents, share } = this.statementOut;
+      const uri = await documents.writeText(fileName, statementCsv(rows), STATEMENT_TYPE);
+      const covers = period === undefined ? 'all transactions' : periodLabel(period);
+      await share.shareFile(uri, {
+        mimeType: STATEMENT_TYPE,
+        fileName,
+        subject: 'Korvani Data statement',
+        text: `Korvani Data statement: ${covers}, ${rows.length} transactions`,
+      });
+    } catch (error) {
+      this.service.logger.error(`statement not exported: ${errorText(error)}`);
+      this.service.overlay.showError(STATEMENT_FAILED);
     }
   }
 

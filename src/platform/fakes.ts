@@ -5,6 +5,7 @@ import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeContacts } from './contacts/fake';
 import { FakeDeepLinks } from './deep-links/fake';
+import { FakeDocuments } from './documents/fake';
 import { NO_EARLY_ANSWERS } from './early-answers/calls';
 import { FakeFirebase } from './firebase/fake';
 import { FakeInAppUpdate } from './in-app-update/fake';
@@ -31,6 +32,7 @@ export interface PlatformFakes {
   clipboard: FakeClipboard;
   links: FakeLinks;
   capture: FakeCapture;
+  documents: FakeDocuments;
   connectivity: FakeConnectivity;
   deepLinks: FakeDeepLinks;
   splash: FakeSplash;
@@ -61,6 +63,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(),
     links: new FakeLinks(),
     capture: new FakeCapture(),
+    documents: new FakeDocuments(),
     connectivity: new FakeConnectivity(),
     deepLinks: new FakeDeepLinks(),
     splash: new FakeSplash(),
@@ -84,6 +87,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: fakes.clipboard,
     links: fakes.links,
     capture: fakes.capture,
+    documents: fakes.documents,
     connectivity: fakes.connectivity,
     deepLinks: fakes.deepLinks,
     splash: fakes.splash,

@@ -11,6 +11,8 @@ import { connectivity } from './connectivity';
 import type { Contacts } from './contacts/types';
 import { contacts } from './contacts';
 import type { DeepLinks } from './deep-links/types';
+import type { Documents } from './documents/types';
+import { documents } from './documents';
 import { deepLinks } from './deep-links';
 import type { EarlyAnswers } from './early-answers/types';
 import { earlyAnswers } from './early-answers';
@@ -52,6 +54,8 @@ export interface PlatformServices {
   clipboard: Clipboard;
   links: Links;
   capture: Capture;
+  /** Text files handed to the share sheet (the statement). */
+  documents: Documents;
   connectivity: Connectivity;
   deepLinks: DeepLinks;
   splash: Splash;
@@ -80,6 +84,7 @@ export const platform: PlatformServices = {
   clipboard,
   links,
   capture,
+  documents,
   connectivity,
   deepLinks,
   splash,

@@ -32,6 +32,7 @@ export const makeAuthController = (services: AppServices): AuthController =>
     },
     pinAttempts: new PinAttempts(() => services.database.database()),
     notificationReads: new NotificationReads(() => services.database.database()),
+    statementOut: { documents: services.platform.documents, share: services.platform.share },
   });
 
 /**

@@ -37,7 +37,12 @@ const mount = (rows: number) => {
   return () =>
     renderScreen(
       <Profiler id="history" onRender={onRender}>
-        <TransactionSearchList transactions={transactions} onOpen={() => {}} onRefresh={() => {}} />
+        <TransactionSearchList
+          transactions={transactions}
+          onOpen={() => {}}
+          onRefresh={() => {}}
+          onExport={() => {}}
+        />
       </Profiler>,
       services,
     );

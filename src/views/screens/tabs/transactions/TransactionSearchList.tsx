@@ -11,11 +11,14 @@ import {
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Transactions } from '../../../../model/home/Transactions';
+import { inPeriod, type StatementPeriod } from '../../../../core/utils/statement';
 import { AppTextField } from '../../../widgets/AppTextField';
+import { Button } from '../../../widgets/Button';
 import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
 import { ErrorRow } from '../../../widgets/ErrorRow';
 import { TransactionTile, transactionTileHeight } from '../../../widgets/TransactionTile';
 import { SpendingChart } from './SpendingChart';
+import { StatementFilter } from './StatementFilter';
 import type { SpendingService } from './spending';
 import { filterTransactions } from './transaction-search';
 
@@ -27,6 +30,8 @@ export interface TransactionSearchListProps {
    * the service picked in the spending legend.
    */
   onRefresh: () => void;
+  /** "Export statement": the rows shown (every filter applied) and the period they cover. */
+  onExport: (rows: readonly Transactions[], period: StatementPeriod | undefined) => void;
 }
 
 // A key per record object: the service's ids are not promised to be unique, and an index would
@@ -53,15 +58,19 @@ export function TransactionSearchList({
   transactions,
   onOpen,
   onRefresh,
+  onExport,
 }: TransactionSearchListProps) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const [service, setService] = useState<SpendingService>();
+  const [period, setPeriod] = useState<StatementPeriod>();
   const query = useDeferredValue(text);
-  const shown = useMemo(
-    () => filterTransactions(transactions, query, service),
-    [transactions, query, service],
+  const inTime = useMemo(
+    () =>
+      period === undefined ? transactions : transactions.filter((row) => inPeriod(row, period)),
+    [transactions, period],
   );
+  const shown = useMemo(() => filterTransactions(inTime, query, service), [inTime, query, service]);
   const toggleService = useCallback(
     (picked: SpendingService) => setService((current) => (current === picked ? undefined : picked)),
     [],
@@ -91,6 +100,17 @@ export function TransactionSearchList({
   return (
     <View style={styles.fill}>
       <SpendingChart transactions={transactions} selected={service} onToggle={toggleService} />
+      <StatementFilter transactions={transactions} onChange={setPeriod} />
+      <View style={styles.exportRow}>
+        <Button
+          variant="text"
+          icon="share"
+          label="Export statement"
+          disabled={shown.length === 0}
+          onPress={() => onExport(shown, period)}
+          testID="export-statement"
+        />
+      </View>
       <AppTextField
         label="Search Transaction"
         icon="search"
@@ -130,6 +150,7 @@ export function TransactionSearchList({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  exportRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.xs },
   search: { marginHorizontal: spacing.md, marginBottom: spacing.xs },
   empty: { flex: 1, justifyContent: 'center' },
   emptyText: { textAlign: 'center' },

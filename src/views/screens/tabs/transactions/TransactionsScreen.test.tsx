@@ -274,4 +274,91 @@ describe('TransactionsScreen', () => {
       expect(services.transport.requests).toHaveLength(1);
     });
   });
+
+  describe('period filter and statement', () => {
+    const PERIOD_ROWS = [
+      {
+        servicename: 'Data',
+        amount: '280',
+        status: 'success',
+        date: '2025-04-01 00:00:00',
+        transref: 'R-4',
+      },
+      {
+        servicename: 'Airtime',
+        amount: '=1+1',
+        status: 'fail',
+        date: '2025-03-31 23:59:59',
+        transref: 'R-3',
+      },
+      {
+        servicename: 'Airtime',
+        amount: '100',
+        status: 'success',
+        date: '2025-03-01 00:00:00',
+        transref: 'R-2',
+      },
+      {
+        servicename: 'Data',
+        amount: '50',
+        status: 'success',
+        date: '2025-02-28 23:59:59',
+        transref: 'R-1',
+      },
+    ];
+
+    it('a month narrows the list, and the statement holds exactly the rows shown', async () => {
+      answer({ status: 200, body: { transactions: PERIOD_ROWS } });
+      await show();
+      fireEvent.press(screen.getByRole('button', { name: 'Mar 2025' }));
+      expect(shownNames()).toEqual(['Airtime', 'Airtime']);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Export statement' }));
+      await act(async () => {});
+      const csv = services.platform.fakes.documents.written.get('statement-2025-03.csv');
+      expect(csv?.split('\r\n')).toEqual([
+        'Date,Service,Description,Amount,Status,Reference,Old balance,New balance',
+        "2025-03-31 23:59:59,Airtime,,'=1+1,fail,R-3,,",
+        '2025-03-01 00:00:00,Airtime,,100,success,R-2,,',
+        '',
+      ]);
+      expect(services.platform.fakes.share.files).toEqual([
+        expect.objectContaining({
+          uri: 'file:///documents/statement-2025-03.csv',
+          mimeType: 'text/csv',
+          fileName: 'statement-2025-03.csv',
+        }),
+      ]);
+    });
+
+    it('a date range applies once both ends are days in order, and says what is wrong until then', async () => {
+      answer({ status: 200, body: { transactions: PERIOD_ROWS } });
+      await show();
+      fireEvent.press(screen.getByRole('button', { name: 'Date range' }));
+      fireEvent.changeText(screen.getByLabelText('From'), '2025-03-31');
+      fireEvent.changeText(screen.getByLabelText('To'), '2025-02-30');
+      expect(screen.getByText('Enter a date as YYYY-MM-DD')).toBeTruthy();
+      expect(shownNames()).toHaveLength(4);
+
+      fireEvent.changeText(screen.getByLabelText('To'), '2025-03-01');
+      expect(screen.getByText('The end date is before the start date')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByLabelText('To'), '2025-04-01');
+      expect(shownNames()).toEqual(['Data', 'Airtime']);
+      // The search narrows the period's rows further.
+      search('280');
+      expect(shownNames()).toEqual(['Data']);
+    });
+
+    it('a failed export says so and loses nothing', async () => {
+      answer({ status: 200, body: { transactions: PERIOD_ROWS } });
+      await show();
+      services.platform.fakes.share.fail = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Export statement' }));
+      expect(
+        await screen.findByText('The statement could not be exported. Please try again.'),
+      ).toBeTruthy();
+      expect(shownNames()).toHaveLength(4);
+    });
+  });
 });

@@ -58,6 +58,7 @@ export function TransactionsScreen() {
           transactions={auth.transactionsModel?.transactions ?? NONE}
           onOpen={open}
           onRefresh={() => void load()}
+          onExport={(rows, period) => void auth.exportStatement(rows, period)}
         />
       )}
     </ScreenContainer>
