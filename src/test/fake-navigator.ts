@@ -1,4 +1,5 @@
-import type { Navigator, RouteOptions } from '../core/routing/types';
+import type { RouteOptions } from '../core/routing/routes';
+import type { Navigator } from '../core/routing/types';
 
 export interface FakeRoute {
   name: string;

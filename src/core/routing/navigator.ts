@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 
 import type { AppStack } from '../../platform/system/types';
-import type { Navigator, RouteOptions, RouteParams } from './types';
+import type { RouteOptions, RouteParams } from './routes';
+import type { Navigator } from './types';
 
 /** What every route receives: one optional argument and/or text parameters. */
 export interface RouteArgs {

@@ -6,7 +6,16 @@ import type { ElectricSuccess } from '../../model/home/electricity/ElectricSucce
 import type { MeterModel } from '../../model/home/electricity/MeterModel';
 import type { ExamSuccessModel } from '../../model/home/exam/ExamSuccessModel';
 import type { Transactions } from '../../model/home/Transactions';
-import type { RouteOptions } from './types';
+
+export type RouteParams = Record<string, string>;
+
+/** What a route is handed: the navigator carries nothing else. */
+export interface RouteOptions {
+  /** One value of any type handed to the screen (a record or a text). */
+  argument?: unknown;
+  /** Text parameters, carried as the query part of the route name. */
+  params?: RouteParams;
+}
 
 /** The order of an airtime purchase, handed from the form to its review screen. */
 export type AirtimeConfirmParams = {

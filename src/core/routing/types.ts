@@ -1,14 +1,5 @@
 import type { RouteName, RouteOptionsArg } from './routes';
 
-export type RouteParams = Record<string, string>;
-
-export interface RouteOptions {
-  /** One value of any type handed to the screen (a record or a text). */
-  argument?: unknown;
-  /** Text parameters, carried as the query part of the route name. */
-  params?: RouteParams;
-}
-
 /**
  * Navigation by route name through the global navigator, usable without a screen. Names and what
  * each route is handed come from `AppRoutes`, so a wrong name or a missing argument does not
