@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NetWorkDependencyInjection } from './src/controllers/network/NetWorkDependencyInjection';
 import { navigatorReady } from './src/core/routing/navigator';
-import { main, type Started } from './src/core/startup';
+import { main, type Started } from './src/app/startup';
 import { readSettings } from './src/core/utils/settings';
 import { platform } from './src/platform/services';
-import { DataApp } from './src/views/DataApp';
+import { DataApp } from './src/app/DataApp';
 import { errorText } from './src/core/utils/logger';
 
 type Boot =

@@ -12,7 +12,7 @@ import {
   PIN_SIGN_IN_TEXT,
   pinLockedText,
 } from './AuthController';
-import { makeAuthController } from './bindings/factories';
+import { makeAuthController } from './factories';
 
 // Secrets that travel through these flows; none of them may ever reach the diagnostic log.
 const PASSWORD = 'Pa55-word!';

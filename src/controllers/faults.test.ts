@@ -8,7 +8,7 @@ import {
   makeDataController,
   makeElectrictyController,
   makeExamController,
-} from './bindings/factories';
+} from './factories';
 import { ENDPOINTS, type EndpointName } from '../core/service/endpoints';
 import { NETWORK_TEXT, UNDECODABLE_TEXT } from '../core/service/policies';
 import { TIMEOUT_TEXT } from '../core/service/ServiceClient';

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { AuthController } from '../controllers/AuthController';
-import { makeAuthController } from '../controllers/bindings/factories';
+import { makeAuthController } from '../controllers/factories';
 import { createFakePlatform } from '../platform/fakes';
 import { links as browserLinks } from '../platform/links/index.web';
 import { FakeNavigator } from '../test/fake-navigator';
 import { FakeTransport } from '../test/fake-transport';
 import { TEST_SETTINGS } from '../test/test-services';
-import { main } from './startup';
+import { main } from '../app/startup';
 import { AppLinkHandler } from './utils/app-link';
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;

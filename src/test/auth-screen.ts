@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AuthController } from '../controllers/AuthController';
-import { makeAuthController } from '../controllers/bindings/factories';
+import { makeAuthController } from '../controllers/factories';
 import {
   createTestServices,
   renderScreen,

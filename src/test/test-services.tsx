@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { OverlayLayer } from '../core/overlay/OverlayLayer';
+import { OverlayLayer } from '../views/overlay/OverlayLayer';
 import { createOverlayServices } from '../core/overlay/services';
 import { assembleServices, type AppServices } from '../core/registry/AppServices';
 import { Registry } from '../core/registry/registry';

@@ -1,5 +1,6 @@
 import type { MessageOptions, Overlay, ToastOptions, Toasts } from '../overlay/types';
 import { MemoryLogger } from '../utils/logger';
+import { purchaseReference } from '../../model/purchase/purchase-reference';
 import { nodeRandomBytes } from '../../test/random';
 import {
   accountAction,
@@ -8,7 +9,6 @@ import {
   NETWORK_TEXT,
   newPurchaseReference,
   purchase,
-  purchaseReference,
   silentFetch,
   silentFetchWithErrorOverlay,
   UNDECODABLE_TEXT,

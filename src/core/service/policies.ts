@@ -22,6 +22,7 @@ import {
   type ServiceResponse,
   type ServiceTransport,
 } from './ServiceClient';
+import { purchaseReference } from '../../model/purchase/purchase-reference';
 
 /**
  * The handling classes every controller operation follows. Each one sends one request, shows
@@ -458,11 +459,6 @@ export function purchase<T>(ctx: ServiceContext, op: PurchaseOptions<T>): Promis
       await refreshUser();
     },
   });
-}
-
-/** The "ref" of a purchase request. */
-export function purchaseReference(uuid: string): string {
-  return `App-${uuid}`;
 }
 
 /**

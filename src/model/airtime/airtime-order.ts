@@ -1,5 +1,5 @@
 import { toJsonInteger } from '../../core/utils/string-extensions';
-import { purchaseReference } from '../../core/service/policies';
+import { purchaseReference } from '../purchase/purchase-reference';
 
 /** The airtime purchase body, keys in the order the service documents them. */
 export type AirtimeOrderBody = {

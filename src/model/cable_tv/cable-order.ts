@@ -1,4 +1,4 @@
-import { purchaseReference } from '../../core/service/policies';
+import { purchaseReference } from '../purchase/purchase-reference';
 
 /** The smart-card verification body, keys in the order the service documents them. */
 export type CableVerifyBody = {

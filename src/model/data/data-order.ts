@@ -1,4 +1,4 @@
-import { purchaseReference } from '../../core/service/policies';
+import { purchaseReference } from '../purchase/purchase-reference';
 
 /**
  * The data purchase body, keys in the service's order. "Ported_number" is capitalised here,

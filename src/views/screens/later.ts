@@ -1,4 +1,4 @@
-import { screensFrom } from '../../core/routing/lazy-screen';
+import { screensFrom } from './lazy-screen';
 
 /**
  * The screens after the first ones, fetched as one script once the first screen is up (see

@@ -1,6 +1,6 @@
 import { Component, useContext, type ReactNode } from 'react';
 
-import { ErrorScreen } from '../../controllers/network/ErrorScreen';
+import { ErrorScreen } from '../screens/fallback/ErrorScreen';
 import { RouteContext, useServices } from '../../core/registry/ServicesContext';
 import { errorText, type Logger } from '../../core/utils/logger';
 

@@ -1,4 +1,4 @@
-import { purchaseReference } from '../../../core/service/policies';
+import { purchaseReference } from '../../purchase/purchase-reference';
 import { toJsonInteger } from '../../../core/utils/string-extensions';
 
 /** Only prepaid meters are served. */

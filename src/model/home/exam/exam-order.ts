@@ -1,4 +1,4 @@
-import { purchaseReference } from '../../../core/service/policies';
+import { purchaseReference } from '../../purchase/purchase-reference';
 import { toJsonInteger } from '../../../core/utils/string-extensions';
 
 /** The exam PIN purchase body, keys in the order the service documents them. */

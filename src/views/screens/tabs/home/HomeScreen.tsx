@@ -10,7 +10,7 @@ import {
 
 import { AirtimeController } from '../../../../controllers/AirtimeController';
 import { AuthController } from '../../../../controllers/AuthController';
-import { makeDataController } from '../../../../controllers/bindings/factories';
+import { makeDataController } from '../../../../controllers/factories';
 import { CableTvController } from '../../../../controllers/CableTvController';
 import { DataController } from '../../../../controllers/DataController';
 import { ExamController } from '../../../../controllers/ExamController';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
-import { makeAuthController } from '../../../../controllers/bindings/factories';
+import { makeAuthController } from '../../../../controllers/factories';
 import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
 import { NotificationsModel } from '../../../../model/home/NotificationsModel';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
-import { makeAirtimeController } from '../../../../../controllers/bindings/factories';
+import { makeAirtimeController } from '../../../../../controllers/factories';
 import { UserData } from '../../../../../model/authentication/UserData';
 import { UserModel } from '../../../../../model/authentication/UserModel';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';

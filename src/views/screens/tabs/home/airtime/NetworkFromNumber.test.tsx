@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
-import { makeAirtimeController } from '../../../../../controllers/bindings/factories';
+import { makeAirtimeController } from '../../../../../controllers/factories';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../../test/test-services';
 import { AirtimeScreen } from './AirtimeScreen';

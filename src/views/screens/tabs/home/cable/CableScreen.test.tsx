@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CableBinding } from '../../../../../controllers/bindings/bindings';
+import { CableBinding } from '../../../../../navigation/bindings';
 import { CableTvController } from '../../../../../controllers/CableTvController';
 import {
   createTestServices,

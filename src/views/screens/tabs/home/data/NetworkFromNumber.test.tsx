@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeDataController } from '../../../../../controllers/bindings/factories';
+import { makeDataController } from '../../../../../controllers/factories';
 import { DataController } from '../../../../../controllers/DataController';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
 import { choose, press } from '../../../../../test/form-steps';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ElectricityBinding } from '../../../../../controllers/bindings/bindings';
+import { ElectricityBinding } from '../../../../../navigation/bindings';
 import {
   createTestServices,
   renderScreen,

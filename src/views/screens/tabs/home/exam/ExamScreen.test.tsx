@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ExamBinding } from '../../../../../controllers/bindings/bindings';
+import { ExamBinding } from '../../../../../navigation/bindings';
 import {
   createTestServices,
   renderScreen,

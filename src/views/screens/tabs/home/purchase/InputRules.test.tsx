@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
-import { ElectricityBinding } from '../../../../../controllers/bindings/bindings';
-import { makeAirtimeController } from '../../../../../controllers/bindings/factories';
+import { ElectricityBinding } from '../../../../../navigation/bindings';
+import { makeAirtimeController } from '../../../../../controllers/factories';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../../test/test-services';
 import { AirtimeScreen } from '../airtime/AirtimeScreen';

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
-import {
-  makeAirtimeController,
-  makeDataController,
-} from '../../../../../controllers/bindings/factories';
+import { makeAirtimeController, makeDataController } from '../../../../../controllers/factories';
 import { DataController } from '../../../../../controllers/DataController';
 import type { Reply } from '../../../../../test/fake-transport';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
-import {
-  makeAirtimeController,
-  makeDataController,
-} from '../../../../../controllers/bindings/factories';
+import { makeAirtimeController, makeDataController } from '../../../../../controllers/factories';
 import { DataController } from '../../../../../controllers/DataController';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../../test/test-services';

@@ -3,15 +3,8 @@ import type { ReactElement } from 'react';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
 import type { AuthController } from '../../../../../controllers/AuthController';
-import {
-  CableBinding,
-  ElectricityBinding,
-  ExamBinding,
-} from '../../../../../controllers/bindings/bindings';
-import {
-  makeAirtimeController,
-  makeDataController,
-} from '../../../../../controllers/bindings/factories';
+import { CableBinding, ElectricityBinding, ExamBinding } from '../../../../../navigation/bindings';
+import { makeAirtimeController, makeDataController } from '../../../../../controllers/factories';
 import { CableTvController } from '../../../../../controllers/CableTvController';
 import { DataController } from '../../../../../controllers/DataController';
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';

@@ -8,7 +8,8 @@ import {
   useRouteInfo,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
-import { MESSAGE_MS, newPurchaseId, purchaseReference } from '../../../../../core/service/policies';
+import { MESSAGE_MS, newPurchaseId } from '../../../../../core/service/policies';
+import { purchaseReference } from '../../../../../model/purchase/purchase-reference';
 import { spacing } from '../../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../../core/theme/ThemeContext';
 import { toDate } from '../../../../../core/utils/date-extensions';

@@ -6,7 +6,7 @@ import {
   makeCableTvController,
   makeDataController,
   makeElectrictyController,
-} from '../../../../../controllers/bindings/factories';
+} from '../../../../../controllers/factories';
 import type { AppServices } from '../../../../../core/registry/AppServices';
 import type { Controller } from '../../../../../core/registry/registry';
 import type { RouteArgs } from '../../../../../core/routing/navigator';

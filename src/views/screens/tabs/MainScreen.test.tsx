@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AirtimeController } from '../../../controllers/AirtimeController';
 import { AuthController } from '../../../controllers/AuthController';
-import { CableBinding, ExamBinding } from '../../../controllers/bindings/bindings';
-import { makeAirtimeController, makeAuthController } from '../../../controllers/bindings/factories';
+import { CableBinding, ExamBinding } from '../../../navigation/bindings';
+import { makeAirtimeController, makeAuthController } from '../../../controllers/factories';
 import { ContactsModel } from '../../../model/authentication/ContactsModel';
 import { UserData } from '../../../model/authentication/UserData';
 import { UserModel } from '../../../model/authentication/UserModel';

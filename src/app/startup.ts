@@ -1,17 +1,17 @@
 import { attachPlatformLog } from '../platform/diagnostics';
 import type { PlatformServices } from '../platform/services';
-import { createOverlayServices } from './overlay/services';
-import { assembleServices, type AppServices } from './registry/AppServices';
-import { Registry } from './registry/registry';
-import { AppRoutesConfiguration } from './routing/AppRoutesConfiguration';
-import { AppNavigator, navigationRef, navigatorReady } from './routing/navigator';
-import type { Navigator } from './routing/types';
-import { ServiceClient, type ServiceTransport } from './service/ServiceClient';
-import { ThemeController } from './theme/ThemeController';
-import { AppLinkHandler } from './utils/app-link';
-import { ConsoleLogger, type Logger, errorText } from './utils/logger';
-import { Preferences } from './utils/preferences';
-import { checkServiceBaseUrl, type Settings } from './utils/settings';
+import { createOverlayServices } from '../core/overlay/services';
+import { assembleServices, type AppServices } from '../core/registry/AppServices';
+import { Registry } from '../core/registry/registry';
+import { AppRoutesConfiguration } from '../navigation/AppRoutesConfiguration';
+import { AppNavigator, navigationRef, navigatorReady } from '../core/routing/navigator';
+import type { Navigator } from '../core/routing/types';
+import { ServiceClient, type ServiceTransport } from '../core/service/ServiceClient';
+import { ThemeController } from '../core/theme/ThemeController';
+import { AppLinkHandler } from '../core/utils/app-link';
+import { ConsoleLogger, type Logger, errorText } from '../core/utils/logger';
+import { Preferences } from '../core/utils/preferences';
+import { checkServiceBaseUrl, type Settings } from '../core/utils/settings';
 
 export interface Started {
   services: AppServices;

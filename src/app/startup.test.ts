@@ -3,9 +3,9 @@ import { createFakePlatform } from '../platform/fakes';
 import { TEST_SETTINGS } from '../test/test-services';
 import { FakeNavigator } from '../test/fake-navigator';
 import { main } from './startup';
-import { ThemeController } from './theme/ThemeController';
-import { AppLinkHandler } from './utils/app-link';
-import { MemoryLogger } from './utils/logger';
+import { ThemeController } from '../core/theme/ThemeController';
+import { AppLinkHandler } from '../core/utils/app-link';
+import { MemoryLogger } from '../core/utils/logger';
 
 /** Wraps the platform so every start-up call is recorded in order. */
 function recordingPlatform() {

@@ -2,14 +2,14 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { main } from '../../core/startup';
-import { AppLinkHandler } from '../../core/utils/app-link';
-import { MemoryLogger } from '../../core/utils/logger';
-import { createFakePlatform } from '../../platform/fakes';
-import { FakeTransport } from '../../test/fake-transport';
-import { TEST_SETTINGS } from '../../test/test-services';
-import { DataApp } from '../../views/DataApp';
-import { NetWorkDependencyInjection } from './NetWorkDependencyInjection';
+import { main } from './startup';
+import { AppLinkHandler } from '../core/utils/app-link';
+import { MemoryLogger } from '../core/utils/logger';
+import { createFakePlatform } from '../platform/fakes';
+import { FakeTransport } from '../test/fake-transport';
+import { TEST_SETTINGS } from '../test/test-services';
+import { DataApp } from './DataApp';
+import { NetWorkDependencyInjection } from '../controllers/network/NetWorkDependencyInjection';
 
 // The provider waits for native inset measurements, which a test renderer never delivers.
 jest.mock(

@@ -6,15 +6,15 @@ import {
   ElectricityBinding,
   ExamBinding,
   type Binding,
-} from '../../controllers/bindings/bindings';
-import { NoNetworkScreen } from '../../controllers/network/NoNetworkScreen';
-import { IntroductionScreen } from '../../views/screens/authentication/IntroductionScreen';
-import { LoginScreen } from '../../views/screens/authentication/LoginScreen';
-import { MainScreen } from '../../views/screens/authentication/MainScreen';
-import { HomeScreen } from '../../views/screens/tabs/home/HomeScreen';
-import { laterScreen } from '../../views/screens/later';
-import type { RouteScreen } from './lazy-screen';
-import type { RouteName } from './routes';
+} from './bindings';
+import { NoNetworkScreen } from '../views/screens/fallback/NoNetworkScreen';
+import { IntroductionScreen } from '../views/screens/authentication/IntroductionScreen';
+import { LoginScreen } from '../views/screens/authentication/LoginScreen';
+import { MainScreen } from '../views/screens/tabs/MainScreen';
+import { HomeScreen } from '../views/screens/tabs/home/HomeScreen';
+import { laterScreen } from '../views/screens/later';
+import type { RouteScreen } from '../views/screens/lazy-screen';
+import type { RouteName } from '../core/routing/routes';
 
 export interface RouteEntry {
   name: RouteName;

@@ -2,14 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import networkAnimation from '../../../assets/network.json';
-import { useServices } from '../../core/registry/ServicesContext';
-import { spacing } from '../../core/theme/spacing';
-import { useAppTheme } from '../../core/theme/ThemeContext';
-import { Animation } from '../../views/widgets/Animation';
-import { ScreenContainer } from '../../views/widgets/ScreenContainer';
-import { useBlockBack } from '../../views/widgets/useBlockBack';
-import { Heading } from '../../views/widgets/Heading';
+import networkAnimation from '../../../../assets/network.json';
+import { useServices } from '../../../core/registry/ServicesContext';
+import { spacing } from '../../../core/theme/spacing';
+import { useAppTheme } from '../../../core/theme/ThemeContext';
+import { Animation } from '../../widgets/Animation';
+import { ScreenContainer } from '../../widgets/ScreenContainer';
+import { useBlockBack } from '../../widgets/useBlockBack';
+import { Heading } from '../../widgets/Heading';
 
 /**
  * Dialogs are drawn above every route, so one left open would stand, still usable, over the

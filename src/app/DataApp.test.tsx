@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { main } from '../core/startup';
+import { main } from './startup';
 import { ThemeController } from '../core/theme/ThemeController';
 import { AppLinkHandler } from '../core/utils/app-link';
 import { MemoryLogger } from '../core/utils/logger';

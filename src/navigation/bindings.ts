@@ -1,11 +1,11 @@
-import type { AppServices } from '../../core/registry/AppServices';
-import type { Controller, ControllerKey } from '../../core/registry/registry';
-import { AirtimeController } from '../AirtimeController';
-import { AuthController } from '../AuthController';
-import { CableTvController } from '../CableTvController';
-import { DataController } from '../DataController';
-import { ElectrictyController } from '../ElectrictyController';
-import { ExamController } from '../ExamController';
+import type { AppServices } from '../core/registry/AppServices';
+import type { Controller, ControllerKey } from '../core/registry/registry';
+import { AirtimeController } from '../controllers/AirtimeController';
+import { AuthController } from '../controllers/AuthController';
+import { CableTvController } from '../controllers/CableTvController';
+import { DataController } from '../controllers/DataController';
+import { ElectrictyController } from '../controllers/ElectrictyController';
+import { ExamController } from '../controllers/ExamController';
 import {
   makeAirtimeController,
   makeAuthController,
@@ -13,7 +13,7 @@ import {
   makeDataController,
   makeElectrictyController,
   makeExamController,
-} from './factories';
+} from '../controllers/factories';
 
 /** Registers one controller type lazily when its route is pushed, before the screen is built. */
 export interface Binding {

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { FakeSystem } from '../../platform/system/fake';
-import { AppTheme } from '../theme/AppTheme';
-import { StaticThemeProvider } from '../theme/ThemeContext';
+import { AppTheme } from '../../core/theme/AppTheme';
+import { StaticThemeProvider } from '../../core/theme/ThemeContext';
 import { OverlayLayer } from './OverlayLayer';
-import { createOverlayServices } from './services';
-import type { DialogContentControls } from './types';
+import { createOverlayServices } from '../../core/overlay/services';
+import type { DialogContentControls } from '../../core/overlay/types';
 
 /** A stand-in for the transaction-PIN entry: stays open with a message until the right PIN. */
 function PinEntry({ close }: DialogContentControls<string>) {

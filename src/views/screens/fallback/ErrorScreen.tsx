@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import errorAnimation from '../../../assets/error.json';
-import { useServices } from '../../core/registry/ServicesContext';
-import { spacing } from '../../core/theme/spacing';
-import { useAppTheme } from '../../core/theme/ThemeContext';
-import { Animation } from '../../views/widgets/Animation';
-import { Button } from '../../views/widgets/Button';
-import { ScreenContainer } from '../../views/widgets/ScreenContainer';
-import { Heading } from '../../views/widgets/Heading';
+import errorAnimation from '../../../../assets/error.json';
+import { useServices } from '../../../core/registry/ServicesContext';
+import { spacing } from '../../../core/theme/spacing';
+import { useAppTheme } from '../../../core/theme/ThemeContext';
+import { Animation } from '../../widgets/Animation';
+import { Button } from '../../widgets/Button';
+import { ScreenContainer } from '../../widgets/ScreenContainer';
+import { Heading } from '../../widgets/Heading';
 
 export interface ErrorScreenProps {
   /**
@@ -25,7 +25,7 @@ export function ErrorScreen({ onHome }: ErrorScreenProps) {
     <ScreenContainer testID="error-screen" style={styles.column}>
       <View style={styles.brand}>
         <Image
-          source={require('../../../assets/logo.png')}
+          source={require('../../../../assets/logo.png')}
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

@@ -1,7 +1,7 @@
 import type { System } from '../../platform/system/types';
 import { DialogHost } from './DialogHost';
 import { OverlayHost } from './OverlayHost';
-import type { OverlayServices } from './services';
+import type { OverlayServices } from '../../core/overlay/services';
 import { ToastHost } from './ToastHost';
 
 /**

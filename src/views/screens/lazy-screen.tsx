@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-import { ScreenLoadState } from '../../views/widgets/ScreenLoadState';
-import { Observable } from '../registry/observable';
-import { useServices } from '../registry/ServicesContext';
-import { errorText, type Logger } from '../utils/logger';
+import { ScreenLoadState } from '../widgets/ScreenLoadState';
+import { Observable } from '../../core/registry/observable';
+import { useServices } from '../../core/registry/ServicesContext';
+import { errorText, type Logger } from '../../core/utils/logger';
 
 export type Phase<Module> =
   | { kind: 'idle' }
@@ -75,7 +75,7 @@ export type RouteScreen = ComponentType & { chunk?: ScreenChunk };
 
 /**
  * Screens of a module whose code is fetched when one of them first shows (or earlier, by
- * `prefetchScreens`): `screensFrom(() => import('./screens'))('AboutAppScreen')`. Until it has
+ * `prefetchScreens`): `screensFrom(() => import('../../core/routing/screens'))('AboutAppScreen')`. Until it has
  * come the screen shows a loading state, and after a failed fetch a message with a retry. `load`
  * must be an `import()` of a literal path, which is what splits the module off.
  */

@@ -5,8 +5,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Controller, Registry } from '../registry/registry';
-import { AppNavigator, type RouteParamList } from './navigator';
+import { Controller, Registry } from '../core/registry/registry';
+import { AppNavigator, type RouteParamList } from '../core/routing/navigator';
 import { RouteLifecycle } from './RouteHost';
 
 class ScreenController extends Controller {

@@ -2,12 +2,12 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { System } from '../../platform/system/types';
-import { Button } from '../../views/widgets/Button';
-import { trapFocus } from '../../views/widgets/focus';
-import { spacing } from '../theme/spacing';
-import { useAppTheme } from '../theme/ThemeContext';
-import type { DialogController, DialogView } from './DialogController';
-import { Heading } from '../../views/widgets/Heading';
+import { Button } from '../widgets/Button';
+import { trapFocus } from '../widgets/focus';
+import { spacing } from '../../core/theme/spacing';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import type { DialogController, DialogView } from '../../core/overlay/DialogController';
+import { Heading } from '../widgets/Heading';
 
 function DialogBody({ render }: { render: () => ReactNode }) {
   return <>{render()}</>;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../../controllers/AuthController';
-import { ErrorScreen } from '../../../controllers/network/ErrorScreen';
+import { ErrorScreen } from '../fallback/ErrorScreen';
 import { useController, useRouteInfo } from '../../../core/registry/ServicesContext';
 import { AppFont } from '../../../core/theme/AppFont';
 import { spacing } from '../../../core/theme/spacing';
@@ -13,7 +13,7 @@ import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
 import { laterScreen } from '../later';
-import { HomeScreen } from '../tabs/home/HomeScreen';
+import { HomeScreen } from './home/HomeScreen';
 
 export interface MainTab {
   /** The tab's position in the bar, also the value of the "/main" route argument that opens it. */

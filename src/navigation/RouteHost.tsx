@@ -3,12 +3,12 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { memo, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BuildErrorBoundary } from '../../views/widgets/BuildErrorBoundary';
-import { focusScreenTitle } from '../../views/widgets/focus';
-import { RouteContext, type RouteInfo } from '../registry/ServicesContext';
-import type { AppThemeData } from '../theme/AppTheme';
+import { BuildErrorBoundary } from '../views/widgets/BuildErrorBoundary';
+import { focusScreenTitle } from '../views/widgets/focus';
+import { RouteContext, type RouteInfo } from '../core/registry/ServicesContext';
+import type { AppThemeData } from '../core/theme/AppTheme';
 import { AppRoutesConfiguration, type RouteEntry } from './AppRoutesConfiguration';
-import { stackRouteKeys, type RouteParamList } from './navigator';
+import { stackRouteKeys, type RouteParamList } from '../core/routing/navigator';
 
 const Stack = createStackNavigator<RouteParamList>();
 

@@ -9,22 +9,22 @@ import {
   makeAirtimeController,
   makeAuthController,
   makeDataController,
-} from '../controllers/bindings/factories';
+} from '../controllers/factories';
 import { DataController } from '../controllers/DataController';
-import { OverlayLayer } from '../core/overlay/OverlayLayer';
+import { OverlayLayer } from '../views/overlay/OverlayLayer';
 import type { AppServices } from '../core/registry/AppServices';
 import { ServicesProvider } from '../core/registry/ServicesContext';
-import { AppRoutesConfiguration } from '../core/routing/AppRoutesConfiguration';
+import { AppRoutesConfiguration } from '../navigation/AppRoutesConfiguration';
 import { markNavigatorReady, navigationRef, routeStack } from '../core/routing/navigator';
-import { prefetchScreens } from '../core/routing/lazy-screen';
-import { RouteHost, RouteLifecycle } from '../core/routing/RouteHost';
+import { prefetchScreens } from '../views/screens/lazy-screen';
+import { RouteHost, RouteLifecycle } from '../navigation/RouteHost';
 import { useAppFonts } from '../core/theme/AppFont';
 import { ThemeProvider, useAppTheme } from '../core/theme/ThemeContext';
 import type { ThemeController } from '../core/theme/ThemeController';
 import { afterFirstScreen, markFirstScreenShown, nextIdle } from '../core/utils/after-first-screen';
 import type { StackHistory } from '../platform/system/types';
 import { errorText } from '../core/utils/logger';
-import { WebUpdateBanner } from './widgets/WebUpdateBanner';
+import { WebUpdateBanner } from '../views/widgets/WebUpdateBanner';
 
 export const APP_TITLE = 'Korvani Data';
 

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing } from '../theme/spacing';
-import { useAppTheme } from '../theme/ThemeContext';
-import type { ToastController, ToastState } from './ToastController';
+import { spacing } from '../../core/theme/spacing';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import type { ToastController, ToastState } from '../../core/overlay/ToastController';
 
 // Clear of the status bar at the top and of the tab bar at the bottom.
 const placement: Record<ToastState['position'], object> = {

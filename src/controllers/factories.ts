@@ -1,17 +1,14 @@
-import type { AppServices } from '../../core/registry/AppServices';
-import {
-  forgetOtherNotificationReads,
-  NotificationReads,
-} from '../../core/utils/notification-reads';
-import { PinAttempts } from '../../core/utils/pin-attempts';
-import { forgetOtherRecipients, RecentRecipients } from '../../core/utils/recent-recipients';
-import { AirtimeController } from '../AirtimeController';
-import { accountIdOf, AuthController } from '../AuthController';
-import { CableTvController } from '../CableTvController';
-import { DataController } from '../DataController';
-import { ElectrictyController } from '../ElectrictyController';
-import { ExamController } from '../ExamController';
-import type { PurchaseControllerDeps } from '../PurchaseController';
+import type { AppServices } from '../core/registry/AppServices';
+import { forgetOtherNotificationReads, NotificationReads } from '../core/utils/notification-reads';
+import { PinAttempts } from '../core/utils/pin-attempts';
+import { forgetOtherRecipients, RecentRecipients } from '../core/utils/recent-recipients';
+import { AirtimeController } from './AirtimeController';
+import { accountIdOf, AuthController } from './AuthController';
+import { CableTvController } from './CableTvController';
+import { DataController } from './DataController';
+import { ElectrictyController } from './ElectrictyController';
+import { ExamController } from './ExamController';
+import type { PurchaseControllerDeps } from './PurchaseController';
 
 // One place that knows what each controller is built from, shared by the root and the bindings.
 

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spacing } from '../theme/spacing';
-import { useAppTheme } from '../theme/ThemeContext';
-import type { OverlayController, OverlayState } from './OverlayController';
+import { spacing } from '../../core/theme/spacing';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import type { OverlayController, OverlayState } from '../../core/overlay/OverlayController';
 
 function Icon({ kind, color }: { kind: OverlayState['kind']; color: string }) {
   if (kind === 'loading') return <ActivityIndicator size="large" color={color} />;
