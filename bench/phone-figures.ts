@@ -50,7 +50,12 @@ async function throttle(
 async function timeClick(page: Page, selector: string, click: () => Promise<void>) {
   await page.evaluate(`window.phoneProbe.watch(${JSON.stringify(selector)})`);
   await click();
-  await page.waitForFunction('window.phoneProbe.shownAt > 0', undefined, { timeout: 120_000 });
+  // A function, not a string: the page's policy forbids evaluating strings.
+  await page.waitForFunction(
+    () => (window as unknown as { phoneProbe: { shownAt: number } }).phoneProbe.shownAt > 0,
+    undefined,
+    { timeout: 120_000 },
+  );
   return page.evaluate(
     'window.phoneProbe.shownAt - window.phoneProbe.clickedAt',
   ) as Promise<number>;

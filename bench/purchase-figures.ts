@@ -130,7 +130,12 @@ async function timePurchase(page: Page, url: string, member: Member): Promise<Pu
   }
   const server = serverTimingMs((await response.allHeaders())['server-timing']);
   if (server === undefined) throw new Error('the simulator sent no Server-Timing header');
-  await page.waitForFunction('window.purchaseProbe.opaqueAt > 0', undefined, { timeout: 10_000 });
+  // A function, not a string: the page's policy forbids evaluating strings.
+  await page.waitForFunction(
+    () => (window as unknown as { purchaseProbe: { opaqueAt: number } }).purchaseProbe.opaqueAt > 0,
+    undefined,
+    { timeout: 10_000 },
+  );
   const probe = await page.evaluate<Probe>(`(() => {
     const probe = window.purchaseProbe;
     const request = performance.getEntriesByType('resource').find(

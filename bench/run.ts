@@ -129,7 +129,7 @@ async function buildFigures(serviceUrl: string): Promise<ServedApp | undefined> 
   const builds = await makeBuilds(serviceUrl, (line) => console.log(line));
   const print = (line: string) => console.log(line);
   printBundleFigures(builds, print);
-  const served = await serveBuilds(builds);
+  const served = await serveBuilds(builds, serviceUrl);
   try {
     const [app] = served.apps;
     console.log('');
@@ -149,18 +149,20 @@ async function buildFigures(serviceUrl: string): Promise<ServedApp | undefined> 
 }
 
 /** Serves each web build on its own port (BENCH_WEB_PORT and up, else any free one). */
-async function serveBuilds(builds: Builds) {
+async function serveBuilds(builds: Builds, serviceUrl: string) {
   const first = Number(process.env.BENCH_WEB_PORT ?? 0);
   const port = (offset: number) => (first ? first + offset : 0);
   // localhost, as the app is opened (fingerprint sign-in needs a domain name).
   const at = (url: string) => url.replace('127.0.0.1', 'localhost');
+  // The app's page policy lets it call the service it was built for.
+  const app = { serviceUrl };
   const servers = [
-    await serveStatic(builds.appWeb, port(0)),
+    await serveStatic(builds.appWeb, port(0), '127.0.0.1', app),
     await serveStatic(builds.blankWeb, port(1)),
   ];
   const apps: ServedApp[] = [{ label: 'this build', url: at(servers[0].url) }];
   if (builds.baselineWeb) {
-    servers.push(await serveStatic(builds.baselineWeb, port(2)));
+    servers.push(await serveStatic(builds.baselineWeb, port(2), '127.0.0.1', app));
     apps.push({ label: `baseline ${process.env.BENCH_BASELINE_REF}`, url: at(servers[2].url) });
   }
   return {
