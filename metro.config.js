@@ -74,9 +74,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
   }
-  // React Navigation's few colour sums, on the web, without a colour library (color-web.js).
+  // React Navigation's few colour sums without a colour library (color-web.js), in the browser
+  // and on Android, where React Native's own colour parser answers the same way.
   if (
-    platform === 'web' &&
+    (platform === 'web' || platform === 'android') &&
     moduleName === 'color' &&
     context.originModulePath.includes(NAVIGATION)
   ) {

@@ -1,8 +1,9 @@
-// What React Navigation asks of the `color` package, on the web: parse a CSS colour, read or set
-// its alpha, fade or darken it, tell dark from light, and write it back as CSS. The package itself
-// (with its conversions between a dozen colour models and its own name table) is 22 KB of the
-// entry script; react-native-web already carries a CSS colour parser, so this stands in for it
-// (metro.config.js). Every colour is read as red, green and blue (React Navigation passes only
+// What React Navigation asks of the `color` package, in the browser and on Android: parse a CSS
+// colour, read or set its alpha, fade or darken it, tell dark from light, and write it back as
+// CSS. The package itself (with its conversions between a dozen colour models and its own name
+// table) is 22 KB of the web entry script and about 30 KB of the phone's bytecode; React Native
+// (and react-native-web) already carries a CSS colour parser, so this stands in for it
+// (metro.config.js). On Android processColor answers a signed number, whose bits are the same. Every colour is read as red, green and blue (React Navigation passes only
 // the theme's and its own, none in another notation). src/core/routing/color-web.test.ts holds
 // it to the package's own answers.
 import { processColor } from 'react-native';

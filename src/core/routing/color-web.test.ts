@@ -1,6 +1,8 @@
-// The browser build's stand-in for the `color` package (scripts/metro/color-web.js) against the
-// package itself, for each use React Navigation makes of it.
+// The stand-in for the `color` package in the browser and Android builds
+// (scripts/metro/color-web.js) against the package itself, for each use React Navigation makes of
+// it, with React Native's colour parser answering as in each build.
 import RealColor from 'color';
+import { Platform, processColor } from 'react-native';
 
 import webColor from '../../../scripts/metro/color-web';
 
@@ -18,7 +20,14 @@ const COLOURS = [
   'rgba(255, 255, 255, 0)',
 ];
 
-describe('colour stand-in for the web build', () => {
+describe.each(['web', 'android'] as const)('colour stand-in, %s', (os) => {
+  // Android's parser answers a signed 32-bit number for the same colour.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  it('has the parser answer as that build does', () => {
+    expect(processColor('#ffffff')).toBe(os === 'android' ? -1 : 0xffffffff);
+  });
+
   it.each(COLOURS)('%s answers as the package does', (text) => {
     const real = RealColor(text);
     const ours = webColor(text);
