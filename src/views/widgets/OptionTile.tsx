@@ -7,6 +7,8 @@ import { AppIcon } from './AppIcon';
 
 export interface OptionTileProps {
   title: string;
+  /** A second line under the title: what the row opens (a number, an address). */
+  subtitle?: string;
   /** Tap action of the whole row; without one the row is plain content (no button role). */
   onPress?: () => void;
   /**
@@ -18,13 +20,23 @@ export interface OptionTileProps {
 }
 
 /** One row of the account and about lists. */
-export function OptionTile({ title, onPress, trailing, testID }: OptionTileProps) {
+export function OptionTile({ title, subtitle, onPress, trailing, testID }: OptionTileProps) {
   const theme = useAppTheme();
+  const name = subtitle === undefined || subtitle === '' ? title : `${title}, ${subtitle}`;
   const content = (
     <>
-      <Text style={[theme.text.bodyLarge, styles.title]} numberOfLines={2}>
-        {title}
-      </Text>
+      <View style={styles.title}>
+        <Text style={theme.text.bodyLarge} numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle !== undefined && subtitle !== '' && (
+          <Text
+            style={[theme.text.bodyMedium, styles.subtitle, { color: theme.colors.primaryText }]}
+          >
+            {subtitle}
+          </Text>
+        )}
+      </View>
       <View style={styles.trailing}>
         {trailing ?? <AppIcon name="arrow-forward-ios" size={15} color={theme.colors.onSurface} />}
       </View>
@@ -40,7 +52,7 @@ export function OptionTile({ title, onPress, trailing, testID }: OptionTileProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={name}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
@@ -61,6 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  title: { flex: 1 },
+  title: { flex: 1, minWidth: 0 },
+  subtitle: { marginTop: spacing.xxxs },
   trailing: { marginLeft: spacing.md },
 });

@@ -3,15 +3,27 @@ import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { currencyOrAsSent } from '../../core/utils/string-extensions';
+import { currencyOrAsSent, parseDecimal } from '../../core/utils/string-extensions';
 import type { Transactions } from '../../model/home/Transactions';
+import { receiptStatusText, statusColor } from '../screens/tabs/transactions/transaction-status';
 
 /**
- * Every row has the same height (room for the name and two lines of description, grown with the
- * user's text size), so a long history can be laid out and jumped through without measuring rows.
+ * Every row has the same height (room for the name, two lines of description and the date with
+ * the status, grown with the user's text size), so a long history can be laid out and jumped
+ * through without measuring rows.
  */
 export function transactionTileHeight(): number {
-  return Math.ceil(72 * Math.max(1, PixelRatio.getFontScale()));
+  return Math.ceil(96 * Math.max(1, PixelRatio.getFontScale()));
+}
+
+/**
+ * Money that came in (a funding, a bonus moved to the wallet) rather than went out: the balance
+ * after is higher than before. A row without both balances is not called a credit.
+ */
+export function isCredit(transaction: Transactions): boolean {
+  const before = parseDecimal(transaction.oldbal);
+  const after = parseDecimal(transaction.newbal);
+  return before !== undefined && after !== undefined && after > before;
 }
 
 export interface TransactionTileProps {
@@ -29,7 +41,9 @@ export const TransactionTile = memo(function TransactionTile({
 }: TransactionTileProps) {
   const theme = useAppTheme();
   const name = transaction.servicename ?? '';
-  const amount = currencyOrAsSent(transaction.amount);
+  const credit = isCredit(transaction);
+  const shown = currencyOrAsSent(transaction.amount);
+  const amount = credit && shown !== '' ? `+${shown}` : shown;
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,8 +63,23 @@ export const TransactionTile = memo(function TransactionTile({
         <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.subtitle]}>
           {transaction.servicedesc ?? ''}
         </Text>
+        <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.subtitle]}>
+          {transaction.date ?? ''}
+          {transaction.date === undefined ? '' : ' · '}
+          <Text style={{ color: statusColor(transaction.status, theme.colors) }}>
+            {receiptStatusText(transaction.status)}
+          </Text>
+        </Text>
       </View>
-      <Text numberOfLines={1} style={[theme.text.titleMedium, styles.amount]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          theme.text.titleMedium,
+          styles.amount,
+          credit && { color: theme.colors.primaryText },
+        ]}
+        testID={credit ? 'transaction-credit' : undefined}
+      >
         {amount}
       </Text>
     </Pressable>

@@ -128,10 +128,13 @@ export function MainScreen() {
                 style={styles.item}
               >
                 <Image source={tab.icon} style={[styles.icon, { tintColor: iconColor }]} />
+                {/* Two lines where one is too narrow ("Customer Care" selected, a zoomed text):
+                    a label cut to "Customer C…" names nothing. */}
                 <Text
-                  numberOfLines={1}
+                  numberOfLines={2}
                   style={[
                     selected ? selectedLabel : theme.text.bodySmall,
+                    styles.label,
                     { color: theme.tabBar.labelColor },
                   ]}
                 >
@@ -156,6 +159,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   tabs: { flexDirection: 'row' },
+  label: { textAlign: 'center' },
   item: {
     flex: 1,
     alignItems: 'center',

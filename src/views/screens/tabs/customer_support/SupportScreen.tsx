@@ -80,7 +80,7 @@ export function SupportScreen() {
           renderItem={({ item }) => (
             // Each row shows what the service sent; one bad entry must not take the list down.
             <BuildErrorBoundary fallback={<ErrorRow />}>
-              <OptionTile title={item.name ?? ''} onPress={() => open(item)} />
+              <OptionTile title={item.name ?? ''} subtitle={item.link} onPress={() => open(item)} />
             </BuildErrorBoundary>
           )}
         />

@@ -9,27 +9,31 @@ export interface HomeIconCardProps {
   title: string;
 }
 
-/** One square of the service grid: the service's picture on the primary colour, its name below. */
+/**
+ * One square of the service grid: the service's picture on the primary colour, its name below.
+ * Square and name are one button, so a tap on the name opens the service too.
+ */
 export function HomeIconCard({ onTap, image, title }: HomeIconCardProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.cell}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={onTap}
-        style={({ pressed }) => [
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+    >
+      <View
+        style={[
           styles.square,
           { backgroundColor: theme.colors.primary, borderColor: theme.colors.secondary },
-          pressed && styles.pressed,
         ]}
       >
         <Image source={image} style={styles.image} resizeMode="contain" />
-      </Pressable>
+      </View>
       <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.title]}>
         {title}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -112,7 +112,7 @@ describe('HomeScreen balances', () => {
     act(() => {
       auth.userModel = user({ firstName: 'Bola', wallet: '900', refWallet: '75' });
     });
-    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.queryByTestId('home-refreshing')).toBeNull();
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦900.0');
     expect(screen.getByTestId('referral-balance')).toHaveTextContent('₦75.0');
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(/ Bola$/);
@@ -138,39 +138,46 @@ describe('HomeScreen refresh', () => {
   it.each([
     ['pulling the content down', pull],
     ['the refresh button', pressRefresh],
-  ])('%s shows a spinner until all five fetches have run, in order', async (_, refresh) => {
-    let releaseFirst: () => void = () => {};
-    let userFetches = 0;
-    services.transport.on('GET', GET_USER, () => {
-      userFetches += 1;
-      const reply = {
-        status: 200,
-        body: { success: true, data: { FirstName: 'Ada', Wallet: `${userFetches}000` } },
-      };
-      if (userFetches > 1) return reply;
-      return new Promise((resolve) => {
-        releaseFirst = () => resolve(reply);
+  ])(
+    '%s keeps the content with a small spinner until all five fetches have run, in order',
+    async (_, refresh) => {
+      let releaseFirst: () => void = () => {};
+      let userFetches = 0;
+      services.transport.on('GET', GET_USER, () => {
+        userFetches += 1;
+        const reply = {
+          status: 200,
+          body: { success: true, data: { FirstName: 'Ada', Wallet: `${userFetches}000` } },
+        };
+        if (userFetches > 1) return reply;
+        return new Promise((resolve) => {
+          releaseFirst = () => resolve(reply);
+        });
       });
-    });
-    show();
-    refresh();
-    expect(await screen.findByTestId('home-loading')).toBeTruthy();
-    // The chat button floats above the body and stays while it is a spinner.
-    expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeTruthy();
+      show();
+      refresh();
+      expect(await screen.findByTestId('home-refreshing')).toBeTruthy();
+      // Nothing that was shown goes away meanwhile.
+      expect(screen.getByTestId('home-greeting')).toBeTruthy();
+      expect(screen.getByTestId('wallet-balance')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Airtime' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeTruthy();
 
-    await act(async () => releaseFirst());
-    await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
-    expect(services.transport.requests.map((request) => request.path)).toEqual([
-      GET_USER,
-      '/js-api/01tandor/contact',
-      '/js-api/01tandor/network/datatype/',
-      '/js-api/01tandor/network/airtimelist',
-      GET_USER,
-    ]);
-    // The tile reads the record the last fetch left.
-    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
-    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦2,000.0');
-  });
+      await act(async () => releaseFirst());
+      await waitFor(() => expect(screen.queryByTestId('home-refreshing')).toBeNull());
+      expect(screen.queryByTestId('home-failed')).toBeNull();
+      expect(services.transport.requests.map((request) => request.path)).toEqual([
+        GET_USER,
+        '/js-api/01tandor/contact',
+        '/js-api/01tandor/network/datatype/',
+        '/js-api/01tandor/network/airtimelist',
+        GET_USER,
+      ]);
+      // The tile reads the record the last fetch left.
+      fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+      expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦2,000.0');
+    },
+  );
 });
 
 describe('HomeScreen actions', () => {
@@ -238,5 +245,16 @@ describe('HomeScreen actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Gift Card' }));
     expect(await screen.findByText('Coming soon!!!')).toBeTruthy();
     expect(services.navigator.calls).toEqual([]);
+  });
+
+  it('says when the refresh failed, and keeps the balances shown before', async () => {
+    auth.userModel = user({ firstName: 'Ada', wallet: '1500' });
+    services.transport.on('GET', GET_USER, { status: 500, body: { message: 'down' } });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    await act(async () => pressRefresh());
+    await waitFor(() => expect(screen.getByTestId('home-failed')).toBeTruthy());
+    expect(screen.getByText('Could not refresh. Showing what was there before.')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦1,500.0');
   });
 });

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AirtimeController } from '../../../../controllers/AirtimeController';
 import { AuthController } from '../../../../controllers/AuthController';
@@ -20,6 +13,7 @@ import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { getGreeting } from '../../../../core/utils/date-extensions';
 import type { ContactsModel } from '../../../../model/authentication/ContactsModel';
 import { Button } from '../../../widgets/Button';
+import { RefreshStatus } from '../../../widgets/RefreshStatus';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { SvgDrawing } from '../../../widgets/SvgDrawing';
 import { BalanceTile } from './BalanceTile';
@@ -56,6 +50,7 @@ export function HomeScreen() {
   useController(ExamController);
   const [hideBalance, setHideBalance] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
+  const [refreshFailed, setRefreshFailed] = useState(false);
   // Read once per visit of the tab; a refresh does not change the button's link.
   const [whatsappLink] = useState(() => findWhatsappLink(auth.contactsModel));
   const mounted = useRef(true);
@@ -74,16 +69,20 @@ export function HomeScreen() {
   }, [auth]);
 
   const getData = async () => {
+    if (isLoading) return;
     setIsLoading(true);
+    let failed = true;
     try {
       await auth.getUser();
       await auth.getContacts();
       await data.getDataBundles();
       await airtime.getTelecoms();
-      await auth.getUser();
+      // The balances are what this refresh is for: it counts as done when they came.
+      failed = (await auth.getUser()) === undefined;
     } catch (error) {
       logger.error(errorText(error));
     } finally {
+      if (mounted.current) setRefreshFailed(failed);
       if (mounted.current) setIsLoading(false);
     }
   };
@@ -108,7 +107,7 @@ export function HomeScreen() {
     navigator.push(homeIcons[index].route);
   };
 
-  // The chat button floats above the body, so it stays while the body is a spinner.
+  // The chat button floats above the body.
   const whatsappButton = (
     <Button
       variant="icon"
@@ -118,15 +117,6 @@ export function HomeScreen() {
       style={[styles.fab, { backgroundColor: theme.colors.surface }]}
     />
   );
-
-  if (isLoading) {
-    return (
-      <ScreenContainer testID="home-screen" style={styles.centred}>
-        <ActivityIndicator testID="home-loading" size="large" color={theme.colors.primary} />
-        {whatsappButton}
-      </ScreenContainer>
-    );
-  }
 
   const firstName = auth.userModel?.data?.firstName;
   const name = firstName !== undefined && firstName.trim() !== '' ? firstName : 'Customer';
@@ -138,8 +128,10 @@ export function HomeScreen() {
         // Grows to the full height so the pull gesture works even when the content fits.
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+        refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => void getData()} />}
       >
+        {/* What is shown stays while it is fetched again, with a small spinner over it. */}
+        <RefreshStatus refreshing={isLoading} failed={refreshFailed} testID="home" />
         <View style={styles.bellRow}>
           <NotificationBell
             unread={auth.unreadNotifications}
@@ -175,7 +167,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
   // Room at the end for the chat button floating over the list.
   content: { flexGrow: 1, paddingHorizontal: spacing.md, paddingBottom: 56 + spacing.xxl },
   bellRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.xs },

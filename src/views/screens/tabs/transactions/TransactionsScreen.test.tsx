@@ -34,6 +34,8 @@ const ROWS = [
     servicedesc: 'Bank transfer',
     amount: '10000',
     status: 'success',
+    oldbal: '0',
+    newbal: '10000',
     date: '2025-03-07 10:15:00.500',
   },
 ];
@@ -89,7 +91,8 @@ describe('TransactionsScreen', () => {
 
   it.each<[string, string[]]>([
     ['Airtime', ['Airtime']],
-    ['airtime', []],
+    ['airtime', ['Airtime']],
+    ['mtn', ['Data', 'Airtime']],
     ['500', ['Airtime', 'Wallet Funding']],
     ['08031234567', ['Data', 'Airtime']],
   ])('searching %j shows %j without asking the service', async (text, names) => {
@@ -135,20 +138,51 @@ describe('TransactionsScreen', () => {
     await show();
     expect(shownNames()).toEqual(['Data', 'Airtime', 'Wallet Funding']);
     expect(services.transport.requests).toHaveLength(2);
+    // Said, so the old rows are not taken for fresh ones.
+    expect(screen.getByText('Could not refresh. Showing what was there before.')).toBeTruthy();
   });
 
-  it('pulling the rows fetches again and starts the search afresh', async () => {
+  it('pulling the rows fetches again, keeping the rows and the search while it runs', async () => {
     answer({ status: 200, body: { transactions: ROWS } });
     await show();
-    search('Data');
+    search('MTN');
     await act(async () => {});
-    answer({ status: 200, body: { transactions: ROWS.slice(1) } });
-    await act(async () => {
+    let release: () => void = () => {};
+    services.transport.on(
+      'GET',
+      HISTORY,
+      () =>
+        new Promise<Reply>((resolve) => {
+          release = () => resolve({ status: 200, body: { transactions: ROWS.slice(1) } });
+        }),
+    );
+    act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
+    expect(screen.getByTestId('transactions-refreshing')).toBeTruthy();
+    expect(shownNames()).toEqual(['Data', 'Airtime']);
+    await act(async () => release());
     expect(services.transport.requests).toHaveLength(2);
-    expect(screen.getByLabelText('Search Transaction').props.value).toBe('');
-    expect(shownNames()).toEqual(['Airtime', 'Wallet Funding']);
+    expect(screen.queryByTestId('transactions-refreshing')).toBeNull();
+    expect(screen.queryByTestId('transactions-failed')).toBeNull();
+    expect(screen.getByLabelText('Search Transaction').props.value).toBe('MTN');
+    expect(shownNames()).toEqual(['Airtime']);
+  });
+
+  it("shows each row's date and status, and a credit with its sign in its own colour", async () => {
+    answer({ status: 200, body: { transactions: ROWS } });
+    await show();
+    expect(screen.getByText('2025-03-08 10:15:00 · Fail')).toBeTruthy();
+    expect(screen.getByText('Fail').props.style).toMatchObject({
+      color: AppTheme.lightTheme.colors.errorText,
+    });
+    expect(screen.getByText('2025-03-09 08:05:00 · Success')).toBeTruthy();
+    // Wallet Funding raised the balance: a credit, unlike the purchases.
+    expect(screen.getByTestId('transaction-credit')).toHaveTextContent('+₦10,000.0');
+    expect(screen.getByTestId('transaction-credit').props.style).toEqual(
+      expect.arrayContaining([{ color: AppTheme.lightTheme.colors.primaryText }]),
+    );
+    expect(screen.getByText('₦1,500.0')).toBeTruthy();
   });
 
   it('opens the tapped transaction', async () => {

@@ -5,6 +5,7 @@ import { AuthController } from '../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../core/registry/ServicesContext';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Transactions } from '../../../../model/home/Transactions';
+import { RefreshStatus } from '../../../widgets/RefreshStatus';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
 import { TransactionSearchList } from './TransactionSearchList';
@@ -13,7 +14,8 @@ const NONE: readonly Transactions[] = [];
 
 /**
  * The whole history, newest first as the service orders it, fetched on every opening and on each
- * pull. A failed fetch says nothing and keeps what was shown before.
+ * pull. The list held stays on screen while it is fetched again; a failed fetch keeps it and
+ * says so.
  */
 export function TransactionsScreen() {
   const { navigator } = useServices();
@@ -21,12 +23,19 @@ export function TransactionsScreen() {
   const auth = useController(AuthController);
   // Loading from the start, so "No Transaction" never flashes up before the first fetch.
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const shown = useRef(true);
 
   const load = useCallback(async () => {
     if (shown.current) setLoading(true);
+    const before = auth.transactionsModel;
     await auth.getTransactions();
-    if (shown.current) setLoading(false);
+    // Only a successful fetch replaces the list held; the same one still there means it failed.
+    const refreshFailed = before !== undefined && auth.transactionsModel === before;
+    if (shown.current) {
+      setFailed(refreshFailed);
+      setLoading(false);
+    }
   }, [auth]);
 
   useEffect(() => {
@@ -42,10 +51,15 @@ export function TransactionsScreen() {
     [navigator],
   );
 
+  const held = auth.transactionsModel;
   return (
     <ScreenContainer testID="transactions-screen">
       <TopBar title="Transactions" />
-      {loading ? (
+      {/* A list held stays, with a small spinner over it, while it is fetched again. */}
+      {held !== undefined && (
+        <RefreshStatus refreshing={loading} failed={failed} testID="transactions" />
+      )}
+      {loading && held === undefined ? (
         <View style={styles.centred}>
           <ActivityIndicator
             testID="transactions-loading"
@@ -55,7 +69,7 @@ export function TransactionsScreen() {
         </View>
       ) : (
         <TransactionSearchList
-          transactions={auth.transactionsModel?.transactions ?? NONE}
+          transactions={held?.transactions ?? NONE}
           onOpen={open}
           onRefresh={() => void load()}
           onExport={(rows, period) => void auth.exportStatement(rows, period)}

@@ -28,16 +28,21 @@ const ALL = [AIRTIME, DATA, FUNDING, EMPTY];
 describe('filterTransactions', () => {
   it.each<[string, Transactions[]]>([
     ['Airtime', [AIRTIME]],
-    // Case-sensitive: the description says "airtime" in lower case, the name does not.
-    ['airtime', [AIRTIME]],
-    ['AIRTIME', []],
+    // Whatever the case typed: people type "mtn" for MTN.
+    ['AIRTIME', [AIRTIME]],
+    ['mtn', [AIRTIME, DATA]],
+    ['wallet funding', [FUNDING]],
     ['500', [AIRTIME, FUNDING]],
-    ['MTN', [AIRTIME, DATA]],
-    ['Wallet Funding', [FUNDING]],
+    // The amount as the list shows it, grouped and with the naira sign.
+    ['10,000', [FUNDING]],
+    ['₦1,500.0', [AIRTIME]],
+    // The reference a customer quotes to support.
+    ['ref-500', [AIRTIME]],
     // Not trimmed: a trailing space must be in the text.
     ['Data ', []],
-    // Reference, status and balances are not searched.
-    ['REF', []],
+    // A match never runs from the service's name into the description.
+    ['Data MTN', []],
+    // Status and balances are not searched.
     ['success', []],
   ])('%j keeps the matching transactions in order', (text, expected) => {
     expect(filterTransactions(ALL, text)).toEqual(expected);

@@ -1,17 +1,35 @@
+import { currencyOrAsSent } from '../../../../core/utils/string-extensions';
 import type { Transactions } from '../../../../model/home/Transactions';
 import type { SpendingService } from './spending';
 
-/**
- * Whether the whole search text occurs, exactly as typed (case and spaces count), in the date,
- * amount, service name or description; references, balances and the status are not searched.
- */
-function matches(transaction: Transactions, text: string): boolean {
-  return (
-    (transaction.date?.includes(text) ?? false) ||
-    (transaction.amount?.includes(text) ?? false) ||
-    (transaction.servicename?.includes(text) ?? false) ||
-    (transaction.servicedesc?.includes(text) ?? false)
-  );
+// What a record is searched by, lower-cased once per record: the date, the amount as sent and
+// as shown ("5000.00", "₦5,000.0"), the service, the description and the reference a customer
+// quotes to support. Fields are joined by a NUL, which no typed text holds, so a match never runs
+// across two of them.
+const haystacks = new WeakMap<Transactions, string>();
+
+function haystack(transaction: Transactions): string {
+  let text = haystacks.get(transaction);
+  if (text === undefined) {
+    text = [
+      transaction.date,
+      transaction.amount,
+      currencyOrAsSent(transaction.amount),
+      transaction.servicename,
+      transaction.servicedesc,
+      transaction.transref,
+    ]
+      .filter((field) => field !== undefined)
+      .join('\0')
+      .toLowerCase();
+    haystacks.set(transaction, text);
+  }
+  return text;
+}
+
+/** Whether the search text occurs in one of the searched fields, whatever its case ("mtn"). */
+function matches(transaction: Transactions, lowered: string): boolean {
+  return haystack(transaction).includes(lowered);
 }
 
 /**
@@ -26,9 +44,10 @@ export function filterTransactions(
   service?: SpendingService,
 ): readonly Transactions[] {
   if (text === '' && service === undefined) return transactions;
+  const lowered = text.toLowerCase();
   return transactions.filter(
     (transaction) =>
       (service === undefined || transaction.servicename === service) &&
-      (text === '' || matches(transaction, text)),
+      (text === '' || matches(transaction, lowered)),
   );
 }
