@@ -19,6 +19,23 @@ interface ServiceTransaction {
   status: string | null;
   date: string | null;
   transref: string | null;
+  oldbal?: string | null;
+  newbal?: string | null;
+}
+
+/**
+ * A history row's text as the list shows it: the name, the description, the date with the
+ * status, and the amount, signed "+" where the balance went up.
+ */
+function rowText(row: ServiceTransaction): string {
+  const status =
+    row.status === null
+      ? 'Pending'
+      : row.status.charAt(0).toUpperCase() + row.status.slice(1).toLowerCase();
+  const credit = Number(row.newbal ?? NaN) > Number(row.oldbal ?? NaN);
+  const amount = `${credit ? '+' : ''}${toCurrency(row.amount ?? '')}`;
+  const date = row.date === null ? '' : `${row.date} · `;
+  return `${row.servicename}${row.servicedesc}${date}${status}${amount}`;
 }
 
 /** The accessible names of the history rows on screen, top to bottom (a row is named by its text). */
@@ -133,35 +150,33 @@ describe('history and receipts', () => {
     await signInToMain(page);
     await openHistory(page);
     assert.ok(history.length >= 5, 'the demo account has a history');
-    assert.deepEqual(
-      await rowNames(page),
-      history.map((row) => `${row.servicename}${row.servicedesc}${toCurrency(row.amount ?? '')}`),
-    );
+    assert.deepEqual(await rowNames(page), history.map(rowText));
     await screen(page, 'transactions-screen')
       .getByRole('heading', { name: 'Transactions' })
       .waitFor();
     await journey.screenshot('history-light');
   });
 
-  it('searches case-sensitively: "Airtime" finds, "airtime" does not', async () => {
+  it('searches whatever the case, by reference too: "mtn" finds MTN', async () => {
     const { page } = journey;
-    const airtime = history.filter((row) => row.servicename === 'Airtime');
-    assert.ok(airtime.length > 0);
-
-    await search(page, 'Airtime');
-    assert.deepEqual(
-      await rowNames(page),
-      airtime.map((row) => `Airtime${row.servicedesc}${toCurrency(row.amount ?? '')}`),
+    const mtn = history.filter((row) =>
+      `${row.servicename} ${row.servicedesc}`.toLowerCase().includes('mtn'),
     );
-    await journey.screenshot('history-search-Airtime');
+    assert.ok(mtn.length > 0);
 
-    await search(page, 'airtime');
-    assert.deepEqual(await rowNames(page), []);
+    await search(page, 'mtn');
+    assert.deepEqual((await rowNames(page)).length, mtn.length);
+    await journey.screenshot('history-search-mtn');
+
+    const reference = history[1].transref ?? '';
+    await search(page, reference.toLowerCase());
+    assert.equal((await rowNames(page)).length, 1);
+    assert.ok((await rowNames(page))[0].startsWith(history[1].servicename ?? ''));
+
+    await search(page, 'nothing like this');
     await screen(page, 'transactions-screen')
       .getByText('No Transaction', { exact: true })
       .waitFor();
-    await journey.screenshot('history-search-airtime');
-
     await search(page, '');
     assert.equal((await rowNames(page)).length, history.length);
   });
@@ -271,9 +286,7 @@ describe('history and receipts', () => {
     await journey.screenshot('history-10000-end');
 
     await search(page, 'The very first');
-    assert.deepEqual(await rowNames(page), [
-      `${oldest.servicename}${oldest.servicedesc}${toCurrency(oldest.amount ?? '')}`,
-    ]);
+    assert.deepEqual(await rowNames(page), [rowText(oldest)]);
     await page.unroute(`**${API_PREFIX}/transactions/`);
     assert.deepEqual(journey.pageErrors, []);
   });

@@ -63,7 +63,7 @@ export const TransactionTile = memo(function TransactionTile({
         <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.subtitle]}>
           {transaction.servicedesc ?? ''}
         </Text>
-        <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.subtitle]}>
+        <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.meta]}>
           {transaction.date ?? ''}
           {transaction.date === undefined ? '' : ' · '}
           <Text style={{ color: statusColor(transaction.status, theme.colors) }}>
@@ -95,5 +95,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0 },
   subtitle: { marginTop: spacing.xxxs, opacity: 0.8 },
+  // Full strength: the status word's colour is its meaning and must keep its contrast.
+  meta: { marginTop: spacing.xxxs },
   amount: { marginLeft: spacing.md, flexShrink: 0 },
 });
