@@ -111,7 +111,13 @@ async function pinCheck(): Promise<void> {
  * purchase figures, which buy from it.
  */
 async function startBenchSimulator(): Promise<{ url: string; close: () => Promise<void> }> {
-  const simulator = await createSimulator({ dbPath: ':memory:', dev: true, log: () => {} });
+  // The measured pages are served on ports chosen each run, all on this computer.
+  const simulator = await createSimulator({
+    dbPath: ':memory:',
+    dev: true,
+    log: () => {},
+    anyLoopbackOrigin: true,
+  });
   const port = Number(process.env.BENCH_SIM_PORT ?? 4020);
   return { url: await simulator.listen(port, '127.0.0.1'), close: () => simulator.close() };
 }

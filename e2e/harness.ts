@@ -13,6 +13,7 @@ import {
 
 import { createSimulator } from '../server/simulator.ts';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
+import { rememberDevKey } from './sim-client.ts';
 import { E2E_SIM_PORT, E2E_WEB_DIR, RESULTS_DIR } from './config.ts';
 
 type Simulator = Awaited<ReturnType<typeof createSimulator>>;
@@ -90,6 +91,7 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
     log: (line) => simLog.push(line),
   });
   const serviceUrl = await sim.listen(E2E_SIM_PORT, '127.0.0.1');
+  rememberDevKey(serviceUrl, sim.devKey);
   const cspViolations: string[] = [];
   // WebAuthn credentials need a domain name, so the page is opened at localhost, not 127.0.0.1.
   const served = await serveStatic(webDir, 0, '127.0.0.1', {
@@ -97,6 +99,8 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
     onCspViolation: (report) => cspViolations.push(report),
   });
   const web = { ...served, url: served.url.replace('127.0.0.1', 'localhost') };
+  // The web build is served on a port of its own each run: that origin, and no other, may call.
+  sim.allowOrigin(web.url);
   const launchOptions = {
     executablePath: findChromium(),
     headless: true,

@@ -1,5 +1,28 @@
 // Small calls the journeys make to the simulator directly, to check what the app did.
 import { API_PREFIX } from '../server/routes.ts';
+import { DEV_KEY_HEADER } from '../server/simulator.ts';
+
+/** The development key of each simulator this process started, by its base URL's origin. */
+const devKeys = new Map<string, string>();
+
+/**
+ * Makes the simulator's development key known to every SimClient of its base URL. The harness
+ * does this for the simulator it starts; against `npm start`, set SIM_DEV_KEY to the key it printed.
+ */
+export function rememberDevKey(baseUrl: string, key: string): void {
+  devKeys.set(new URL(baseUrl).origin, key);
+}
+
+/**
+ * The global fetch with the development key of the simulator it calls. Named `fetch` on purpose:
+ * every call in this file, present or added later, carries the key without thinking of it.
+ */
+function fetch(url: string, init: RequestInit = {}): Promise<Response> {
+  const key = devKeys.get(new URL(url).origin) ?? process.env.SIM_DEV_KEY;
+  const headers = new Headers(init.headers);
+  if (key !== undefined) headers.set(DEV_KEY_HEADER, key);
+  return globalThis.fetch(url, { ...init, headers });
+}
 
 interface LoggedRequest {
   method: string;

@@ -3,15 +3,20 @@
 // Run it from a clean clone: that is where a missing folder or file shows up.
 import { spawn } from 'node:child_process';
 
+import { DEV_KEY_HEADER } from '../server/simulator.ts';
+
 const START_TIMEOUT_MS = 5 * 60_000;
 const STOP_TIMEOUT_MS = 15_000;
 
 const APP_LINE = /^Korvani Data \(web\):\s+(\S+)/m;
 const SERVICE_LINE = /^Service base URL:\s+(\S+)/m;
+const KEY_LINE = /^Development key:\s+(\S+)/m;
+const DEV_ROUTES = process.env.SIM_DEV !== '0';
 
 interface Printed {
   appUrl: string;
   serviceUrl: string;
+  devKey?: string;
 }
 
 function fail(message: string): never {
@@ -55,6 +60,15 @@ async function checkService({ serviceUrl }: Printed): Promise<void> {
   }
 }
 
+/** The development routes answer the printed key, and refuse a caller without it. */
+async function checkDevKey({ serviceUrl, devKey }: Printed): Promise<void> {
+  if (devKey === undefined) return;
+  const url = `${serviceUrl}/__sim/requests`;
+  await expectOk(url, { headers: { [DEV_KEY_HEADER]: devKey } });
+  const without = await fetch(url, { signal: AbortSignal.timeout(10_000) });
+  if (without.status !== 403) fail(`${url} answered ${without.status} without the key`);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   // Its own process group, so stopping reaches npm, tsx and the node process under them.
@@ -70,7 +84,14 @@ async function main(): Promise<void> {
       output += chunk.toString();
       const appUrl = APP_LINE.exec(output)?.[1];
       const serviceUrl = SERVICE_LINE.exec(output)?.[1];
-      if (appUrl !== undefined && serviceUrl !== undefined) done({ appUrl, serviceUrl });
+      const devKey = KEY_LINE.exec(output)?.[1];
+      if (
+        appUrl !== undefined &&
+        serviceUrl !== undefined &&
+        (devKey !== undefined || !DEV_ROUTES)
+      ) {
+        done({ appUrl, serviceUrl, devKey });
+      }
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
@@ -91,6 +112,7 @@ async function main(): Promise<void> {
     const urls = await printed;
     await checkApp(urls);
     await checkService(urls);
+    await checkDevKey(urls);
     console.log(`npm start check: ${urls.appUrl} and ${urls.serviceUrl} answered`);
   } catch (error) {
     console.error(output.slice(-4000));

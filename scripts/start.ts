@@ -2,7 +2,8 @@
 import { resolve } from 'node:path';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
-import { createSimulator } from '../server/simulator.ts';
+import { corsOrigins, exposureNotice } from '../server/exposure.ts';
+import { createSimulator, DEV_KEY_HEADER } from '../server/simulator.ts';
 import { exportWeb } from './export-web.ts';
 import { serveStatic } from './static-server.ts';
 
@@ -13,8 +14,23 @@ const dbPath = process.env.SIM_DB ?? resolve('server/data/sim.db');
 const outDir = resolve('dist/web');
 
 async function main(): Promise<void> {
-  const simulator = await createSimulator({ dbPath, dev: process.env.SIM_DEV !== '0' });
+  const dev = process.env.SIM_DEV !== '0';
+  // The page is opened at localhost; 127.0.0.1 is the same server by its address.
+  const ownOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+  const simulator = await createSimulator({ dbPath, dev, corsOrigins: corsOrigins(ownOrigins) });
   const serviceUrl = await simulator.listen(simPort, host);
+  for (const line of exposureNotice(
+    host,
+    [
+      `the web app at port ${webPort}`,
+      `the simulated service at port ${simPort}, with the demo account`,
+      dev
+        ? `the development routes (/__sim: reset codes, funding, faults), behind the key below`
+        : '',
+    ].filter((line) => line !== ''),
+  )) {
+    console.warn(line);
+  }
   console.log(`Vending-service simulator: ${serviceUrl}`);
 
   // The web build talks to its own origin, which forwards the service's path to the simulator:
@@ -38,7 +54,12 @@ async function main(): Promise<void> {
   console.log(
     `Demo account:       phone ${DEMO_ACCOUNT.phone} · password ${DEMO_ACCOUNT.password} · PIN ${DEMO_ACCOUNT.pin}`,
   );
-  console.log(`Reset codes appear here and at ${serviceUrl}/__sim/outbox?email=<address>`);
+  if (dev) {
+    console.log(`Development key:    ${simulator.devKey}`);
+    console.log(
+      `Reset codes appear here and at ${serviceUrl}/__sim/outbox?email=<address> (send the key in ${DEV_KEY_HEADER})`,
+    );
+  }
   console.log('Press Ctrl-C to stop.');
 
   const stop = async () => {

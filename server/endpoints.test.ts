@@ -232,22 +232,4 @@ describe('endpoint contract', () => {
       assertErrorText(answer.json, item.key);
     }
   });
-
-  it('lets a browser on another origin send the app headers', async () => {
-    const preflight = await sim.app.inject({
-      method: 'OPTIONS',
-      url: `${API}/airtime/`,
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,token',
-      },
-    });
-    assert.equal(preflight.statusCode, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
-    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['content-type', 'token', 'authorization']) {
-      assert.ok(allowed.includes(header), header);
-    }
-  });
 });

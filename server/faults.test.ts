@@ -127,6 +127,7 @@ describe('fault injection', () => {
 
   it('leaves browser preflights alone so the fault meets the real call', async () => {
     await arm({ path: `${API}/contact`, count: 1, kind: 'status500' });
+    sim.allowOrigin('http://localhost:8081');
     const preflight = await sim.app.inject({
       method: 'OPTIONS',
       url: `${API}/contact`,

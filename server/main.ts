@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 
 import { DEMO_ACCOUNT } from './seed.ts';
-import { createSimulator } from './simulator.ts';
+import { corsOrigins, exposureNotice } from './exposure.ts';
+import { createSimulator, DEV_KEY_HEADER } from './simulator.ts';
 
 async function main(): Promise<void> {
   const port = Number(process.env.SIM_PORT ?? '4010');
@@ -12,11 +13,19 @@ async function main(): Promise<void> {
   const dbPath = process.env.SIM_DB ?? resolve(__dirname, 'data', 'sim.db');
   const dev = process.env.SIM_DEV !== '0';
 
-  const simulator = await createSimulator({ dbPath, dev });
+  // Expo's development server shows the web app at port 8081.
+  const origins = corsOrigins(['http://localhost:8081']);
+  const simulator = await createSimulator({ dbPath, dev, corsOrigins: origins });
   const baseUrl = await simulator.listen(port, host);
+  const exposed = [`the simulated service at port ${port}, with the demo account`];
+  if (dev) exposed.push('the development routes (/__sim), behind the key below');
+  for (const line of exposureNotice(host, exposed)) console.warn(line);
   console.log(`Vending service simulator at ${baseUrl} (database ${dbPath})`);
+  console.log(`Pages that may read its answers: ${origins.join(', ')} (SIM_CORS_ORIGIN adds one)`);
   console.log(
-    dev ? `Development routes: ${baseUrl}/__sim/...` : 'Development routes are off (SIM_DEV=0)',
+    dev
+      ? `Development routes: ${baseUrl}/__sim/... with header ${DEV_KEY_HEADER}: ${simulator.devKey}`
+      : 'Development routes are off (SIM_DEV=0)',
   );
   console.log(
     `Demo account: phone ${DEMO_ACCOUNT.phone}, password ${DEMO_ACCOUNT.password}, PIN ${DEMO_ACCOUNT.pin}, e-mail ${DEMO_ACCOUNT.email}`,

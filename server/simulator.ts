@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import type Database from 'better-sqlite3';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import {
@@ -33,7 +34,22 @@ export interface SimulatorOptions {
   log?: (line: string) => void;
   /** Clock for dates and reset-code expiry, so tests can move time. */
   now?: () => Date;
+  /**
+   * The origins whose pages may read the service's answers (the web app's own, e.g.
+   * http://localhost:8080); `allowOrigin` adds one later. No other website gets CORS.
+   */
+  corsOrigins?: readonly string[];
+  /**
+   * Any http origin on this computer's loopback may read answers: for measuring tools that serve
+   * pages on ports of their own choosing. Never for a simulator other people can reach.
+   */
+  anyLoopbackOrigin?: boolean;
+  /** The development routes' key; a fresh random one per run when not given. */
+  devKey?: string;
 }
+
+/** The header that carries the development key to the /__sim routes. */
+export const DEV_KEY_HEADER = 'x-sim-key';
 
 export interface Simulator {
   app: FastifyInstance;
@@ -41,6 +57,22 @@ export interface Simulator {
   listen(port: number, host?: string): Promise<string>;
   close(): Promise<void>;
   db: Database.Database;
+  /** What a caller of the /__sim routes sends in the DEV_KEY_HEADER header. */
+  devKey: string;
+  /** Lets pages of this origin (scheme, host and port) read the service's answers. */
+  allowOrigin(origin: string): void;
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+// The page that shows a temporary bank account opens in the user's browser from the funding
+// screen, so it is the one development page without the key.
+const OPEN_DEV_PATHS = new Set(['/__sim/generate-bank']);
+
+function sameKey(given: string | string[] | undefined, key: Buffer): boolean {
+  if (typeof given !== 'string') return false;
+  const bytes = Buffer.from(given);
+  return bytes.length === key.length && timingSafeEqual(bytes, key);
 }
 
 function clampShare(share: number): number {
@@ -100,9 +132,30 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     },
   );
 
-  // The web build runs on another port, so any origin may call, with the app's own headers.
+  const devKey = options.devKey ?? randomBytes(24).toString('hex');
+  const devKeyBytes = Buffer.from(devKey);
+  // Development routes answer only a caller that shows this run's key: a page of another
+  // website cannot send it (a custom header needs a preflight CORS refuses) nor guess it.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!dev || !path.startsWith('/__sim') || OPEN_DEV_PATHS.has(path)) return;
+    if (sameKey(request.headers[DEV_KEY_HEADER], devKeyBytes)) return;
+    return reply
+      .code(403)
+      .send(errorBody(request, `Development routes need this run's key in ${DEV_KEY_HEADER}`));
+  });
+
+  const allowedOrigins = new Set(options.corsOrigins ?? []);
+  const anyLoopback = options.anyLoopbackOrigin ?? false;
+  // The web build runs on another port, so its origin (and only its) may call with the app's own
+  // headers and read the answers; to every other page the answers stay opaque.
   await app.register(cors, {
-    origin: '*',
+    origin: (origin, done) => {
+      const allowed =
+        origin !== undefined &&
+        (allowedOrigins.has(origin) || (anyLoopback && LOOPBACK_ORIGIN.test(origin)));
+      done(null, allowed);
+    },
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'token', 'Authorization'],
     maxAge: 600,
@@ -254,6 +307,10 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   return {
     app,
     db,
+    devKey,
+    allowOrigin(origin) {
+      allowedOrigins.add(new URL(origin).origin);
+    },
     async listen(port, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();

@@ -4,7 +4,12 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 
 import { DEMO_ACCOUNT } from './seed.ts';
-import { createSimulator, type Simulator, type SimulatorOptions } from './simulator.ts';
+import {
+  createSimulator,
+  DEV_KEY_HEADER,
+  type Simulator,
+  type SimulatorOptions,
+} from './simulator.ts';
 
 export const API = '/js-api/01tandor';
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -63,6 +68,8 @@ export async function call(sim: Simulator, options: CallOptions): Promise<Answer
       payload = JSON.stringify(options.body ?? {});
     }
   }
+  // The development routes' key, as the journeys' client sends it.
+  if (options.path.startsWith('/__sim')) headers[DEV_KEY_HEADER] = sim.devKey;
   if (options.style === 'token') headers.token = options.token ?? 'null';
   if (options.style === 'bearer') headers.authorization = `Bearer ${options.token ?? 'null'}`;
   const response = await sim.app.inject({
