@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
+import { API_PREFIX } from '../server/routes.ts';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
@@ -33,13 +34,13 @@ const ATTEMPTS = `async (service) => {
       { headers: { 'x-sim-key': '0'.repeat(48) } }],
     ['fund the wallet', service + '/__sim/fund', json({ phone: '${DEMO_ACCOUNT.phone}', amount: 90000 })],
     ['fund the wallet as a form', service + '/__sim/fund', form({ phone: '${DEMO_ACCOUNT.phone}', amount: '90000' })],
-    ['arm a fault', service + '/__sim/faults', json({ path: '/js-api/01tandor/login/', count: 9, kind: 'status500' })],
-    ['arm a fault as a form', service + '/__sim/faults', form({ path: '/js-api/01tandor/login/', count: '9', kind: 'drop' })],
+    ['arm a fault', service + '/__sim/faults', json({ path: '${API_PREFIX}/login/', count: 9, kind: 'status500' })],
+    ['arm a fault as a form', service + '/__sim/faults', form({ path: '${API_PREFIX}/login/', count: '9', kind: 'drop' })],
     ['reset', service + '/__sim/reset', form({})],
-    ['sign in', service + '/js-api/01tandor/login/',
+    ['sign in', service + '${API_PREFIX}/login/',
       { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: 'phone=${DEMO_ACCOUNT.phone}&password=${DEMO_ACCOUNT.password}' }],
-    ['read the support contacts', service + '/js-api/01tandor/contact', { headers: { Authorization: 'Bearer null' } }],
+    ['read the support contacts', service + '${API_PREFIX}/contact', { headers: { Authorization: 'Bearer null' } }],
   ];
   const seen = [];
   for (const [name, url, init] of tries) {
