@@ -11,11 +11,14 @@ const STOP_TIMEOUT_MS = 15_000;
 const APP_LINE = /^Korvani Data \(web\):\s+(\S+)/m;
 const SERVICE_LINE = /^Service base URL:\s+(\S+)/m;
 const KEY_LINE = /^Development key:\s+(\S+)/m;
+// The simulator itself: the web server forwards only the service's path, never /__sim.
+const SIMULATOR_LINE = /^Vending-service simulator:\s+(\S+)/m;
 const DEV_ROUTES = process.env.SIM_DEV !== '0';
 
 interface Printed {
   appUrl: string;
   serviceUrl: string;
+  simulatorUrl?: string;
   devKey?: string;
 }
 
@@ -61,9 +64,9 @@ async function checkService({ serviceUrl }: Printed): Promise<void> {
 }
 
 /** The development routes answer the printed key, and refuse a caller without it. */
-async function checkDevKey({ serviceUrl, devKey }: Printed): Promise<void> {
-  if (devKey === undefined) return;
-  const url = `${serviceUrl}/__sim/requests`;
+async function checkDevKey({ simulatorUrl, devKey }: Printed): Promise<void> {
+  if (devKey === undefined || simulatorUrl === undefined) return;
+  const url = `${simulatorUrl}/__sim/requests`;
   await expectOk(url, { headers: { [DEV_KEY_HEADER]: devKey } });
   const without = await fetch(url, { signal: AbortSignal.timeout(10_000) });
   if (without.status !== 403) fail(`${url} answered ${without.status} without the key`);
@@ -85,12 +88,13 @@ async function main(): Promise<void> {
       const appUrl = APP_LINE.exec(output)?.[1];
       const serviceUrl = SERVICE_LINE.exec(output)?.[1];
       const devKey = KEY_LINE.exec(output)?.[1];
+      const simulatorUrl = SIMULATOR_LINE.exec(output)?.[1];
       if (
         appUrl !== undefined &&
         serviceUrl !== undefined &&
         (devKey !== undefined || !DEV_ROUTES)
       ) {
-        done({ appUrl, serviceUrl, devKey });
+        done({ appUrl, serviceUrl, simulatorUrl, devKey });
       }
     };
     child.stdout.on('data', read);

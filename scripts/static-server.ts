@@ -373,6 +373,8 @@ export async function serveStatic(
 
   const server: Server = createServer((req, res) => {
     if (forwardTo && isServicePath(req.url)) {
+      // The service's answers come from this origin too, so they carry its headers as well.
+      for (const [name, value] of Object.entries(always)) res.setHeader(name, value);
       forwardToService(forwardTo, req, res);
       return;
     }
