@@ -62,7 +62,7 @@ describe('AirtimeController.getTelecoms', () => {
       await expect(controller.getTelecoms()).resolves.toBeUndefined();
       expect(controller.telecoms).toBe(held);
       expect(toasts).toEqual([
-        { text, options: { duration: 'long', position: 'top', variant: 'dark' } },
+        { text, options: { duration: 'long', position: 'top', variant: 'dark', error: true } },
       ]);
       expect(logger.lines.filter((l) => l.startsWith('Error: '))).toEqual([`Error: ${text}`]);
     },

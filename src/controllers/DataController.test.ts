@@ -59,7 +59,7 @@ describe('DataController.getDataBundles', () => {
       await expect(controller.getDataBundles()).resolves.toBeUndefined();
       expect(controller.dataBundles).toBe(held);
       expect(toasts).toEqual([
-        { text, options: { duration: 'long', position: 'top', variant: 'dark' } },
+        { text, options: { duration: 'long', position: 'top', variant: 'dark', error: true } },
       ]);
       expect(logger.lines.filter((l) => l.startsWith('Error: '))).toEqual([`Error: ${text}`]);
     },

@@ -14,7 +14,7 @@ describe('OverlayController', () => {
   it('lets a later message replace an earlier one, with its own full duration', () => {
     const overlay = new OverlayController();
     overlay.showError('First', { durationMs: 3000 });
-    jest.advanceTimersByTime(2500);
+    jest.advanceTimersByTime(4500);
     overlay.showSuccess('Second', { durationMs: 2000 });
     jest.advanceTimersByTime(1000); // the first message's time is up; the second stays
     expect(shown(overlay)).toBe('success Second');
@@ -25,11 +25,11 @@ describe('OverlayController', () => {
   it('never cuts a message short when the loading indicator is closed', () => {
     const overlay = new OverlayController();
     overlay.showLoading('Loading...');
-    overlay.showError('Wrong password', { durationMs: 2000 });
+    overlay.showSuccess('Signed in', { durationMs: 2000 });
     overlay.closeLoading();
-    expect(shown(overlay)).toBe('error Wrong password');
+    expect(shown(overlay)).toBe('success Signed in');
     jest.advanceTimersByTime(1999);
-    expect(shown(overlay)).toBe('error Wrong password');
+    expect(shown(overlay)).toBe('success Signed in');
     jest.advanceTimersByTime(1);
     expect(shown(overlay)).toBe('hidden');
   });
@@ -49,7 +49,9 @@ describe('OverlayController', () => {
       (o: OverlayController) => o.showSuccess('Done', { tapToClose: true }),
       'hidden',
     ],
-    ['a message that does not', (o: OverlayController) => o.showError('No'), 'error No'],
+    ['a message that does not', (o: OverlayController) => o.showSuccess('Done'), 'success Done'],
+    // An error can always be closed, whatever the operation asked for.
+    ['an error', (o: OverlayController) => o.showError('No'), 'hidden'],
     [
       'the sign-in loading indicator',
       (o: OverlayController) => o.showLoading('loading...'),
@@ -61,6 +63,19 @@ describe('OverlayController', () => {
     overlay.tap();
     expect(shown(overlay)).toBe(after);
   });
+
+  it.each([undefined, 2000, 3000, 8000])(
+    'keeps an error asked to stay %p ms for at least 5 s',
+    (durationMs) => {
+      const overlay = new OverlayController();
+      overlay.showError('Insufficient balance', { durationMs });
+      const stays = Math.max(durationMs ?? 0, 5000);
+      jest.advanceTimersByTime(stays - 1);
+      expect(shown(overlay)).toBe('error Insufficient balance');
+      jest.advanceTimersByTime(1);
+      expect(shown(overlay)).toBe('hidden');
+    },
+  );
 
   it('tells subscribers about every change until they unsubscribe', () => {
     const overlay = new OverlayController();
@@ -85,6 +100,16 @@ describe('ToastController', () => {
     jest.advanceTimersByTime(ms - 1);
     expect(toasts.getState()?.text).toBe('Copied');
     jest.advanceTimersByTime(1);
+    expect(toasts.getState()).toBeNull();
+  });
+
+  it('keeps an error toast at least 5 s, and "Dismiss" closes it sooner', () => {
+    const toasts = new ToastController();
+    toasts.show('Service unavailable', { duration: 'long', error: true });
+    expect(toasts.getState()?.dismissable).toBe(true);
+    jest.advanceTimersByTime(4999);
+    expect(toasts.getState()?.text).toBe('Service unavailable');
+    toasts.dismiss();
     expect(toasts.getState()).toBeNull();
   });
 

@@ -3,6 +3,11 @@ import { systemTimers, type Timers } from './timers';
 import type { MessageOptions, Overlay } from './types';
 
 export const DEFAULT_MESSAGE_MS = 2000;
+/**
+ * An error stays at least this long, and a tap closes it sooner: it has to be read, and most
+ * people cannot read a sentence and take in what it means in two or three seconds.
+ */
+export const ERROR_MIN_MS = 5000;
 
 export type OverlayState =
   | { kind: 'hidden' }
@@ -16,6 +21,11 @@ export type OverlayState =
     };
 
 const HIDDEN: OverlayState = { kind: 'hidden' };
+
+/** Whether a tap closes what is shown: a message that allows it, and every error. */
+export function closesOnTap(state: OverlayState): boolean {
+  return state.kind === 'error' || (state.kind !== 'hidden' && state.tapToClose);
+}
 
 /**
  * State of the one overlay shared by every operation. Whatever is shown last wins; a message
@@ -51,10 +61,10 @@ export class OverlayController extends Store<OverlayState> implements Overlay {
     if (this.getState().kind === 'loading') this.replace(HIDDEN);
   }
 
-  /** A tap on the box: closes it when what it shows allows that. */
+  /** A tap on the box: closes it when what it shows allows that (an error always does). */
   tap(): void {
     const state = this.getState();
-    if (state.kind !== 'hidden' && state.tapToClose) this.replace(HIDDEN);
+    if (state.kind !== 'hidden' && closesOnTap(state)) this.replace(HIDDEN);
   }
 
   /** Hides whatever is shown. */
@@ -66,10 +76,12 @@ export class OverlayController extends Store<OverlayState> implements Overlay {
     const durationMs = options?.durationMs ?? DEFAULT_MESSAGE_MS;
     const id = this.nextId++;
     this.replace({ kind, id, text, tapToClose: options?.tapToClose ?? false, durationMs });
+    // The state keeps what the operation asked for; an error is on screen for the floor at least.
+    const stays = kind === 'error' ? Math.max(durationMs, ERROR_MIN_MS) : durationMs;
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
       if (this.getState().kind !== 'hidden' && this.currentId() === id) this.setState(HIDDEN);
-    }, durationMs);
+    }, stays);
   }
 
   private currentId(): number | null {

@@ -1,3 +1,4 @@
+import { ERROR_MIN_MS } from './OverlayController';
 import { Store } from './store';
 import { systemTimers, type Timers } from './timers';
 import type { ToastOptions, Toasts } from './types';
@@ -10,6 +11,8 @@ export interface ToastState {
   durationMs: number;
   position: NonNullable<ToastOptions['position']>;
   variant: NonNullable<ToastOptions['variant']>;
+  /** An error's toast can be closed before its time. */
+  dismissable: boolean;
 }
 
 /** One toast at a time; a new one replaces the one showing and restarts the clock. */
@@ -23,7 +26,9 @@ export class ToastController extends Store<ToastState | null> implements Toasts 
 
   show(text: string, options?: ToastOptions): void {
     if (this.timer !== null) this.timers.clearTimeout(this.timer);
-    const durationMs = TOAST_MS[options?.duration ?? 'short'];
+    const error = options?.error ?? false;
+    const planned = TOAST_MS[options?.duration ?? 'short'];
+    const durationMs = error ? Math.max(planned, ERROR_MIN_MS) : planned;
     const id = this.nextId++;
     this.setState({
       id,
@@ -31,10 +36,18 @@ export class ToastController extends Store<ToastState | null> implements Toasts 
       durationMs,
       position: options?.position ?? 'bottom',
       variant: options?.variant ?? 'translucent',
+      dismissable: error,
     });
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
       if (this.getState()?.id === id) this.setState(null);
     }, durationMs);
+  }
+
+  /** Closes the toast showing (an error's "Dismiss"). */
+  dismiss(): void {
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    this.timer = null;
+    this.setState(null);
   }
 }

@@ -26,6 +26,8 @@ export interface ToastOptions {
   position?: 'top' | 'center' | 'bottom';
   /** "dark": black box, white text; "translucent" (default): translucent black, white text. */
   variant?: 'dark' | 'translucent';
+  /** The toast tells of a failure: it stays at least 5 s and can be dismissed. */
+  error?: boolean;
 }
 
 export interface Toasts {

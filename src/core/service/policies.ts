@@ -175,7 +175,7 @@ export function reportCatalogueError(
   text: string,
 ): void {
   ctx.logger.error(text);
-  ctx.toasts.show(text, { duration: 'long', position: 'top', variant: 'dark' });
+  ctx.toasts.show(text, { duration: 'long', position: 'top', variant: 'dark', error: true });
 }
 
 // A refusal of a verification or purchase: the whole body goes to the log, its text to the error

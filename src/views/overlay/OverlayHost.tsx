@@ -3,7 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import type { OverlayController, OverlayState } from '../../core/overlay/OverlayController';
+import {
+  closesOnTap,
+  type OverlayController,
+  type OverlayState,
+} from '../../core/overlay/OverlayController';
 
 function Icon({ kind, color }: { kind: OverlayState['kind']; color: string }) {
   if (kind === 'loading') return <ActivityIndicator size="large" color={color} />;
@@ -46,7 +50,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
   ];
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
-      {state.tapToClose ? (
+      {closesOnTap(state) ? (
         <Pressable
           testID="overlay"
           accessibilityRole="button"

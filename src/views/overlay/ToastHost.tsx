@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -12,7 +12,9 @@ const placement: Record<ToastState['position'], object> = {
   bottom: { justifyContent: 'flex-end', paddingBottom: spacing.xxl * 2 + spacing.xs },
 };
 
-/** The current toast; passes every touch through to the screen. */
+/**
+ * The current toast; passes every touch through to the screen, but for an error's "Dismiss".
+ */
 export function ToastHost({ controller }: { controller: ToastController }) {
   const { overlays } = useAppTheme();
   const toast = useSyncExternalStore(
@@ -24,7 +26,7 @@ export function ToastHost({ controller }: { controller: ToastController }) {
   const background = toast.variant === 'dark' ? overlays.toastDark : overlays.toastSurface;
   return (
     <View
-      pointerEvents="none"
+      pointerEvents={toast.dismissable ? 'box-none' : 'none'}
       style={[StyleSheet.absoluteFill, styles.layer, placement[toast.position]]}
     >
       <View
@@ -34,6 +36,18 @@ export function ToastHost({ controller }: { controller: ToastController }) {
         style={[styles.toast, { backgroundColor: background, borderColor: overlays.toastBorder }]}
       >
         <Text style={[styles.text, { color: overlays.onToast }]}>{toast.text}</Text>
+        {toast.dismissable && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => controller.dismiss()}
+            style={styles.dismiss}
+          >
+            <Text style={[styles.text, styles.dismissText, { color: overlays.onToast }]}>
+              Dismiss
+            </Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );
@@ -49,4 +63,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   text: { fontSize: 14, textAlign: 'center' },
+  dismiss: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
+  dismissText: { fontWeight: '700', textDecorationLine: 'underline' },
 });
