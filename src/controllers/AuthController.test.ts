@@ -1040,6 +1040,22 @@ describe('one account at a time', () => {
     }
   });
 
+  it('fingerprint sign-in opens nothing when the login screen greets another account', async () => {
+    // A sign-up whose record could not be fetched greets the new account; the token kept is
+    // still the one before it, with its record.
+    const { services, auth, transport } = await setUp({
+      token: TOKEN,
+      preferences: { phone: USER_B.Phone, name: 'Bola' },
+    });
+    serveAccounts(transport, services);
+    await services.database.saveUser(UserData.fromJson(USER), TOKEN);
+
+    await auth.fingerPrintLogin();
+
+    expect(services.navigator.calls).toEqual([]);
+    expect(auth.userModel).toBeUndefined();
+  });
+
   it('takes the new PIN at once, even when the refresh after the change fails', async () => {
     const { services, auth, transport } = await setUp({ initialRoute: '/manage-account' });
     serveAccounts(transport, services);

@@ -657,7 +657,14 @@ export class AuthController extends Controller {
       // Only the account the kept token belongs to opens; a record kept beside another account's
       // token would otherwise spend that account's wallet with this one's PIN.
       const stored = await this.database.getUserFor(this.preferences.getString('token'));
-      if (stored === null || (await this.pinGateOf(stored)).kind === 'passwordRequired') {
+      // ...and only the account the login screen greets (a sign-up whose record could not be
+      // fetched greets the new account, while the kept token is still the one before).
+      const greeted = this.preferences.getString('phone');
+      if (
+        stored === null ||
+        (greeted !== null && stored.data?.phone !== greeted) ||
+        (await this.pinGateOf(stored)).kind === 'passwordRequired'
+      ) {
         overlay.showError(PASSWORD_NEEDED, { durationMs: MESSAGE_MS, tapToClose: true });
         return;
       }

@@ -288,6 +288,35 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(sent(member)).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a pause after wrong PINs says until when, and stays',
+      { kind: 'locked' as const, until: Date.UTC(2026, 11, 20, 14, 5) },
+      /^Too many wrong PINs\. Purchases are paused for 5 minutes, until \d\d:\d\d\.$/,
+      true,
+    ],
+    [
+      'too many wrong PINs close the dialog, the password being needed',
+      { kind: 'passwordRequired' as const },
+      null,
+      false,
+    ],
+    [
+      "a count the device cannot keep refuses the PIN in the device's words",
+      { kind: 'failed' as const },
+      /^The app could not save this on your device\. Please try again\.$/,
+      true,
+    ],
+  ])('%s', async (_, verdict, message, dialogStays) => {
+    await open(member);
+    jest.spyOn(auth, 'checkTransactionPin').mockResolvedValue(verdict);
+    await pressConfirm();
+    await typePin(PIN);
+    if (message !== null) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('Enter Transaction PIN') !== null).toBe(dialogStays);
+    expect(sent(member)).toEqual([]);
+  });
+
   it('the right PIN shows "Success", buys once with a fresh reference and opens the result', async () => {
     await open(member);
     services.transport.on('POST', member.path, { status: 200, body: member.answer });
