@@ -28,6 +28,7 @@ import {
   unreadCount,
 } from '../core/utils/notification-reads';
 import type { CatalogueStore } from '../core/utils/catalogue-store';
+import { problemReportLink, type ProblemFacts } from '../core/utils/problem-report';
 import { toCurrency, toJsonInteger } from '../core/utils/string-extensions';
 import type { Database } from '../core/utils/database';
 import type { Preferences } from '../core/utils/preferences';
@@ -124,6 +125,8 @@ const SIGN_IN_LOADING = 'loading...';
 const NO_STATES: NotificationStates = new Map();
 
 const STATEMENT_TYPE = 'text/csv';
+export const SUPPORT_UNAVAILABLE =
+  'Support could not be reached from here. Please try again later.';
 export const STATEMENT_FAILED = 'The statement could not be exported. Please try again.';
 
 /** Shown after a repeated code request when the service's answer carries no text of its own. */
@@ -433,6 +436,25 @@ export class AuthController extends Controller {
     } catch (error) {
       this.service.logger.error(`statement not exported: ${errorText(error)}`);
       this.service.overlay.showError(STATEMENT_FAILED);
+    }
+  }
+
+  /**
+   * Opens the support channel about one transaction with its facts filled in: WhatsApp when the
+   * support contacts have it, else a mail. Never rejects; where neither exists it says so.
+   */
+  async reportProblem(facts: ProblemFacts): Promise<void> {
+    if (this.contactsModel === undefined) await this.getContacts();
+    const link = problemReportLink(this.contactsModel, facts);
+    if (link === undefined) {
+      this.service.overlay.showError(SUPPORT_UNAVAILABLE);
+      return;
+    }
+    try {
+      await this.appConstants.openUrl(link);
+    } catch (error) {
+      this.service.logger.error(`problem report not opened: ${errorText(error)}`);
+      this.service.overlay.showError(SUPPORT_UNAVAILABLE);
     }
   }
 

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../../../core/theme/AppTheme';
 import { Transactions } from '../../../../model/home/Transactions';
-import {
-  createTestServices,
-  renderScreen,
-  type TestServices,
-} from '../../../../test/test-services';
+import { ContactsModel } from '../../../../model/authentication/ContactsModel';
+import { Support } from '../../../../model/authentication/Support';
+import type { AuthController } from '../../../../controllers/AuthController';
+import { setUpAuthScreen } from '../../../../test/auth-screen';
+import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { TransactionScreen } from './TransactionScreen';
 
 const RECORD = new Transactions({
@@ -22,8 +22,9 @@ const RECORD = new Transactions({
 });
 
 let services: TestServices;
+let auth: AuthController;
 beforeEach(async () => {
-  services = await createTestServices({ initialRoute: '/transaction' });
+  ({ services, auth } = await setUpAuthScreen({ initialRoute: '/transaction' }));
 });
 afterEach(() => services.dispose());
 
@@ -135,5 +136,29 @@ describe('TransactionScreen', () => {
       expect(screen.queryByTestId('purchased-codes')).toBeNull();
       expect(screen.queryByRole('button', { name: /^Copy/ })).toBeNull();
     });
+  });
+
+  it('reports a problem through the support WhatsApp chat with the transaction facts', async () => {
+    auth.contactsModel = new ContactsModel({
+      support: [new Support({ name: 'WhatsApp', link: 'https://wa.me/2348012340000' })],
+    });
+    show(RECORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+    await act(async () => {});
+    const [opened] = services.platform.fakes.links.opened;
+    expect(new URL(opened).searchParams.get('text')).toBe(
+      'Hello, I have a problem with this transaction.\nReference: KVD-0001\nService: Airtime\n' +
+        'Amount: ₦500.0\nDate: 2025-03-07 10:15:00\nStatus: processing',
+    );
+  });
+
+  it('says so when support has neither WhatsApp nor e-mail', async () => {
+    auth.contactsModel = new ContactsModel({ support: [] });
+    show(RECORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+    expect(
+      await screen.findByText('Support could not be reached from here. Please try again later.'),
+    ).toBeTruthy();
+    expect(services.platform.fakes.links.opened).toEqual([]);
   });
 });

@@ -1,7 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppThemeData } from '../../../../core/theme/AppTheme';
-import { useRouteOptions, useServices } from '../../../../core/registry/ServicesContext';
+import { AuthController } from '../../../../controllers/AuthController';
+import {
+  useController,
+  useRouteOptions,
+  useServices,
+} from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { currencyOrAsSent } from '../../../../core/utils/string-extensions';
@@ -45,6 +50,15 @@ export function TransactionScreen() {
   const { navigator } = useServices();
   const theme = useAppTheme();
   const transaction = useRouteOptions('/transaction').argument;
+  const auth = useController(AuthController);
+  const reportProblem = () =>
+    void auth.reportProblem({
+      reference: transaction.transref ?? '',
+      service: transaction.servicename ?? '',
+      amount: currencyOrAsSent(transaction.amount),
+      date: transaction.date ?? '',
+      status: transaction.status ?? '',
+    });
 
   return (
     <ScreenContainer testID="transaction-screen">
@@ -56,6 +70,7 @@ export function TransactionScreen() {
         ))}
       </ScrollView>
       <View style={styles.footer}>
+        <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
         <Button
           label="View Receipt"
           onPress={() => navigator.push('/receipt', { argument: transaction })}
@@ -68,5 +83,5 @@ export function TransactionScreen() {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: spacing.md },
-  footer: { padding: spacing.md },
+  footer: { padding: spacing.md, gap: spacing.xs },
 });

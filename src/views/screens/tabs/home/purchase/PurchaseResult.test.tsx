@@ -9,6 +9,8 @@ import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
 import { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
 import { ExamSuccessModel } from '../../../../../model/home/exam/ExamSuccessModel';
 import { Transactions } from '../../../../../model/home/Transactions';
+import { ContactsModel } from '../../../../../model/authentication/ContactsModel';
+import { Support } from '../../../../../model/authentication/Support';
 import type { AuthController } from '../../../../../controllers/AuthController';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../../test/test-services';
@@ -178,6 +180,28 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(screen.queryByRole('button', { name: 'Check status' })).toBeNull();
     // What the history lacks keeps the answer's value.
     expect(screen.getByText('₦24,900.5')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['processing', true],
+    ['failed', true],
+    ['success', false],
+  ])('a %s result offers "Report a problem": %s', async (status, offered) => {
+    auth.contactsModel = new ContactsModel({
+      support: [new Support({ name: 'Email', link: 'help@example.com' })],
+    });
+    show(member, member.record(status));
+    const button = screen.queryByRole('button', { name: 'Report a problem' });
+    expect(button !== null).toBe(offered);
+    if (button === null) return;
+    fireEvent.press(button);
+    await act(async () => {});
+    const [mail] = services.platform.fakes.links.opened;
+    expect(mail).toMatch(/^mailto:help@example\.com\?subject=/);
+    const body = decodeURIComponent(mail.split('&body=')[1]);
+    expect(body).toContain(`Reference: ${COMMON.transaction_ref}`);
+    expect(body).toContain(`Service: ${member.service}\nAmount: ₦99.5`);
+    expect(body).toContain(`Date: ${COMMON.timestamp}\nStatus: ${status}`);
   });
 
   it('shows the amounts of a sheet without a record as zero', () => {

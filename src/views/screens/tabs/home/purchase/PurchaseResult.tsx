@@ -94,6 +94,17 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
       );
     });
 
+  // A purchase that did not go through (or has not yet) is what people contact support about.
+  const reportable = record.status !== 'success';
+  const reportProblem = () =>
+    void auth.reportProblem({
+      reference: record.transactionRef ?? '',
+      service,
+      amount: amount(record.amountPaid),
+      date: record.timestamp ?? '',
+      status: record.status ?? '',
+    });
+
   const viewReceipt = () => {
     if (record.amountPaid === undefined) return;
     navigator.push('/receipt', { argument: purchaseTransaction(record, service) });
@@ -174,6 +185,9 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
         )}
         {below('Description', record.planDescription ?? '', member.descriptionSelectable)}
         {below('Reference', record.transactionRef ?? '', true)}
+        {reportable && (
+          <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
+        )}
       </ScrollView>
       <View style={styles.buttons}>
         <Button
