@@ -1,12 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
@@ -16,6 +9,7 @@ import { AppTextField } from '../../../widgets/AppTextField';
 import { Button } from '../../../widgets/Button';
 import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
 import { ErrorRow } from '../../../widgets/ErrorRow';
+import { FixedRowList } from '../../../widgets/FixedRowList';
 import { TransactionTile, transactionTileHeight } from '../../../widgets/TransactionTile';
 import { SpendingChart } from './SpendingChart';
 import { StatementFilter } from './StatementFilter';
@@ -76,25 +70,15 @@ export function TransactionSearchList({
     [],
   );
   const rowHeight = transactionTileHeight();
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Transactions> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
-  const renderItem = useCallback<ListRenderItem<Transactions>>(
-    ({ item }) => (
+  const renderRow = useCallback(
+    (item: Transactions) => (
       // Each row shows what the service sent; one bad record must not take the list down. The
-      // box keeps the stand-in row at the height the layout counts on.
-      <View style={{ height: rowHeight }}>
-        <BuildErrorBoundary fallback={<ErrorRow />}>
-          <TransactionTile transaction={item} onPress={onOpen} />
-        </BuildErrorBoundary>
-      </View>
+      // list keeps the stand-in row at the height its layout counts on.
+      <BuildErrorBoundary fallback={<ErrorRow />}>
+        <TransactionTile transaction={item} onPress={onOpen} />
+      </BuildErrorBoundary>
     ),
-    [onOpen, rowHeight],
+    [onOpen],
   );
 
   return (
@@ -127,21 +111,14 @@ export function TransactionSearchList({
           <Text style={[theme.text.titleMedium, styles.emptyText]}>No Transaction</Text>
         </View>
       ) : (
-        <FlatList
+        <FixedRowList
           testID="transaction-list"
           style={styles.fill}
           data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            // The list's own spinner ends at once; the screen's loading view takes over.
-            <RefreshControl refreshing={false} onRefresh={onRefresh} />
-          }
+          rowHeight={rowHeight}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          onRefresh={onRefresh}
         />
       )}
     </View>
