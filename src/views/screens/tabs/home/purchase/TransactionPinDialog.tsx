@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { PIN_SIGN_IN_TEXT, pinLockedText } from '../../../../../controllers/AuthController';
 import { LOCAL_STORE_TEXT } from '../../../../../core/service/policies';
@@ -73,6 +73,14 @@ export function TransactionPinDialog({
   // Only the latest check may show its message or close the dialog.
   const checks = useRef(0);
   const done = useRef(false);
+  const input = useRef<TextInput | null>(null);
+
+  // The boxes take the focus, and with it the keyboard, once the dialog is up: after the dialog
+  // has taken the focus itself (the browser), which it does as it opens.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const check = async (text: string) => {
     const id = ++checks.current;
@@ -105,6 +113,7 @@ export function TransactionPinDialog({
         secure
         label="Transaction PIN"
         autoFocus
+        ref={input}
         testID="transaction-pin"
       />
       {fingerprint && (
