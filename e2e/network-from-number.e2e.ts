@@ -67,7 +67,8 @@ describe('the network read from the number', () => {
     await journey.screenshot('data-switched-to-glo');
     // The number waited for a GLO plan.
     await planFor('Corporate Gifting', 'GLO CG 1GB - 30 Days');
-    assert.equal(await form.getByLabel('Phone Number:').inputValue(), '08051234567');
+    // The number stays as typed; its blanks are only layout and are not sent.
+    assert.equal(await form.getByLabel('Phone Number:').inputValue(), '0805 123 4567');
     assert.equal(await form.getByText(/^This looks like/).count(), 0);
     await screen(page, 'data-screen').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(page, 'main-screen');

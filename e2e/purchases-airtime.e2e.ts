@@ -60,9 +60,11 @@ describe('buying airtime', () => {
     await page.getByRole('dialog', { name: 'Choose Plan type' }).waitFor();
     await journey.screenshot('type-choice');
     await choose(page, 'VTU');
-    // Twelve digits typed, eleven kept.
+    // Twelve digits are refused as typed, never cut to a different number.
     await form.getByLabel('Phone Number:').fill('080312345679');
-    assert.equal(await form.getByLabel('Phone Number:').inputValue(), '08031234567');
+    assert.equal(await form.getByLabel('Phone Number:').inputValue(), '080312345679');
+    await form.getByText('Enter at most 11 digits', { exact: true }).waitFor();
+    await form.getByLabel('Phone Number:').fill('08031234567');
     await form.getByLabel('Enter Amount:').fill('0500');
     await journey.screenshot('form-filled');
 

@@ -75,9 +75,15 @@ describe('buying a data bundle', () => {
     await choose(page, 'SME');
     await form.getByRole('button', { name: 'Plan Type:' }).click();
     await choose(page, 'MTN SME 1GB - 30 Days');
-    // Another type keeps the plan chosen, with its amount, until another plan is chosen.
+    // A plan belongs to its type: another type clears the plan and its amount.
     await form.getByRole('button', { name: 'Data Type:' }).click();
     await choose(page, 'Gifting');
+    assert.equal(await form.getByRole('button', { name: /^Plan Type: MTN SME/ }).count(), 0);
+    assert.equal(await amountShown(page), '₦0.0');
+    await form.getByRole('button', { name: 'Data Type:' }).click();
+    await choose(page, 'SME');
+    await form.getByRole('button', { name: 'Plan Type:' }).click();
+    await choose(page, 'MTN SME 1GB - 30 Days');
     assert.equal(await amountShown(page), '₦280.0');
     assert.equal(await form.getByLabel('Phone Number:').inputValue(), '08031234567');
     await journey.screenshot('form-filled');

@@ -119,10 +119,11 @@ describe('buying cable TV, electricity and exam PINs', () => {
     await page.getByRole('dialog', { name: 'Choose Cable type' }).waitFor();
     await journey.screenshot(`cable-plans-${theme}`);
     await page.keyboard.press('Escape');
-    // Digits only, eleven at most.
+    // Digits only, eleven at most: a longer number is refused as typed, never cut.
     await fillCableForm(page, form, { plan: 'DStv Padi', card: '12345678901234' });
     await form.getByText('₦3,600.0', { exact: true }).waitFor();
-    assert.equal(await form.getByLabel('Decoder Number:').inputValue(), '12345678901');
+    assert.equal(await form.getByLabel('Decoder Number:').inputValue(), '12345678901234');
+    await form.getByText('Enter at most 11 digits', { exact: true }).waitFor();
     await form.getByLabel('Decoder Number:').fill('1234567890');
     await journey.screenshot(`cable-form-${theme}`);
 
