@@ -6,6 +6,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { currencyOrAsSent, parseDecimal } from '../../core/utils/string-extensions';
 import type { Transactions } from '../../model/home/Transactions';
 import { receiptStatusText, statusColor } from '../screens/tabs/transactions/transaction-status';
+import { SERVICE_TEXT_LIMITS, serviceText } from '../../core/utils/service-text';
 
 /**
  * Every row has the same height (room for the name, two lines of description and the date with
@@ -40,7 +41,7 @@ export const TransactionTile = memo(function TransactionTile({
   onPress,
 }: TransactionTileProps) {
   const theme = useAppTheme();
-  const name = transaction.servicename ?? '';
+  const name = serviceText(transaction.servicename);
   const credit = isCredit(transaction);
   const shown = currencyOrAsSent(transaction.amount);
   const amount = credit && shown !== '' ? `+${shown}` : shown;
@@ -61,10 +62,10 @@ export const TransactionTile = memo(function TransactionTile({
           {name}
         </Text>
         <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.subtitle]}>
-          {transaction.servicedesc ?? ''}
+          {serviceText(transaction.servicedesc, SERVICE_TEXT_LIMITS.description)}
         </Text>
         <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.meta]}>
-          {transaction.date ?? ''}
+          {serviceText(transaction.date)}
           {transaction.date === undefined ? '' : ' · '}
           <Text style={{ color: statusColor(transaction.status, theme.colors) }}>
             {receiptStatusText(transaction.status)}

@@ -13,6 +13,7 @@ import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { Heading } from '../../../widgets/Heading';
 import { errorText } from '../../../../core/utils/logger';
+import { serviceText } from '../../../../core/utils/service-text';
 
 /** The service's customer-care contacts; a tap opens the dialler, the mail composer or the link. */
 export function SupportScreen() {
@@ -80,7 +81,11 @@ export function SupportScreen() {
           renderItem={({ item }) => (
             // Each row shows what the service sent; one bad entry must not take the list down.
             <BuildErrorBoundary fallback={<ErrorRow />}>
-              <OptionTile title={item.name ?? ''} subtitle={item.link} onPress={() => open(item)} />
+              <OptionTile
+                title={serviceText(item.name)}
+                subtitle={item.link === undefined ? undefined : serviceText(item.link)}
+                onPress={() => open(item)}
+              />
             </BuildErrorBoundary>
           )}
         />

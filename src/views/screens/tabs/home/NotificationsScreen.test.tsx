@@ -66,6 +66,18 @@ describe('NotificationsScreen', () => {
     }
   });
 
+  it('shows a disguised subject without its controls and a flood of a message cut short', async () => {
+    answer({
+      notifications: [{ ...message(1), subject: '\u202elaveR', message: 'A'.repeat(200_000) }],
+    });
+    show();
+    await screen.findByText('laveR');
+    const row = screen.getByTestId('notification-row');
+    const shown = screen.getByText(/^A+…$/).props.children as string;
+    expect(shown.length).toBeLessThanOrEqual(2000);
+    expect(row).not.toHaveTextContent(/\u202e/);
+  });
+
   it('marks messages unread until opened, and keeps that per account on the device', async () => {
     const signIn = (controller: AuthController, userId: string) => {
       controller.userModel = new UserModel({ data: new UserData({ userId }) });

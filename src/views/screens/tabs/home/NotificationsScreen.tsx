@@ -18,6 +18,7 @@ import { AppDivider } from '../../../widgets/AppDivider';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { TopBar } from '../../../widgets/TopBar';
 import { useFetchOnOpen } from '../../../widgets/useFetchOnOpen';
+import { SERVICE_TEXT_LIMITS, serviceText } from '../../../../core/utils/service-text';
 
 /**
  * The service's messages to the user, fetched on every opening and on a pull. Each shows the date
@@ -79,7 +80,7 @@ export function NotificationsScreen() {
                     />
                   )}
                   <Text style={[theme.text.bodyLarge, styles.subject, unread && styles.bold]}>
-                    {item.subject ?? ''}
+                    {serviceText(item.subject)}
                   </Text>
                   {unread && (
                     <Text style={[theme.text.bodyMedium, { color: theme.colors.primaryText }]}>
@@ -87,10 +88,12 @@ export function NotificationsScreen() {
                     </Text>
                   )}
                 </View>
-                <Text style={[theme.text.bodyMedium, styles.message]}>{item.message ?? ''}</Text>
+                <Text style={[theme.text.bodyMedium, styles.message]}>
+                  {serviceText(item.message, SERVICE_TEXT_LIMITS.message)}
+                </Text>
                 {item.dPosted !== undefined && (
                   <Text testID="notification-date" style={[theme.text.bodyMedium, styles.date]}>
-                    {item.dPosted}
+                    {serviceText(item.dPosted)}
                   </Text>
                 )}
               </Pressable>

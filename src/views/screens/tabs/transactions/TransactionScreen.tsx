@@ -17,6 +17,7 @@ import { PurchasedCodes } from '../../../widgets/PurchasedCodes';
 import { TopBar } from '../../../widgets/TopBar';
 import { DetailRow, type DetailRowSpec } from './DetailRow';
 import { statusColor } from './transaction-status';
+import { SERVICE_TEXT_LIMITS, serviceText } from '../../../../core/utils/service-text';
 
 /** The detail lines, in order: the balance after the transaction comes before the one before. */
 export function detailRows(
@@ -24,24 +25,29 @@ export function detailRows(
   colors: AppThemeData['colors'],
 ): DetailRowSpec[] {
   return [
-    { label: 'Service', value: transaction.servicename ?? '', placement: 'end' },
+    { label: 'Service', value: serviceText(transaction.servicename), placement: 'end' },
     { label: 'Amount', value: currencyOrAsSent(transaction.amount), placement: 'end' },
     { label: 'New Balance', value: currencyOrAsSent(transaction.newbal), placement: 'end' },
     { label: 'Old Balance', value: currencyOrAsSent(transaction.oldbal), placement: 'end' },
     {
       label: 'Status',
-      value: transaction.status ?? '',
+      value: serviceText(transaction.status),
       placement: 'end',
       valueColor: statusColor(transaction.status, colors),
     },
-    { label: 'Date', value: transaction.date ?? '', placement: 'end' },
+    { label: 'Date', value: serviceText(transaction.date), placement: 'end' },
     {
       label: 'Description',
-      value: transaction.servicedesc ?? '',
+      value: serviceText(transaction.servicedesc, SERVICE_TEXT_LIMITS.description),
       placement: 'below',
       selectable: true,
     },
-    { label: 'Reference', value: transaction.transref ?? '', placement: 'below', selectable: true },
+    {
+      label: 'Reference',
+      value: serviceText(transaction.transref),
+      placement: 'below',
+      selectable: true,
+    },
   ];
 }
 
@@ -64,7 +70,9 @@ export function TransactionScreen() {
     <ScreenContainer testID="transaction-screen">
       <TopBar title="Transaction Detail" onBack={() => navigator.back()} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <PurchasedCodes description={transaction.servicedesc ?? ''} />
+        <PurchasedCodes
+          description={serviceText(transaction.servicedesc, SERVICE_TEXT_LIMITS.description)}
+        />
         {detailRows(transaction, theme.colors).map((row) => (
           <DetailRow key={row.label} {...row} labelLines={1} />
         ))}

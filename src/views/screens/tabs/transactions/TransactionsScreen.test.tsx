@@ -185,6 +185,22 @@ describe('TransactionsScreen', () => {
     expect(screen.getByText('₦1,500.0')).toBeTruthy();
   });
 
+  it('shows a row whose texts carry direction overrides as they read without them', async () => {
+    answer({
+      status: 200,
+      body: {
+        success: true,
+        transactions: [
+          { ...ROWS[1], servicename: '\u202dAirtime', servicedesc: '\u202e7654321080 ot emitria' },
+        ],
+      },
+    });
+    await show();
+    expect(shownNames()).toEqual(['Airtime']);
+    expect(screen.getByTestId('transaction-tile')).toHaveTextContent(/7654321080 ot emitria/);
+    expect(screen.getByTestId('transaction-tile')).not.toHaveTextContent(/[\u202a-\u202e]/);
+  });
+
   it('opens the tapped transaction', async () => {
     answer({ status: 200, body: { transactions: ROWS } });
     await show();

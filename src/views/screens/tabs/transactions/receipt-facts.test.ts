@@ -1,4 +1,5 @@
-import { receiptRecipient } from './receipt-facts';
+import { Transactions } from '../../../../model/home/Transactions';
+import { receiptRecipient, receiptRows, receiptShareText } from './receipt-facts';
 
 describe('receiptRecipient', () => {
   it.each<[string | undefined, string | undefined]>([
@@ -21,5 +22,34 @@ describe('receiptRecipient', () => {
     [undefined, undefined],
   ])('%j names %j', (description, recipient) => {
     expect(receiptRecipient(description)).toBe(recipient);
+  });
+});
+
+describe('the receipt of a transaction whose texts try to disguise themselves', () => {
+  const CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+  const hostile = new Transactions({
+    servicename: '\u202eemitriA',
+    servicedesc: '\u202e7654321080 ot emitria',
+    date: '2026-12-20\u2066 10:00',
+    transref: 'App-1\u202e2',
+    amount: '500',
+    status: 'success',
+  });
+
+  it('draws and shares the texts without their controls, naming no recipient they fake', () => {
+    const text = receiptShareText('Korvani Data', hostile);
+    expect(text).not.toMatch(CONTROLS);
+    expect(text).toContain('Description: 7654321080 ot emitria');
+    expect(text).toContain('Reference: App-12');
+    // Read honestly, the description names no phone number, so the receipt names none.
+    expect(receiptRows(hostile).map((row) => row.label)).not.toContain('Recipient');
+  });
+
+  it('caps a flood of text in the image and the share text', () => {
+    const flood = new Transactions({ ...hostile, servicedesc: 'x'.repeat(200_000) });
+    const description = receiptRows(flood).find((row) => row.label === 'Description');
+    expect(description?.value.length).toBeLessThanOrEqual(600);
+    expect(description?.value.endsWith('…')).toBe(true);
+    expect(receiptShareText('Korvani Data', flood).length).toBeLessThan(1000);
   });
 });

@@ -1,4 +1,5 @@
 import { codeNames, findPurchasedCodes } from '../../../../core/utils/purchased-codes';
+import { SERVICE_TEXT_LIMITS, serviceText } from '../../../../core/utils/service-text';
 import { currencyOrAsSent } from '../../../../core/utils/string-extensions';
 import type { Transactions } from '../../../../model/home/Transactions';
 import type { DetailRowSpec } from './DetailRow';
@@ -37,16 +38,18 @@ export function receiptRecipient(description: string | undefined): string | unde
  * receipt was opened from the history or from a purchase.
  */
 export function receiptRows(transaction: Transactions): DetailRowSpec[] {
+  // The image and the share text go out of the app: they carry only what the screen shows.
+  const description = serviceText(transaction.servicedesc, SERVICE_TEXT_LIMITS.description);
   const rows: DetailRowSpec[] = [
-    { label: 'Date', value: transaction.date ?? '', placement: 'end' },
-    { label: 'Service', value: transaction.servicename ?? '', placement: 'end' },
+    { label: 'Date', value: serviceText(transaction.date), placement: 'end' },
+    { label: 'Service', value: serviceText(transaction.servicename), placement: 'end' },
   ];
   const amount = currencyOrAsSent(transaction.amount);
   if (amount !== '') rows.push({ label: 'Amount', value: amount, placement: 'end' });
-  const recipient = receiptRecipient(transaction.servicedesc);
+  const recipient = receiptRecipient(description);
   if (recipient !== undefined)
     rows.push({ label: 'Recipient', value: recipient, placement: 'end' });
-  const codes = findPurchasedCodes(transaction.servicedesc ?? '');
+  const codes = findPurchasedCodes(description);
   codeNames(codes).forEach(({ line }, index) =>
     rows.push({ label: line, value: codes[index].spaced, placement: 'end', selectable: true }),
   );
@@ -57,8 +60,13 @@ export function receiptRows(transaction: Transactions): DetailRowSpec[] {
       placement: 'end',
       valueColor: receiptStatusColor(transaction.status),
     },
-    { label: 'Description', value: transaction.servicedesc ?? '', placement: 'below' },
-    { label: 'Reference', value: transaction.transref ?? '', placement: 'end', selectable: true },
+    { label: 'Description', value: description, placement: 'below' },
+    {
+      label: 'Reference',
+      value: serviceText(transaction.transref),
+      placement: 'end',
+      selectable: true,
+    },
   );
   return rows;
 }
