@@ -1,10 +1,9 @@
-import { useServices } from '../../core/registry/ServicesContext';
-import { Button } from './Button';
+import { PickContactButton } from './PickContactButton';
 import { PhoneField, type PhoneFieldProps } from './PhoneField';
 
 export type ContactPhoneFieldProps = Omit<
   PhoneFieldProps,
-  'label' | 'labelAbove' | 'hint' | 'trailing' | 'autoComplete' | 'textContentType'
+  'label' | 'labelAbove' | 'hint' | 'trailing' | 'mine'
 > & {
   /** Puts a number picked from the phone's contacts (already in its local form) into the field. */
   onPick: (phone: string) => void;
@@ -16,24 +15,15 @@ export type ContactPhoneFieldProps = Omit<
  * readPhone and refuses a number it cannot take.
  */
 export function ContactPhoneField({ onPick, ...props }: ContactPhoneFieldProps) {
-  const { helper } = useServices();
   return (
     <PhoneField
       {...props}
       asTyped
+      mine
       label="Phone Number:"
       labelAbove
       hint="e.g 08098765432"
-      autoComplete="tel"
-      textContentType="telephoneNumber"
-      trailing={
-        <Button
-          variant="icon"
-          icon="person-add"
-          label="Pick contact"
-          onPress={() => void helper.pickContact(onPick)}
-        />
-      }
+      trailing={<PickContactButton onPick={onPick} />}
     />
   );
 }

@@ -5,7 +5,7 @@ import { useController, useServices } from '../../../core/registry/ServicesConte
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { isValidEmail } from '../../../core/utils/email';
-import { AppTextField } from '../../widgets/AppTextField';
+import { EmailField } from '../../widgets/EmailField';
 import { Button } from '../../widgets/Button';
 import { FormShell } from '../../widgets/FormShell';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
@@ -39,15 +39,10 @@ export function ForgotPasswordScreen() {
           <Text style={theme.text.titleMedium}>Korvani Data</Text>
           {' to reset your password.'}
         </Text>
-        <AppTextField
+        <EmailField
           label="Email Address"
           testID="forgot-password-email"
           icon="mail"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
           {...form.field('email')}
         />
         <Button

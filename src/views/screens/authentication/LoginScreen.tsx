@@ -5,7 +5,7 @@ import { AuthController } from '../../../controllers/AuthController';
 import { useController, useServices } from '../../../core/registry/ServicesContext';
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
-import { AppTextField } from '../../widgets/AppTextField';
+import { PasswordField } from '../../widgets/PasswordField';
 import { Button } from '../../widgets/Button';
 import { FormShell } from '../../widgets/FormShell';
 import { PhoneField } from '../../widgets/PhoneField';
@@ -109,23 +109,17 @@ export function LoginScreen() {
           <PhoneField
             label="Phone Number"
             testID="login-phone"
+            mine
             icon="phone"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
             {...form.field('phone')}
             style={styles.field}
           />
         )}
-        <AppTextField
+        <PasswordField
+          purpose="current"
           label="Password"
           testID="login-password"
           icon="lock"
-          keyboardType="visible-password"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
-          secure
           {...form.field('password')}
           style={styles.field}
         />

@@ -9,6 +9,9 @@ import { isValidEmail } from '../../../core/utils/email';
 import { digitsOnly, disallowLeadingZero } from '../../../core/utils/pin-input-formatter';
 import { AppCheckbox } from '../../widgets/AppCheckbox';
 import { AppTextField } from '../../widgets/AppTextField';
+import { PasswordField } from '../../widgets/PasswordField';
+import { PickContactButton } from '../../widgets/PickContactButton';
+import { EmailField } from '../../widgets/EmailField';
 import { Button } from '../../widgets/Button';
 import { FormShell } from '../../widgets/FormShell';
 import { PhoneField } from '../../widgets/PhoneField';
@@ -41,7 +44,7 @@ const VALIDATORS: Partial<Record<RegisterField, Validator>> = {
 };
 
 export function RegisterScreen() {
-  const { navigator, helper, logger } = useServices();
+  const { navigator, logger } = useServices();
   const { args } = useRouteInfo();
   const auth = useController(AuthController);
   const theme = useAppTheme();
@@ -75,10 +78,6 @@ export function RegisterScreen() {
       ),
     logger,
   });
-
-  const pickReferral = async () => {
-    await helper.pickContact((phone) => form.setValue('referral', phone));
-  };
 
   return (
     <ScreenContainer testID="register-screen">
@@ -116,24 +115,18 @@ export function RegisterScreen() {
             style={styles.half}
           />
         </View>
-        <AppTextField
+        <EmailField
           label="Email Address"
           testID="register-email"
           icon="mail"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
           {...form.field('email')}
           style={styles.field}
         />
         <PhoneField
           label="Phone Number"
           testID="register-phone"
+          mine
           icon="phone"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
           {...form.field('phone')}
           style={styles.field}
         />
@@ -156,26 +149,14 @@ export function RegisterScreen() {
           testID="register-referral"
           icon="phone"
           {...form.field('referral')}
-          trailing={
-            <Button
-              variant="icon"
-              icon="person-add"
-              label="Pick contact"
-              onPress={() => void pickReferral()}
-            />
-          }
+          trailing={<PickContactButton onPick={(phone) => form.setValue('referral', phone)} />}
           style={styles.field}
         />
-        <AppTextField
+        <PasswordField
+          purpose="new"
           label="Password"
           testID="register-password"
           icon="lock"
-          keyboardType="visible-password"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          secure
           note={PASSWORD_RULE}
           {...form.field('password')}
           style={styles.field}

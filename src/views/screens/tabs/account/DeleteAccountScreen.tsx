@@ -6,6 +6,7 @@ import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { isValidEmail } from '../../../../core/utils/email';
 import { AppTextField } from '../../../widgets/AppTextField';
+import { EmailField } from '../../../widgets/EmailField';
 import { Button } from '../../../widgets/Button';
 import { FormShell } from '../../../widgets/FormShell';
 import { PhoneField } from '../../../widgets/PhoneField';
@@ -83,23 +84,17 @@ export function DeleteAccountScreen() {
           autoCapitalize="words"
           style={styles.field}
         />
-        <AppTextField
+        <EmailField
           testID="delete-email"
           label="Email Address"
           {...form.field('email')}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-          autoCorrect={false}
           style={styles.field}
         />
         <PhoneField
           testID="delete-phone"
+          mine
           label="Phone"
           {...form.field('phone')}
-          autoComplete="tel"
-          textContentType="telephoneNumber"
           style={styles.field}
         />
         <AppTextField

@@ -5,7 +5,6 @@ import { AirtimeController } from '../../../../../controllers/AirtimeController'
 import { AuthController } from '../../../../../controllers/AuthController';
 import { useController, useServices } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
-import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
 import {
   readPhone,
   readWholeNaira,
@@ -16,12 +15,11 @@ import type { Networks } from '../../../../../model/airtime/Networks';
 import type { Services } from '../../../../../model/airtime/Services';
 import { AppTextField } from '../../../../widgets/AppTextField';
 import { Button } from '../../../../widgets/Button';
-import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { ChoiceField } from '../../../../widgets/ChoiceField';
 import { NetworkHint } from '../../../../widgets/NetworkHint';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
 import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
-import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
@@ -79,7 +77,7 @@ const VALIDATORS: Record<AirtimeField, Validator> = {
 
 /** The airtime order form: network, airtime type, phone number and amount. */
 export function AirtimeScreen() {
-  const { navigator, overlays, logger } = useServices();
+  const { navigator, logger } = useServices();
   const airtime = useController(AirtimeController);
   const auth = useController(AuthController);
   const myNumber = auth.userModel?.data?.phone ?? '';
@@ -159,16 +157,6 @@ export function AirtimeScreen() {
     }
   };
 
-  const chooseType = async () => {
-    dismissKeyboard();
-    const chosen = await showChoiceDialog<Services>(
-      overlays.dialogs,
-      'Choose Plan type',
-      (network?.services ?? []).map((service) => ({ label: service.name ?? '', value: service })),
-    );
-    if (chosen !== undefined) form.setValue('airtimeType', chosen.name ?? '');
-  };
-
   return (
     <ServiceFormScreen
       testID="airtime-screen"
@@ -185,11 +173,18 @@ export function AirtimeScreen() {
         onSelect={chooseNetwork}
         label="Network"
       />
-      <SelectField
+      <ChoiceField<Services>
         label="Airtime Type:"
         value={form.values.airtimeType}
         hint={CHOOSE_AIRTIME_TYPE}
-        onPress={() => void chooseType()}
+        title="Choose Plan type"
+        choices={() =>
+          (network?.services ?? []).map((service) => ({
+            label: service.name ?? '',
+            value: service,
+          }))
+        }
+        onChoose={(chosen) => form.setValue('airtimeType', chosen.name ?? '')}
         error={form.errors.airtimeType}
         testID="airtime-type"
         style={styles.first}

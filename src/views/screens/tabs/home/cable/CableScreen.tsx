@@ -12,10 +12,9 @@ import type { CablePlans } from '../../../../../model/cable_tv/CablePlans';
 import { AmountBox } from '../../../../widgets/AmountBox';
 import { AppTextField } from '../../../../widgets/AppTextField';
 import { Button } from '../../../../widgets/Button';
-import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { ChoiceField } from '../../../../widgets/ChoiceField';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
-import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
@@ -64,7 +63,7 @@ function pickedFrom(providers: readonly CableData[], pick: CablePick) {
 
 /** The cable TV order form: provider, plan and decoder number; the price follows the plan. */
 export function CableScreen() {
-  const { overlays, helper, logger } = useServices();
+  const { helper, logger } = useServices();
   const cable = useController(CableTvController);
   // The picks are kept by id and looked up in the catalogue held, so a fresh catalogue replacing
   // a kept one brings its own prices.
@@ -123,18 +122,14 @@ export function CableScreen() {
     form.resetValue('plan', '');
   };
 
-  const choosePlan = async () => {
-    dismissKeyboard();
-    const chosen = await showChoiceDialog(
-      overlays.dialogs,
-      'Choose Cable type',
-      (provider?.plans ?? []).filter(payable).map((entry) => ({
-        label: entry.name,
-        detail: toCurrency(String(entry.userprice)),
-        value: entry,
-      })),
-    );
-    if (chosen === undefined) return;
+  const planChoices = () =>
+    (provider?.plans ?? []).filter(payable).map((entry) => ({
+      label: entry.name,
+      detail: toCurrency(String(entry.userprice)),
+      value: entry,
+    }));
+
+  const choosePlan = (chosen: ReturnType<typeof planChoices>[number]['value']) => {
     setPick((previous) => ({ ...previous, plan: planKey(chosen) }));
     form.setValue('plan', chosen.name);
   };
@@ -156,11 +151,13 @@ export function CableScreen() {
         label="Provider"
       />
       {provider !== undefined && (
-        <SelectField
+        <ChoiceField
           label="Cable Type:"
           value={form.values.plan}
           hint="Select a Cable Plan"
-          onPress={() => void choosePlan()}
+          title="Choose Cable type"
+          choices={planChoices}
+          onChoose={choosePlan}
           error={form.errors.plan}
           testID="cable-plan"
           style={styles.first}

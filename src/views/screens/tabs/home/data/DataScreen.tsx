@@ -11,12 +11,11 @@ import type { Network } from '../../../../../model/data/Network';
 import type { Plans } from '../../../../../model/data/Plans';
 import type { Type } from '../../../../../model/data/Type';
 import { AmountBox } from '../../../../widgets/AmountBox';
-import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { ChoiceField } from '../../../../widgets/ChoiceField';
 import { NetworkHint } from '../../../../widgets/NetworkHint';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { ContactPhoneField } from '../../../../widgets/ContactPhoneField';
 import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
-import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
@@ -64,7 +63,7 @@ const VALIDATORS: Record<DataField, Validator> = {
  * number; the amount is the chosen plan's price and cannot be edited.
  */
 export function DataScreen() {
-  const { navigator, overlays, logger } = useServices();
+  const { navigator, logger } = useServices();
   const data = useController(DataController);
   // The picks are kept by id (a type by its name) and looked up in the catalogue held, so a fresh
   // catalogue replacing a kept one brings its own prices and plan ids.
@@ -136,14 +135,7 @@ export function DataScreen() {
     form.resetValue('plan', '');
   };
 
-  const chooseType = async () => {
-    dismissKeyboard();
-    const chosen = await showChoiceDialog<Type>(
-      overlays.dialogs,
-      'Choose Data type',
-      (network?.type ?? []).map((entry) => ({ label: entry.name ?? '', value: entry })),
-    );
-    if (chosen === undefined) return;
+  const chooseType = (chosen: Type) => {
     // A plan belongs to its type: another type starts without one, and without its price.
     setPick((previous) =>
       previous.typeName === chosen.name
@@ -154,18 +146,7 @@ export function DataScreen() {
     if (chosen.name !== pick.typeName) form.resetValue('plan', '');
   };
 
-  const choosePlan = async () => {
-    dismissKeyboard();
-    const chosen = await showChoiceDialog<Plans>(
-      overlays.dialogs,
-      'Choose Plan type',
-      (type?.plans ?? []).map((entry) => ({
-        label: entry.name ?? '',
-        detail: entry.price === undefined ? undefined : toCurrency(String(entry.price)),
-        value: entry,
-      })),
-    );
-    if (chosen === undefined) return;
+  const choosePlan = (chosen: Plans) => {
     setPick((previous) => ({ ...previous, planId: chosen.pId }));
     form.setValue('plan', chosen.name ?? '');
   };
@@ -187,22 +168,34 @@ export function DataScreen() {
         label="Network"
       />
       {network !== undefined && (
-        <SelectField
+        <ChoiceField<Type>
           label="Data Type:"
           value={form.values.dataType}
           hint="Select a Data Type"
-          onPress={() => void chooseType()}
+          title="Choose Data type"
+          choices={() =>
+            (network?.type ?? []).map((entry) => ({ label: entry.name ?? '', value: entry }))
+          }
+          onChoose={chooseType}
           error={form.errors.dataType}
           testID="data-type"
           style={styles.first}
         />
       )}
       {type !== undefined && (
-        <SelectField
+        <ChoiceField<Plans>
           label="Plan Type:"
           value={form.values.plan}
           hint="Select a Plan"
-          onPress={() => void choosePlan()}
+          title="Choose Plan type"
+          choices={() =>
+            (type?.plans ?? []).map((entry) => ({
+              label: entry.name ?? '',
+              detail: entry.price === undefined ? undefined : toCurrency(String(entry.price)),
+              value: entry,
+            }))
+          }
+          onChoose={choosePlan}
           error={form.errors.plan}
           testID="data-plan"
           style={styles.field}

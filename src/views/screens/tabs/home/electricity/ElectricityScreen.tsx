@@ -4,14 +4,12 @@ import { StyleSheet } from 'react-native';
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import { useController, useServices } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
-import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
 import { readDigits, readWholeNaira, refusalOf } from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Electricity } from '../../../../../model/home/electricity/Electricity';
 import { AppTextField } from '../../../../widgets/AppTextField';
-import { showChoiceDialog } from '../../../../widgets/ChoiceList';
+import { ChoiceField } from '../../../../widgets/ChoiceField';
 import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
-import { SelectField } from '../../../../widgets/SelectField';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
@@ -47,7 +45,7 @@ const named = (
 
 /** The electricity order form: company, meter number and amount, checked when "Verify" is pressed. */
 export function ElectricityScreen() {
-  const { overlays, logger } = useServices();
+  const { logger } = useServices();
   const electricity = useController(ElectrictyController);
   // No company is chosen for the user: the meter belongs to one company only.
   const [companyId, setCompanyId] = useState<string | undefined>(undefined);
@@ -85,14 +83,10 @@ export function ElectricityScreen() {
     },
   });
 
-  const chooseCompany = async () => {
-    dismissKeyboard();
-    const chosen = await showChoiceDialog(
-      overlays.dialogs,
-      'Choose Provider',
-      companies.filter(named).map((company) => ({ label: company.shortname, value: company })),
-    );
-    if (chosen === undefined) return;
+  const companyChoices = () =>
+    companies.filter(named).map((company) => ({ label: company.shortname, value: company }));
+
+  const chooseCompany = (chosen: ReturnType<typeof companyChoices>[number]['value']) => {
     setCompanyId(chosen.provider === undefined ? '' : String(chosen.provider));
     form.setValue('provider', chosen.shortname);
     form.setValue('companyName', chosen.providername);
@@ -107,11 +101,13 @@ export function ElectricityScreen() {
       onRetry={catalogue.retry}
       submit={{ label: 'Verify', ...form.submitButton }}
     >
-      <SelectField
+      <ChoiceField
         label="Select Provider:"
         value={form.values.provider}
         hint="Choose Provider"
-        onPress={() => void chooseCompany()}
+        title="Choose Provider"
+        choices={companyChoices}
+        onChoose={chooseCompany}
         error={form.errors.provider}
         testID="electricity-provider"
       />
