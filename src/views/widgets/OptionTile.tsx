@@ -22,21 +22,23 @@ export interface OptionTileProps {
 /** One row of the account and about lists. */
 export function OptionTile({ title, subtitle, onPress, trailing, testID }: OptionTileProps) {
   const theme = useAppTheme();
-  const name = subtitle === undefined || subtitle === '' ? title : `${title}, ${subtitle}`;
+  const hasSubtitle = subtitle !== undefined && subtitle !== '';
+  const name = hasSubtitle ? `${title} ${subtitle}` : title;
   const content = (
     <>
-      <View style={styles.title}>
-        <Text style={theme.text.bodyLarge} numberOfLines={2}>
-          {title}
-        </Text>
-        {subtitle !== undefined && subtitle !== '' && (
-          <Text
-            style={[theme.text.bodyMedium, styles.subtitle, { color: theme.colors.primaryText }]}
-          >
-            {subtitle}
-          </Text>
+      {/* One text, so the row's name and what it shows read the same. */}
+      <Text style={[theme.text.bodyLarge, styles.title]} numberOfLines={hasSubtitle ? 4 : 2}>
+        {hasSubtitle ? (
+          <>
+            {title}
+            <Text style={[theme.text.bodyMedium, { color: theme.colors.primaryText }]}>
+              {`\n${subtitle}`}
+            </Text>
+          </>
+        ) : (
+          title
         )}
-      </View>
+      </Text>
       <View style={styles.trailing}>
         {trailing ?? <AppIcon name="arrow-forward-ios" size={15} color={theme.colors.onSurface} />}
       </View>
@@ -74,6 +76,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   title: { flex: 1, minWidth: 0 },
-  subtitle: { marginTop: spacing.xxxs },
   trailing: { marginLeft: spacing.md },
 });

@@ -1,5 +1,13 @@
 import { useContext, useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../../controllers/AuthController';
@@ -22,6 +30,11 @@ export interface MainTab {
   icon: ImageSourcePropType;
   screen: ComponentType;
 }
+
+/** The narrowest tab whose label fits its words ("Transaction" in the small text). */
+const MIN_LABELLED_TAB_WIDTH = 60;
+/** The narrowest tab whose selected label fits in the large text. */
+const MIN_LARGE_LABEL_TAB_WIDTH = 88;
 
 export const MAIN_TABS: readonly MainTab[] = [
   { index: 0, label: 'Home', icon: require('../../../../assets/home.png'), screen: HomeScreen },
@@ -78,7 +91,16 @@ export function MainScreen() {
   };
 
   // The selected label is larger and bold, so selection does not rest on the icon's colour alone.
-  const selectedLabel = AppFont.withWeight(theme.text.bodyLarge, 700);
+  // Too narrow a tab (a small phone, a large zoom) takes the selected label in the small text,
+  // and narrower still keeps its icon and its name for screen readers but shows no label whose
+  // words would have to break.
+  const { width } = useWindowDimensions();
+  const tabWidth = (width - 2 * spacing.sm) / MAIN_TABS.length;
+  const showLabels = tabWidth >= MIN_LABELLED_TAB_WIDTH;
+  const selectedLabel = AppFont.withWeight(
+    tabWidth >= MIN_LARGE_LABEL_TAB_WIDTH ? theme.text.bodyLarge : theme.text.bodySmall,
+    700,
+  );
   const current = MAIN_TABS.find((tab) => tab.index === currentIndex) ?? MAIN_TABS[0];
   const Tab = current.screen;
 
@@ -130,16 +152,18 @@ export function MainScreen() {
                 <Image source={tab.icon} style={[styles.icon, { tintColor: iconColor }]} />
                 {/* Two lines where one is too narrow ("Customer Care" selected, a zoomed text):
                     a label cut to "Customer C…" names nothing. */}
-                <Text
-                  numberOfLines={2}
-                  style={[
-                    selected ? selectedLabel : theme.text.bodySmall,
-                    styles.label,
-                    { color: theme.tabBar.labelColor },
-                  ]}
-                >
-                  {tab.label}
-                </Text>
+                {showLabels && (
+                  <Text
+                    numberOfLines={2}
+                    style={[
+                      selected ? selectedLabel : theme.text.bodySmall,
+                      styles.label,
+                      { color: theme.tabBar.labelColor },
+                    ]}
+                  >
+                    {tab.label}
+                  </Text>
+                )}
               </Pressable>
             );
           })}

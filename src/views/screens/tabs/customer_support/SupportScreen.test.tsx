@@ -26,8 +26,10 @@ describe('SupportScreen', () => {
   it('shows preloaded contacts at once and sends no request', async () => {
     auth.contactsModel = contacts(['Phone Number', '08030000000'], ['Email', 'care@example.com']);
     show();
-    expect(screen.getByRole('button', { name: 'Phone Number' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Email' })).toBeTruthy();
+    // Each row shows, and is named by, what it opens.
+    expect(screen.getByRole('button', { name: 'Phone Number 08030000000' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Email care@example.com' })).toBeTruthy();
+    expect(screen.getByText('\n08030000000')).toBeTruthy();
     await act(async () => {});
     expect(services.transport.requests).toHaveLength(0);
   });
@@ -39,7 +41,9 @@ describe('SupportScreen', () => {
     });
     show();
     expect(screen.getByTestId('support-loading')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Instagram' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Instagram https://instagram.com/korvani' }),
+    ).toBeTruthy();
     expect(services.transport.sentTo(CONTACTS)).toHaveLength(1);
   });
 
@@ -57,7 +61,7 @@ describe('SupportScreen', () => {
   ])('a tap on "%s" opens %s as %s', async (name, link, opened) => {
     auth.contactsModel = contacts([name, link]);
     show();
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: `${name} ${link}` }));
     await waitFor(() => expect(services.platform.fakes.links.opened).toEqual([opened]));
   });
 
@@ -65,10 +69,10 @@ describe('SupportScreen', () => {
     auth.contactsModel = contacts(['Website', 'https://korvani.example']);
     services.platform.fakes.links.open = () => Promise.reject(new Error('No browser'));
     show();
-    fireEvent.press(screen.getByRole('button', { name: 'Website' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Website/ }));
     await waitFor(() =>
       expect(services.logger.lines.some((line) => line.includes('No browser'))).toBe(true),
     );
-    expect(screen.getByRole('button', { name: 'Website' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Website/ })).toBeTruthy();
   });
 });

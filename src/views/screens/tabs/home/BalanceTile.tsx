@@ -114,7 +114,9 @@ export function BalanceTile({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: spacing.md, marginVertical: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
-  column: { flex: 1, minWidth: 0 },
+  // A narrow or zoomed screen puts the button under the figures rather than squeezing the
+  // labels until their words break.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: spacing.sm },
+  column: { flexGrow: 1, flexBasis: 120, minWidth: 0 },
   wide: { flex: 1, marginRight: spacing.xs },
 });

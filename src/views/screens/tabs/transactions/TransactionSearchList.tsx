@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
@@ -83,29 +83,33 @@ export function TransactionSearchList({
 
   return (
     <View style={styles.fill}>
-      <SpendingChart transactions={transactions} selected={service} onToggle={toggleService} />
-      <StatementFilter transactions={transactions} onChange={setPeriod} />
-      <View style={styles.exportRow}>
-        <Button
-          variant="text"
-          icon="share"
-          label="Export statement"
-          disabled={shown.length === 0}
-          onPress={() => onExport(shown, period)}
-          testID="export-statement"
+      {/* On a short screen (a laptop at 200 % zoom) the chart, filters and search scroll
+          within part of the height, so the rows below always keep some of it. */}
+      <ScrollView style={styles.head} keyboardShouldPersistTaps="handled">
+        <SpendingChart transactions={transactions} selected={service} onToggle={toggleService} />
+        <StatementFilter transactions={transactions} onChange={setPeriod} />
+        <View style={styles.exportRow}>
+          <Button
+            variant="text"
+            icon="share"
+            label="Export statement"
+            disabled={shown.length === 0}
+            onPress={() => onExport(shown, period)}
+            testID="export-statement"
+          />
+        </View>
+        <AppTextField
+          label="Search Transaction"
+          icon="search"
+          value={text}
+          onChangeText={setText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          testID="transaction-search"
+          style={styles.search}
         />
-      </View>
-      <AppTextField
-        label="Search Transaction"
-        icon="search"
-        value={text}
-        onChangeText={setText}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        testID="transaction-search"
-        style={styles.search}
-      />
+      </ScrollView>
       {shown.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[theme.text.titleMedium, styles.emptyText]}>No Transaction</Text>
@@ -127,6 +131,7 @@ export function TransactionSearchList({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  head: { flexGrow: 0, flexShrink: 1, maxHeight: '60%' },
   exportRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.xs },
   search: { marginHorizontal: spacing.md, marginBottom: spacing.xs },
   empty: { flex: 1, justifyContent: 'center' },
