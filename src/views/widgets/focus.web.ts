@@ -21,7 +21,40 @@ function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
+/**
+ * The focus ring for keyboard users only: a title focused after a navigation, or a button
+ * pressed with the mouse or a finger, shows none, and whatever the keyboard reaches shows a
+ * clear one. Which input came last is kept on the page's root element, since a browser counts a
+ * focus moved by script after a tap as "visible" when it likes. A constructed style sheet, so
+ * the page's content security policy needs no inline style for it.
+ */
+const FOCUS_RULES = `
+  :focus:not(:focus-visible) { outline: none; }
+  html[data-input="pointer"] :focus { outline: none; }
+  html:not([data-input="pointer"]) :focus-visible { outline: 2px solid #1a5bcc; outline-offset: 2px; }
+`;
+
+let ringInstalled = false;
+
+function installFocusRing(): void {
+  if (ringInstalled || typeof document === 'undefined') return;
+  ringInstalled = true;
+  const root = document.documentElement;
+  const mark = (input: 'pointer' | 'keyboard') => () => root.setAttribute('data-input', input);
+  window.addEventListener('pointerdown', mark('pointer'), true);
+  window.addEventListener('keydown', mark('keyboard'), true);
+  try {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(FOCUS_RULES);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  } catch {
+    // A browser without constructed sheets keeps its own focus ring: nothing is lost.
+    ringInstalled = true;
+  }
+}
+
 export function focusScreenTitle(root: FocusRoot): void {
+  installFocusRing();
   const screen = asElement(root);
   if (screen === null) return;
   let frames = 0;
