@@ -9,11 +9,11 @@ const ID = '6f1c2a60-be2f-11f0-8de9-0242ac120002';
 
 function setUp() {
   const client = new FakeTransport();
-  const { service, overlay, toasts } = recordingServiceContext(client);
+  const { service, overlay, toasts, session } = recordingServiceContext(client);
   const navigator = new FakeNavigator('/cable');
   const refreshUser = jest.fn(() => Promise.resolve());
   const controller = new CableTvController({ service, navigator, refreshUser });
-  return { controller, client, overlay, toasts, navigator, refreshUser };
+  return { controller, client, overlay, toasts, navigator, refreshUser, session };
 }
 
 const CATALOGUE = {
@@ -79,6 +79,29 @@ describe('CableTvController', () => {
         params: { amount: '3600', card: '1234567890', planName: 'DStv Padi' },
       },
     });
+  });
+
+  it('a verification answered after sign-out opens no review and keeps nothing', async () => {
+    const { controller, client, overlay, navigator, session } = setUp();
+    session.begin('u-17');
+    let answer: () => void = () => undefined;
+    client.on(
+      'POST',
+      `${API}/cabletv/verify/index.php`,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: { msg: 'Smart card verified' } });
+        }),
+    );
+    const verifying = controller.verifyCable('3600', '1234567890', 'DStv Padi', '1');
+    await Promise.resolve();
+    session.begin(undefined);
+    answer();
+    await verifying;
+
+    expect(navigator.calls).toEqual([]);
+    expect(controller.cableModel).toBeUndefined();
+    expect(overlay.showSuccess).not.toHaveBeenCalled();
   });
 
   it('a refused verification shows the text for 3 s and keeps the earlier answer', async () => {
