@@ -48,6 +48,12 @@ const STACK_INTERACTION_MANAGER = path.join(
 );
 const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
 const WEB_COLOR = path.join(__dirname, 'scripts/metro/color-web.js');
+const ANIMATED_LIST_STUB = path.join(__dirname, 'scripts/metro/animated-list-stub.js');
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const WEB_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -73,6 +79,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(STACK_VIEWS)
   ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  // No animated lists in the browser build (see the stub).
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    context.originModulePath.includes(WEB_ANIMATED)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STUB };
   }
   // React Navigation's few colour sums without a colour library (color-web.js), in the browser
   // and on Android, where React Native's own colour parser answers the same way.
