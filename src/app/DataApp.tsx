@@ -25,6 +25,7 @@ import { afterFirstScreen, markFirstScreenShown, nextIdle } from '../core/utils/
 import type { StackHistory } from '../platform/system/types';
 import { errorText } from '../core/utils/logger';
 import { WebUpdateBanner } from '../views/widgets/WebUpdateBanner';
+import { InactivityLock } from '../views/widgets/InactivityLock';
 
 export const APP_TITLE = 'Korvani Data';
 
@@ -112,7 +113,9 @@ function Shell({ services, initialRoute }: { services: AppServices; initialRoute
             history.current?.update();
           }}
         >
-          <RouteHost initialRoute={initialRoute} theme={theme} />
+          <InactivityLock>
+            <RouteHost initialRoute={initialRoute} theme={theme} />
+          </InactivityLock>
         </NavigationContainer>
         <WebUpdateBanner updates={services.platform.webUpdates} logger={services.logger} />
         <OverlayLayer services={services.overlays} system={services.platform.system} />
