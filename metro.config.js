@@ -2,6 +2,16 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkServiceUrlSetting } = require('./src/core/utils/service-url.js');
+
+// A release bundle (expo export without --dev, the Android release build, EAS) stops here when
+// the service's address is missing or one the release would refuse: it would otherwise talk to
+// the simulator's address. The export sets NODE_ENV before it loads this file.
+checkServiceUrlSetting(
+  process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+  process.env.NODE_ENV === 'production',
+);
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's browser build loads wa-sqlite as a .wasm asset; the browser's fonts are WOFF2.
 config.resolver.assetExts.push('wasm', 'woff2');

@@ -26,6 +26,9 @@ export interface Builds {
   blankAndroid: string;
 }
 
+/** The simulator's address, as `npm start` serves it. */
+const DEFAULT_SERVICE_URL = 'http://127.0.0.1:4010';
+
 export function expoExport(
   cwd: string,
   platform: 'web' | 'android',
@@ -39,7 +42,14 @@ export function expoExport(
       {
         cwd,
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          // Measured for its size only; a release bundle must name a service, so the simulator's.
+          EXPO_PUBLIC_SERVICE_BASE_URL:
+            process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? DEFAULT_SERVICE_URL,
+        },
       },
     );
     let output = '';

@@ -42,22 +42,4 @@ export function readSettings(): Settings {
   };
 }
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * The base URL the app may use: https always; plain http for a loopback host (the bundled
- * simulator), and for any host in a development build (an emulator reaching its host machine).
- * A release build refuses every other plain-http URL. Throws with a readable reason.
- */
-export function checkServiceBaseUrl(raw: string, development: boolean): string {
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new Error(`The service base URL "${raw}" is not a URL`);
-  }
-  const base = raw.replace(/\/+$/, '');
-  if (url.protocol === 'https:') return base;
-  if (url.protocol === 'http:' && (development || LOOPBACK.test(url.hostname))) return base;
-  throw new Error(`The service base URL must use https (got "${raw}")`);
-}
+export { checkServiceBaseUrl } from './service-url';
