@@ -64,6 +64,14 @@ describe('LoginScreen forms', () => {
     expect(screen.getByText('Korvani Data')).toBeOnTheScreen();
     expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('08012345678');
     expect(screen.queryByRole('button', { name: 'Login with different Account' })).toBeNull();
+
+    // The fingerprint opens the remembered account only: offered while its number is the one
+    // shown, gone for another.
+    expect(screen.getByRole('button', { name: 'Login with Biometric' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08099998888');
+    expect(screen.queryByRole('button', { name: 'Login with Biometric' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08012345678');
+    expect(screen.getByRole('button', { name: 'Login with Biometric' })).toBeOnTheScreen();
   });
 
   it.each([

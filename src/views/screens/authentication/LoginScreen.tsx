@@ -131,7 +131,9 @@ export function LoginScreen() {
           />
         </View>
 
-        {start.fingerprintOffered && (
+        {/* Only for the account the screen shows: after "Login with different Account" the
+            fingerprint would open the remembered account, not the number being typed. */}
+        {start.fingerprintOffered && (!newUser || form.values.phone.trim() === start.phone) && (
           <Button
             variant="icon"
             icon="fingerprint"
