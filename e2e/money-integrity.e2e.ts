@@ -16,6 +16,7 @@ import {
   openService,
   orderElectricity,
   startPurchaseJourney,
+  switchTheme,
   typePin,
   walletShown,
 } from './purchase-steps.ts';
@@ -206,6 +207,37 @@ describe('money integrity', () => {
       await okay(page, 'electricity-transaction-screen');
     } finally {
       await sim.setProcessingShare(0);
+    }
+  });
+
+  it('shows the pending sheet, the refusal at the field and the leading-0 flag in the dark theme', async () => {
+    const { page } = journey;
+    await switchTheme(page, 'Dark Theme');
+    await sim.setProcessingShare(1);
+    try {
+      const form = await openService(page, 'Airtime', 'airtime-screen');
+      await form.getByLabel('Enter Amount:').fill('2.5');
+      await form.getByText('Enter the amount in whole naira', { exact: true }).waitFor();
+      await journey.screenshot('amount-refused-dark');
+      await screen(page, 'airtime-screen').getByRole('button', { name: 'Back' }).click();
+
+      const review = await orderElectricity(page, {
+        provider: 'IKEDC',
+        meter: '09876543210',
+        amount: '500',
+      });
+      await review.getByText(/begins with 0/).waitFor();
+      await journey.screenshot('meter-leading-zero-dark');
+      const before = await held();
+      await authorise(page, review);
+      const result = await waitForScreen(page, 'electricity-transaction-screen');
+      await result.getByText(/still being processed/).waitFor();
+      await journey.screenshot('pending-dark');
+      assert.equal(before.wallet - (await held()).wallet, 500, 'charged as reviewed, once');
+      await okay(page, 'electricity-transaction-screen');
+    } finally {
+      await sim.setProcessingShare(0);
+      await switchTheme(page, 'Light Theme');
     }
   });
 
