@@ -29,6 +29,7 @@ import { useBlockBack } from '../../../../widgets/useBlockBack';
 import type { ResultMember } from './purchase-members';
 import { Heading } from '../../../../widgets/Heading';
 import { PurchasedCodes } from '../../../../widgets/PurchasedCodes';
+import { SERVICE_TEXT_LIMITS, serviceText } from '../../../../../core/utils/service-text';
 
 export const RESULT_TITLE = 'Transaction Detail';
 export const PENDING_TEXT =
@@ -138,6 +139,7 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
     </View>
   );
 
+  const description = serviceText(record.planDescription, SERVICE_TEXT_LIMITS.description);
   return (
     <ScreenContainer testID={member.testID}>
       <View
@@ -163,13 +165,13 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
           </Text>
         </View>
         {/* A token or PIN is what was bought: it comes first, ready to read out or copy. */}
-        <PurchasedCodes description={record.planDescription ?? ''} />
+        <PurchasedCodes description={description} />
         {right('Service', service)}
         {right('Amount', amount(record.amountPaid))}
         {right('Old Balance', amount(record.previousBalance))}
         {right('New Balance', amount(record.newBalance))}
-        {right('Status', record.status ?? '', statusColour(record.status, theme))}
-        {right('Date', record.timestamp ?? '')}
+        {right('Status', serviceText(record.status), statusColour(record.status, theme))}
+        {right('Date', serviceText(record.timestamp))}
         {pending && (
           <View style={styles.pending} testID="result-pending">
             <Text style={[theme.text.bodyMedium, { color: theme.colors.secondaryText }]}>
@@ -183,8 +185,8 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
             />
           </View>
         )}
-        {below('Description', record.planDescription ?? '', member.descriptionSelectable)}
-        {below('Reference', record.transactionRef ?? '', true)}
+        {below('Description', description, member.descriptionSelectable)}
+        {below('Reference', serviceText(record.transactionRef), true)}
         {reportable && (
           <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
         )}
