@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { RouteArgs } from '../routing/navigator';
-import type { AppRoutes, RouteName } from '../routing/routes';
+import { checkRouteOptions, type AppRoutes, type RouteName } from '../routing/routes';
 import type { AppServices } from './AppServices';
 import type { Observable } from './observable';
 import type { Controller, ControllerKey } from './registry';
@@ -47,7 +47,9 @@ export function useRouteInfo(): RouteInfo {
 export function useRouteOptions<R extends RouteName>(name: R): AppRoutes[R] {
   const route = useRouteInfo();
   if (route.name !== name) throw new Error(`A screen of ${name} is shown for ${route.name}`);
-  // Handed over by push/replace/reset, which only take AppRoutes[R] for this name.
+  // push/replace/reset take only AppRoutes[R] for this name; the check catches what reaches a
+  // route some other way (a reload, a link) and shows the error view.
+  checkRouteOptions(name, route.args);
   return route.args as AppRoutes[R];
 }
 

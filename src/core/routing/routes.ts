@@ -1,11 +1,11 @@
-import type { AirtimeSuccessModel } from '../../model/airtime/AirtimeSuccessModel';
-import type { CableModel } from '../../model/cable_tv/CableModel';
-import type { CableSuccessModel } from '../../model/cable_tv/CableSuccessModel';
-import type { DataSuccessModel } from '../../model/data/DataSuccessModel';
-import type { ElectricSuccess } from '../../model/home/electricity/ElectricSuccess';
-import type { MeterModel } from '../../model/home/electricity/MeterModel';
-import type { ExamSuccessModel } from '../../model/home/exam/ExamSuccessModel';
-import type { Transactions } from '../../model/home/Transactions';
+import { AirtimeSuccessModel } from '../../model/airtime/AirtimeSuccessModel';
+import { CableModel } from '../../model/cable_tv/CableModel';
+import { CableSuccessModel } from '../../model/cable_tv/CableSuccessModel';
+import { DataSuccessModel } from '../../model/data/DataSuccessModel';
+import { ElectricSuccess } from '../../model/home/electricity/ElectricSuccess';
+import { MeterModel } from '../../model/home/electricity/MeterModel';
+import { ExamSuccessModel } from '../../model/home/exam/ExamSuccessModel';
+import { Transactions } from '../../model/home/Transactions';
 
 export type RouteParams = Record<string, string>;
 
@@ -105,6 +105,89 @@ export type RouteName = keyof AppRoutes;
 export type RouteOptionsArg<R extends RouteName> = undefined extends AppRoutes[R]
   ? [options?: AppRoutes[R]]
   : [options: AppRoutes[R]];
+
+/** The routes that cannot be opened without something handed over. */
+type NeedyRoute = { [R in RouteName]: undefined extends AppRoutes[R] ? never : R }[RouteName];
+
+/** A route was opened without what its screen needs: a fault of the caller, shown as one. */
+export class RouteArgumentError extends Error {
+  constructor(route: string) {
+    super(`${route} was opened without what it needs`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+function argumentOf(options: unknown): unknown {
+  return typeof options === 'object' && options !== null
+    ? (options as { argument?: unknown }).argument
+    : undefined;
+}
+
+/** Whether the options carry every named parameter as text. */
+function hasParams<K extends string>(options: unknown, keys: readonly K[]): boolean {
+  const params: unknown =
+    typeof options === 'object' && options !== null
+      ? (options as { params?: unknown }).params
+      : undefined;
+  if (typeof params !== 'object' || params === null) return false;
+  return keys.every((key) => typeof (params as Record<string, unknown>)[key] === 'string');
+}
+
+const isRecord =
+  <T>(type: new (...args: never[]) => T) =>
+  (options: unknown) =>
+    argumentOf(options) instanceof type;
+
+/**
+ * What each route that takes something must be handed, checked when its screen reads it
+ * (useRouteOptions), so a route opened without it shows the error view instead of a screen of
+ * empty values. The keys of each parameter list are the route's own: a misspelt one does not
+ * compile.
+ */
+export const ROUTE_NEEDS: { [R in NeedyRoute]: (options: unknown) => boolean } = {
+  '/update-password': (options) => typeof argumentOf(options) === 'string',
+  '/update-pin': (options) => typeof argumentOf(options) === 'string',
+  '/airtime-confirm': (options) =>
+    hasParams<keyof AirtimeConfirmParams>(options, [
+      'network',
+      'network-type',
+      'airtime_type',
+      'amount',
+      'phone',
+    ]),
+  '/airtime-transaction': isRecord(AirtimeSuccessModel),
+  '/data-confirm': (options) =>
+    hasParams<keyof DataConfirmParams>(options, [
+      'network-code',
+      'network-name',
+      'data-code',
+      'amount',
+      'phone',
+      'data',
+      'data-type',
+    ]),
+  '/data-transaction': isRecord(DataSuccessModel),
+  '/exam-confirm': (options) =>
+    hasParams<keyof ExamConfirmParams>(options, ['providerCode', 'providerName']),
+  '/exam-transaction': isRecord(ExamSuccessModel),
+  '/electricity-confirm': (options) =>
+    isRecord(MeterModel)(options) &&
+    hasParams<keyof ElectricityConfirmParams>(options, ['amount', 'meter', 'provider']),
+  '/electric-transaction': isRecord(ElectricSuccess),
+  '/cable-confirm': (options) =>
+    isRecord(CableModel)(options) &&
+    hasParams<keyof CableConfirmParams>(options, ['amount', 'card', 'planName']),
+  '/cable-transaction': isRecord(CableSuccessModel),
+  '/transaction': isRecord(Transactions),
+  '/receipt': isRecord(Transactions),
+};
+
+/** Throws RouteArgumentError when `route` takes something and `options` is not it. */
+export function checkRouteOptions(route: RouteName, options: unknown): void {
+  const needs: ((options: unknown) => boolean) | undefined =
+    route in ROUTE_NEEDS ? ROUTE_NEEDS[route as NeedyRoute] : undefined;
+  if (needs !== undefined && !needs(options)) throw new RouteArgumentError(route);
+}
 
 /** The "/main" argument of its home tab, where the balance shows. */
 export const HOME_TAB = 0;

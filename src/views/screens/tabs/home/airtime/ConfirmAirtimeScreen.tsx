@@ -2,7 +2,7 @@ import { AirtimeController } from '../../../../../controllers/AirtimeController'
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
-import { param, type ReviewMember } from '../purchase/purchase-members';
+import type { ReviewMember } from '../purchase/purchase-members';
 import { airtimeResult } from './AirtimeTransaction';
 
 /** The airtime order as the form handed it over, every value as typed or chosen. */
@@ -16,16 +16,22 @@ export interface AirtimeOrder {
   phone: string;
 }
 
-export const airtimeReview: ReviewMember<AirtimeController, AirtimeOrder, AirtimeSuccessModel> = {
+export const airtimeReview: ReviewMember<
+  AirtimeController,
+  AirtimeOrder,
+  AirtimeSuccessModel,
+  '/airtime-confirm'
+> = {
+  route: '/airtime-confirm',
   testID: 'confirm-airtime-screen',
   title: 'Airtime',
   controller: AirtimeController,
-  read: (args) => ({
-    network: param(args, 'network'),
-    networkType: param(args, 'network-type'),
-    airtimeType: param(args, 'airtime_type'),
-    amount: param(args, 'amount'),
-    phone: param(args, 'phone'),
+  read: ({ params }) => ({
+    network: params.network,
+    networkType: params['network-type'],
+    airtimeType: params.airtime_type,
+    amount: params.amount,
+    phone: params.phone,
   }),
   rows: (order) => [
     { label: 'Phone Number', value: order.phone },

@@ -1,9 +1,8 @@
 import { CableTvController } from '../../../../../controllers/CableTvController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
-import { CableModel } from '../../../../../model/cable_tv/CableModel';
 import type { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
-import { param, type ReviewMember } from '../purchase/purchase-members';
+import type { ReviewMember } from '../purchase/purchase-members';
 import { cableResult } from './CableTransaction';
 
 /** The cable order as the verification handed it over. */
@@ -24,16 +23,22 @@ function providerOf(controller: CableTvController, planName: string): string | u
   )?.providerName;
 }
 
-export const cableReview: ReviewMember<CableTvController, CableOrder, CableSuccessModel> = {
+export const cableReview: ReviewMember<
+  CableTvController,
+  CableOrder,
+  CableSuccessModel,
+  '/cable-confirm'
+> = {
+  route: '/cable-confirm',
   testID: 'confirm-cable-screen',
   title: 'Cable',
   controller: CableTvController,
-  read: (args, controller) => ({
-    amount: param(args, 'amount'),
-    card: param(args, 'card'),
-    planName: param(args, 'planName'),
-    customerName: args.argument instanceof CableModel ? args.argument.customerName : undefined,
-    providerName: providerOf(controller, param(args, 'planName')),
+  read: ({ argument, params }, controller) => ({
+    amount: params.amount,
+    card: params.card,
+    planName: params.planName,
+    customerName: argument.customerName,
+    providerName: providerOf(controller, params.planName),
   }),
   // What is bought, under the words of the form it was chosen on; a fixed "Type" would say
   // nothing.

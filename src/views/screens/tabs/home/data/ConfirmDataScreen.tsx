@@ -2,7 +2,7 @@ import { DataController } from '../../../../../controllers/DataController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
-import { param, type ReviewMember } from '../purchase/purchase-members';
+import type { ReviewMember } from '../purchase/purchase-members';
 import { dataResult } from './DataTransaction';
 
 /** The data order as the form handed it over. Only the ids and the phone number are sent. */
@@ -18,18 +18,24 @@ export interface DataOrder {
   dataType: string;
 }
 
-export const dataReview: ReviewMember<DataController, DataOrder, DataSuccessModel> = {
+export const dataReview: ReviewMember<
+  DataController,
+  DataOrder,
+  DataSuccessModel,
+  '/data-confirm'
+> = {
+  route: '/data-confirm',
   testID: 'confirm-data-screen',
   title: 'Data',
   controller: DataController,
-  read: (args) => ({
-    networkCode: param(args, 'network-code'),
-    networkName: param(args, 'network-name'),
-    dataCode: param(args, 'data-code'),
-    amount: param(args, 'amount'),
-    phone: param(args, 'phone'),
-    data: param(args, 'data'),
-    dataType: param(args, 'data-type'),
+  read: ({ params }) => ({
+    networkCode: params['network-code'],
+    networkName: params['network-name'],
+    dataCode: params['data-code'],
+    amount: params.amount,
+    phone: params.phone,
+    data: params.data,
+    dataType: params['data-type'],
   }),
   rows: (order) => [
     { label: 'Phone Number', value: order.phone },

@@ -1,9 +1,8 @@
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import { toCurrency, toJsonInteger } from '../../../../../core/utils/string-extensions';
 import type { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
-import { MeterModel } from '../../../../../model/home/electricity/MeterModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
-import { param, type ReviewMember } from '../purchase/purchase-members';
+import type { ReviewMember } from '../purchase/purchase-members';
 import { electricityResult } from './ElectricityTransaction';
 
 /** The electricity order as the verification handed it over, the meter number as typed. */
@@ -37,19 +36,21 @@ export function leadingZeroNotice(meter: string): string | undefined {
 export const electricityReview: ReviewMember<
   ElectrictyController,
   ElectricityOrder,
-  ElectricSuccess
+  ElectricSuccess,
+  '/electricity-confirm'
 > = {
+  route: '/electricity-confirm',
   testID: 'confirm-electricity-screen',
   // Titled for what is being paid, like the other reviews.
   title: 'Electricity',
   controller: ElectrictyController,
-  read: (args, controller) => ({
-    amount: param(args, 'amount'),
-    meter: param(args, 'meter'),
-    provider: param(args, 'provider'),
-    customerName: args.argument instanceof MeterModel ? args.argument.customerName : undefined,
+  read: ({ argument, params }, controller) => ({
+    amount: params.amount,
+    meter: params.meter,
+    provider: params.provider,
+    customerName: argument.customerName,
     companyName: controller.electricityProviders?.electricity?.find(
-      (company) => String(company.provider) === param(args, 'provider'),
+      (company) => String(company.provider) === params.provider,
     )?.providername,
   }),
   // Only prepaid meters are sold, so a "Type" row would say nothing; the company does.

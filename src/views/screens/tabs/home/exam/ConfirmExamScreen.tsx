@@ -2,7 +2,7 @@ import { ExamController } from '../../../../../controllers/ExamController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { ExamSuccessModel } from '../../../../../model/home/exam/ExamSuccessModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
-import { param, type ReviewMember } from '../purchase/purchase-members';
+import type { ReviewMember } from '../purchase/purchase-members';
 import { examResult } from './ExamTransaction';
 
 /** The exam order: the type's id is all that is sent; its name and price are shown. */
@@ -12,14 +12,20 @@ export interface ExamOrder {
   price: string;
 }
 
-export const examReview: ReviewMember<ExamController, ExamOrder, ExamSuccessModel> = {
+export const examReview: ReviewMember<
+  ExamController,
+  ExamOrder,
+  ExamSuccessModel,
+  '/exam-confirm'
+> = {
+  route: '/exam-confirm',
   testID: 'confirm-exam-screen',
   title: 'Exam',
   controller: ExamController,
-  read: (args) => ({
-    providerCode: param(args, 'providerCode'),
-    providerName: param(args, 'providerName'),
-    price: param(args, 'price') || '0',
+  read: ({ params }) => ({
+    providerCode: params.providerCode,
+    providerName: params.providerName,
+    price: params.price || '0',
   }),
   rows: (order) => [
     { label: 'Exam Type', value: order.providerName },

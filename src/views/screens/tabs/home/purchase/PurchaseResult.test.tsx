@@ -14,6 +14,8 @@ import { Support } from '../../../../../model/authentication/Support';
 import type { AuthController } from '../../../../../controllers/AuthController';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../../test/test-services';
+import { BuildErrorBoundary } from '../../../../widgets/BuildErrorBoundary';
+import type { PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
 import { AirtimeTransaction } from '../airtime/AirtimeTransaction';
 import { PENDING_TEXT, STATUS_UNCHECKED_TEXT, STILL_PENDING_TEXT } from './PurchaseResult';
 import { CableTransaction } from '../cable/CableTransaction';
@@ -38,6 +40,8 @@ interface Member {
     status?: string,
   ) =>
     AirtimeSuccessModel | DataSuccessModel | CableSuccessModel | ElectricSuccess | ExamSuccessModel;
+  /** A record of the service with every value absent, as the service may answer. */
+  empty: () => PurchaseRecord;
   service: string;
   descriptionSelectable: boolean;
 }
@@ -49,6 +53,7 @@ const MEMBERS: Member[] = [
     route: '/airtime-transaction',
     record: (status = 'success') =>
       AirtimeSuccessModel.fromJson({ ...COMMON, status, msg: 'Airtime sent' }),
+    empty: () => AirtimeSuccessModel.fromJson({}),
     service: 'Airtime',
     descriptionSelectable: true,
   },
@@ -58,6 +63,7 @@ const MEMBERS: Member[] = [
     route: '/data-transaction',
     record: (status = 'success') =>
       DataSuccessModel.fromJson({ ...COMMON, status, servicename: 'MTN Data' }),
+    empty: () => DataSuccessModel.fromJson({}),
     service: 'MTN Data',
     descriptionSelectable: false,
   },
@@ -67,6 +73,7 @@ const MEMBERS: Member[] = [
     route: '/cable-transaction',
     record: (status = 'success') =>
       CableSuccessModel.fromJson({ ...COMMON, status, servicename: 'DSTV' }),
+    empty: () => CableSuccessModel.fromJson({}),
     service: 'Cable',
     descriptionSelectable: false,
   },
@@ -77,6 +84,7 @@ const MEMBERS: Member[] = [
     route: '/electric-transaction',
     record: (status = 'success') =>
       ElectricSuccess.fromJson({ ...COMMON, status, servicename: 'IKEDC' }),
+    empty: () => ElectricSuccess.fromJson({}),
     service: 'Electricity',
     descriptionSelectable: false,
   },
@@ -86,6 +94,7 @@ const MEMBERS: Member[] = [
     route: '/exam-transaction',
     record: (status = 'success') =>
       ExamSuccessModel.fromJson({ ...COMMON, status, servicename: 'Exam PIN' }),
+    empty: () => ExamSuccessModel.fromJson({}),
     service: 'Exam PIN',
     descriptionSelectable: false,
   },
@@ -204,8 +213,8 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(body).toContain(`Date: ${COMMON.timestamp}\nStatus: ${status}`);
   });
 
-  it('shows the amounts of a sheet without a record as zero', () => {
-    show(member, undefined);
+  it('shows the amounts of a record without them as zero', () => {
+    show(member, member.empty());
     expect(screen.getAllByText('₦0.0')).toHaveLength(3);
   });
 
@@ -245,17 +254,24 @@ describe.each(MEMBERS)('$name', (member) => {
   });
 
   it('"View Receipt" does nothing for a purchase without an amount', () => {
-    show(member, undefined);
+    show(member, member.empty());
     fireEvent.press(screen.getByRole('button', { name: 'View Receipt' }));
     expect(services.navigator.calls).toEqual([]);
   });
 });
 
-it('draws another service’s record as an empty sheet rather than misreading it', () => {
-  show(MEMBERS[0], MEMBERS[1].record());
-  expect(screen.getByText('Airtime')).toBeOnTheScreen();
-  expect(screen.queryByText('MTN Data')).toBeNull();
-  expect(screen.getAllByText('₦0.0')).toHaveLength(3);
+it.each([
+  ['without its record', undefined],
+  ['with another service’s record, rather than misreading it', MEMBERS[1].record()],
+])('shows the error view for a sheet opened %s', (_, argument) => {
+  renderScreen(<BuildErrorBoundary>{MEMBERS[0].screen}</BuildErrorBoundary>, services, {
+    route: { name: MEMBERS[0].route, argument },
+  });
+  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.queryByText('Transaction Detail')).toBeNull();
+  expect(services.logger.lines).toContainEqual(
+    expect.stringContaining('/airtime-transaction was opened without what it needs'),
+  );
 });
 
 describe('tokens and PINs on the sheet', () => {

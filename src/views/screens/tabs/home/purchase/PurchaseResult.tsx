@@ -9,7 +9,7 @@ import {
   useRouteInfo,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
-import { HOME_TAB } from '../../../../../core/routing/routes';
+import { HOME_TAB, RouteArgumentError } from '../../../../../core/routing/routes';
 import type { AppThemeData } from '../../../../../core/theme/AppTheme';
 import { spacing } from '../../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../../core/theme/ThemeContext';
@@ -70,10 +70,11 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
   const auth = useController(AuthController);
   useBlockBack();
   const argument = route.args.argument;
+  // A sheet without its record would show a purchase of empty values: the error view says instead
+  // that the route was opened wrongly.
+  if (!(argument instanceof member.recordClass)) throw new RouteArgumentError(route.name);
   // The sheet follows the purchase from the route's answer to what the history says of it later.
-  const [record, setRecord] = useState<R>(() =>
-    argument instanceof member.recordClass ? argument : new member.recordClass(),
-  );
+  const [record, setRecord] = useState<R>(argument);
   const { busy, run } = useBusyAction();
   const service = member.serviceName(record);
   const pending = record.status === PROCESSING;

@@ -5,7 +5,7 @@ import { AuthController } from '../../../../../controllers/AuthController';
 import type { Controller } from '../../../../../core/registry/registry';
 import {
   useController,
-  useRouteInfo,
+  useRouteOptions,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
 import { MESSAGE_MS, newPurchaseId } from '../../../../../core/service/policies';
@@ -21,7 +21,7 @@ import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { TopBar } from '../../../../widgets/TopBar';
 import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
-import type { ReviewMember, ReviewRow } from './purchase-members';
+import type { ReviewMember, ReviewRoute, ReviewRow } from './purchase-members';
 import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog';
 import { Heading } from '../../../../widgets/Heading';
 import { errorText } from '../../../../../core/utils/logger';
@@ -59,18 +59,19 @@ const afterNextFrame = () =>
  * PIN (or a fingerprint) and the purchase itself. A purchase whose outcome is unknown is looked
  * up in the history before the user is let to try again.
  */
-export function PurchaseReview<C extends Controller, I, R extends PurchaseRecord>({
-  member,
-}: {
-  member: ReviewMember<C, I, R>;
-}) {
+export function PurchaseReview<
+  C extends Controller,
+  I,
+  R extends PurchaseRecord,
+  Route extends ReviewRoute,
+>({ member }: { member: ReviewMember<C, I, R, Route> }) {
   const { appConstants, preferences, navigator, overlays, platform, logger } = useServices();
   const theme = useAppTheme();
-  const route = useRouteInfo();
+  const options = useRouteOptions(member.route);
   const controller = useController(member.controller);
   const auth = useController(AuthController);
   const [canBiometric, setCanBiometric] = useState(false);
-  const [input] = useState(() => member.read(route.args, controller));
+  const [input] = useState(() => member.read(options, controller));
   const [loading, setLoading] = useState(false);
   // Set synchronously, so a second tap in the same frame cannot start a second purchase.
   const running = useRef(false);

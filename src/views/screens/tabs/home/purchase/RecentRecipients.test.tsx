@@ -9,7 +9,7 @@ import {
 } from '../../../../../controllers/factories';
 import type { AppServices } from '../../../../../core/registry/AppServices';
 import type { Controller } from '../../../../../core/registry/registry';
-import type { RouteArgs } from '../../../../../core/routing/navigator';
+import type { AppRoutes } from '../../../../../core/routing/routes';
 import { CableModel } from '../../../../../model/cable_tv/CableModel';
 import { UserData } from '../../../../../model/authentication/UserData';
 import { UserModel } from '../../../../../model/authentication/UserModel';
@@ -26,7 +26,7 @@ import { dataReview } from '../data/ConfirmDataScreen';
 import { DataScreen } from '../data/DataScreen';
 import { electricityReview } from '../electricity/ConfirmelEctricityScreen';
 import { ElectricityScreen } from '../electricity/ElectricityScreen';
-import type { ReviewMember } from './purchase-members';
+import type { ReviewMember, ReviewRoute } from './purchase-members';
 
 const UUID = '0c2b1a52-bf0a-11ef-9cd2-0242ac120002';
 
@@ -37,10 +37,10 @@ type Buy = (value: string, name: string) => Promise<unknown>;
  * screen does, so the recipient travels the same road as a real order.
  */
 const throughReview =
-  <C extends Controller, I, R extends PurchaseRecord>(
-    member: ReviewMember<C, I, R>,
+  <C extends Controller, I, R extends PurchaseRecord, Route extends ReviewRoute>(
+    member: ReviewMember<C, I, R, Route>,
     make: (services: AppServices) => C,
-    order: (value: string, name: string) => RouteArgs,
+    order: (value: string, name: string) => AppRoutes[Route],
   ) =>
   (services: AppServices): Buy => {
     const controller = services.registry.put(member.controller, make(services));
@@ -106,7 +106,15 @@ const FORMS: Record<string, Form> = {
     },
     pay: { path: '/js-api/01tandor/data/', body: { status: 'success' } },
     setUp: throughReview(dataReview, makeDataController, (phone) => ({
-      params: { 'network-code': '1', 'data-code': '11', amount: '280', phone },
+      params: {
+        'network-code': '1',
+        'network-name': 'MTN',
+        'data-code': '11',
+        amount: '280',
+        phone,
+        data: 'MTN 1GB',
+        'data-type': 'SME',
+      },
     })),
     reveal: async () => {
       await choose('Data Type:', 'SME');

@@ -1,5 +1,5 @@
 import type { Controller, ControllerKey } from '../../../../../core/registry/registry';
-import type { RouteArgs } from '../../../../../core/routing/navigator';
+import type { AppRoutes } from '../../../../../core/routing/routes';
 import type { Navigator } from '../../../../../core/routing/types';
 import type { Outcome } from '../../../../../core/service/policies';
 import type { PurchaseFields, PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
@@ -26,8 +26,8 @@ export interface ResultMember<R extends PurchaseRecord> {
   /** testID of the sheet's root. */
   testID: string;
   /**
-   * The service's record type. A route argument of another type is drawn as an empty record of
-   * this one (every value missing), and a purchase found in the history is rebuilt as one.
+   * The service's record type: the route argument must be one (else the error view shows), and
+   * a purchase found in the history is rebuilt as one.
    */
   recordClass: new (fields?: PurchaseFields) => R;
   /** The "Service" row, and the service name on the receipt. */
@@ -36,15 +36,30 @@ export interface ResultMember<R extends PurchaseRecord> {
   descriptionSelectable: boolean;
 }
 
+/** The review routes, each handed its order as text parameters (and a verified record). */
+export type ReviewRoute =
+  | '/airtime-confirm'
+  | '/data-confirm'
+  | '/exam-confirm'
+  | '/electricity-confirm'
+  | '/cable-confirm';
+
 /** What one service's review screen shows and calls; `I` is the order it was handed. */
-export interface ReviewMember<C extends Controller, I, R extends PurchaseRecord> {
+export interface ReviewMember<
+  C extends Controller,
+  I,
+  R extends PurchaseRecord,
+  Route extends ReviewRoute = ReviewRoute,
+> {
+  /** The route the review is shown under; its options are typed by the route table. */
+  route: Route;
   /** testID of the screen root. */
   testID: string;
   title: string;
   /** The controller whose purchase operation `buy` calls. */
   controller: ControllerKey<C>;
-  /** Reads the order once, when the screen opens, from the route's parameters and argument. */
-  read: (args: RouteArgs, controller: C) => I;
+  /** Reads the order once, when the screen opens, from what the route was handed. */
+  read: (options: AppRoutes[Route], controller: C) => I;
   /** The order rows; the screen adds the "Date" row that ends every review. */
   rows: (input: I) => ReviewRow[];
   /** The order's amount in naira as decimal text, told against the wallet before the PIN. */
@@ -58,9 +73,4 @@ export interface ReviewMember<C extends Controller, I, R extends PurchaseRecord>
   buy: (controller: C, input: I, uniqueId: string) => Promise<Outcome<R>>;
   /** Where a purchase goes once bought, also when its answer was lost but the history has it. */
   result: ResultMember<R>;
-}
-
-/** The text of a route parameter, empty when it was not handed over. */
-export function param(args: RouteArgs, name: string): string {
-  return args.params?.[name] ?? '';
 }
