@@ -1,45 +1,63 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startJourney, type Journey } from './harness.ts';
 import { screen, signInToMain, waitForScreen } from './steps.ts';
 
 const NETWORK_LIST = '**/network/airtimelist';
 
-// A poor mobile connection: 400 ms round trip, 400 kbit/s each way.
-const SLOW_NETWORK = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (400 * 1000) / 8,
-  uploadThroughput: (400 * 1000) / 8,
-};
+type NetworkList = { refuse(): void; hold(): void; release(): void };
 
 /**
- * Signs in while the network list cannot be fetched (the start-up and home preloads fail, as on
- * a phone that started offline), then puts the page on the slow connection and times the tap on
- * "Airtime" until the form offers its networks.
+ * The network list's requests as a poor connection would answer them, for every page of the
+ * context (the page itself starts the first requests before the app runs): refused while the
+ * user signs in (as on a phone that started offline), then held unanswered until released.
  */
-async function timeAirtimeTap(journey: Journey, page: Page): Promise<number> {
-  await page.route(NETWORK_LIST, (route) => route.abort());
+async function controlNetworkList(context: BrowserContext): Promise<NetworkList> {
+  let mode: 'refuse' | 'hold' | 'pass' = 'refuse';
+  const waiting: (() => void)[] = [];
+  await context.route(NETWORK_LIST, async (route) => {
+    if (mode === 'refuse') return route.abort();
+    if (mode === 'hold') await new Promise<void>((resolve) => waiting.push(resolve));
+    return route.continue();
+  });
+  return {
+    refuse: () => {
+      mode = 'refuse';
+    },
+    hold: () => {
+      mode = 'hold';
+    },
+    release: () => {
+      mode = 'pass';
+      for (const resolve of waiting.splice(0)) resolve();
+    },
+  };
+}
+
+/** Whether the airtime form offers its networks while their fetch is still unanswered. */
+async function networksWhileHeld(page: Page, list: NetworkList): Promise<boolean> {
+  list.refuse();
+  await page.reload();
   await signInToMain(page);
   // Let the home tab's own refresh (which asks for the list too) fail before the route opens.
   await page.waitForTimeout(1500);
-  await page.unroute(NETWORK_LIST);
-  const cdp = await journey.context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-  const started = Date.now();
+  list.hold();
   await screen(page, 'home-screen').getByRole('button', { name: 'Airtime', exact: true }).click();
   const form = screen(page, 'airtime-screen');
-  await form.getByRole('radio', { name: 'MTN' }).waitFor({ state: 'visible', timeout: 30_000 });
-  const elapsed = Date.now() - started;
+  const network = form.getByRole('radio', { name: 'MTN' });
+  const shown = await network
+    .waitFor({ state: 'visible', timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  list.release();
+  await network.waitFor({ state: 'visible', timeout: 30_000 });
   await waitForScreen(page, 'airtime-screen');
   // The fresh list has arrived (and been kept) once the request has been answered.
-  await page.waitForTimeout(3000);
-  await cdp.detach();
-  return elapsed;
+  await page.waitForTimeout(1000);
+  return shown;
 }
 
 describe('catalogues kept on the device', () => {
@@ -51,23 +69,23 @@ describe('catalogues kept on the device', () => {
     await journey?.close();
   });
 
-  it('opens the airtime form at once on a slow network from the list kept last time', async () => {
-    const withoutKept = await timeAirtimeTap(journey, journey.page);
+  it('opens the airtime form from the list kept last time while the network is slow', async () => {
+    const list = await controlNetworkList(journey.context);
+    assert.equal(
+      await networksWhileHeld(journey.page, list),
+      false,
+      'without a kept list the form waits for the service',
+    );
     await journey.screenshot('airtime-form-after-waiting-for-the-network');
 
     // The next start: the list fetched above is on the device now.
     const page = await journey.restart();
-    const withKept = await timeAirtimeTap(journey, page);
+    assert.equal(
+      await networksWhileHeld(page, list),
+      true,
+      'the kept list shows while the fresh one is on its way',
+    );
     await journey.screenshot('airtime-form-from-the-kept-list', page);
-
-    console.log(
-      `Tap "Airtime" to a usable form at 400 ms RTT / 400 kbps: ${withoutKept} ms without a kept ` +
-        `list, ${withKept} ms with one`,
-    );
-    assert.ok(
-      withKept < withoutKept,
-      `${withKept} ms with the kept list, ${withoutKept} ms without`,
-    );
     assert.deepEqual(journey.pageErrors, []);
   });
 });
