@@ -190,6 +190,36 @@ export async function typePin(dialog: Locator, pin: string): Promise<void> {
   await input.pressSequentially(pin);
 }
 
+/** A PIN that is not the demo account's: refused on the device, before anything is sent. */
+export const WRONG_PIN = '4321';
+
+/**
+ * From the review: "Confirm", then a wrong PIN, until the dialog says "Invalid PIN". Answers the
+ * dialog, still open for the right PIN.
+ */
+export async function refuseWrongPin(review: Locator, page: Page): Promise<Locator> {
+  const dialog = await openPinDialog(review, page);
+  await typePin(dialog, WRONG_PIN);
+  await dialog.getByText('Invalid PIN', { exact: true }).waitFor();
+  return dialog;
+}
+
+/**
+ * The right PIN in the open dialog, then the result sheet `resultId`. `watch` names the overlay
+ * texts that stand too briefly to wait for ("Success"); answers the sheet and the texts seen.
+ */
+export async function authoriseWithPin(
+  page: Page,
+  dialog: Locator,
+  resultId: string,
+  watch: readonly string[] = [],
+): Promise<{ result: Locator; seen: string[] }> {
+  if (watch.length > 0) await watchForTexts(page, watch);
+  await typePin(dialog, DEMO_ACCOUNT.pin);
+  const result = await waitForScreen(page, resultId);
+  return { result, seen: watch.length > 0 ? await textsSeen(page) : [] };
+}
+
 const NAIRA = new Intl.NumberFormat('en-NG', {
   style: 'currency',
   currency: 'NGN',

@@ -5,26 +5,28 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import type { Journey } from './harness.ts';
 import {
   auditPurchaseSecrets,
+  authoriseWithPin,
   choose,
+  typePin,
   openPinDialog,
   openService,
-  type PurchaseJourney,
   orderAirtime,
   recordBodies,
   REF_PATTERN,
+  refuseWrongPin,
   startPurchaseJourney,
   switchTheme,
-  textsSeen,
-  typePin,
+  type PurchaseJourney,
   walletShown,
   watchForTexts,
+  WRONG_PIN,
+  textsSeen,
 } from './purchase-steps.ts';
 import type { SimClient } from './sim-client.ts';
 import { screen, waitForScreen, waitUntil } from './steps.ts';
 import { API_PREFIX } from '../server/routes.ts';
 
 const AIRTIME = `${API_PREFIX}/airtime/`;
-const WRONG_PIN = '4321';
 
 describe('buying airtime', () => {
   let journey: Journey;
@@ -115,10 +117,11 @@ describe('buying airtime', () => {
   it('buys with the right PIN: "Success", the result sheet, and home with the new balance', async () => {
     const { page } = journey;
     const dialog = page.getByRole('dialog', { name: 'Enter Transaction PIN' });
-    await watchForTexts(page, ['Success', 'Loading...']);
-    await typePin(dialog, DEMO_ACCOUNT.pin);
-    const result = await waitForScreen(page, 'airtime-transaction-screen');
-    assert.deepEqual(await textsSeen(page), ['Success', 'Loading...']);
+    const { result, seen } = await authoriseWithPin(page, dialog, 'airtime-transaction-screen', [
+      'Success',
+      'Loading...',
+    ]);
+    assert.deepEqual(seen, ['Success', 'Loading...']);
     await result.getByText('success', { exact: true }).waitFor();
     await result.getByText('₦500.0', { exact: true }).waitFor();
     await result.getByText('₦24,500.0', { exact: true }).waitFor();
@@ -239,12 +242,9 @@ describe('buying airtime', () => {
     await waitForScreen(page, 'home-screen');
     const review = await orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '50' });
     await journey.screenshot('review-dark');
-    const dialog = await openPinDialog(review, page);
-    await typePin(dialog, WRONG_PIN);
-    await dialog.getByText('Invalid PIN', { exact: true }).waitFor();
+    const dialog = await refuseWrongPin(review, page);
     await journey.screenshot('pin-dialog-dark');
-    await typePin(dialog, DEMO_ACCOUNT.pin);
-    await waitForScreen(page, 'airtime-transaction-screen');
+    await authoriseWithPin(page, dialog, 'airtime-transaction-screen');
     await journey.screenshot('result-dark');
     assert.deepEqual(journey.pageErrors, []);
   });

@@ -7,18 +7,18 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import type { Journey } from './harness.ts';
 import {
   auditPurchaseSecrets,
+  authoriseWithPin,
   choose,
+  typePin,
   openPinDialog,
   openService,
-  type PurchaseJourney,
   recordBodies,
   REF_PATTERN,
+  refuseWrongPin,
   startPurchaseJourney,
   switchTheme,
-  textsSeen,
-  typePin,
+  type PurchaseJourney,
   walletShown,
-  watchForTexts,
 } from './purchase-steps.ts';
 import type { SimClient } from './sim-client.ts';
 import { screen, waitForScreen, waitUntil } from './steps.ts';
@@ -106,17 +106,16 @@ describe('buying a data bundle', () => {
     const { page } = journey;
     const review = screen(page, 'confirm-data-screen');
     await sim.clearRequests();
-    const dialog = await openPinDialog(review, page);
-    await typePin(dialog, '9999');
-    await dialog.getByText('Invalid PIN', { exact: true }).waitFor();
+    const dialog = await refuseWrongPin(review, page);
     await page.waitForTimeout(300);
     await journey.screenshot('pin-invalid');
     assert.deepEqual(bodies, []);
 
-    await watchForTexts(page, ['Success', 'Loading...']);
-    await typePin(dialog, DEMO_ACCOUNT.pin);
-    const result = await waitForScreen(page, 'data-transaction-screen');
-    assert.deepEqual(await textsSeen(page), ['Success', 'Loading...']);
+    const { result, seen } = await authoriseWithPin(page, dialog, 'data-transaction-screen', [
+      'Success',
+      'Loading...',
+    ]);
+    assert.deepEqual(seen, ['Success', 'Loading...']);
     await result.getByText('Data', { exact: true }).waitFor();
     await result.getByText('₦280.0', { exact: true }).waitFor();
     await journey.screenshot('result');

@@ -3,25 +3,23 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../server/seed.ts';
 import type { Journey } from './harness.ts';
 import {
   auditPurchaseSecrets,
+  authoriseWithPin,
   fillCableForm,
   fillElectricityForm,
   nairaText,
   nairaValue,
-  openPinDialog,
   openService,
-  type PurchaseJourney,
   recordBodies,
   REF_PATTERN,
+  refuseWrongPin,
   startPurchaseJourney,
   switchTheme,
-  textsSeen,
-  typePin,
+  type PurchaseJourney,
   walletShown,
-  watchForTexts,
+  WRONG_PIN,
 } from './purchase-steps.ts';
 import { waitForScreen, waitUntil } from './steps.ts';
 import { API_PREFIX } from '../server/routes.ts';
@@ -33,7 +31,6 @@ const PATHS = {
   payBill: `${API_PREFIX}/electricity/`,
   buyExam: `${API_PREFIX}/exam/`,
 };
-const WRONG_PIN = '4321';
 
 /** The review's rows, each read as its screen reader does ("Label: value"). */
 async function expectRows(review: Locator, rows: string[]): Promise<void> {
@@ -58,17 +55,13 @@ async function authorise(
 ): Promise<Locator> {
   const { page } = journey;
   const before = sent();
-  const dialog = await openPinDialog(review, page);
-  await typePin(dialog, WRONG_PIN);
-  await dialog.getByText('Invalid PIN', { exact: true }).waitFor();
+  const dialog = await refuseWrongPin(review, page);
   assert.equal(sent(), before, 'a wrong PIN sends nothing');
   await journey.screenshot(`${shot}-pin-invalid`);
   // "Success" stands only until the purchase's own "Loading..." replaces it, too briefly to wait
   // for: the page notes it when it shows.
-  await watchForTexts(page, ['Success']);
-  await typePin(dialog, DEMO_ACCOUNT.pin);
-  const result = await waitForScreen(page, resultId);
-  assert.deepEqual(await textsSeen(page), ['Success']);
+  const { result, seen } = await authoriseWithPin(page, dialog, resultId, ['Success']);
+  assert.deepEqual(seen, ['Success']);
   return result;
 }
 
