@@ -6,6 +6,7 @@ import {
   type Outcome,
   type ServiceContext,
 } from '../core/service/policies';
+import type { Beneficiaries } from '../core/utils/beneficiaries';
 import type { CatalogueStore } from '../core/utils/catalogue-store';
 import type {
   Recipient,
@@ -27,6 +28,8 @@ export interface PurchaseControllerDeps {
   catalogues?: CatalogueStore;
   /** Remembers where successful purchases went, to offer those numbers again. */
   recipients?: RecentRecipients;
+  /** The recipients the customer named and keeps. */
+  beneficiaries?: Beneficiaries;
 }
 
 /** The status of a purchase the service has taken but not yet completed. */
@@ -45,6 +48,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
   private readonly refreshUser: () => Promise<unknown>;
   private readonly noteBalance?: (newBalance: number | undefined) => void;
   private readonly recipients?: RecentRecipients;
+  private readonly beneficiaries?: Beneficiaries;
   private readonly recipientService?: RecipientService;
   private recent: readonly Recipient[] = [];
 
@@ -58,19 +62,43 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     this.refreshUser = deps.refreshUser;
     this.noteBalance = deps.noteBalance;
     this.recipients = deps.recipients;
+    this.beneficiaries = deps.beneficiaries;
     this.recipientService = recipientService;
   }
 
-  /** The last few recipients of this service's successful purchases, most recent first. */
+  /**
+   * The saved beneficiaries of this service by name, then the last few recipients of its
+   * successful purchases that are not saved, most recent first.
+   */
   get recentRecipients(): readonly Recipient[] {
     return this.recent;
   }
 
-  /** Reads the recent recipients again (a form does when it opens). Never rejects. */
+  /** Reads the beneficiaries and recent recipients again (a form does when it opens). Never rejects. */
   async loadRecentRecipients(): Promise<void> {
-    if (this.recipients === undefined || this.recipientService === undefined) return;
-    this.recent = await this.recipients.recent(this.recipientService);
+    if (this.recipientService === undefined) return;
+    const [saved, recent] = await Promise.all([
+      this.beneficiaries?.list(this.recipientService) ?? [],
+      this.recipients?.recent(this.recipientService) ?? [],
+    ]);
+    const kept = new Set(saved.map((recipient) => recipient.value));
+    this.recent = [...saved, ...recent.filter((recipient) => !kept.has(recipient.value))];
     this.changed();
+  }
+
+  /** Keeps `value` as a beneficiary called `name` (or renames it); false when it was not kept. */
+  async saveBeneficiary(value: string, name: string): Promise<boolean> {
+    if (this.beneficiaries === undefined || this.recipientService === undefined) return false;
+    const saved = await this.beneficiaries.save(this.recipientService, value, name);
+    await this.loadRecentRecipients();
+    return saved;
+  }
+
+  async removeBeneficiary(value: string): Promise<boolean> {
+    if (this.beneficiaries === undefined || this.recipientService === undefined) return false;
+    const removed = await this.beneficiaries.remove(this.recipientService, value);
+    await this.loadRecentRecipients();
+    return removed;
   }
 
   // Only after the service confirmed the purchase: a failed one's number is not offered again.

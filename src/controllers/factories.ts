@@ -1,4 +1,5 @@
 import type { AppServices } from '../core/registry/AppServices';
+import { Beneficiaries, forgetOtherBeneficiaries } from '../core/utils/beneficiaries';
 import { forgetOtherNotificationReads, NotificationReads } from '../core/utils/notification-reads';
 import { PinAttempts } from '../core/utils/pin-attempts';
 import { forgetOtherRecipients, RecentRecipients } from '../core/utils/recent-recipients';
@@ -26,6 +27,7 @@ export const makeAuthController = (services: AppServices): AuthController =>
       const db = await services.database.database();
       await forgetOtherRecipients(db, owner);
       await forgetOtherNotificationReads(db, owner);
+      await forgetOtherBeneficiaries(db, owner);
     },
     pinAttempts: new PinAttempts(() => services.database.database()),
     notificationReads: new NotificationReads(() => services.database.database()),
@@ -56,6 +58,11 @@ const purchaseDeps = (services: AppServices): PurchaseControllerDeps => ({
   noteBalance: (newBalance) => obtainAuthController(services).notePurchaseBalance(newBalance),
   catalogues: services.catalogues,
   recipients: new RecentRecipients({
+    database: () => services.database.database(),
+    owner: () => signedInOwner(services),
+    logger: services.logger,
+  }),
+  beneficiaries: new Beneficiaries({
     database: () => services.database.database(),
     owner: () => signedInOwner(services),
     logger: services.logger,

@@ -19,6 +19,8 @@ export type RecipientService = 'airtime' | 'data' | 'cable' | 'electricity';
 export interface Recipient {
   value: string;
   name?: string;
+  /** A beneficiary the customer named and keeps (its name is theirs, not the service's). */
+  saved?: boolean;
 }
 
 /** How many recipients a form offers. */

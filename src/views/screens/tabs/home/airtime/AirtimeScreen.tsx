@@ -23,6 +23,7 @@ import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 import { useNetworkFromNumber } from '../../../../widgets/useNetworkFromNumber';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
@@ -91,6 +92,7 @@ export function AirtimeScreen() {
     onLoaded: () => setNetworkId(airtime.telecoms?.networks?.[0]?.networkid),
   });
   const recent = useRecentRecipients(airtime);
+  const editBeneficiary = useBeneficiaryEditor(airtime);
   const networks = airtime.telecoms?.networks ?? [];
   const network = networkOf(networks, networkId);
   const setNetwork = (next: Networks) => setNetworkId(next.networkid);
@@ -192,6 +194,7 @@ export function AirtimeScreen() {
       <RecentRecipientChips
         recipients={recent}
         onPick={(phone) => form.setValue('phone', phone)}
+        onEdit={editBeneficiary}
         testID="airtime-recent"
       />
       <ContactPhoneField

@@ -18,6 +18,7 @@ import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 
 /** The amount before a plan is chosen, and again after the provider changes. */
@@ -78,6 +79,7 @@ export function CableScreen() {
     onLoaded: () => setPick(firstProvider()),
   });
   const recent = useRecentRecipients(cable);
+  const editBeneficiary = useBeneficiaryEditor(cable);
   const providers = cable.cableProviders?.data ?? [];
   const { provider, plan } = pickedFrom(providers, pick);
   const amount = plan === undefined ? NO_AMOUNT : String(plan.userprice);
@@ -168,6 +170,7 @@ export function CableScreen() {
         <RecentRecipientChips
           recipients={recent}
           onPick={(card) => form.setValue('card', card)}
+          onEdit={editBeneficiary}
           testID="cable-recent"
         />
       )}

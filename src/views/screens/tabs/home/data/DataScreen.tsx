@@ -19,6 +19,7 @@ import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 
 /** The amount before a plan is chosen, and again after the network changes. */
@@ -77,6 +78,7 @@ export function DataScreen() {
     onLoaded: () => setPick({ networkId: data.dataBundles?.network?.[0]?.id }),
   });
   const recent = useRecentRecipients(data);
+  const editBeneficiary = useBeneficiaryEditor(data);
   const networks = data.dataBundles?.network ?? [];
   const { network, type, plan } = pickedFrom(networks, pick);
   const amount = amountOf(plan);
@@ -205,6 +207,7 @@ export function DataScreen() {
         <RecentRecipientChips
           recipients={recent}
           onPick={(phone) => form.setValue('phone', phone)}
+          onEdit={editBeneficiary}
           testID="data-recent"
         />
       )}

@@ -13,6 +13,7 @@ import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
 import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
+import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
 
 /** A meter number holds 10 or 11 digits. */
@@ -56,6 +57,7 @@ export function ElectricityScreen() {
     onLoaded: () => undefined,
   });
   const recent = useRecentRecipients(electricity);
+  const editBeneficiary = useBeneficiaryEditor(electricity);
   const companies = electricity.electricityProviders?.electricity ?? [];
 
   const form = useFormShell<ElectricityField>({
@@ -126,6 +128,7 @@ export function ElectricityScreen() {
       <RecentRecipientChips
         recipients={recent}
         onPick={(meter) => form.setValue('meter', meter)}
+        onEdit={editBeneficiary}
         testID="electricity-recent"
       />
       <AppTextField

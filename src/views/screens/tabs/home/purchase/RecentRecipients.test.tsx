@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   makeAirtimeController,
@@ -192,6 +192,13 @@ async function show(form: Form) {
   await form.reveal();
 }
 
+/** The chips' names, without their save and edit buttons. */
+const chipLabels = (form: Form): string[] =>
+  within(screen.getByTestId(form.chips))
+    .getAllByRole('button')
+    .map((entry) => String(entry.props.accessibilityLabel))
+    .filter((label) => !/^(Save|Edit) /.test(label));
+
 describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, form) => {
   const chip = (value: string, name: string) => (form.named ? `${name} · ${value}` : value);
 
@@ -206,8 +213,7 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     await buy('08099998888', 'NOBODY');
 
     await show(form);
-    const chips = within(screen.getByTestId(form.chips)).getAllByRole('button');
-    expect(chips.map((entry) => entry.props.accessibilityLabel)).toEqual([
+    expect(chipLabels(form)).toEqual([
       chip('08031234567', 'CHINEDU EZE'),
       chip('08051112222', 'ADA OBI'),
     ]);
@@ -216,6 +222,33 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     // Filling the field is all a chip does: nothing is verified or bought for the user.
     expect(services.transport.requests.filter((request) => request.method === 'POST')).toHaveLength(
       4,
+    );
+  });
+
+  it('saves a recipient under a name, first among the chips, then renames and removes it', async () => {
+    const buy = await signedIn(form);
+    services.transport.on('POST', form.pay.path, { status: 200, body: form.pay.body });
+    await buy('08031234567', 'CHINEDU EZE');
+    await buy('08051112222', 'ADA OBI');
+    await show(form);
+
+    await press('Save 08031234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Enter a name')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Name'), '  Shop  ');
+    await press('Save');
+    expect(chipLabels(form)).toEqual(['Shop · 08031234567', chip('08051112222', 'ADA OBI')]);
+
+    await press('Edit Shop');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Mum');
+    await press('Save');
+    expect(chipLabels(form)[0]).toBe('Mum · 08031234567');
+
+    await press('Edit Mum');
+    await press('Remove');
+    // Back among the recent ones, under the service's name again.
+    expect(chipLabels(form).sort()).toEqual(
+      [chip('08031234567', 'CHINEDU EZE'), chip('08051112222', 'ADA OBI')].sort(),
     );
   });
 
