@@ -27,7 +27,7 @@ import {
   type NotificationStates,
   unreadCount,
 } from '../core/utils/notification-reads';
-import type { CatalogueStore } from '../core/utils/catalogue-store';
+import { restoreKept, type CatalogueStore } from '../core/utils/catalogue-store';
 import { problemReportLink, type ProblemFacts } from '../core/utils/problem-report';
 import { toCurrency, toJsonInteger } from '../core/utils/string-extensions';
 import type { Database } from '../core/utils/database';
@@ -905,15 +905,15 @@ export class AuthController extends Controller {
   }
 
   /** Holds the kept contacts while none are held; the fresh answer, when it comes, wins. */
-  private async restoreContacts(): Promise<void> {
-    if (this.catalogues === undefined || this.contactsModel !== undefined) return;
-    const json = await this.catalogues.read('contacts');
-    if (json === undefined || this.contactsModel !== undefined) return;
-    try {
-      this.contactsModel = ContactsModel.fromJson(json);
-    } catch (error) {
-      this.service.logger.warn(`kept contacts ignored: ${errorText(error)}`);
-    }
+  private restoreContacts(): Promise<void> {
+    return restoreKept(this.catalogues, 'contacts', {
+      held: () => this.contactsModel !== undefined,
+      decode: ContactsModel.fromJson,
+      keep: (model) => {
+        this.contactsModel = model;
+      },
+      logger: this.service.logger,
+    });
   }
 
   /**

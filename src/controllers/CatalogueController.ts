@@ -1,8 +1,11 @@
 import { Controller } from '../core/registry/registry';
 import type { EndpointOf } from '../core/service/endpoints';
 import { catalogueFetch, type Outcome, type ServiceContext } from '../core/service/policies';
-import type { CatalogueName, CatalogueStore } from '../core/utils/catalogue-store';
-import { errorText } from '../core/utils/logger';
+import {
+  restoreKept,
+  type CatalogueName,
+  type CatalogueStore,
+} from '../core/utils/catalogue-store';
 
 /** How one service's catalogue is fetched and read. */
 export interface CatalogueSource<T> {
@@ -101,16 +104,15 @@ export abstract class CatalogueController<T> extends Controller {
   }
 
   /** Holds the kept catalogue when nothing is held yet; a kept one that no longer decodes is ignored. */
-  private async restore(): Promise<void> {
-    if (this.store === undefined || this.held !== undefined) return;
-    const json = await this.store.read(this.source.name);
-    // The fresh answer may have come first; it always wins.
-    if (json === undefined || this.held !== undefined) return;
-    try {
-      this.held = this.source.decode(json);
-      this.changed();
-    } catch (error) {
-      this.service.logger.warn(`kept ${this.source.name} ignored: ${errorText(error)}`);
-    }
+  private restore(): Promise<void> {
+    return restoreKept(this.store, this.source.name, {
+      held: () => this.held !== undefined,
+      decode: this.source.decode,
+      keep: (record) => {
+        this.held = record;
+        this.changed();
+      },
+      logger: this.service.logger,
+    });
   }
 }

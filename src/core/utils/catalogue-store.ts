@@ -65,3 +65,34 @@ export class CatalogueStore {
     }
   }
 }
+
+export interface KeptCopy<T> {
+  /** Whether a record is held already: then the kept copy is not wanted, also once it is read. */
+  held: () => boolean;
+  decode: (json: unknown) => T;
+  keep: (record: T) => void;
+  logger: Logger;
+}
+
+/**
+ * Fills the wait for a fresh answer with the copy kept on the device: read, decoded and handed to
+ * `keep`, unless a record is held before the read or by the time it ends (the fresh answer always
+ * wins). A kept copy that no longer decodes is ignored, with a warning.
+ */
+export async function restoreKept<T>(
+  store: CatalogueStore | undefined,
+  name: CatalogueName,
+  copy: KeptCopy<T>,
+): Promise<void> {
+  if (store === undefined || copy.held()) return;
+  const json = await store.read(name);
+  if (json === undefined || copy.held()) return;
+  let record: T;
+  try {
+    record = copy.decode(json);
+  } catch (error) {
+    copy.logger.warn(`kept ${name} ignored: ${errorText(error)}`);
+    return;
+  }
+  copy.keep(record);
+}
