@@ -55,7 +55,12 @@ export function SupportScreen() {
   if (loading) {
     return (
       <ScreenContainer testID="support-screen" style={styles.centred}>
-        <ActivityIndicator testID="support-loading" size="large" color={theme.colors.primary} />
+        <ActivityIndicator
+          testID="support-loading"
+          size="large"
+          color={theme.colors.primary}
+          accessibilityLabel="Loading"
+        />
       </ScreenContainer>
     );
   }

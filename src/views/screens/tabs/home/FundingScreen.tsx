@@ -50,7 +50,12 @@ export function FundingScreen() {
       <TopBar title="Fund Wallet" onBack={() => navigator.back()} />
       {loading ? (
         <View style={styles.centred}>
-          <ActivityIndicator testID="funding-loading" size="large" color={theme.colors.primary} />
+          <ActivityIndicator
+            testID="funding-loading"
+            size="large"
+            color={theme.colors.primary}
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

@@ -45,6 +45,7 @@ export function NotificationsScreen() {
           testID="notifications-loading"
           size="large"
           color={theme.colors.primary}
+          accessibilityLabel="Loading"
         />
       </View>
     );

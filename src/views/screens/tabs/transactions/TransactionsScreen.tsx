@@ -65,6 +65,7 @@ export function TransactionsScreen() {
             testID="transactions-loading"
             size="large"
             color={theme.colors.primary}
+            accessibilityLabel="Loading"
           />
         </View>
       ) : (
