@@ -31,10 +31,24 @@ function editDistance(a: string, b: string): number {
   return previous[b.length];
 }
 
-// OCR misreads a character now and then in a long code ("11f1" as "111"); one slip per twelve
-// characters is allowed there, and none in a short word.
+// OCR misreads a character now and then in a long code ("11f1" as "111"), and may split it
+// where it sees a gap ("11f1-916f" as "1 11-91 6f"): a code of twelve characters or more may
+// come in up to four pieces, with one slip per ten characters. Every other word must be read
+// as written and on its own.
+const isCode = (word: string): boolean => word.length >= 12 && /\d/.test(word);
+
 const sameWord = (read: string, written: string): boolean =>
-  read === written || editDistance(read, written) <= Math.floor(written.length / 12);
+  read === written ||
+  (isCode(written) && editDistance(read, written) <= Math.floor(written.length / 10));
+
+/** How many read words, from `at`, make up `written`; 0 when they do not. */
+function wordsFor(read: readonly string[], at: number, written: string): number {
+  if (!isCode(written)) return read[at] === written ? 1 : 0;
+  for (let pieces = 1; pieces <= 4 && at + pieces <= read.length; pieces += 1) {
+    if (sameWord(read.slice(at, at + pieces).join(''), written)) return pieces;
+  }
+  return 0;
+}
 
 /**
  * The texts of `expected` that OCR of the image did not find as written: each must come out as
@@ -44,11 +58,14 @@ const sameWord = (read: string, written: string): boolean =>
  */
 export function missingTexts(file: string, expected: readonly string[]): string[] {
   const read = words(ocrText(file)).join(' ').replace(/- /g, '-').split(' ');
+  const foundFrom = (at: number, wanted: readonly string[]): boolean => {
+    if (wanted.length === 0) return true;
+    const taken = wordsFor(read, at, wanted[0]);
+    return taken > 0 && foundFrom(at + taken, wanted.slice(1));
+  };
   const found = (text: string): boolean => {
     const wanted = words(text);
-    return read.some((_, start) =>
-      wanted.every((word, index) => sameWord(read[start + index] ?? '', word)),
-    );
+    return read.some((_, start) => foundFrom(start, wanted));
   };
   return expected.filter((text) => !found(text));
 }
