@@ -177,8 +177,20 @@ export async function orderExam(page: Page, order: { exam: string }): Promise<Lo
 
 /** Presses "Confirm" on the review and waits for the PIN dialog. */
 export async function openPinDialog(review: Locator, page: Page): Promise<Locator> {
-  await review.getByRole('button', { name: 'Confirm', exact: true }).click();
+  const confirm = review.getByRole('button', { name: 'Confirm', exact: true });
   const dialog = page.getByRole('dialog', { name: 'Enter Transaction PIN' });
+  // The review ignores taps in its first half second (the second tap of a double tap on
+  // "Purchase" lands there), so a tap that came that soon is made again, as a person would.
+  await confirm.click();
+  for (let tap = 1; tap < 3; tap++) {
+    const opened = await dialog
+      .waitFor({ timeout: 1500 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return dialog;
+    // A dialog that opened meanwhile covers the button: the final wait below then finds it.
+    await confirm.click({ timeout: 5000 }).catch(() => undefined);
+  }
   await dialog.waitFor();
   return dialog;
 }
