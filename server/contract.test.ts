@@ -182,7 +182,20 @@ describe("purchase answers the app's records decode", () => {
   const PURCHASES: [string, () => Omit<CallOptions, 'token'>, (json: unknown) => AppRecord][] = [
     [
       'AirtimeSuccessModel',
-      () => requestOf('buyAirtime', airtimeOrderBody('VTU', '0500', '1', '08031234567', id())),
+      () =>
+        requestOf(
+          'buyAirtime',
+          airtimeOrderBody(
+            {
+              network: 'MTN',
+              networkType: '1',
+              airtimeType: 'VTU',
+              amount: '0500',
+              phone: '08031234567',
+            },
+            id(),
+          ),
+        ),
       AirtimeSuccessModel.fromJson,
     ],
     [

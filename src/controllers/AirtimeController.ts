@@ -1,5 +1,5 @@
 import type { Outcome } from '../core/service/policies';
-import { airtimeOrderBody } from '../model/airtime/airtime-order';
+import { airtimeOrderBody, type AirtimeOrder } from '../model/airtime/airtime-order';
 import { AirtimeSuccessModel } from '../model/airtime/AirtimeSuccessModel';
 import { Telecoms } from '../model/airtime/Telecoms';
 import type { CatalogueSource } from './CatalogueController';
@@ -39,25 +39,19 @@ export class AirtimeController extends PurchaseController<Telecoms> {
   }
 
   /**
-   * Buys airtime (all arguments as the review screen holds them). Success shows the service's
+   * Buys the airtime order as the review screen holds it. Success shows the service's
    * message, opens the result sheet and waits for the refreshed user record; a refusal shows the
    * service's text for 3 s. Every other outcome is left to the caller, which cannot know whether
    * the wallet was charged.
    */
-  buyAirtime(
-    airtimeType: string,
-    amount: string,
-    networkId: string,
-    phone: string,
-    uniqueId: string,
-  ): Promise<Outcome<AirtimeSuccessModel>> {
+  buyAirtime(order: AirtimeOrder, uniqueId: string): Promise<Outcome<AirtimeSuccessModel>> {
     return this.buy(
       'buyAirtime',
-      airtimeOrderBody(airtimeType, amount, networkId, phone, uniqueId),
+      airtimeOrderBody(order, uniqueId),
       AirtimeSuccessModel.fromJson,
       (record) => this.navigator.pushNew('/airtime-transaction', { argument: record }),
       (record) => record.msg,
-      { value: phone },
+      { value: order.phone },
     );
   }
 }

@@ -145,7 +145,11 @@ const OPERATIONS: Partial<Record<EndpointName, OperationCase>> = {
     wrongTypes: { success: 'true', networks: [] },
   },
   buyAirtime: {
-    run: (c) => c.airtime.buyAirtime('VTU', '100', '1', USER.Phone, UUID),
+    run: (c) =>
+      c.airtime.buyAirtime(
+        { network: 'MTN', networkType: '1', airtimeType: 'VTU', amount: '100', phone: USER.Phone },
+        UUID,
+      ),
     wrongTypes: { status: 'success', msg: 'Airtime sent', amount_paid: '100' },
   },
   getDataBundles: {

@@ -60,7 +60,17 @@ const MEMBERS: Member[] = [
       const controller = new AirtimeController(context.deps);
       return {
         context,
-        run: () => controller.buyAirtime('VTU', '0500', '1', '08031234567', ID),
+        run: () =>
+          controller.buyAirtime(
+            {
+              network: 'MTN',
+              networkType: '1',
+              airtimeType: 'VTU',
+              amount: '0500',
+              phone: '08031234567',
+            },
+            ID,
+          ),
       };
     },
   },

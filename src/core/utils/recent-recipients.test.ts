@@ -91,7 +91,10 @@ describe('a purchase remembering its recipient', () => {
     const { deps } = fakePurchaseDeps(client);
     const { recipients } = book();
     const airtime = new AirtimeController({ ...deps, recipients });
-    await airtime.buyAirtime('VTU', '500', '1', '08031234567', UUID);
+    await airtime.buyAirtime(
+      { network: 'MTN', networkType: '1', airtimeType: 'VTU', amount: '500', phone: '08031234567' },
+      UUID,
+    );
     await new Promise((resolve) => setTimeout(resolve, 10));
     await airtime.loadRecentRecipients();
     expect(airtime.recentRecipients.map((r) => r.value)).toEqual(offered);

@@ -1,6 +1,17 @@
 import { toJsonInteger } from '../../core/utils/string-extensions';
 import { purchaseReference } from '../purchase/purchase-reference';
 
+/** An airtime order, from the form through the review to the request, every value as typed or chosen. */
+export interface AirtimeOrder {
+  /** The network's name, shown only. */
+  network: string;
+  /** The network's id in decimal text. */
+  networkType: string;
+  airtimeType: string;
+  amount: string;
+  phone: string;
+}
+
 /** The airtime purchase body, keys in the order the service documents them. */
 export type AirtimeOrderBody = {
   network: string;
@@ -16,19 +27,13 @@ export type AirtimeOrderBody = {
  * integer the user typed ("0500" is 500; null when it is not a whole number), and the reference
  * is this attempt's own.
  */
-export function airtimeOrderBody(
-  airtimeType: string,
-  amount: string,
-  networkId: string,
-  phone: string,
-  uniqueId: string,
-): AirtimeOrderBody {
+export function airtimeOrderBody(order: AirtimeOrder, uniqueId: string): AirtimeOrderBody {
   return {
-    network: networkId,
+    network: order.networkType,
     ported_number: 'true',
-    phone,
-    amount: toJsonInteger(amount),
-    airtime_type: airtimeType,
+    phone: order.phone,
+    amount: toJsonInteger(order.amount),
+    airtime_type: order.airtimeType,
     ref: purchaseReference(uniqueId),
   };
 }

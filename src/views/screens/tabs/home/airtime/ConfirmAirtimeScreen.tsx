@@ -1,20 +1,10 @@
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { AirtimeOrder } from '../../../../../model/airtime/airtime-order';
 import type { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
 import type { ReviewMember } from '../purchase/purchase-members';
 import { airtimeResult } from './AirtimeTransaction';
-
-/** The airtime order as the form handed it over, every value as typed or chosen. */
-export interface AirtimeOrder {
-  /** The network's name, shown only. */
-  network: string;
-  /** The network's id in decimal text. */
-  networkType: string;
-  airtimeType: string;
-  amount: string;
-  phone: string;
-}
 
 export const airtimeReview: ReviewMember<
   AirtimeController,
@@ -41,14 +31,7 @@ export const airtimeReview: ReviewMember<
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
   amount: (order) => order.amount,
-  buy: (controller, order, uniqueId) =>
-    controller.buyAirtime(
-      order.airtimeType,
-      order.amount,
-      order.networkType,
-      order.phone,
-      uniqueId,
-    ),
+  buy: (controller, order, uniqueId) => controller.buyAirtime(order, uniqueId),
   result: airtimeResult,
 };
 
