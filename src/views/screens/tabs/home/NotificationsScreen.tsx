@@ -46,7 +46,6 @@ export function NotificationsScreen() {
           accessibilityLabel="Loading"
           size="large"
           color={theme.colors.primary}
-          accessibilityLabel="Loading"
         />
       </View>
     );
