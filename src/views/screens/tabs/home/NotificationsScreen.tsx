@@ -43,6 +43,7 @@ export function NotificationsScreen() {
       <View style={styles.centred}>
         <ActivityIndicator
           testID="notifications-loading"
+          accessibilityLabel="Loading"
           size="large"
           color={theme.colors.primary}
         />
