@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '../../platform/sqlite/types';
+import { localTable } from './local-table';
 import type { Logger } from './logger';
 import { errorText } from './logger';
 import type { Recipient, RecipientService } from './recent-recipients';
@@ -29,20 +30,9 @@ export interface BeneficiariesDeps {
  * rejects: a failure is logged, and a save or removal answers false.
  */
 export class Beneficiaries {
-  private table: Promise<SqlDatabase> | undefined;
-
   constructor(private readonly deps: BeneficiariesDeps) {}
 
-  private open(): Promise<SqlDatabase> {
-    this.table ??= this.deps.database().then(async (db) => {
-      await db.exec(CREATE_TABLE);
-      return db;
-    });
-    this.table.catch(() => {
-      this.table = undefined;
-    });
-    return this.table;
-  }
+  private readonly open = localTable(() => this.deps.database(), CREATE_TABLE);
 
   async list(service: RecipientService): Promise<Recipient[]> {
     const owner = this.deps.owner();

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '../../platform/sqlite/types';
+import { localTable } from './local-table';
 import { errorText, type Logger } from './logger';
 
 // Beside the user table in the same file, created when first used: the user table's layout and
@@ -26,21 +27,9 @@ export interface CatalogueStoreDeps {
  * are logged and the caller carries on with the network.
  */
 export class CatalogueStore {
-  private table: Promise<SqlDatabase> | undefined;
-
   constructor(private readonly deps: CatalogueStoreDeps) {}
 
-  private open(): Promise<SqlDatabase> {
-    this.table ??= this.deps.database().then(async (db) => {
-      await db.exec(CREATE_CATALOGUE_TABLE);
-      return db;
-    });
-    // A failed open is tried again next time instead of failing for the rest of the process.
-    this.table.catch(() => {
-      this.table = undefined;
-    });
-    return this.table;
-  }
+  private readonly open = localTable(() => this.deps.database(), CREATE_CATALOGUE_TABLE);
 
   /** The kept answer under `name` as parsed JSON, or undefined when there is none. */
   async read(name: CatalogueName): Promise<unknown> {

@@ -1,5 +1,6 @@
 import type { Notifications } from '../../model/home/Notifications';
 import type { SqlDatabase } from '../../platform/sqlite/types';
+import { localTable } from './local-table';
 
 // Its own table beside the user table, created on first use. Message keys only: nothing secret.
 // A message is kept once it has been fetched, so the bell can count what is unread without
@@ -49,20 +50,9 @@ export function unreadCount(
  * Rejects when the database fails; the caller decides what that means for the screen.
  */
 export class NotificationReads {
-  private table: Promise<SqlDatabase> | undefined;
-
   constructor(private readonly database: () => Promise<SqlDatabase>) {}
 
-  private open(): Promise<SqlDatabase> {
-    this.table ??= this.database().then(async (db) => {
-      await db.exec(CREATE_TABLE);
-      return db;
-    });
-    this.table.catch(() => {
-      this.table = undefined;
-    });
-    return this.table;
-  }
+  private readonly open = localTable(() => this.database(), CREATE_TABLE);
 
   async states(owner: string): Promise<Map<string, boolean>> {
     const db = await this.open();

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '../../platform/sqlite/types';
+import { localTable } from './local-table';
 import { locally } from './local-store-error';
 
 /**
@@ -69,20 +70,9 @@ const WRITE = 'INSERT OR REPLACE INTO pin_attempt(Owner, Wrong, LockedUntil) VAL
 
 /** The kept count per account, in its own table beside the user table. Failures reject. */
 export class PinAttempts {
-  private table: Promise<SqlDatabase> | undefined;
-
   constructor(private readonly database: () => Promise<SqlDatabase>) {}
 
-  private open(): Promise<SqlDatabase> {
-    this.table ??= this.database().then(async (db) => {
-      await db.exec(CREATE_TABLE);
-      return db;
-    });
-    this.table.catch(() => {
-      this.table = undefined;
-    });
-    return this.table;
-  }
+  private readonly open = localTable(() => this.database(), CREATE_TABLE);
 
   read(owner: string): Promise<PinAttemptState> {
     return locally('The PIN attempts could not be read', async () => {

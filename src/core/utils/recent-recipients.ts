@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '../../platform/sqlite/types';
+import { localTable } from './local-table';
 import { errorText, type Logger } from './logger';
 
 // Its own table beside the user table, created on first use (the user table's version stays).
@@ -40,19 +41,12 @@ export interface RecentRecipientsDeps {
  * Never rejects; a failure is logged and the form simply offers no chips.
  */
 export class RecentRecipients {
-  private table: Promise<SqlDatabase> | undefined;
-
   constructor(private readonly deps: RecentRecipientsDeps) {}
 
+  private readonly table = localTable(() => this.deps.database(), CREATE_RECIPIENT_TABLE);
+
   private async open(owner: string): Promise<SqlDatabase> {
-    this.table ??= this.deps.database().then(async (db) => {
-      await db.exec(CREATE_RECIPIENT_TABLE);
-      return db;
-    });
-    this.table.catch(() => {
-      this.table = undefined;
-    });
-    const db = await this.table;
+    const db = await this.table();
     await db.run(FORGET_OTHERS, [owner]);
     return db;
   }
