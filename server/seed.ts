@@ -326,9 +326,10 @@ function seedHistory(wallet: WalletStore, userId: number, ago: (days: number) =>
     status: string;
     sign: 1 | -1 | 0;
   }[] = [
-    // The first funding amount is worked out below so the last balance is the demo wallet.
+    // The first funding amount is worked out below so the last balance is the demo wallet. It is
+    // over a month old, so the history spans at least two calendar months whatever today is.
     {
-      days: 20,
+      days: 40,
       serviceId: '6',
       name: 'Wallet Funding',
       desc: 'Bank transfer to Moniepoint MFB',
