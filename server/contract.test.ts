@@ -14,6 +14,7 @@ import { CableModel } from '../src/model/cable_tv/CableModel.ts';
 import { CableProvidersModel } from '../src/model/cable_tv/CableProvidersModel.ts';
 import { CableSuccessModel } from '../src/model/cable_tv/CableSuccessModel.ts';
 import { ContactsModel } from '../src/model/authentication/ContactsModel.ts';
+import { signUpBody } from '../src/model/authentication/sign-up-order.ts';
 import { UserModel } from '../src/model/authentication/UserModel.ts';
 import { DataBundlesModel } from '../src/model/data/DataBundlesModel.ts';
 import { dataOrderBody } from '../src/model/data/data-order.ts';
@@ -32,6 +33,7 @@ import type { Simulator } from './simulator.ts';
 import {
   API,
   call,
+  getUser,
   newRef,
   signIn,
   startSim,
@@ -227,4 +229,37 @@ describe("purchase answers the app's records decode", () => {
       assert.deepEqual(decode(answer.json).toJson(), answer.json);
     });
   }
+});
+
+describe("the app's registration body", () => {
+  // A registration creates an account, so it runs on a simulator of its own.
+  let fresh: Simulator;
+  before(async () => {
+    fresh = await startSim();
+  });
+  after(() => fresh.close());
+
+  it('goes out in the documented key order and registers an account that can sign in', async () => {
+    const body = signUpBody({
+      email: 'ngozi.eze@example.com',
+      firstName: 'Ngozi',
+      lastName: 'Eze',
+      password: 'Pa55-word!',
+      phone: '07061234567',
+      pin: '4821',
+      referral: '',
+    });
+    // The bytes on the wire: every value text, "referal" sent even when empty.
+    assert.equal(
+      JSON.stringify(body),
+      '{"fname":"Ngozi","lname":"Eze","phone":"07061234567","email":"ngozi.eze@example.com",' +
+        '"password":"Pa55-word!","transpin":"4821","referal":""}',
+    );
+    const answer = await call(fresh, requestOf('signUp', body));
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(typeof (answer.json as Record<string, unknown>).ApiKey, 'string');
+    const user = await getUser(fresh, await signIn(fresh, '07061234567', 'Pa55-word!'));
+    assert.equal(user.FirstName, 'Ngozi');
+    assert.equal(user.Email, 'ngozi.eze@example.com');
+  });
 });

@@ -210,13 +210,24 @@ describe('login', () => {
   });
 });
 
+// The registration form as the screen hands it over, trimmed.
+const SIGN_UP = {
+  email: 'ada@example.com',
+  firstName: 'Ada',
+  lastName: 'Obi',
+  password: PASSWORD,
+  phone: PHONE,
+  pin: PIN,
+  referral: '',
+};
+
 describe('signUp', () => {
   it('sends the form in the service order with an empty referral, then signs in', async () => {
     const { services, auth, overlay, transport } = await setUp();
     transport.on('POST', REGISTER, { status: 200, body: { ApiKey: TOKEN } });
     transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
 
-    await auth.signUp('ada@example.com', 'Ada', 'Obi', PASSWORD, PHONE, PIN, '');
+    await auth.signUp(SIGN_UP);
 
     const [request] = transport.sentTo(REGISTER);
     expect(request.style).toBe('plain');
@@ -247,7 +258,7 @@ describe('signUp', () => {
     const { services, auth, overlay, stored, transport } = await setUp();
     transport.on('POST', REGISTER, reply);
 
-    await auth.signUp('ada@example.com', 'Ada', 'Obi', PASSWORD, PHONE, PIN, '08030000000');
+    await auth.signUp({ ...SIGN_UP, referral: '08030000000' });
 
     expect(overlay).toEqual(['loading Loading...', shown]);
     expect(stored).toEqual([]);

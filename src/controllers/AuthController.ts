@@ -34,6 +34,7 @@ import type { Database } from '../core/utils/database';
 import type { Preferences } from '../core/utils/preferences';
 import { asObject, DecodeError, optString } from '../model/json';
 import { ContactsModel } from '../model/authentication/ContactsModel';
+import { signUpBody, type SignUpOrder } from '../model/authentication/sign-up-order';
 import type { UserData } from '../model/authentication/UserData';
 import { UserModel } from '../model/authentication/UserModel';
 import { AccountsModel } from '../model/home/AccountsModel';
@@ -487,33 +488,17 @@ export class AuthController extends Controller {
     });
   }
 
-  /** Registration; `referral` is the referrer's phone, empty when there is none. */
-  async signUp(
-    email: string,
-    firstName: string,
-    lastName: string,
-    password: string,
-    phone: string,
-    pin: string,
-    referral: string,
-  ): Promise<void> {
+  /** Registration, as the form gave it (trimmed; an empty referral when there is none). */
+  async signUp(order: SignUpOrder): Promise<void> {
     await accountAction(this.service, {
       endpoint: 'signUp',
-      body: {
-        fname: firstName,
-        lname: lastName,
-        phone,
-        email,
-        password,
-        transpin: pin,
-        referal: referral,
-      },
+      body: signUpBody(order),
       decode: decodeSignIn,
       logBody: 'withheld',
       looseErrorText: true,
       showFailures: true,
       onSuccess: (reply) =>
-        this.enterAccount(reply.apiKey, () => this.offerSignIn(firstName, phone)),
+        this.enterAccount(reply.apiKey, () => this.offerSignIn(order.firstName, order.phone)),
     });
   }
 

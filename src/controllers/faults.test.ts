@@ -93,7 +93,16 @@ const OPERATIONS: Partial<Record<EndpointName, OperationCase>> = {
     wrongTypes: { ApiKey: 51_734 },
   },
   signUp: {
-    run: (c) => c.auth.signUp(USER.Email, 'Ada', 'Obi', 'Pa55-word!', USER.Phone, '4821', ''),
+    run: (c) =>
+      c.auth.signUp({
+        email: USER.Email,
+        firstName: 'Ada',
+        lastName: 'Obi',
+        password: 'Pa55-word!',
+        phone: USER.Phone,
+        pin: '4821',
+        referral: '',
+      }),
     wrongTypes: { ApiKey: ['tok'] },
   },
   getUser: {

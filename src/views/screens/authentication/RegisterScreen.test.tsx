@@ -126,15 +126,15 @@ describe('RegisterScreen "Register"', () => {
     fillForm();
     tickTerms();
     await press('Register');
-    expect(signUp).toHaveBeenCalledWith(
-      'ada.obi@example.ng',
-      'Ada',
-      'Obi',
-      'secret42x',
-      '08012345678',
-      '1234',
+    expect(signUp).toHaveBeenCalledWith({
+      email: 'ada.obi@example.ng',
+      firstName: 'Ada',
+      lastName: 'Obi',
+      password: 'secret42x',
+      phone: '08012345678',
+      pin: '1234',
       referral,
-    );
+    });
   });
 
   it('sends "referal" as empty text on a normal opening', async () => {

@@ -67,15 +67,15 @@ export function RegisterScreen() {
     validators: VALIDATORS,
     canSubmit: termsAccepted,
     onSubmit: (values) =>
-      auth.signUp(
-        values.email.trim(),
-        values.firstName.trim(),
-        values.lastName.trim(),
-        values.password.trim(),
-        values.phone.trim(),
-        values.pin.trim(),
-        values.referral.trim(),
-      ),
+      auth.signUp({
+        email: values.email.trim(),
+        firstName: values.firstName.trim(),
+        lastName: values.lastName.trim(),
+        password: values.password.trim(),
+        phone: values.phone.trim(),
+        pin: values.pin.trim(),
+        referral: values.referral.trim(),
+      }),
     logger,
   });
 
