@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { API_PREFIX } from '../server/routes.ts';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { typePin } from './purchase-steps.ts';
+import { nairaText, openPinDialog, orderAirtime, typePin, walletShown } from './purchase-steps.ts';
+import { SimClient } from './sim-client.ts';
 import { signInToMain, waitForScreen } from './steps.ts';
 
 const FIVE_MINUTES = '05:00';
@@ -17,14 +19,63 @@ describe('inactivity lock', () => {
   let journey: Journey;
   before(async () => {
     journey = await startJourney('inactivity-lock');
+    // The page's clock is the journey's: five minutes pass in an instant.
+    await journey.context.clock.install();
   });
   after(async () => {
     await journey?.close();
   });
 
+  it('keeps an open PIN dialog out of reach under the lock, and the purchase charges once after it', async () => {
+    const page = await journey.restart();
+    await signInToMain(page);
+    const sim = new SimClient(journey.serviceUrl);
+    const apiKey = (await sim.signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).apiKey ?? '';
+    const wallet = async () => Number((await sim.user(apiKey)).Wallet);
+    const airtimeBuys = async () =>
+      (await sim.requests()).filter((line) => line === `POST ${API_PREFIX}/airtime/`).length;
+    const before = await wallet();
+
+    const review = await orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '100' });
+    const dialog = await openPinDialog(review, page);
+    await page.clock.fastForward(FIVE_MINUTES);
+    const lock = await waitForScreen(page, 'inactivity-lock');
+    assert.equal(await dialog.isVisible(), false, 'the dialog is not drawn over the lock');
+    await journey.screenshot('dialog-under-lock');
+    // Escape belongs to the lock now, and the keys typed go to its PIN boxes, not the dialog's.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 422);
+    await typeLockPin(page, DEMO_ACCOUNT.pin);
+    await lock.waitFor({ state: 'detached' });
+    assert.equal(await airtimeBuys(), 0, 'nothing was bought under the lock');
+
+    // Unlocked: the dialog the user left is there again and completes the purchase, once.
+    await dialog.waitFor();
+    await journey.screenshot('dialog-back');
+    await typePin(dialog, DEMO_ACCOUNT.pin);
+    const result = await waitForScreen(page, 'airtime-transaction-screen');
+    assert.equal(await airtimeBuys(), 1);
+    assert.equal(before - (await wallet()), 100, 'charged once, as reviewed');
+    await result.getByRole('button', { name: 'Okay', exact: true }).click();
+    assert.equal(await walletShown(page), nairaText(await wallet()), 'the balance shown is held');
+
+    // Signing out from the lock takes the open dialog with it: none shows over the login screen.
+    const again = await orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '100' });
+    await openPinDialog(again, page);
+    await page.clock.fastForward(FIVE_MINUTES);
+    await (
+      await waitForScreen(page, 'inactivity-lock')
+    )
+      .getByRole('button', { name: 'Sign out' })
+      .click();
+    await waitForScreen(page, 'login-screen');
+    await journey.screenshot('signed-out-no-dialog');
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal(await airtimeBuys(), 1);
+    assert.deepEqual(journey.pageErrors, []);
+  });
+
   it('covers the balances after five idle minutes until the PIN is given, and wrong PINs count', async () => {
-    // The page's clock is the journey's: five minutes pass in an instant.
-    await journey.context.clock.install();
     const page = await journey.restart();
     await signInToMain(page);
     const home = await waitForScreen(page, 'home-screen');

@@ -7,19 +7,29 @@ import { trapFocus } from '../widgets/focus';
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { DialogController, DialogView } from '../../core/overlay/DialogController';
+import type { ScreenCover } from '../../core/overlay/ScreenCover';
 import { Heading } from '../widgets/Heading';
 
 function DialogBody({ render }: { render: () => ReactNode }) {
   return <>{render()}</>;
 }
 
-function Dialog({ view, controller }: { view: DialogView; controller: DialogController }) {
+function Dialog({
+  view,
+  controller,
+  covered,
+}: {
+  view: DialogView;
+  controller: DialogController;
+  covered: boolean;
+}) {
   const theme = useAppTheme();
   const { overlays } = theme;
   const { height } = useWindowDimensions();
   const card = useRef<View>(null);
-  // Keyboard focus stays in the dialog while it is open and goes back where it was after.
-  useEffect(() => trapFocus(card.current), []);
+  // Keyboard focus stays in the dialog while it is open and goes back where it was after; a
+  // covered dialog lets it go, so the cover's own fields can be reached.
+  useEffect(() => (covered ? undefined : trapFocus(card.current)), [covered]);
   const titleStyle = view.titleSize === 'large' ? theme.text.titleLarge : theme.text.titleMedium;
   const buttons = view.actions.map((action, index) => (
     <Button
@@ -33,7 +43,12 @@ function Dialog({ view, controller }: { view: DialogView; controller: DialogCont
   ));
   const hasContent = view.message !== undefined || view.content !== undefined;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    // Covered: kept mounted (a half-typed PIN stays), but neither drawn nor reachable.
+    <View
+      style={[StyleSheet.absoluteFill, covered && styles.covered]}
+      aria-hidden={covered}
+      testID={covered ? 'dialog-covered' : undefined}
+    >
       {view.barrierDismissible ? (
         <Pressable
           accessibilityRole="button"
@@ -94,12 +109,16 @@ function Dialog({ view, controller }: { view: DialogView; controller: DialogCont
 export function DialogHost({
   controller,
   system,
+  cover,
 }: {
   controller: DialogController;
   system?: Pick<System, 'onBackPress' | 'onEscapeKey'>;
+  /** While it is set, the dialogs stay open behind it and back or Escape leaves them alone. */
+  cover: ScreenCover;
 }) {
   const open = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const anyOpen = open.length > 0;
+  const covered = useSyncExternalStore(cover.subscribe, cover.getState, cover.getState);
+  const anyOpen = open.length > 0 && !covered;
   useEffect(() => {
     if (!anyOpen || system === undefined) return undefined;
     // Subscribed when a dialog opens, so it is the newest handler and runs before the screen's.
@@ -114,13 +133,14 @@ export function DialogHost({
   return (
     <>
       {open.map((view) => (
-        <Dialog key={view.id} view={view} controller={controller} />
+        <Dialog key={view.id} view={view} controller={controller} covered={covered} />
       ))}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  covered: { display: 'none' },
   centre: {
     position: 'absolute',
     top: 0,

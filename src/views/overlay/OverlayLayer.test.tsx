@@ -161,6 +161,45 @@ describe('OverlayLayer', () => {
     expect(system.pressEscape()).toBe(false);
   });
 
+  it('keeps dialogs open but out of reach while the app is covered, with what was typed', async () => {
+    const services = createOverlayServices();
+    const system = new FakeSystem();
+    const screenBack = jest.fn(() => true);
+    system.onBackPress(screenBack);
+    render(<OverlayLayer services={services} system={system} />);
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = services.dialogs.show<string | null>({
+        title: 'Enter Transaction PIN',
+        content: ({ close }) => <PinEntry close={close} />,
+        actions: [],
+        dismissValue: null,
+      });
+    });
+    fireEvent.changeText(screen.getByTestId('pin'), '12');
+
+    act(() => services.cover.set(true));
+    // Neither drawn nor offered to assistive technology, but still there.
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    const covered = screen.getByTestId('dialog-covered', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(covered.props.style).display).toBe('none');
+    // Back belongs to what covers the app, not to the dialog out of sight.
+    act(() => {
+      system.pressBack();
+    });
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    expect(services.dialogs.isOpen()).toBe(true);
+    // Toasts and messages still show above the cover.
+    act(() => services.overlay.showError('Invalid PIN'));
+    expect(screen.getByTestId('overlay')).toBeTruthy();
+
+    act(() => services.cover.set(false));
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(screen.getByTestId('pin').props.value).toBe('12');
+    fireEvent.changeText(screen.getByTestId('pin'), '1234');
+    await expect(answer).resolves.toBe('1234');
+  });
+
   it.each([
     ['light', AppTheme.lightTheme],
     ['dark', AppTheme.darkTheme],

@@ -8,6 +8,8 @@ import { ToastHost } from './ToastHost';
  * Mounted once, after the navigator, so it lies above every route: dialogs, then toasts, then
  * the loading/success/error box on top; each fills the screen only while it shows something. Given
  * the system capability, the system back action (or Escape) closes an open dialog before anything else.
+ * While the app is covered (the inactivity lock) the dialogs stay open out of sight, so the cover
+ * is what shows and what takes the touches and keys; the messages and toasts still show above it.
  */
 export function OverlayLayer({
   services,
@@ -21,7 +23,7 @@ export function OverlayLayer({
   // for contrast checks, an empty layer on top still hides what is under it).
   return (
     <>
-      <DialogHost controller={services.dialogs} system={system} />
+      <DialogHost controller={services.dialogs} system={system} cover={services.cover} />
       <ToastHost controller={services.toasts} />
       <OverlayHost controller={services.overlay} />
     </>

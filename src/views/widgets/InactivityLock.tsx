@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -36,6 +36,23 @@ export function InactivityLock({ children, idleMs = IDLE_LOCK_MS }: InactivityLo
   const [lockedSession, setLockedSession] = useState<Session | null>(null);
   const locked = signedIn && lockedSession === session;
   const lastInput = useRef(0);
+  const { overlays } = useServices();
+  const coveredSession = useRef<Session | null>(null);
+  // The dialogs are drawn above the routes, so they are put out of sight (not closed) while
+  // locked; set before the frame is painted, so an open one never shows over the cover.
+  useLayoutEffect(() => {
+    const was = coveredSession.current;
+    coveredSession.current = locked ? session : null;
+    if (was !== null && !locked && !(signedIn && session === was)) {
+      // The locked session ended (signed out from the cover, or too many wrong PINs): what it
+      // had open goes with it instead of showing over the login screen.
+      while (overlays.dialogs.dismissTop()) {
+        // newest first, one at a time
+      }
+    }
+    overlays.cover.set(locked);
+  }, [overlays, locked, session, signedIn]);
+  useEffect(() => () => overlays.cover.set(false), [overlays]);
 
   const touched = useCallback(() => {
     lastInput.current = Date.now();
