@@ -13,9 +13,9 @@ export interface Capture {
   /**
    * Renders a laid-out card to a PNG and keeps it under `fileName` in the app's documents
    * directory, replacing an earlier file of that name. Resolves to a URI the share capability
-   * accepts. The phone photographs the view itself; the browser, whose page capture misplaces
-   * and clips text, draws `drawing` (what the card shows) at the card's width instead, at twice
-   * the screen's pixel ratio.
+   * accepts. The phone photographs the view itself, at twice the screen's density; the browser,
+   * whose page capture misplaces and clips text, draws `drawing` (what the card shows) at the
+   * card's width instead, at twice the screen's pixel ratio.
    */
   captureToPng(
     view: RefObject<View | null>,
