@@ -65,6 +65,12 @@ describe('checkRouteOptions', () => {
       '/airtime-transaction',
       { argument: AirtimeSuccessModel.fromJson({}) },
     ],
+    ['a service form opened plainly', '/data', undefined],
+    [
+      'a service form with some of its values',
+      '/airtime',
+      { argument: { networkId: 2, phone: '08031234567' } },
+    ],
   ])('accepts %s', (_, route, options) => {
     expect(() => checkRouteOptions(route, options)).not.toThrow();
   });
@@ -87,6 +93,10 @@ describe('checkRouteOptions', () => {
       { argument: AirtimeSuccessModel.fromJson({}) },
     ],
     ['a code screen without its e-mail address', '/update-pin', { argument: 42 }],
+    ['a service form handed a text', '/exam', { argument: 'WAEC' }],
+    ['a form value of the wrong kind', '/airtime', { argument: { networkId: '2' } }],
+    ['an id that is not a whole number', '/data', { argument: { planId: 1.5 } }],
+    ['a value the form has no field for', '/cable', { argument: { card: '123', pin: '1234' } }],
   ])('refuses %s with an error that names the route', (_, route, options) => {
     expect(() => checkRouteOptions(route, options)).toThrow(new RouteArgumentError(route));
   });

@@ -43,6 +43,47 @@ export type ElectricityConfirmParams = { amount: string; meter: string; provider
 /** The review screen reads an absent "price" as "0"; the exam form always sends one. */
 export type ExamConfirmParams = { providerCode: string; providerName: string; price: string };
 
+/*
+ * What a service form can be opened with, so an order can be made again ("Buy again"): plain
+ * values only, as a past order or the history knows them. Catalogue entries go by their id (a
+ * cable plan by its name, as the verification sends it) and are picked only while the service
+ * still lists them; every field may be left out.
+ */
+
+export type AirtimePrefill = {
+  networkId?: number;
+  airtimeType?: string;
+  phone?: string;
+  amount?: string;
+};
+
+export type DataPrefill = {
+  networkId?: number;
+  /** The data type's name ("SME", "Gifting"). */
+  dataType?: string;
+  planId?: number;
+  phone?: string;
+};
+
+export type CablePrefill = {
+  providerId?: number;
+  planName?: string;
+  /** The decoder (smart card) number. */
+  card?: string;
+};
+
+export type ElectricityPrefill = {
+  /** The distribution company's id. */
+  providerId?: number;
+  meter?: string;
+  amount?: string;
+};
+
+export type ExamPrefill = {
+  /** The exam type's id. */
+  examId?: number;
+};
+
 /**
  * Every named route of the app and what it is handed: `undefined` for nothing, otherwise the
  * route's options (`argument` and/or `params`). The run-time table (AppRoutesConfiguration) gives
@@ -66,20 +107,20 @@ export type AppRoutes = {
   '/register': { argument?: string } | undefined;
   '/no-network': undefined;
   '/home': undefined;
-  '/airtime': undefined;
+  '/airtime': { argument?: AirtimePrefill } | undefined;
   '/airtime-confirm': { params: AirtimeConfirmParams };
   '/airtime-transaction': { argument: AirtimeSuccessModel };
-  '/data': undefined;
+  '/data': { argument?: DataPrefill } | undefined;
   '/data-confirm': { params: DataConfirmParams };
   '/data-transaction': { argument: DataSuccessModel };
-  '/exam': undefined;
+  '/exam': { argument?: ExamPrefill } | undefined;
   '/exam-confirm': { params: ExamConfirmParams };
   '/exam-transaction': { argument: ExamSuccessModel };
-  '/electricity': undefined;
+  '/electricity': { argument?: ElectricityPrefill } | undefined;
   '/electricity-confirm': { argument: MeterModel; params: ElectricityConfirmParams };
   '/electric-transaction': { argument: ElectricSuccess };
   '/transactions': undefined;
-  '/cable': undefined;
+  '/cable': { argument?: CablePrefill } | undefined;
   '/cable-confirm': { argument: CableModel; params: CableConfirmParams };
   '/cable-transaction': { argument: CableSuccessModel };
   '/gift-card': undefined;
@@ -182,10 +223,65 @@ export const ROUTE_NEEDS: { [R in NeedyRoute]: (options: unknown) => boolean } =
   '/receipt': isRecord(Transactions),
 };
 
+type FieldKind = 'string' | 'number';
+
+/**
+ * Whether an optional argument is left out, or is a plain object whose fields are each absent or
+ * of their kind, with no field the shape does not name.
+ */
+const optionalShape =
+  <T extends object>(shape: { [K in keyof Required<T>]: FieldKind }) =>
+  (options: unknown): boolean => {
+    const argument = argumentOf(options);
+    if (argument === undefined) return true;
+    if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return false;
+    const kinds: Record<string, FieldKind | undefined> = shape;
+    return Object.entries(argument).every(([key, value]) => {
+      const kind = kinds[key];
+      if (kind === undefined) return false;
+      return (
+        value === undefined || (kind === 'number' ? Number.isInteger(value) : typeof value === kind)
+      );
+    });
+  };
+
+/** The service forms' optional pre-fill, checked like a needed argument when one is handed. */
+export const ROUTE_PREFILLS: {
+  [R in '/airtime' | '/data' | '/cable' | '/electricity' | '/exam']: (options: unknown) => boolean;
+} = {
+  '/airtime': optionalShape<AirtimePrefill>({
+    networkId: 'number',
+    airtimeType: 'string',
+    phone: 'string',
+    amount: 'string',
+  }),
+  '/data': optionalShape<DataPrefill>({
+    networkId: 'number',
+    dataType: 'string',
+    planId: 'number',
+    phone: 'string',
+  }),
+  '/cable': optionalShape<CablePrefill>({
+    providerId: 'number',
+    planName: 'string',
+    card: 'string',
+  }),
+  '/electricity': optionalShape<ElectricityPrefill>({
+    providerId: 'number',
+    meter: 'string',
+    amount: 'string',
+  }),
+  '/exam': optionalShape<ExamPrefill>({ examId: 'number' }),
+};
+
 /** Throws RouteArgumentError when `route` takes something and `options` is not it. */
 export function checkRouteOptions(route: RouteName, options: unknown): void {
   const needs: ((options: unknown) => boolean) | undefined =
-    route in ROUTE_NEEDS ? ROUTE_NEEDS[route as NeedyRoute] : undefined;
+    route in ROUTE_NEEDS
+      ? ROUTE_NEEDS[route as NeedyRoute]
+      : route in ROUTE_PREFILLS
+        ? ROUTE_PREFILLS[route as keyof typeof ROUTE_PREFILLS]
+        : undefined;
   if (needs !== undefined && !needs(options)) throw new RouteArgumentError(route);
 }
 

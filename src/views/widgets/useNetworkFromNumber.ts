@@ -12,10 +12,12 @@ export function useNetworkFromNumber<T>(options: {
   entries: readonly T[];
   name: (entry: T) => string;
   selected: T | undefined;
+  /** The user's choice stands from the start (a form opened with a network already chosen). */
+  chosen?: boolean;
   /** Selects the suggested entry, as a change of network would. */
   select: (entry: T) => void;
 }): { userChose: () => void } {
-  const chosenByUser = useRef(false);
+  const chosenByUser = useRef(options.chosen === true);
   const { phone, entries } = options;
 
   useEffect(() => {

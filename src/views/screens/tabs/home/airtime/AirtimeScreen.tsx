@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
 import { AuthController } from '../../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../../core/registry/ServicesContext';
+import {
+  useController,
+  useRouteOptions,
+  useServices,
+} from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import {
   readPhone,
@@ -81,15 +85,21 @@ export function AirtimeScreen() {
   const { navigator, logger } = useServices();
   const airtime = useController(AirtimeController);
   const auth = useController(AuthController);
+  const prefill = useRouteOptions('/airtime')?.argument;
   const myNumber = auth.userModel?.data?.phone ?? '';
+  // The network handed over while it is listed, else the first one.
+  const startingNetwork = () => {
+    const listed = airtime.telecoms?.networks ?? [];
+    return (networkOf(listed, prefill?.networkId) ?? listed[0])?.networkid;
+  };
   // The pick is kept by id and looked up in the list held, so a fresh list replacing a kept one
   // takes its place.
-  const [networkId, setNetworkId] = useState(() => airtime.telecoms?.networks?.[0]?.networkid);
+  const [networkId, setNetworkId] = useState(startingNetwork);
   const catalogue = useCatalogue({
     source: airtime,
     held: () => airtime.telecoms !== undefined,
     fetch: () => airtime.getTelecoms(),
-    onLoaded: () => setNetworkId(airtime.telecoms?.networks?.[0]?.networkid),
+    onLoaded: () => setNetworkId(startingNetwork()),
   });
   const recent = useRecentRecipients(airtime);
   const editBeneficiary = useBeneficiaryEditor(airtime);
@@ -98,7 +108,11 @@ export function AirtimeScreen() {
   const setNetwork = (next: Networks) => setNetworkId(next.networkid);
 
   const form = useFormShell<AirtimeField>({
-    initial: { airtimeType: '', phone: '', amount: '' },
+    initial: {
+      airtimeType: prefill?.airtimeType ?? '',
+      phone: prefill?.phone ?? '',
+      amount: prefill?.amount ?? '',
+    },
     order: ['phone', 'amount'],
     validators: VALIDATORS,
     mode: 'interaction',
@@ -141,6 +155,8 @@ export function AirtimeScreen() {
     entries: networks,
     name: (entry) => entry.network ?? '',
     selected: network,
+    // A network handed over was the user's own choice for that number.
+    chosen: prefill?.networkId !== undefined,
     select: (next) => {
       setNetwork(next);
       const type = form.values.airtimeType;

@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CableTvController } from '../../../../../controllers/CableTvController';
-import { useController, useServices } from '../../../../../core/registry/ServicesContext';
+import {
+  useController,
+  useRouteOptions,
+  useServices,
+} from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
 import { readDigits, refusalOf } from '../../../../../core/utils/input-rules';
@@ -66,17 +70,33 @@ function pickedFrom(providers: readonly CableData[], pick: CablePick) {
 export function CableScreen() {
   const { helper, logger } = useServices();
   const cable = useController(CableTvController);
+  const prefill = useRouteOptions('/cable')?.argument;
+  // The provider and plan handed over while they are listed, else the first provider.
+  const startingPick = (): CablePick => {
+    const listed = cable.cableProviders?.data ?? [];
+    const handed = listed.find((entry) => entry.providerId === prefill?.providerId);
+    if (handed === undefined) return { providerId: listed[0]?.providerId };
+    const handedPlan = (handed.plans ?? [])
+      .filter(payable)
+      .find((entry) => entry.name === prefill?.planName);
+    return {
+      providerId: handed.providerId,
+      plan: handedPlan === undefined ? undefined : planKey(handedPlan),
+    };
+  };
   // The picks are kept by id and looked up in the catalogue held, so a fresh catalogue replacing
   // a kept one brings its own prices.
-  const firstProvider = (): CablePick => ({
-    providerId: cable.cableProviders?.data?.[0]?.providerId,
-  });
-  const [pick, setPick] = useState<CablePick>(firstProvider);
+  const [pick, setPick] = useState<CablePick>(startingPick);
   const catalogue = useCatalogue({
     source: cable,
     held: () => cable.cableProviders !== undefined,
     fetch: () => cable.getCables(),
-    onLoaded: () => setPick(firstProvider()),
+    onLoaded: () => {
+      const next = startingPick();
+      setPick(next);
+      const picked = pickedFrom(cable.cableProviders?.data ?? [], next).plan;
+      if (picked !== undefined) form.setValue('plan', picked.name);
+    },
   });
   const recent = useRecentRecipients(cable);
   const editBeneficiary = useBeneficiaryEditor(cable);
@@ -85,7 +105,7 @@ export function CableScreen() {
   const amount = plan === undefined ? NO_AMOUNT : String(plan.userprice);
 
   const form = useFormShell<CableField>({
-    initial: { plan: '', card: '' },
+    initial: { plan: plan?.name ?? '', card: prefill?.card ?? '' },
     order: ['card'],
     // The card number is asked for only once there is a plan to verify it against.
     validators: plan === undefined ? { plan: VALIDATORS.plan } : VALIDATORS,

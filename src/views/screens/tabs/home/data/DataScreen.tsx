@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DataController } from '../../../../../controllers/DataController';
-import { useController, useServices } from '../../../../../core/registry/ServicesContext';
+import {
+  useController,
+  useRouteOptions,
+  useServices,
+} from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
 import { readPhone, refusalOf } from '../../../../../core/utils/input-rules';
@@ -66,16 +70,32 @@ const VALIDATORS: Record<DataField, Validator> = {
 export function DataScreen() {
   const { navigator, logger } = useServices();
   const data = useController(DataController);
+  const prefill = useRouteOptions('/data')?.argument;
+  // The network, type and plan handed over as far as they are listed, else the first network.
+  const startingPick = (): DataPick => {
+    const listed = data.dataBundles?.network ?? [];
+    const { network, type, plan } = pickedFrom(listed, {
+      networkId: prefill?.networkId,
+      typeName: prefill?.dataType,
+      planId: prefill?.planId,
+    });
+    if (network === undefined) return { networkId: listed[0]?.id };
+    return { networkId: network.id, typeName: type?.name, planId: plan?.pId };
+  };
   // The picks are kept by id (a type by its name) and looked up in the catalogue held, so a fresh
   // catalogue replacing a kept one brings its own prices and plan ids.
-  const [pick, setPick] = useState<DataPick>(() => ({
-    networkId: data.dataBundles?.network?.[0]?.id,
-  }));
+  const [pick, setPick] = useState<DataPick>(startingPick);
   const catalogue = useCatalogue({
     source: data,
     held: () => data.dataBundles !== undefined,
     fetch: () => data.getDataBundles(),
-    onLoaded: () => setPick({ networkId: data.dataBundles?.network?.[0]?.id }),
+    onLoaded: () => {
+      const next = startingPick();
+      setPick(next);
+      const picked = pickedFrom(data.dataBundles?.network ?? [], next);
+      if (picked.type !== undefined) form.setValue('dataType', picked.type.name ?? '');
+      if (picked.plan !== undefined) form.setValue('plan', picked.plan.name ?? '');
+    },
   });
   const recent = useRecentRecipients(data);
   const editBeneficiary = useBeneficiaryEditor(data);
@@ -91,7 +111,7 @@ export function DataScreen() {
   };
 
   const form = useFormShell<DataField>({
-    initial: { dataType: '', plan: '', phone: '' },
+    initial: { dataType: type?.name ?? '', plan: plan?.name ?? '', phone: prefill?.phone ?? '' },
     order: ['phone'],
     validators,
     mode: 'interaction',

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
-import { useController, useServices } from '../../../../../core/registry/ServicesContext';
+import {
+  useController,
+  useRouteOptions,
+  useServices,
+} from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { readDigits, readWholeNaira, refusalOf } from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
@@ -48,20 +52,39 @@ const named = (
 export function ElectricityScreen() {
   const { logger } = useServices();
   const electricity = useController(ElectrictyController);
-  // No company is chosen for the user: the meter belongs to one company only.
-  const [companyId, setCompanyId] = useState<string | undefined>(undefined);
+  const prefill = useRouteOptions('/electricity')?.argument;
+  // The company handed over, while it is listed.
+  const companyHandedOver = () =>
+    prefill?.providerId === undefined
+      ? undefined
+      : (electricity.electricityProviders?.electricity ?? [])
+          .filter(named)
+          .find((company) => company.provider === prefill.providerId);
+  const [startingCompany] = useState(companyHandedOver);
+  // Otherwise no company is chosen for the user: the meter belongs to one company only.
+  const [companyId, setCompanyId] = useState<string | undefined>(
+    startingCompany === undefined ? undefined : String(startingCompany.provider),
+  );
   const catalogue = useCatalogue({
     source: electricity,
     held: () => electricity.electricityProviders !== undefined,
     fetch: () => electricity.getElectrics(),
-    onLoaded: () => undefined,
+    onLoaded: () => {
+      const company = companyHandedOver();
+      if (company !== undefined) chooseCompany(company);
+    },
   });
   const recent = useRecentRecipients(electricity);
   const editBeneficiary = useBeneficiaryEditor(electricity);
   const companies = electricity.electricityProviders?.electricity ?? [];
 
   const form = useFormShell<ElectricityField>({
-    initial: { provider: '', companyName: '', meter: '', amount: '' },
+    initial: {
+      provider: startingCompany?.shortname ?? '',
+      companyName: startingCompany?.providername ?? '',
+      meter: prefill?.meter ?? '',
+      amount: prefill?.amount ?? '',
+    },
     order: ['meter', 'amount'],
     validators: VALIDATORS,
     logger,

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ExamController } from '../../../../../controllers/ExamController';
-import { useController, useServices } from '../../../../../core/registry/ServicesContext';
+import {
+  useController,
+  useRouteOptions,
+  useServices,
+} from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../../core/theme/ThemeContext';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
@@ -24,13 +28,19 @@ export function ExamScreen() {
   const { navigator } = useServices();
   const theme = useAppTheme();
   const exam = useController(ExamController);
+  const prefill = useRouteOptions('/exam')?.argument;
+  // The exam type handed over while it is listed, else the first one.
+  const startingExam = () => {
+    const listed = exam.examsModel?.exams ?? [];
+    return (examOf(listed, prefill?.examId) ?? listed[0])?.provider;
+  };
   // Kept by id and looked up in the list held, so a fresh list brings its own price.
-  const [selectedId, setSelectedId] = useState(() => exam.examsModel?.exams?.[0]?.provider);
+  const [selectedId, setSelectedId] = useState(startingExam);
   const catalogue = useCatalogue({
     source: exam,
     held: () => exam.examsModel !== undefined,
     fetch: () => exam.getExams(),
-    onLoaded: () => setSelectedId(exam.examsModel?.exams?.[0]?.provider),
+    onLoaded: () => setSelectedId(startingExam()),
   });
   const exams = exam.examsModel?.exams ?? [];
   const selected = examOf(exams, selectedId) ?? PLACEHOLDER;
