@@ -10,6 +10,10 @@ import { openTab, screen, signInToMain, signInWithPassword, waitForScreen } from
 
 const API = '/js-api/01tandor';
 const NUMBER = '08031234567';
+// Saved from a purchase's result sheet, and typed into the forms without a purchase.
+const BOUGHT_FOR = '08051112222';
+const TYPED = '08061234567';
+const METER = '45012345678';
 const OTHER = {
   fname: 'Bola',
   lname: 'Ade',
@@ -20,10 +24,20 @@ const OTHER = {
   referal: '',
 };
 
-/** The airtime form's chips, as their buttons are named. */
-async function chipNames(page: Page): Promise<string[]> {
-  const form = await openService(page, 'Airtime', 'airtime-screen');
-  const strip = form.getByTestId('airtime-recent');
+/** Names the number in the open "Save …" dialog. */
+async function nameIt(page: Page, value: string, name: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: `Save ${value}` });
+  await dialog.getByLabel('Name').fill(name);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+}
+
+/** A form's chips, as their buttons are named. */
+async function chipNames(
+  page: Page,
+  service: { tile: string; id: string } = { tile: 'Airtime', id: 'airtime' },
+): Promise<string[]> {
+  const form = await openService(page, service.tile, `${service.id}-screen`);
+  const strip = form.getByTestId(`${service.id}-recent`);
   if ((await strip.count()) === 0) return [];
   return strip.getByRole('button').allTextContents();
 }
@@ -41,6 +55,47 @@ describe('beneficiaries', () => {
   });
   after(async () => {
     await journey?.close();
+  });
+
+  it('saves a recipient from the result sheet and a typed number from the form, kept across a reload', async () => {
+    let page = journey.page;
+    await signInToMain(page);
+    const review = await orderAirtime(page, { type: 'VTU', phone: BOUGHT_FOR, amount: '100' });
+    await typePin(await openPinDialog(review, page), DEMO_ACCOUNT.pin);
+    const result = await waitForScreen(page, 'airtime-transaction-screen');
+    await result.getByRole('button', { name: 'Save as beneficiary' }).click();
+    await nameIt(page, BOUGHT_FOR, 'Shop phone');
+    await result.getByText('Saved as Shop phone').waitFor();
+    await journey.screenshot('saved-from-result');
+    await result.getByRole('button', { name: 'Okay' }).click();
+
+    // A number typed in, never bought for: the phone on the airtime form, a meter.
+    const airtime = await openService(page, 'Airtime', 'airtime-screen');
+    await airtime.getByLabel('Phone Number:').fill(TYPED);
+    await airtime.getByRole('button', { name: 'Save as beneficiary' }).click();
+    await nameIt(page, TYPED, 'Dad');
+    await airtime.getByRole('button', { name: `Dad · ${TYPED}` }).waitFor();
+    await airtime.getByText('Saved as Dad').waitFor();
+    await journey.screenshot('saved-typed-number');
+    await airtime.getByRole('button', { name: 'Back' }).click();
+    const electricity = await openService(page, 'Electricity', 'electricity-screen');
+    await electricity.getByLabel('Meter Number:').fill(METER);
+    await electricity.getByRole('button', { name: 'Save as beneficiary' }).click();
+    await nameIt(page, METER, 'Shop meter');
+    await electricity.getByRole('button', { name: `Shop meter · ${METER}` }).waitFor();
+    await electricity.getByRole('button', { name: 'Back' }).click();
+
+    page = await journey.restart();
+    await signInToMain(page);
+    const chips = await chipNames(page);
+    assert.ok(chips.includes(`Shop phone · ${BOUGHT_FOR}`), "the result sheet's, after a reload");
+    assert.ok(chips.includes(`Dad · ${TYPED}`), 'the typed number, after a reload');
+    await page.getByRole('button', { name: 'Back' }).click();
+    const meters = await chipNames(page, { tile: 'Electricity', id: 'electricity' });
+    assert.ok(meters.includes(`Shop meter · ${METER}`), 'the meter, after a reload');
+    assert.deepEqual(journey.pageErrors, []);
+    // The next case starts from the login screen.
+    await journey.restart();
   });
 
   it('a named recipient survives a reload, and another account never sees it', async () => {
@@ -86,9 +141,19 @@ describe('beneficiaries', () => {
     await signInWithPassword(page, OTHER.password, OTHER.phone);
     await waitForScreen(page, 'main-screen');
     assert.deepEqual(
-      (await chipNames(page)).filter((name) => name.includes(NUMBER)),
+      (await chipNames(page)).filter((name) =>
+        [NUMBER, BOUGHT_FOR, TYPED].some((n) => name.includes(n)),
+      ),
       [],
       "the first account's recipients are gone",
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    assert.deepEqual(
+      (await chipNames(page, { tile: 'Electricity', id: 'electricity' })).filter((name) =>
+        name.includes(METER),
+      ),
+      [],
+      'and its meters',
     );
     assert.deepEqual(journey.pageErrors, []);
   });

@@ -1,3 +1,4 @@
+import type { Controller } from '../core/registry/registry';
 import type { Navigator } from '../core/routing/types';
 import type { EndpointOf } from '../core/service/endpoints';
 import {
@@ -32,6 +33,15 @@ export interface PurchaseControllerDeps {
   beneficiaries?: Beneficiaries;
 }
 
+/** What a result sheet needs of the controller that bought it, to keep where it went. */
+export interface BeneficiaryKeeper extends Controller {
+  readonly recentRecipients: readonly Recipient[];
+  recipientOf(reference: string | undefined): Recipient | undefined;
+  loadRecentRecipients(): Promise<void>;
+  saveBeneficiary(value: string, name: string): Promise<boolean>;
+  removeBeneficiary(value: string): Promise<boolean>;
+}
+
 /** The status of a purchase the service has taken but not yet completed. */
 export const PROCESSING = 'processing';
 
@@ -51,6 +61,8 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
   private readonly beneficiaries?: Beneficiaries;
   private readonly recipientService?: RecipientService;
   private recent: readonly Recipient[] = [];
+  // Where this session's purchases went, by their reference, for their result sheets.
+  private readonly purchasedFor = new Map<string, Recipient>();
 
   protected constructor(
     deps: PurchaseControllerDeps,
@@ -72,6 +84,14 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
    */
   get recentRecipients(): readonly Recipient[] {
     return this.recent;
+  }
+
+  /**
+   * The recipient of the purchase with this reference, when it was bought here in this session;
+   * a purchase found in the history only says what its description says, and gets none.
+   */
+  recipientOf(reference: string | undefined): Recipient | undefined {
+    return reference === undefined ? undefined : this.purchasedFor.get(reference);
   }
 
   /** Reads the beneficiaries and recent recipients again (a form does when it opens). Never rejects. */
@@ -112,7 +132,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
    * `successText` is the record's "status" unless the service words its success itself (the
    * airtime answer's "msg").
    */
-  protected buy<R extends { status?: string; newBalance?: number }>(
+  protected buy<R extends { status?: string; newBalance?: number; transactionRef?: string }>(
     endpoint: EndpointOf<'purchase'>,
     body: Body,
     decode: (json: unknown) => R,
@@ -130,7 +150,12 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
         inSession() && record.status !== PROCESSING ? successText(record) : undefined,
       openResult: (record) => {
         if (!inSession()) return;
-        if (recipient !== undefined) void this.rememberRecipient(recipient);
+        if (recipient !== undefined) {
+          if (record.transactionRef !== undefined) {
+            this.purchasedFor.set(record.transactionRef, recipient);
+          }
+          void this.rememberRecipient(recipient);
+        }
         this.noteBalance?.(record.newBalance);
         openResult(record);
       },

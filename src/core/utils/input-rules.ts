@@ -74,3 +74,11 @@ export function readPhone(text: string): Reading {
 export function refusalOf(reading: Reading): string | null {
   return reading.kind === 'refused' ? reading.message : null;
 }
+
+/**
+ * The text of an accepted reading that is at least `minDigits` long (a whole number rather than
+ * the start of one), or undefined: what may be kept as a beneficiary.
+ */
+export function wholeNumberText(reading: Reading, minDigits: number): string | undefined {
+  return reading.kind === 'ok' && reading.text.length >= minDigits ? reading.text : undefined;
+}

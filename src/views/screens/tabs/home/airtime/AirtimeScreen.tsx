@@ -10,9 +10,11 @@ import {
 } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import {
+  PHONE_LIMIT,
   readPhone,
   readWholeNaira,
   refusalOf,
+  wholeNumberText,
   type Reading,
 } from '../../../../../core/utils/input-rules';
 import type { Networks } from '../../../../../model/airtime/Networks';
@@ -29,6 +31,7 @@ import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
 import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
+import { SaveBeneficiaryButton } from '../../../../widgets/SaveBeneficiaryButton';
 import { useNetworkFromNumber } from '../../../../widgets/useNetworkFromNumber';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 
@@ -219,6 +222,11 @@ export function AirtimeScreen() {
         onPick={(text) => form.setValue('phone', text)}
         testID="airtime-phone"
         style={styles.field}
+      />
+      <SaveBeneficiaryButton
+        value={wholeNumberText(readPhone(form.values.phone), PHONE_LIMIT)}
+        known={recent}
+        onSave={editBeneficiary}
       />
       {myNumber !== '' && (
         <Button

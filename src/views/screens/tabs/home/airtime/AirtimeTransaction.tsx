@@ -1,3 +1,4 @@
+import { AirtimeController } from '../../../../../controllers/AirtimeController';
 import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
 import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
@@ -8,6 +9,7 @@ export const airtimeResult: ResultMember<AirtimeSuccessModel> = {
   recordClass: AirtimeSuccessModel,
   serviceName: () => 'Airtime',
   descriptionSelectable: true,
+  beneficiaries: AirtimeController,
 };
 
 /** The result sheet of an airtime purchase. */

@@ -9,7 +9,7 @@ import {
 } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
-import { readDigits, refusalOf } from '../../../../../core/utils/input-rules';
+import { readDigits, refusalOf, wholeNumberText } from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { CableData } from '../../../../../model/cable_tv/CableData';
 import type { CablePlans } from '../../../../../model/cable_tv/CablePlans';
@@ -24,6 +24,7 @@ import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
 import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
+import { SaveBeneficiaryButton } from '../../../../widgets/SaveBeneficiaryButton';
 
 /** The amount before a plan is chosen, and again after the provider changes. */
 const NO_AMOUNT = '0.0';
@@ -213,6 +214,13 @@ export function CableScreen() {
           }
           testID="cable-card"
           style={styles.field}
+        />
+      )}
+      {plan !== undefined && (
+        <SaveBeneficiaryButton
+          value={wholeNumberText(readCard(form.values.card), CARD_DIGITS - 1)}
+          known={recent}
+          onSave={editBeneficiary}
         />
       )}
       <AmountBox amount={amount} testID="cable-amount" style={styles.field} />

@@ -1,3 +1,4 @@
+import { CableTvController } from '../../../../../controllers/CableTvController';
 import { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
 import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
@@ -8,6 +9,7 @@ export const cableResult: ResultMember<CableSuccessModel> = {
   recordClass: CableSuccessModel,
   serviceName: () => 'Cable',
   descriptionSelectable: false,
+  beneficiaries: CableTvController,
 };
 
 /** The result sheet of a cable TV payment. */

@@ -9,7 +9,12 @@ import {
 } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
-import { readPhone, refusalOf } from '../../../../../core/utils/input-rules';
+import {
+  PHONE_LIMIT,
+  readPhone,
+  refusalOf,
+  wholeNumberText,
+} from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Network } from '../../../../../model/data/Network';
 import type { Plans } from '../../../../../model/data/Plans';
@@ -25,6 +30,7 @@ import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
 import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
+import { SaveBeneficiaryButton } from '../../../../widgets/SaveBeneficiaryButton';
 
 /** The amount before a plan is chosen, and again after the network changes. */
 export const NO_AMOUNT = '0.0';
@@ -238,6 +244,13 @@ export function DataScreen() {
           onPick={(text) => form.setValue('phone', text)}
           testID="data-phone"
           style={styles.field}
+        />
+      )}
+      {plan !== undefined && (
+        <SaveBeneficiaryButton
+          value={wholeNumberText(readPhone(form.values.phone), PHONE_LIMIT)}
+          known={recent}
+          onSave={editBeneficiary}
         />
       )}
       {plan !== undefined && (

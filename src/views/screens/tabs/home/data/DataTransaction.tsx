@@ -1,3 +1,4 @@
+import { DataController } from '../../../../../controllers/DataController';
 import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
 import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
@@ -9,6 +10,7 @@ export const dataResult: ResultMember<DataSuccessModel> = {
   // The service names the bundle's service itself.
   serviceName: (record) => record.servicename ?? '',
   descriptionSelectable: false,
+  beneficiaries: DataController,
 };
 
 /** The result sheet of a data-bundle purchase. */

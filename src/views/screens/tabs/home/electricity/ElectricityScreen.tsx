@@ -8,7 +8,12 @@ import {
   useServices,
 } from '../../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../../core/theme/spacing';
-import { readDigits, readWholeNaira, refusalOf } from '../../../../../core/utils/input-rules';
+import {
+  readDigits,
+  readWholeNaira,
+  refusalOf,
+  wholeNumberText,
+} from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Electricity } from '../../../../../model/home/electricity/Electricity';
 import { AppTextField } from '../../../../widgets/AppTextField';
@@ -19,6 +24,7 @@ import { useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
 import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
+import { SaveBeneficiaryButton } from '../../../../widgets/SaveBeneficiaryButton';
 
 /** A meter number holds 10 or 11 digits. */
 const METER_DIGITS = 11;
@@ -165,6 +171,11 @@ export function ElectricityScreen() {
         dismissKeyboardBeyond={METER_DIGITS - 1}
         testID="electricity-meter"
         style={styles.field}
+      />
+      <SaveBeneficiaryButton
+        value={wholeNumberText(readMeter(form.values.meter), METER_DIGITS - 1)}
+        known={recent}
+        onSave={editBeneficiary}
       />
       <AppTextField
         {...form.field('amount')}

@@ -1,3 +1,4 @@
+import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
 import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
@@ -9,6 +10,7 @@ export const electricityResult: ResultMember<ElectricSuccess> = {
   // A power bill's sheet and receipt say what was paid for, whatever other services call it.
   serviceName: () => 'Electricity',
   descriptionSelectable: false,
+  beneficiaries: ElectrictyController,
 };
 
 /** The result sheet of an electricity payment. */

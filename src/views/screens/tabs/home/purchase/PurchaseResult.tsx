@@ -29,6 +29,7 @@ import { useBlockBack } from '../../../../widgets/useBlockBack';
 import type { ResultMember } from './purchase-members';
 import { Heading } from '../../../../widgets/Heading';
 import { PurchasedCodes } from '../../../../widgets/PurchasedCodes';
+import { SaveResultRecipient } from './SaveResultRecipient';
 import { SERVICE_TEXT_LIMITS, serviceText } from '../../../../../core/utils/service-text';
 
 export const RESULT_TITLE = 'Transaction Detail';
@@ -64,7 +65,7 @@ const amount = (value: number | undefined): string => toCurrency(String(value ??
  * colour and the reference to copy. It leads only home or to the receipt; back does nothing.
  */
 export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: ResultMember<R> }) {
-  const { navigator, overlays } = useServices();
+  const { navigator, overlays, registry } = useServices();
   const theme = useAppTheme();
   const route = useRouteInfo();
   const auth = useController(AuthController);
@@ -188,6 +189,11 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
         )}
         {below('Description', description, member.descriptionSelectable)}
         {below('Reference', serviceText(record.transactionRef), true)}
+        {/* A sheet opened again after its form's route has gone (the browser's Forward) has no
+            buyer to ask. */}
+        {member.beneficiaries !== undefined && registry.isRegistered(member.beneficiaries) && (
+          <SaveResultRecipient keeper={member.beneficiaries} reference={record.transactionRef} />
+        )}
         {reportable && (
           <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
         )}

@@ -10,11 +10,12 @@ import {
 import type { AppServices } from '../../../../../core/registry/AppServices';
 import type { Controller } from '../../../../../core/registry/registry';
 import type { AppRoutes } from '../../../../../core/routing/routes';
+import type { Outcome } from '../../../../../core/service/policies';
 import { CableModel } from '../../../../../model/cable_tv/CableModel';
 import { UserData } from '../../../../../model/authentication/UserData';
 import { UserModel } from '../../../../../model/authentication/UserModel';
 import { MeterModel } from '../../../../../model/home/electricity/MeterModel';
-import type { PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
+import type { PurchaseFields, PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
 import { choose, press } from '../../../../../test/form-steps';
 import { renderScreen, type TestServices } from '../../../../../test/test-services';
@@ -27,10 +28,18 @@ import { DataScreen } from '../data/DataScreen';
 import { electricityReview } from '../electricity/ConfirmelEctricityScreen';
 import { ElectricityScreen } from '../electricity/ElectricityScreen';
 import type { ReviewMember, ReviewRoute } from './purchase-members';
+import { AirtimeTransaction } from '../airtime/AirtimeTransaction';
+import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
+import { DataTransaction } from '../data/DataTransaction';
+import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
+import { CableTransaction } from '../cable/CableTransaction';
+import { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
+import { ElectricityTransaction } from '../electricity/ElectricityTransaction';
+import { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
 
 const UUID = '0c2b1a52-bf0a-11ef-9cd2-0242ac120002';
 
-type Buy = (value: string, name: string) => Promise<unknown>;
+type Buy = (value: string, name: string) => Promise<Outcome<PurchaseRecord>>;
 
 /**
  * Registers the service's controller as the app builds it and buys from it the way its review
@@ -54,6 +63,9 @@ interface Form {
   catalogue: { path: string; body: unknown };
   pay: { path: string; body: unknown };
   setUp: (services: AppServices) => Buy;
+  /** The sheet a purchase of the form opens, and the record it shows. */
+  sheet: ReactElement;
+  record: new (fields?: PurchaseFields) => PurchaseRecord;
   /** What a user does before the number's field is shown. */
   reveal: () => Promise<void>;
   field: string;
@@ -76,6 +88,8 @@ const FORMS: Record<string, Form> = {
       },
     },
     pay: { path: '/js-api/01tandor/airtime/', body: { status: 'success', msg: 'Done' } },
+    sheet: <AirtimeTransaction />,
+    record: AirtimeSuccessModel,
     setUp: throughReview(airtimeReview, makeAirtimeController, (phone) => ({
       params: { network: 'MTN', 'network-type': '1', airtime_type: 'VTU', amount: '100', phone },
     })),
@@ -105,6 +119,8 @@ const FORMS: Record<string, Form> = {
       },
     },
     pay: { path: '/js-api/01tandor/data/', body: { status: 'success' } },
+    sheet: <DataTransaction />,
+    record: DataSuccessModel,
     setUp: throughReview(dataReview, makeDataController, (phone) => ({
       params: {
         'network-code': '1',
@@ -141,6 +157,8 @@ const FORMS: Record<string, Form> = {
       },
     },
     pay: { path: '/js-api/01tandor/cabletv/index.php', body: { status: 'success' } },
+    sheet: <CableTransaction />,
+    record: CableSuccessModel,
     setUp: throughReview(cableReview, makeCableTvController, (card, name) => ({
       params: { amount: '3600', card, planName: 'DStv Padi' },
       argument: new CableModel({ status: 'success', customerName: name }),
@@ -161,6 +179,8 @@ const FORMS: Record<string, Form> = {
       },
     },
     pay: { path: '/js-api/01tandor/electricity/', body: { status: 'success' } },
+    sheet: <ElectricityTransaction />,
+    record: ElectricSuccess,
     setUp: throughReview(electricityReview, makeElectrictyController, (meter, name) => ({
       params: { amount: '5000', meter, provider: '3' },
       argument: new MeterModel({ status: 'success', customerName: name }),
@@ -250,6 +270,46 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     expect(chipLabels(form).sort()).toEqual(
       [chip('08031234567', 'CHINEDU EZE'), chip('08051112222', 'ADA OBI')].sort(),
     );
+  });
+
+  it('saves a typed number no purchase went to yet, and names it among the chips', async () => {
+    await signedIn(form);
+    await show(form);
+    // Only a whole number is offered: the start of one is not a recipient.
+    fireEvent.changeText(screen.getByLabelText(form.field), '0803');
+    expect(screen.queryByRole('button', { name: 'Save as beneficiary' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(form.field), '08031234567');
+    await press('Save as beneficiary');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Shop');
+    await press('Save');
+    expect(chipLabels(form)).toEqual(['Shop · 08031234567']);
+    expect(screen.getByText('Saved as Shop')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save as beneficiary' })).toBeNull();
+  });
+
+  it('saves the recipient of a purchase from its result sheet, and none for a sheet it did not buy', async () => {
+    const buy = await signedIn(form);
+    const ref = `App-${UUID}`;
+    const pay = { ...(form.pay.body as object), transaction_ref: ref };
+    services.transport.on('POST', form.pay.path, { status: 200, body: pay });
+    const outcome = await buy('08051112222', 'ADA OBI');
+    if (outcome.kind !== 'ok') throw new Error(`not bought: ${outcome.kind}`);
+    const sheet = (record: PurchaseRecord) =>
+      renderScreen(form.sheet, services, {
+        route: { name: '/result', argument: record },
+      });
+
+    const view = sheet(outcome.record);
+    await press('Save as beneficiary');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Mum');
+    await press('Save');
+    expect(screen.getByText('Saved as Mum')).toBeOnTheScreen();
+    view.unmount();
+
+    // Another purchase's sheet (found in the history, say) names no recipient of its own.
+    sheet(new form.record({ ...outcome.record, transactionRef: 'App-other' }));
+    expect(screen.queryByRole('button', { name: 'Save as beneficiary' })).toBeNull();
+    expect(screen.queryByText(/^Saved as/)).toBeNull();
   });
 
   it('shows no chips before any purchase', async () => {

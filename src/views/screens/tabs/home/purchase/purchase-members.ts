@@ -1,3 +1,4 @@
+import type { BeneficiaryKeeper } from '../../../../../controllers/PurchaseController';
 import type { Controller, ControllerKey } from '../../../../../core/registry/registry';
 import type { AppRoutes } from '../../../../../core/routing/routes';
 import type { Navigator } from '../../../../../core/routing/types';
@@ -34,6 +35,11 @@ export interface ResultMember<R extends PurchaseRecord> {
   serviceName: (record: R) => string;
   /** Whether the description can be selected and copied like the reference. */
   descriptionSelectable: boolean;
+  /**
+   * The controller that bought it, for a service whose recipients can be kept as beneficiaries:
+   * the sheet offers to save the number (meter, card) the purchase went to.
+   */
+  beneficiaries?: ControllerKey<BeneficiaryKeeper>;
 }
 
 /** The review routes, each handed its order as text parameters (and a verified record). */
