@@ -6,12 +6,9 @@ import type { PreferenceKey } from '../core/utils/preferences';
 import { UserData } from '../model/authentication/UserData';
 import { LEGACY_DIGEST_4821 } from '../test/pin-keys';
 import { createTestServices, type TestServices } from '../test/test-services';
-import {
-  AuthController,
-  bonusUnconfirmedText,
-  PIN_SIGN_IN_TEXT,
-  pinLockedText,
-} from './AuthController';
+import { bonusUnconfirmedText } from './account/AccountRequests';
+import { PIN_SIGN_IN_TEXT, pinLockedText } from './account/PinCheck';
+import { AuthController } from './AuthController';
 import { makeAuthController } from './factories';
 
 // Secrets that travel through these flows; none of them may ever reach the diagnostic log.
@@ -1163,9 +1160,7 @@ describe('one account at a time', () => {
       serveAccounts(transport, services);
       let now = Date.UTC(2026, 11, 20, 13, 0);
       const start = () => {
-        const auth = makeAuthController(services);
-        Object.assign(auth, { now: () => now });
-        return auth;
+        return makeAuthController(services, () => now);
       };
       let auth = start();
       await auth.login(PASSWORD, PHONE);
@@ -1197,11 +1192,13 @@ describe('one account at a time', () => {
     it('end the session at the tenth in a row, and only the password opens the account again', async () => {
       const { services, overlay, transport } = await setUp();
       serveAccounts(transport, services);
-      const auth = makeAuthController(services);
+      // Each guess comes after the pause of the one before has run out.
+      let pauses = 0;
+      const auth = makeAuthController(services, () => Date.now() + pauses * 6 * 60_000);
       await auth.login(PASSWORD, PHONE);
       const verdicts: string[] = [];
       for (let i = 0; i < 10; i++) {
-        Object.assign(auth, { now: () => Date.now() + i * 6 * 60_000 });
+        pauses = i;
         verdicts.push((await auth.checkTransactionPin('9999')).kind);
       }
       expect(verdicts.at(4)).toBe('locked');

@@ -4,7 +4,8 @@ import { forgetOtherNotificationReads, NotificationReads } from '../core/utils/n
 import { PinAttempts } from '../core/utils/pin-attempts';
 import { forgetOtherRecipients, RecentRecipients } from '../core/utils/recent-recipients';
 import { AirtimeController } from './AirtimeController';
-import { accountIdOf, AuthController } from './AuthController';
+import { accountIdOf } from './account/UserRecord';
+import { AuthController } from './AuthController';
 import { CableTvController } from './CableTvController';
 import { DataController } from './DataController';
 import { ElectrictyController } from './ElectrictyController';
@@ -13,8 +14,10 @@ import type { PurchaseControllerDeps } from './PurchaseController';
 
 // One place that knows what each controller is built from, shared by the root and the bindings.
 
-export const makeAuthController = (services: AppServices): AuthController =>
+/** `now` is the clock of the PIN pause; the system's own unless a test sets one. */
+export const makeAuthController = (services: AppServices, now?: () => number): AuthController =>
   new AuthController({
+    now,
     service: services.service,
     preferences: services.preferences,
     database: services.database,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { OverlayState } from '../core/overlay/OverlayController';
-import { AuthController, bonusUnconfirmedText } from './AuthController';
+import { bonusUnconfirmedText } from './account/AccountRequests';
+import { AuthController } from './AuthController';
 import {
   makeAirtimeController,
   makeAuthController,

@@ -203,8 +203,10 @@ async function open(
     binding.dependencies(services);
   }
   await options.before?.();
-  jest.spyOn(auth, 'verifyTransactionPin').mockImplementation(async (pin) => pin.trim() === PIN);
-  jest.spyOn(auth, 'getUser').mockResolvedValue(undefined);
+  jest
+    .spyOn(auth.pinCheck, 'verifyTransactionPin')
+    .mockImplementation(async (pin) => pin.trim() === PIN);
+  jest.spyOn(auth.user, 'getUser').mockResolvedValue(undefined);
   overlays = [];
   const store = services.overlays.overlay;
   store.subscribe(() => overlays.push(describeState(store.getState())));
@@ -332,7 +334,7 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(ref).toMatch(UUID_V1);
     expect(services.navigator.top?.name).toBe(member.resultRoute);
     expect(services.navigator.top?.options?.argument).toBeInstanceOf(member.recordClass);
-    expect(auth.getUser).toHaveBeenCalledTimes(1);
+    expect(auth.user.getUser).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the review after a refusal, and a second attempt carries another reference', async () => {
@@ -407,7 +409,7 @@ describe.each(MEMBERS)('$name', (member) => {
   ])('after %s opens the result the history holds for this attempt', async (_, reply) => {
     await open(member);
     services.transport.on('POST', member.path, reply);
-    jest.spyOn(auth, 'getTransactions').mockImplementation(async () => {
+    jest.spyOn(auth.history, 'getTransactions').mockImplementation(async () => {
       const [request] = sent(member);
       const ref = (request.body as { ref: string }).ref;
       auth.transactionsModel = new TransactionsModel({
@@ -427,7 +429,7 @@ describe.each(MEMBERS)('$name', (member) => {
     await pressConfirm();
     await typePin(PIN);
 
-    expect(auth.getUser).toHaveBeenCalled();
+    expect(auth.user.getUser).toHaveBeenCalled();
     expect(services.navigator.top?.name).toBe(member.resultRoute);
     const record = services.navigator.top?.options?.argument;
     expect(record).toBeInstanceOf(member.recordClass);
@@ -456,7 +458,7 @@ describe.each(MEMBERS)('$name', (member) => {
     async (_, reply, fetched, text) => {
       await open(member);
       services.transport.on('POST', member.path, reply);
-      jest.spyOn(auth, 'getTransactions').mockResolvedValue(fetched);
+      jest.spyOn(auth.history, 'getTransactions').mockResolvedValue(fetched);
       await pressConfirm();
       await typePin(PIN);
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { PIN_SIGN_IN_TEXT, pinLockedText } from '../../../../../controllers/AuthController';
+import { PIN_SIGN_IN_TEXT, pinLockedText } from '../../../../../controllers/account/PinCheck';
 import { LOCAL_STORE_TEXT } from '../../../../../core/service/policies';
 import { spacing } from '../../../../../core/theme/spacing';
 import type { PinVerdict } from '../../../../../core/utils/pin-attempts';

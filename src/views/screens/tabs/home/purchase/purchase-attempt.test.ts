@@ -1,4 +1,4 @@
-import type { PurchaseLookup } from '../../../../../controllers/AuthController';
+import type { PurchaseLookup } from '../../../../../controllers/account/TransactionHistory';
 import { createOverlayServices } from '../../../../../core/overlay/services';
 import type { Outcome } from '../../../../../core/service/policies';
 import { Transactions } from '../../../../../model/home/Transactions';

@@ -1,6 +1,6 @@
 import type { Dialogs, Overlay } from '../../../../../core/overlay/types';
 import type { Outcome } from '../../../../../core/service/policies';
-import type { PurchaseLookup } from '../../../../../controllers/AuthController';
+import type { PurchaseLookup } from '../../../../../controllers/account/TransactionHistory';
 import type { Transactions } from '../../../../../model/home/Transactions';
 
 export const UNCONFIRMED_TITLE = 'Purchase not confirmed';

@@ -1,0 +1,286 @@
+import { Observable } from '../../core/registry/observable';
+import type { Navigator } from '../../core/routing/types';
+import {
+  accountAction,
+  LOCAL_STORE_TEXT,
+  MESSAGE_MS,
+  SESSION_ENDED_TEXT,
+  silentFetchWithErrorOverlay,
+  type ServiceContext,
+} from '../../core/service/policies';
+import type { Session, SessionRelay } from '../../core/service/session';
+import type { AppConstants } from '../../core/utils/app-constants';
+import type { Database } from '../../core/utils/database';
+import { LocalStoreError, locally } from '../../core/utils/local-store-error';
+import { errorText } from '../../core/utils/logger';
+import type { Preferences } from '../../core/utils/preferences';
+import { signUpBody, type SignUpOrder } from '../../model/authentication/sign-up-order';
+import { UserModel } from '../../model/authentication/UserModel';
+import { asObject } from '../../model/json';
+import { requiredText } from './AccountRequests';
+import { SESSION_MESSAGE_MS, type PinCheck } from './PinCheck';
+import { accountIdOf, type UserRecord } from './UserRecord';
+
+export const FINGERPRINT_UNAVAILABLE = 'Fingerprint authentication not available';
+
+/** Fingerprint sign-in when the kept record is not the kept token's account (or there is none). */
+export const PASSWORD_NEEDED = 'Please sign in with your password.';
+
+/** A sign-up the service accepted whose user fetch then failed: the account exists all the same. */
+export const ACCOUNT_CREATED = 'Your account was created. Please sign in.';
+
+const SIGN_IN_LOADING = 'loading...';
+
+/** What a sign-in or sign-up answer must carry: the access token. */
+interface SignInReply {
+  apiKey: string;
+}
+
+function decodeSignIn(json: unknown): SignInReply {
+  return { apiKey: requiredText(asObject(json, 'The sign-in answer'), 'ApiKey') };
+}
+
+/** Something the session holds for its account, dropped when another session begins. */
+export interface SessionRecords {
+  clear(): void;
+}
+
+export interface AccountSessionDeps {
+  service: ServiceContext;
+  preferences: Preferences;
+  database: Database;
+  navigator: Navigator;
+  appConstants: AppConstants;
+  sessions: SessionRelay;
+  user: UserRecord;
+  pin: PinCheck;
+  /** Every part that holds the account's records; they go when the account's session ends. */
+  accountRecords: readonly SessionRecords[];
+  /**
+   * Removes from the device whatever other accounts left there (recent recipients and the like),
+   * run as an account signs in, before its own record is stored.
+   */
+  forgetOtherAccounts?: (owner: string) => Promise<void>;
+}
+
+/**
+ * Who is signed in: password and fingerprint sign-in, registration, sign-out and the end of a
+ * session the service refused, with the token and the flags kept for a returning user. Views that
+ * depend on being signed in (the inactivity lock) follow it; it changes when a session begins.
+ */
+export class AccountSession extends Observable {
+  private readonly service: ServiceContext;
+  private readonly preferences: Preferences;
+  private readonly database: Database;
+  private readonly navigator: Navigator;
+  private readonly appConstants: AppConstants;
+  private readonly sessions: SessionRelay;
+  private readonly user: UserRecord;
+  private readonly pin: PinCheck;
+  private readonly accountRecords: readonly SessionRecords[];
+  private readonly forgetOtherAccounts?: (owner: string) => Promise<void>;
+
+  constructor(deps: AccountSessionDeps) {
+    super();
+    this.service = deps.service;
+    this.preferences = deps.preferences;
+    this.database = deps.database;
+    this.navigator = deps.navigator;
+    this.appConstants = deps.appConstants;
+    this.sessions = deps.sessions;
+    this.user = deps.user;
+    this.pin = deps.pin;
+    this.accountRecords = deps.accountRecords;
+    this.forgetOtherAccounts = deps.forgetOtherAccounts;
+    this.sessions.onRejected(() => this.endSession(SESSION_ENDED_TEXT));
+  }
+
+  /** The current session; work that outlives it checks `live` before it navigates or keeps. */
+  get session(): Session {
+    return this.sessions.current;
+  }
+
+  /** Drops every record of the account (the support contacts are the service's, for everyone). */
+  private clearAccountRecords(): void {
+    for (const records of this.accountRecords) records.clear();
+  }
+
+  private begin(owner: string | undefined): void {
+    this.sessions.begin(owner);
+    this.changed();
+  }
+
+  /**
+   * Starts the session of the account that just signed in: records held for anyone else go, and
+   * so does whatever other accounts left on the device.
+   */
+  private async beginSession(owner: string | undefined): Promise<void> {
+    if (this.session.owner !== owner) this.clearAccountRecords();
+    this.begin(owner);
+    if (owner !== undefined) {
+      await locally("Another account's data was not removed", async () => {
+        await this.forgetOtherAccounts?.(owner);
+      });
+    }
+  }
+
+  /**
+   * Sign-out: the session's records go and its work still in flight lands nowhere. The token, the
+   * flags and the stored record stay, so the login screen greets the returning user and offers
+   * fingerprint sign-in.
+   */
+  signOut(): void {
+    this.clearAccountRecords();
+    this.begin(undefined);
+    this.navigator.reset('/login');
+  }
+
+  /** The session is over (the service refused its token): says so once and signs out. */
+  endSession(text: string): void {
+    this.signOut();
+    this.service.overlay.showError(text, { durationMs: SESSION_MESSAGE_MS, tapToClose: true });
+  }
+
+  /** Password sign-in; `password` and `phone` are already trimmed. */
+  async login(password: string, phone: string): Promise<void> {
+    await accountAction(this.service, {
+      endpoint: 'login',
+      body: { phone, password },
+      decode: decodeSignIn,
+      // The answer carries the access token and the user's record.
+      logBody: 'withheld',
+      loadingText: SIGN_IN_LOADING,
+      loadingTapToClose: false,
+      looseErrorText: true,
+      onSuccess: (reply) => this.enterAccount(reply.apiKey),
+    });
+  }
+
+  /** Registration, as the form gave it (trimmed; an empty referral when there is none). */
+  async signUp(order: SignUpOrder): Promise<void> {
+    await accountAction(this.service, {
+      endpoint: 'signUp',
+      body: signUpBody(order),
+      decode: decodeSignIn,
+      logBody: 'withheld',
+      looseErrorText: true,
+      showFailures: true,
+      onSuccess: (reply) =>
+        this.enterAccount(reply.apiKey, () => this.offerSignIn(order.firstName, order.phone)),
+    });
+  }
+
+  /**
+   * After a sign-up whose user fetch failed. Sending the form again would be refused as a
+   * duplicate, so the user is sent to sign in instead, on a login screen already in its
+   * returning-user form (it reads the name and phone kept here, from the form).
+   */
+  private async offerSignIn(firstName: string, phone: string): Promise<void> {
+    await this.preferences.setString('name', firstName);
+    await this.preferences.setString('phone', phone);
+    this.service.overlay.showSuccess(ACCOUNT_CREATED, { durationMs: MESSAGE_MS, tapToClose: true });
+    this.navigator.replace('/login');
+  }
+
+  /**
+   * What a successful sign-in or sign-up does next: the user fetch with the new token, which is
+   * kept only together with the record it fetched. A fetch that fails keeps nothing, so the token,
+   * record and name on the device stay those of one account (the one signed in before);
+   * `fetchFailed` then runs, after the fetch has shown its own failure.
+   */
+  private async enterAccount(apiKey: string, fetchFailed?: () => Promise<void>): Promise<void> {
+    let entered: UserModel | undefined;
+    const fetched = await silentFetchWithErrorOverlay(this.service, {
+      endpoint: 'getUser',
+      token: apiKey,
+      decode: UserModel.fromJson,
+      logBody: 'withheld',
+      onSuccess: async (model) => {
+        entered = await this.keepSignIn(model, apiKey);
+      },
+    });
+    if (fetched.kind !== 'ok' || entered === undefined) {
+      await fetchFailed?.();
+      return;
+    }
+    this.navigator.push('/main');
+  }
+
+  /**
+   * Keeps a signed-in account: the record with the mark of its token, then the token, the flags,
+   * the name and the phone, in that order, so a step that fails leaves the token beside the record
+   * it came with. Throws (reported by the user fetch) when a step fails; the session then ends.
+   */
+  private async keepSignIn(model: UserModel, apiKey: string): Promise<UserModel> {
+    const data = model.data;
+    if (data === undefined) throw new Error('The user answer has no data');
+    const { firstName, phone } = data;
+    if (firstName === undefined || phone === undefined) {
+      throw new Error('The user record has no first name or phone');
+    }
+    await this.beginSession(accountIdOf(data));
+    try {
+      const stored = await this.user.keepRecord(model, apiKey);
+      await locally('The access token was not stored', async () => {
+        await this.preferences.setString('token', apiKey);
+        await this.preferences.setBool('skipIntro', true);
+        await this.preferences.setBool('fingerprint', true);
+        await this.preferences.setString('name', firstName);
+        await this.preferences.setString('phone', phone);
+      });
+      // The password proves the account again: the count of wrong PINs starts over.
+      await this.pin.startOver(accountIdOf(data));
+      this.service.logger.info(`Email: ${stored.data?.email ?? 'No Email'}`);
+      return stored;
+    } catch (error) {
+      this.clearAccountRecords();
+      this.begin(undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * Signs in again from what the last password sign-in left on the phone (the token and the
+   * local user record), after the fingerprint prompt. "/main" opens from the local copy without
+   * waiting for the service; the record is then fetched once in the background, so a wallet
+   * funded since the last sign-in does not show yesterday's balance.
+   */
+  async fingerPrintLogin(): Promise<void> {
+    const { overlay, logger } = this.service;
+    try {
+      if (!(await this.appConstants.canAuthenticateWithBiometrics())) {
+        overlay.showError(FINGERPRINT_UNAVAILABLE, { durationMs: MESSAGE_MS });
+        return;
+      }
+      if (!(await this.pin.authenticateUser())) {
+        logger.warn('Authentication failed');
+        return;
+      }
+      overlay.showLoading(SIGN_IN_LOADING, { tapToClose: false });
+      // Only the account the kept token belongs to opens; a record kept beside another account's
+      // token would otherwise spend that account's wallet with this one's PIN.
+      const stored = await this.database.getUserFor(this.preferences.getString('token'));
+      // ...and only the account the login screen greets (a sign-up whose record could not be
+      // fetched greets the new account, while the kept token is still the one before).
+      const greeted = this.preferences.getString('phone');
+      if (
+        stored === null ||
+        (greeted !== null && stored.data?.phone !== greeted) ||
+        (await this.pin.gateOf(stored)).kind === 'passwordRequired'
+      ) {
+        overlay.showError(PASSWORD_NEEDED, { durationMs: MESSAGE_MS, tapToClose: true });
+        return;
+      }
+      await this.beginSession(accountIdOf(stored.data));
+      this.user.userModel = stored;
+      this.navigator.push('/main');
+      void this.user.refreshQuietly();
+    } catch (error) {
+      logger.error(errorText(error));
+      const text = error instanceof LocalStoreError ? LOCAL_STORE_TEXT : errorText(error);
+      overlay.showError(text, { durationMs: MESSAGE_MS });
+    } finally {
+      overlay.closeLoading();
+    }
+  }
+}
