@@ -3,7 +3,7 @@
 // entry script; `npx tsx bench/bundle-contents.ts DIR` prints the whole table of an export made
 // with `--source-maps`.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 interface SourceMap {
   sources: string[];
@@ -91,17 +91,26 @@ export function initialScripts(dir: string): string[] {
   return scripts.map((script) => join(dir, script));
 }
 
-/** Bytes per group over every initial script, when the export was made with source maps. */
+/**
+ * Bytes per group over every initial script, when the export was made with source maps. A script
+ * the bundler did not make (the page's start-up script) has no map and counts as one group.
+ */
 export function initialBytesByGroup(dir: string): Map<string, number> | null {
   const totals = new Map<string, number>();
+  let mapped = false;
   for (const script of initialScripts(dir)) {
-    if (!existsSync(`${script}.map`)) return null;
+    const code = readFileSync(script, 'utf8');
+    if (!existsSync(`${script}.map`)) {
+      totals.set(`(${basename(script)}, no source map)`, code.length);
+      continue;
+    }
+    mapped = true;
     const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as SourceMap;
-    for (const [group, bytes] of bytesByGroup(readFileSync(script, 'utf8'), map)) {
+    for (const [group, bytes] of bytesByGroup(code, map)) {
       totals.set(group, (totals.get(group) ?? 0) + bytes);
     }
   }
-  return totals;
+  return mapped ? totals : null;
 }
 
 export function printLargest(

@@ -222,8 +222,12 @@ export async function printPhoneFigures(
   const fresh = async <T>(
     label: string,
     work: (context: BrowserContext) => Promise<T>,
+    serviceWorkers: 'allow' | 'block' = 'allow',
   ): Promise<T[]> => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers,
+    });
     await phoneContext(context);
     try {
       return [await work(context)];
@@ -244,7 +248,10 @@ export async function printPhoneFigures(
     const scrolls = apps.map(() => [] as ScrollFigures[]);
     for (let run = 0; run < runs; run += 1) {
       for (const [index, app] of apps.entries()) {
-        signIn[index].push(...(await fresh('3G sign-in', (c) => firstSignIn(c, app.url))));
+        // Without the service worker: the slow-network emulation covers the page and its
+        // workers but not a service worker, whose first install would fetch the whole app (the
+        // SQLite WebAssembly the sign-in waits for among it) at full speed beside the page.
+        signIn[index].push(...(await fresh('3G sign-in', (c) => firstSignIn(c, app.url), 'block')));
         tiles[index].push(...(await fresh('tile → form', (c) => tileToForm(c, app.url))).flat());
         heaps[index].push(...(await fresh('heap', (c) => heapAfterTenScreens(c, app.url))));
       }
@@ -261,7 +268,7 @@ export async function printPhoneFigures(
       const ms = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`;
       print(`${app.label}:`);
       print(
-        `  3G first sign-in, Login tap → home   median ${ms(median(signIn[index]))}  (target ≤ 3,000 ms)`,
+        `  3G first sign-in, Login tap → home   median ${ms(median(signIn[index]))}  (target ≤ 3,000 ms; no service worker)`,
       );
       print(
         figureLine(`  4× CPU, service tile → usable form`, tiles[index], 1) + '  (target ≤ 150 ms)',

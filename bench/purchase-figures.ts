@@ -179,7 +179,11 @@ export async function printPurchaseFigures(
   const browser = await launchBrowser();
   try {
     for (const cpuRate of [1, PHONE_CPU_RATE]) {
-      await printAtRate(browser, url, cpuRate, runs, print);
+      await printAtRate(browser, url, cpuRate, runs, print).catch((error: unknown) =>
+        print(
+          `Purchase overhead at ${cpuRate}× CPU: not measured (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
+        ),
+      );
     }
   } finally {
     await browser.close();
@@ -207,7 +211,21 @@ async function printAtRate(
   );
   for (const member of MEMBERS) {
     const timings: PurchaseTiming[] = [];
-    for (let run = 0; run < runs; run += 1) timings.push(await timePurchase(page, url, member));
+    const failures: string[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      // One purchase that goes wrong (a slow page missing a step's time limit) costs that run,
+      // not every figure after it.
+      try {
+        timings.push(await timePurchase(page, url, member));
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+      }
+    }
+    if (failures.length > 0) {
+      print(`purchase overhead, ${member.label}: ${failures.length} of ${runs} runs not measured`);
+      for (const reason of new Set(failures)) print(`${''.padEnd(44)} ${reason}`);
+    }
+    if (timings.length === 0) continue;
     const ms = (pick: (t: PurchaseTiming) => number) =>
       `${medianOf(timings.map(pick)).toFixed(1)} ms`;
     print(

@@ -12,6 +12,7 @@ import { AppLinkHandler } from '../core/utils/app-link';
 import { ConsoleLogger, type Logger, errorText } from '../core/utils/logger';
 import { Preferences } from '../core/utils/preferences';
 import { checkServiceBaseUrl, type Settings } from '../core/utils/settings';
+import { holdLaterWorkFor } from '../core/utils/after-first-screen';
 
 export interface Started {
   services: AppServices;
@@ -107,7 +108,11 @@ export async function main(
 
   // Start the portrait lock and the database opening.
   start(logger, platform.orientation.lockPortrait());
-  start(logger, assembled.database.database());
+  const opening = assembled.database.database();
+  start(logger, opening);
+  // A sign-in waits for the database, whose browser build is the largest file the app fetches:
+  // the later screens' code and font faces come after it instead of sharing a slow line with it.
+  holdLaterWorkFor(opening);
 
   // The build-error view is installed by the root around every route (BuildErrorBoundary).
   // Register the theme controller; its start hook applies the stored mode.

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { familyFallback, firstFontFiles, laterFontFiles, regularFallback } from './font-files';
 import { loadAsync, useFonts } from './font-loading';
+import { afterFirstScreen } from '../utils/after-first-screen';
 
 /** The Roboto weights the app uses. */
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -29,7 +30,7 @@ const NOTHING_FIRST = Object.keys(firstFontFiles).length === 0;
 /**
  * Loads the app's font files; true once the first screen may show (the first faces loaded, or
  * failed, in which case the text falls back to the system face; at once when no face has to
- * come first). The other faces are loaded after that and hold nothing up.
+ * come first). The other faces are loaded once the first screen is up and hold nothing up.
  */
 export function useAppFonts(onError: (error: unknown) => void): boolean {
   const [loaded, error] = useFonts(firstFontFiles);
@@ -41,7 +42,9 @@ export function useAppFonts(onError: (error: unknown) => void): boolean {
   }, [error]);
   useEffect(() => {
     if (!done || Object.keys(laterFontFiles).length === 0) return;
-    loadAsync(laterFontFiles).catch(onError);
+    // With the rest of the deferred work: the first screen and what start-up holds it for come
+    // first (the text is drawn in the fallback face meanwhile).
+    afterFirstScreen(() => void loadAsync(laterFontFiles).catch(onError));
     // Started once, when the first faces are in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [done]);

@@ -1,6 +1,8 @@
 import { attachPlatformLog } from '../../platform/diagnostics';
 import {
   afterFirstScreen,
+  holdLaterWorkFor,
+  LONGEST_HOLD_MS,
   markFirstScreenShown,
   resetFirstScreenForTests,
 } from './after-first-screen';
@@ -44,5 +46,36 @@ describe('work deferred until the first screen is shown', () => {
     jest.runAllTimers();
     expect(ran).toEqual(['after']);
     expect(log.lines).toEqual([expect.stringContaining('no network')]);
+  });
+
+  it.each([
+    ['comes', (release: () => void) => release(), 0],
+    ['fails', (_: () => void, fail: () => void) => fail(), 0],
+    ['never ends, until the longest hold', () => undefined, LONGEST_HOLD_MS],
+  ])('holds the deferred work for what start-up needs sooner, which %s', async (_, end, wait) => {
+    const ran: string[] = [];
+    let release = () => {};
+    let fail = () => {};
+    holdLaterWorkFor(
+      new Promise<void>((resolve, reject) => {
+        release = resolve;
+        fail = () => reject(new Error('no file'));
+      }),
+    );
+    afterFirstScreen(() => ran.push('fonts'));
+    markFirstScreenShown();
+    await jest.advanceTimersByTimeAsync(LONGEST_HOLD_MS / 2);
+    expect(ran).toEqual([]);
+
+    end(release, fail);
+    // Before the longest hold is up, unless it is what ends the wait.
+    await jest.advanceTimersByTimeAsync(wait === 0 ? 1 : LONGEST_HOLD_MS / 2 - 1);
+    expect(ran).toEqual(wait === 0 ? ['fonts'] : []);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(ran).toEqual(['fonts']);
+    // Once released, later work no longer waits.
+    afterFirstScreen(() => ran.push('late'));
+    await jest.runAllTimersAsync();
+    expect(ran).toEqual(['fonts', 'late']);
   });
 });

@@ -62,6 +62,17 @@ describe('PIN attempt limit', () => {
     expect(play(entries)).toEqual(verdicts);
   });
 
+  it.each([
+    ['no wrong PIN before it: nothing to store', { wrong: 0, lockedUntil: null }, false],
+    ['after wrong ones: the count starts over', { wrong: 3, lockedUntil: null }, true],
+    ['after a pause that has ended', { wrong: 5, lockedUntil: T0 - MINUTE }, true],
+  ])('a right PIN, %s', (_, state: PinAttemptState, changed) => {
+    const checked = afterPinCheck(state, true, T0);
+    expect(checked.state).toEqual(FRESH_ATTEMPTS);
+    // The controller writes the count only when it is given a new state.
+    expect(checked.state !== state).toBe(changed);
+  });
+
   it('says when the pause ends', () => {
     let state: PinAttemptState = FRESH_ATTEMPTS;
     for (let i = 0; i < 4; i++) state = afterPinCheck(state, false, T0).state;

@@ -44,13 +44,20 @@ export function pinGate(state: PinAttemptState, now: number): PinGate {
   return { kind: 'open' };
 }
 
-/** The state after a PIN was checked (only ever while the gate was open), and what to say. */
+/**
+ * The state after a PIN was checked (only ever while the gate was open), and what to say. The
+ * state given back is the same object when nothing changed, so a caller stores only a change:
+ * a right PIN with no wrong one before it (every purchase's case) writes nothing.
+ */
 export function afterPinCheck(
   state: PinAttemptState,
   correct: boolean,
   now: number,
 ): { state: PinAttemptState; verdict: PinVerdict } {
-  if (correct) return { state: FRESH_ATTEMPTS, verdict: { kind: 'accepted' } };
+  if (correct) {
+    const fresh = state.wrong === 0 && state.lockedUntil === null;
+    return { state: fresh ? state : FRESH_ATTEMPTS, verdict: { kind: 'accepted' } };
+  }
   const wrong = state.wrong + 1;
   if (wrong >= SIGN_IN_AFTER) {
     return { state: { wrong, lockedUntil: null }, verdict: { kind: 'passwordRequired' } };
