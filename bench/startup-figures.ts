@@ -1,7 +1,8 @@
 // Cold start in Chromium: navigation start → first screen interactive, for the app (its
 // introduction on a fresh install, the "Get Started" button showing, the splash gone) and the
 // blank app ("Hello" showing). Unthrottled, and under a slow mobile connection with an empty and
-// with a warm cache, counting what each visit fetched.
+// with a warm cache, and (the app) reloaded with its service worker installed and in control,
+// counting what each visit fetched.
 import { loadavg } from 'node:os';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -42,14 +43,26 @@ interface Visit {
   /** Scripts finished before the first screen, workers' included (as the browser saw them). */
   scripts: number;
   scriptBytes: number;
+  /** Whether a service worker controlled the page (answered its requests). */
+  controlled: boolean;
 }
+
+/**
+ * What a visit waits for after its first screen, before the page closes: nothing; the network to
+ * go quiet (what the page fetches then is cached for the next visit); or that too and the service
+ * worker installed (its precache filled) and active, so it controls the next visit.
+ */
+type Settle = 'none' | 'network' | 'worker';
+
+/** How long a first visit may take to get its service worker installed over 3G. */
+const WORKER_WAIT_MS = 180_000;
 
 async function visit(
   context: BrowserContext,
   url: string,
   ready: Ready,
   slow: boolean,
-  settle: boolean,
+  settle: Settle,
   cpuRate = 1,
 ): Promise<Visit> {
   const page = await context.newPage();
@@ -87,11 +100,25 @@ async function visit(
         .length,
       bytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
       heapBytes: memory?.usedJSHeapSize ?? 0,
+      controlled: 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null,
     };
   }, ms);
   // What the page fetches once the first screen is up goes into the cache for the next visit.
-  if (settle)
+  if (settle !== 'none')
     await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
+  if (settle === 'worker') {
+    const active = await page
+      .evaluate(
+        (wait) =>
+          Promise.race([
+            navigator.serviceWorker.ready.then(() => true),
+            new Promise<boolean>((done) => setTimeout(() => done(false), wait)),
+          ]),
+        WORKER_WAIT_MS,
+      )
+      .catch(() => false);
+    if (!active) console.warn(`no service worker became active at ${url}`);
+  }
   await page.close();
   return {
     ms,
@@ -116,6 +143,7 @@ function medianVisit(visits: Visit[]): Visit {
     heapBytes: median(visits.map((v) => v.heapBytes)),
     scripts: median(visits.map((v) => v.scripts)),
     scriptBytes: median(visits.map((v) => v.scriptBytes)),
+    controlled: visits.every((v) => v.controlled),
   };
 }
 
@@ -124,15 +152,20 @@ export interface AppFigures {
   phoneCpu: Visit;
   slowFirst: Visit;
   slowWarm: Visit;
+  /** The 3G reload once the service worker controls the page; absent for a build without one. */
+  slowWorker?: Visit;
 }
 
 interface Target {
   url: string;
   ready: Ready;
+  /** Whether the build installs a service worker (the app's release export does). */
+  worker: boolean;
   unthrottled: Visit[];
   phoneCpu: Visit[];
   slowFirst: Visit[];
   slowWarm: Visit[];
+  slowWorker: Visit[];
 }
 
 const figuresOf = (target: Target): AppFigures => ({
@@ -140,6 +173,7 @@ const figuresOf = (target: Target): AppFigures => ({
   phoneCpu: medianVisit(target.phoneCpu),
   slowFirst: medianVisit(target.slowFirst),
   slowWarm: medianVisit(target.slowWarm),
+  slowWorker: target.slowWorker.length > 0 ? medianVisit(target.slowWorker) : undefined,
 });
 
 /**
@@ -149,7 +183,7 @@ const figuresOf = (target: Target): AppFigures => ({
  */
 export async function measureStartup(
   browser: Browser,
-  targets: readonly { url: string; ready: Ready }[],
+  targets: readonly { url: string; ready: Ready; worker: boolean }[],
   runs: number,
 ): Promise<AppFigures[]> {
   const all: Target[] = targets.map((target) => ({
@@ -158,11 +192,12 @@ export async function measureStartup(
     phoneCpu: [],
     slowFirst: [],
     slowWarm: [],
+    slowWorker: [],
   }));
   for (let run = 0; run < runs; run += 1) {
     for (const target of all) {
       const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      target.unthrottled.push(await visit(fresh, target.url, target.ready, false, false));
+      target.unthrottled.push(await visit(fresh, target.url, target.ready, false, 'none'));
       await fresh.close();
     }
   }
@@ -170,7 +205,7 @@ export async function measureStartup(
     for (const target of all) {
       const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
       target.phoneCpu.push(
-        await visit(fresh, target.url, target.ready, false, false, PHONE_CPU_RATE),
+        await visit(fresh, target.url, target.ready, false, 'none', PHONE_CPU_RATE),
       );
       await fresh.close();
     }
@@ -178,8 +213,18 @@ export async function measureStartup(
   for (let run = 0; run < runs; run += 1) {
     for (const target of all) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      target.slowFirst.push(await visit(context, target.url, target.ready, true, true));
-      target.slowWarm.push(await visit(context, target.url, target.ready, true, false));
+      target.slowFirst.push(await visit(context, target.url, target.ready, true, 'network'));
+      target.slowWarm.push(await visit(context, target.url, target.ready, true, 'none'));
+      await context.close();
+    }
+  }
+  // The same reload once the first visit's service worker is installed and active, so it is the
+  // worker, not the HTTP cache alone, that answers the measured one.
+  for (let run = 0; run < runs; run += 1) {
+    for (const target of all.filter((entry) => entry.worker)) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await visit(context, target.url, target.ready, true, 'worker');
+      target.slowWorker.push(await visit(context, target.url, target.ready, true, 'none'));
       await context.close();
     }
   }
@@ -222,8 +267,8 @@ export async function printStartupFigures(
     const figures = await measureStartup(
       browser,
       [
-        ...apps.map((app) => ({ url: app.url, ready: APP_READY })),
-        { url: blankUrl, ready: BLANK_READY },
+        ...apps.map((app) => ({ url: app.url, ready: APP_READY, worker: true })),
+        { url: blankUrl, ready: BLANK_READY, worker: false },
       ],
       runs,
     );
@@ -257,6 +302,15 @@ export async function printStartupFigures(
       row(`${PHONE_CPU_RATE}× CPU, loopback`, own.phoneCpu, blank.phoneCpu, '(target ≤ 3 × blank)');
       row('3G, first visit (empty cache)', own.slowFirst, blank.slowFirst, '(target ≤ 2 × blank)');
       row('3G, next visit (warm cache)', own.slowWarm, blank.slowWarm, '(target ≤ 1,500 ms)');
+      if (own.slowWorker !== undefined) {
+        // Beside the warm-cache figure above; the blank app has no worker, its warm cache stands in.
+        row('3G, reload, worker in control', own.slowWorker, blank.slowWarm, '(target ≤ 1,500 ms)');
+        if (!own.slowWorker.controlled) {
+          print(
+            `${''.padEnd(30)} (not every measured reload was controlled by the service worker)`,
+          );
+        }
+      }
     }
   } finally {
     await browser.close();
