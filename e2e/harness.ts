@@ -62,6 +62,25 @@ export interface Journey {
 }
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
+/**
+ * The phone's time zone: the customers' and the service's own (it writes Lagos wall-clock times
+ * without a zone). Fixed, so what a journey sees of "this month" does not depend on the zone of
+ * the machine it runs on.
+ */
+export const DEVICE_TIME_ZONE = 'Africa/Lagos';
+
+/**
+ * `E2E_NOW` (a time with its zone, "2027-01-01T00:30:00+01:00") starts the simulator's and the
+ * page's clocks there, both then running on: a way to try the journeys at a month's end or a
+ * year's turn. Unset, both are the machine's clock.
+ */
+function clockOffsetMs(): number {
+  const at = process.env.E2E_NOW;
+  if (at === undefined || at === '') return 0;
+  const ms = Date.parse(at);
+  if (Number.isNaN(ms)) throw new Error(`E2E_NOW is not a time: ${at}`);
+  return ms - Date.now();
+}
 
 export interface JourneyOptions {
   /** The web export to serve; the development build unless a journey needs the release one. */
@@ -85,9 +104,11 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
   }
   mkdirSync(RESULTS_DIR, { recursive: true });
   const simLog: string[] = [];
+  const offsetMs = clockOffsetMs();
   const sim = await createSimulator({
     dbPath: ':memory:',
     dev: true,
+    now: () => new Date(Date.now() + offsetMs),
     log: (line) => simLog.push(line),
   });
   const serviceUrl = await sim.listen(E2E_SIM_PORT, '127.0.0.1');
@@ -119,6 +140,7 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorkers ?? 'allow',
+    timezoneId: DEVICE_TIME_ZONE,
   };
   let browser: Browser | null = null;
   let context: BrowserContext;
@@ -133,6 +155,7 @@ export async function startJourney(name: string, options: JourneyOptions = {}): 
     browser = await chromium.launch(launchOptions);
     context = await browser.newContext(contextOptions);
   }
+  if (offsetMs !== 0) await context.clock.install({ time: Date.now() + offsetMs });
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const watch = (page: Page) => {
