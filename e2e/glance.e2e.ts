@@ -1,19 +1,56 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import {
   choiceName,
   choose,
+  openPinDialog,
   orderAirtime,
   orderCable,
   startPurchaseJourney,
   switchTheme,
+  typePin,
   type PurchaseJourney,
 } from './purchase-steps.ts';
 import { screen, waitForScreen } from './steps.ts';
+
+const PHONE = { width: 390, height: 844 };
+/** The phone, and the small one where the rows reach the middle of the screen. */
+const MESSAGE_SIZES = [
+  { name: '390x844', ...PHONE },
+  { name: '320x568', width: 320, height: 568 },
+];
+
+const SHEET_ROWS = [
+  'Service',
+  'Amount',
+  'Old Balance',
+  'New Balance',
+  'Status',
+  'Date',
+  'Description',
+  'Reference',
+];
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const intersects = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The rows (of those on screen) that the message's box lies over, by their text. */
+async function coveredRows(message: Locator, rows: Locator[]): Promise<string[]> {
+  const box = await message.boundingBox();
+  assert.ok(box !== null, 'the message shows');
+  const covered: string[] = [];
+  for (const row of rows) {
+    const rowBox = await row.boundingBox();
+    if (rowBox !== null && intersects(box, rowBox)) covered.push((await row.textContent()) ?? '');
+  }
+  return covered;
+}
 
 /** The outline the focused element is drawn with ("none" when there is no ring). */
 const focusOutline = (page: Page): Promise<string> =>
@@ -94,6 +131,71 @@ describe('money screens at a glance', () => {
     await page.goBack();
     await waitForScreen(page, 'main-screen');
   });
+
+  for (const size of MESSAGE_SIZES) {
+    it(`at ${size.name}, puts a message beside the fields, the review rows and the sheet rows it is about`, async () => {
+      const { page } = run.journey;
+      await page.setViewportSize(size);
+      const review = await orderAirtime(page, {
+        type: 'VTU',
+        phone: '08031234567',
+        amount: '40000',
+      });
+      const dialog = await openPinDialog(review, page);
+      await typePin(dialog, DEMO_ACCOUNT.pin);
+      const refusal = screen(page, 'overlay').filter({ hasText: 'Insufficient balance' });
+      await refusal.waitFor();
+      // The box is placed once the rows are measured; a moment later it stands where it stays.
+      await page.waitForTimeout(300);
+      await run.journey.screenshot(`${size.name}-review-refusal`);
+      // The rows, and the note that says the same as the refusal, with its "Fund wallet".
+      const reviewRows = [
+        ...(await review.locator('[aria-label*=": "]').all()),
+        review.getByTestId('review-balance-note'),
+      ];
+      assert.ok(reviewRows.length >= 6, 'the review rows are found');
+      assert.deepEqual(
+        await coveredRows(refusal, reviewRows),
+        [],
+        'no review row under the message',
+      );
+      // A tap closes it, as every error.
+      await refusal.click();
+      await refusal.waitFor({ state: 'detached' });
+
+      // A small order goes through: its "Success" stands while the sheet comes up.
+      await page.goBack();
+      const form = await waitForScreen(page, 'airtime-screen');
+      // The browser has no contact picker: the toast saying so keeps off the fields.
+      await form.getByRole('button', { name: 'Pick contact' }).click();
+      const toast = screen(page, 'toast').filter({
+        hasText: 'Picking a contact is not available here',
+      });
+      await toast.waitFor();
+      await page.waitForTimeout(300);
+      await run.journey.screenshot(`${size.name}-form-toast`);
+      const fields = ['Phone Number:', 'Enter Amount:'].map((label) => form.getByLabel(label));
+      assert.deepEqual(await coveredRows(toast, fields), [], 'no field under the toast');
+      await form.getByLabel('Enter Amount:').fill('100');
+      await form.getByRole('button', { name: 'Purchase', exact: true }).click();
+      const small = await waitForScreen(page, 'confirm-airtime-screen');
+      await typePin(await openPinDialog(small, page), DEMO_ACCOUNT.pin);
+      const sheet = screen(page, 'airtime-transaction-screen');
+      const success = screen(page, 'overlay').filter({ hasText: /success/i });
+      await sheet.waitFor();
+      await success.waitFor();
+      await page.waitForTimeout(300);
+      await run.journey.screenshot(`${size.name}-result-success`);
+      // Each row is its label and its value together.
+      const sheetRows = SHEET_ROWS.map((label) =>
+        sheet.getByText(label, { exact: true }).locator('xpath=..'),
+      );
+      assert.deepEqual(await coveredRows(success, sheetRows), [], 'no sheet row under "Success"');
+      await sheet.getByRole('button', { name: 'Okay', exact: true }).click();
+      await waitForScreen(page, 'main-screen');
+      await page.setViewportSize(PHONE);
+    });
+  }
 
   it('names the provider, the bouquet and the decoder number on the cable review, also dark', async () => {
     const { page } = run.journey;

@@ -1,4 +1,5 @@
 import { DialogController } from './DialogController';
+import { KeepClearAreas } from './KeepClearAreas';
 import { OverlayController } from './OverlayController';
 import { ScreenCover } from './ScreenCover';
 import { ToastController } from './ToastController';
@@ -13,6 +14,8 @@ export interface OverlayServices {
   toasts: ToastController;
   dialogs: DialogController;
   cover: ScreenCover;
+  /** What the overlay's box and the toasts stay off. */
+  keepClear: KeepClearAreas;
 }
 
 export function createOverlayServices(timers: Timers = systemTimers): OverlayServices {
@@ -21,5 +24,6 @@ export function createOverlayServices(timers: Timers = systemTimers): OverlaySer
     toasts: new ToastController(timers),
     dialogs: new DialogController(),
     cover: new ScreenCover(),
+    keepClear: new KeepClearAreas(),
   };
 }

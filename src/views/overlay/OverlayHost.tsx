@@ -3,11 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import type { KeepClearAreas } from '../../core/overlay/KeepClearAreas';
 import {
   closesOnTap,
   type OverlayController,
   type OverlayState,
 } from '../../core/overlay/OverlayController';
+import { useClearPlacement, type Anchor } from './useClearPlacement';
+
+const CENTRE: Anchor = { kind: 'center' };
 
 function Icon({ kind, color }: { kind: OverlayState['kind']; color: string }) {
   if (kind === 'loading') return <ActivityIndicator size="large" color={color} />;
@@ -27,16 +31,24 @@ function Icon({ kind, color }: { kind: OverlayState['kind']; color: string }) {
 }
 
 /**
- * The loading/success/error box in the middle of the screen. It never takes touches from the
- * screen beneath: only the box itself answers a tap, and only when its message allows closing.
+ * The loading/success/error box in the middle of the screen, or, where that would cover a form's
+ * fields or a sheet's rows, beside them. It never takes touches from the screen beneath: only the
+ * box itself answers a tap, and only when its message allows closing.
  */
-export function OverlayHost({ controller }: { controller: OverlayController }) {
+export function OverlayHost({
+  controller,
+  keepClear,
+}: {
+  controller: OverlayController;
+  keepClear: KeepClearAreas;
+}) {
   const { overlays } = useAppTheme();
   const state = useSyncExternalStore(
     controller.subscribe,
     controller.getState,
     controller.getState,
   );
+  const placement = useClearPlacement(keepClear, state.kind === 'hidden' ? null : state.id, CENTRE);
   if (state.kind === 'hidden') return null;
   const content = (
     <>
@@ -47,11 +59,17 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
   const boxStyle = [
     styles.box,
     { backgroundColor: overlays.messageSurface, borderColor: overlays.messageBorder },
+    placement.offset !== null && { marginTop: placement.offset },
   ];
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
+    <View
+      {...placement.layer}
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.centre, placement.offset !== null && styles.placed]}
+    >
       {closesOnTap(state) ? (
         <Pressable
+          {...placement.box}
           testID="overlay"
           accessibilityRole="button"
           accessibilityLabel={state.text}
@@ -64,6 +82,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
         </Pressable>
       ) : (
         <View
+          {...placement.box}
           testID="overlay"
           pointerEvents="none"
           accessibilityRole={state.kind === 'loading' ? 'progressbar' : 'alert'}
@@ -80,6 +99,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  placed: { justifyContent: 'flex-start' },
   box: {
     minWidth: 110,
     maxWidth: '80%',

@@ -24,8 +24,8 @@ export function OverlayLayer({
   return (
     <>
       <DialogHost controller={services.dialogs} system={system} cover={services.cover} />
-      <ToastHost controller={services.toasts} />
-      <OverlayHost controller={services.overlay} />
+      <ToastHost controller={services.toasts} keepClear={services.keepClear} />
+      <OverlayHost controller={services.overlay} keepClear={services.keepClear} />
     </>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
+import { useKeepClear } from './useKeepClear';
 
 export interface FormShellProps {
   /** The fields (and whatever sits between them); they scroll on a small screen. */
@@ -24,9 +25,11 @@ export interface FormShellProps {
 /**
  * The layout of every form: the content scrolls so no field is out of reach on a small screen or
  * under the keyboard, a tap on another field or button works while the keyboard is up (the first
- * tap is not swallowed by closing it), and the footer stays in view.
+ * tap is not swallowed by closing it), the footer stays in view, and a message stands beside the
+ * fields rather than on them.
  */
 export function FormShell({ children, footer, contentStyle, testID }: FormShellProps) {
+  const keepClear = useKeepClear();
   return (
     <KeyboardAvoidingView
       // Android resizes the window for the keyboard by itself; iOS needs the padding.
@@ -34,12 +37,10 @@ export function FormShell({ children, footer, contentStyle, testID }: FormShellP
       style={styles.fill}
       testID={testID}
     >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={contentStyle ?? styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
+      <ScrollView {...keepClear.viewport} style={styles.fill} keyboardShouldPersistTaps="handled">
+        <View {...keepClear.content} style={contentStyle ?? styles.content}>
+          {children}
+        </View>
       </ScrollView>
       {footer !== undefined && <View style={styles.footer}>{footer}</View>}
     </KeyboardAvoidingView>

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MemoryLogger } from '../../core/utils/logger';
+import { createTestServices, renderScreen } from '../../test/test-services';
 import { AppTextField } from './AppTextField';
 import { Button } from './Button';
 import { FormShell } from './FormShell';
@@ -53,7 +54,7 @@ describe('useFormShell with FormShell', () => {
     const logger = new MemoryLogger();
     const pending = deferred();
     const onSubmit = jest.fn(() => pending.promise);
-    render(<SignInForm onSubmit={onSubmit} logger={logger} />);
+    renderScreen(<SignInForm onSubmit={onSubmit} logger={logger} />, await createTestServices());
 
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(screen.getByText('Enter Phone Number')).toBeTruthy();
@@ -80,7 +81,10 @@ describe('useFormShell with FormShell', () => {
 
   it('moves the focus along the fields and submits from the last one', async () => {
     const onSubmit = jest.fn(() => Promise.resolve());
-    render(<SignInForm onSubmit={onSubmit} logger={new MemoryLogger()} />);
+    renderScreen(
+      <SignInForm onSubmit={onSubmit} logger={new MemoryLogger()} />,
+      await createTestServices(),
+    );
     const phone = screen.getByTestId('phone');
     const password = screen.getByTestId('password');
     expect(phone.props.returnKeyType).toBe('next');
@@ -99,12 +103,13 @@ describe('useFormShell with FormShell', () => {
   it('logs an error that escapes the operation and hands it on, without rejecting', async () => {
     const logger = new MemoryLogger();
     const onError = jest.fn();
-    render(
+    renderScreen(
       <SignInForm
         onSubmit={() => Promise.reject(new Error('socket closed'))}
         onError={onError}
         logger={logger}
       />,
+      await createTestServices(),
     );
     fireEvent.changeText(screen.getByTestId('phone'), '08012345678');
     fireEvent.changeText(screen.getByTestId('password'), 'secret');

@@ -26,6 +26,7 @@ import { useBusyAction } from '../../../../widgets/useBusyAction';
 import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { useBlockBack } from '../../../../widgets/useBlockBack';
+import { useKeepClear } from '../../../../widgets/useKeepClear';
 import type { ResultMember } from './purchase-members';
 import { Heading } from '../../../../widgets/Heading';
 import { PurchasedCodes } from '../../../../widgets/PurchasedCodes';
@@ -67,6 +68,7 @@ const amount = (value: number | undefined): string => toCurrency(String(value ??
 export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: ResultMember<R> }) {
   const { navigator, overlays, registry } = useServices();
   const theme = useAppTheme();
+  const keepClear = useKeepClear();
   const route = useRouteInfo();
   const auth = useController(AuthController);
   useBlockBack();
@@ -154,7 +156,7 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
           {RESULT_TITLE}
         </Heading>
       </View>
-      <ScrollView contentContainerStyle={styles.sheet}>
+      <ScrollView {...keepClear.viewport} contentContainerStyle={styles.sheet}>
         <View style={styles.brand}>
           <Image
             source={require('../../../../../../assets/logo.png')}
@@ -166,29 +168,32 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
             Korvani Data
           </Text>
         </View>
-        {/* A token or PIN is what was bought: it comes first, ready to read out or copy. */}
-        <PurchasedCodes description={description} />
-        {right('Service', service)}
-        {right('Amount', amount(record.amountPaid))}
-        {right('Old Balance', amount(record.previousBalance))}
-        {right('New Balance', amount(record.newBalance))}
-        {right('Status', serviceText(record.status), statusColour(record.status, theme))}
-        {right('Date', serviceText(record.timestamp))}
-        {pending && (
-          <View style={styles.pending} testID="result-pending">
-            <Text style={[theme.text.bodyMedium, { color: theme.colors.secondaryText }]}>
-              {PENDING_TEXT}
-            </Text>
-            <Button
-              label="Check status"
-              variant="outlined"
-              onPress={() => void checkStatus()}
-              disabled={busy}
-            />
-          </View>
-        )}
-        {below('Description', description, member.descriptionSelectable)}
-        {below('Reference', serviceText(record.transactionRef), true)}
+        {/* The sheet's facts: the success message and any other stand beside them, not on them. */}
+        <View {...keepClear.content}>
+          {/* A token or PIN is what was bought: it comes first, ready to read out or copy. */}
+          <PurchasedCodes description={description} />
+          {right('Service', service)}
+          {right('Amount', amount(record.amountPaid))}
+          {right('Old Balance', amount(record.previousBalance))}
+          {right('New Balance', amount(record.newBalance))}
+          {right('Status', serviceText(record.status), statusColour(record.status, theme))}
+          {right('Date', serviceText(record.timestamp))}
+          {pending && (
+            <View style={styles.pending} testID="result-pending">
+              <Text style={[theme.text.bodyMedium, { color: theme.colors.secondaryText }]}>
+                {PENDING_TEXT}
+              </Text>
+              <Button
+                label="Check status"
+                variant="outlined"
+                onPress={() => void checkStatus()}
+                disabled={busy}
+              />
+            </View>
+          )}
+          {below('Description', description, member.descriptionSelectable)}
+          {below('Reference', serviceText(record.transactionRef), true)}
+        </View>
         {/* A sheet opened again after its form's route has gone (the browser's Forward) has no
             buyer to ask. */}
         {member.beneficiaries !== undefined && registry.isRegistered(member.beneficiaries) && (

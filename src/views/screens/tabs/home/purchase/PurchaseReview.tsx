@@ -20,6 +20,7 @@ import { AppDivider } from '../../../../widgets/AppDivider';
 import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { TopBar } from '../../../../widgets/TopBar';
+import { useKeepClear } from '../../../../widgets/useKeepClear';
 import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
 import type { ReviewMember, ReviewRoute, ReviewRow } from './purchase-members';
 import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog';
@@ -66,6 +67,7 @@ export function PurchaseReview<
   Route extends ReviewRoute,
 >({ member }: { member: ReviewMember<C, I, R, Route> }) {
   const { appConstants, preferences, navigator, overlays, platform, logger } = useServices();
+  const keepClear = useKeepClear();
   const theme = useAppTheme();
   const options = useRouteOptions(member.route);
   const controller = useController(member.controller);
@@ -191,53 +193,56 @@ export function PurchaseReview<
         variant="row"
       />
       <AppDivider />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView {...keepClear.viewport} contentContainerStyle={styles.content}>
         <Heading level={2} style={[theme.text.titleMedium, styles.heading]}>
           REVIEW YOUR ORDER
         </Heading>
-        {rows.map((row) => (
-          <View
-            key={row.label}
-            style={styles.row}
-            accessible
-            accessibilityLabel={`${row.label}: ${row.value}`}
-          >
-            <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={1}>
-              {row.label}
-            </Text>
-            <Text
-              style={[theme.text.bodyLarge, styles.value]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
+        {/* What the order is and what is known of it: a message stands beside these, not on them. */}
+        <View {...keepClear.content}>
+          {rows.map((row) => (
+            <View
+              key={row.label}
+              style={styles.row}
+              accessible
+              accessibilityLabel={`${row.label}: ${row.value}`}
             >
-              {row.value}
+              <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={1}>
+                {row.label}
+              </Text>
+              <Text
+                style={[theme.text.bodyLarge, styles.value]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {row.value}
+              </Text>
+            </View>
+          ))}
+          {notice !== undefined && (
+            <Text
+              style={[theme.text.bodyMedium, styles.notice, { color: theme.colors.errorText }]}
+              role="alert"
+              testID="review-notice"
+            >
+              {notice}
             </Text>
-          </View>
-        ))}
-        {notice !== undefined && (
-          <Text
-            style={[theme.text.bodyMedium, styles.notice, { color: theme.colors.errorText }]}
-            role="alert"
-            testID="review-notice"
-          >
-            {notice}
-          </Text>
-        )}
-        {/* The balance held may be behind the service's (a transfer just landed), so Confirm
+          )}
+          {/* The balance held may be behind the service's (a transfer just landed), so Confirm
             stays: this only says what the app knows before the PIN is asked for. */}
-        {shortfall !== undefined && (
-          <View style={styles.shortfall} testID="review-balance-note">
-            <Text style={[theme.text.bodyMedium, { color: theme.colors.errorText }]} role="alert">
-              {shortfall}
-            </Text>
-            <Button
-              label="Fund wallet"
-              variant="outlined"
-              onPress={() => navigator.push('/funding')}
-              style={styles.fund}
-            />
-          </View>
-        )}
+          {shortfall !== undefined && (
+            <View style={styles.shortfall} testID="review-balance-note">
+              <Text style={[theme.text.bodyMedium, { color: theme.colors.errorText }]} role="alert">
+                {shortfall}
+              </Text>
+              <Button
+                label="Fund wallet"
+                variant="outlined"
+                onPress={() => navigator.push('/funding')}
+                style={styles.fund}
+              />
+            </View>
+          )}
+        </View>
       </ScrollView>
       <View style={styles.footer}>
         <Button

@@ -1,0 +1,54 @@
+/** A rectangle in window coordinates. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlap = (a: Rect, b: Rect): number => {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0 && height > 0 ? width * height : 0;
+};
+
+export interface PlacementRequest {
+  /** Where the box would stand by its own rule (centred, at the top, at the bottom). */
+  box: Rect;
+  /** What the box may be moved within: the layer it is drawn in. */
+  bounds: Rect;
+  /** What it should not cover: the fields of a form, the rows of a review or a result. */
+  areas: readonly Rect[];
+  /** The room kept between the box and an edge or an area it is moved beside. */
+  margin: number;
+}
+
+/**
+ * The top the box should stand at: where its own rule puts it when that covers nothing; otherwise
+ * the spot up or down that covers the least of the areas, and of those the nearest to its own.
+ * Only the top changes, so the box keeps its width and side-to-side place.
+ */
+export function placeBox({ box, bounds, areas, margin }: PlacementRequest): number {
+  const lowest = bounds.y + margin;
+  const highest = Math.max(lowest, bounds.y + bounds.height - box.height - margin);
+  const clamp = (top: number) => Math.min(highest, Math.max(lowest, top));
+  const candidates = [
+    box.y,
+    lowest,
+    highest,
+    ...areas.flatMap((area) => [area.y + area.height + margin, area.y - box.height - margin]),
+  ].map(clamp);
+  const covered = (top: number) =>
+    areas.reduce((sum, area) => sum + overlap({ ...box, y: top }, area), 0);
+  let best = clamp(box.y);
+  let bestCover = covered(best);
+  for (const top of candidates) {
+    const cover = covered(top);
+    const nearer = Math.abs(top - box.y) < Math.abs(best - box.y);
+    if (cover < bestCover || (cover === bestCover && nearer)) {
+      best = top;
+      bestCover = cover;
+    }
+  }
+  return best;
+}

@@ -1,0 +1,74 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
+import type { HostInstance, ScrollView, View } from 'react-native';
+
+import type { Rect } from '../../core/overlay/placement';
+import { useServices } from '../../core/registry/ServicesContext';
+
+const measured = (view: View | HostInstance | null): Promise<Rect | null> =>
+  new Promise((resolve) => {
+    if (view === null) {
+      resolve(null);
+      return;
+    }
+    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+  });
+
+const intersection = (a: Rect, b: Rect): Rect | null => {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.min(a.x + a.width, b.x + b.width) - x;
+  const height = Math.min(a.y + a.height, b.y + b.height) - y;
+  return width > 0 && height > 0 ? { x, y, width, height } : null;
+};
+
+/** How often a scrolling view places a message showing anew. */
+const SCROLL_THROTTLE_MS = 100;
+
+export interface KeepClear {
+  /** Spread into the scrolling view the content is seen through: only its visible part counts. */
+  viewport: {
+    ref: RefObject<ScrollView | null>;
+    onLayout: () => void;
+    onScroll: () => void;
+    scrollEventThrottle: number;
+  };
+  /** Spread into the view holding what messages must not cover (the fields, the rows). */
+  content: { ref: RefObject<View | null>; onLayout: () => void; collapsable: false };
+}
+
+/**
+ * Keeps the overlay's box and the toasts off what `content` shows of itself through `viewport`
+ * while the screen is shown: a message stands beside a form's fields and a sheet's rows, never on
+ * them, wherever there is room.
+ */
+export function useKeepClear(): KeepClear {
+  const { overlays } = useServices();
+  const viewport = useRef<ScrollView | null>(null);
+  const content = useRef<View | null>(null);
+  const navigation = useContext(NavigationContext);
+  const { keepClear } = overlays;
+  useEffect(
+    () =>
+      keepClear.add(async () => {
+        // Screens under the top route stay mounted; only the one shown keeps its areas.
+        if (navigation && !navigation.isFocused()) return null;
+        const [seen, laidOut] = await Promise.all([
+          measured(viewport.current?.getNativeScrollRef() ?? null),
+          measured(content.current),
+        ]);
+        return seen === null || laidOut === null ? null : intersection(seen, laidOut);
+      }),
+    [keepClear, navigation],
+  );
+  const moved = () => keepClear.moved();
+  return {
+    viewport: {
+      ref: viewport,
+      onLayout: moved,
+      onScroll: moved,
+      scrollEventThrottle: SCROLL_THROTTLE_MS,
+    },
+    content: { ref: content, onLayout: moved, collapsable: false },
+  };
+}
