@@ -14,7 +14,9 @@ import { useClearPlacement, type Anchor } from './useClearPlacement';
 const CENTRE: Anchor = { kind: 'center' };
 
 function Icon({ kind, color }: { kind: OverlayState['kind']; color: string }) {
-  if (kind === 'loading') return <ActivityIndicator size="large" color={color} />;
+  if (kind === 'loading') {
+    return <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />;
+  }
   if (kind === 'success') {
     return (
       <View style={styles.icon} testID="overlay-success-icon">
