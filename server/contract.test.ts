@@ -41,6 +41,7 @@ import {
   type CallOptions,
   type Style,
 } from './test-support.ts';
+import { cableChoice, cableOrder, dataOrder, examOrder, meterChoice } from '../src/test/orders.ts';
 
 interface AppRecord {
   toJson(): unknown;
@@ -89,7 +90,7 @@ const ANSWERS: {
   // Verifications only read: the bodies are the app's own.
   {
     record: 'CableModel',
-    request: requestOf('verifyCable', cableVerifyBody('1234567890', 'DStv Padi', '1')),
+    request: requestOf('verifyCable', cableVerifyBody(cableChoice())),
     decode: CableModel.fromJson,
   },
   {
@@ -99,7 +100,7 @@ const ANSWERS: {
   },
   {
     record: 'MeterModel',
-    request: requestOf('verifyMeter', meterVerifyBody('09876543210', '3')),
+    request: requestOf('verifyMeter', meterVerifyBody(meterChoice())),
     decode: MeterModel.fromJson,
   },
   { record: 'ExamsModel', request: requestOf('getExams'), decode: ExamsModel.fromJson },
@@ -202,22 +203,22 @@ describe("purchase answers the app's records decode", () => {
     ],
     [
       'DataSuccessModel',
-      () => requestOf('buyData', dataOrderBody('1', '08031234567', '2', id())),
+      () => requestOf('buyData', dataOrderBody(dataOrder({ planId: '2', planName: '1GB' }), id())),
       DataSuccessModel.fromJson,
     ],
     [
       'CableSuccessModel',
-      () => requestOf('payCable', cablePayBody('Chinedu Eze', '1234567890', 'DStv Padi', id())),
+      () => requestOf('payCable', cablePayBody(cableOrder(), id())),
       CableSuccessModel.fromJson,
     ],
     [
       'ElectricSuccess',
-      () => requestOf('payBill', billPayBody('1000', '09876543210', '3', id())),
+      () => requestOf('payBill', billPayBody(meterChoice(), id())),
       ElectricSuccess.fromJson,
     ],
     [
       'ExamSuccessModel',
-      () => requestOf('buyExam', examOrderBody('1', id())),
+      () => requestOf('buyExam', examOrderBody(examOrder(), id())),
       ExamSuccessModel.fromJson,
     ],
   ];

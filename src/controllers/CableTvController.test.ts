@@ -3,6 +3,7 @@ import { FakeNavigator } from '../test/fake-navigator';
 import { FakeTransport } from '../test/fake-transport';
 import { recordingServiceContext } from '../test/recording-service';
 import { CableTvController } from './CableTvController';
+import { cableChoice, cableOrder } from '../test/orders';
 
 const API = '/js-api/01tandor';
 const ID = '6f1c2a60-be2f-11f0-8de9-0242ac120002';
@@ -60,7 +61,7 @@ describe('CableTvController', () => {
     const answer = { status: 'success', msg: 'Smart card verified', Customer_Name: 'Chinedu Eze' };
     client.on('POST', `${API}/cabletv/verify/index.php`, { status: 200, body: answer });
 
-    await controller.verifyCable('3600', '1234567890', 'DStv Padi', '1');
+    await controller.verifyCable(cableChoice());
 
     expect(client.requests).toEqual([
       {
@@ -93,7 +94,7 @@ describe('CableTvController', () => {
           answer = () => resolve({ status: 200, body: { msg: 'Smart card verified' } });
         }),
     );
-    const verifying = controller.verifyCable('3600', '1234567890', 'DStv Padi', '1');
+    const verifying = controller.verifyCable(cableChoice());
     await Promise.resolve();
     session.begin(undefined);
     answer();
@@ -108,12 +109,12 @@ describe('CableTvController', () => {
     const { controller, client, overlay, navigator } = setUp();
     const path = `${API}/cabletv/verify/index.php`;
     client.on('POST', path, { status: 200, body: { Customer_Name: 'Chinedu Eze' } });
-    await controller.verifyCable('3600', '1234567890', 'DStv Padi', '1');
+    await controller.verifyCable(cableChoice());
     const earlier = controller.cableModel;
     navigator.back();
 
     client.on('POST', path, { status: 400, body: { msg: 'Invalid smart card number.' } });
-    await controller.verifyCable('3600', '123', 'DStv Padi', '1');
+    await controller.verifyCable(cableChoice({ card: '123' }));
     expect(overlay.showError).toHaveBeenCalledWith('Invalid smart card number.', {
       durationMs: 3000,
     });
@@ -125,7 +126,7 @@ describe('CableTvController', () => {
     const { controller, client, navigator, refreshUser, overlay } = setUp();
     client.on('POST', `${API}/cabletv/index.php`, { status: 200, body: PAID });
 
-    const outcome = await controller.payCable('Chinedu Eze', '1234567890', 'DStv Padi', ID);
+    const outcome = await controller.payCable(cableOrder(), ID);
 
     expect(JSON.stringify(client.requests[0].body)).toBe(
       `{"smart_card_number":"1234567890","cablename":"Chinedu Eze","cableplan":"DStv Padi","ref":"App-${ID}"}`,
@@ -149,7 +150,7 @@ describe('CableTvController', () => {
   ])('%s opens no result and refreshes nothing', async (_, reply, kind) => {
     const { controller, client, navigator, refreshUser } = setUp();
     client.on('POST', `${API}/cabletv/index.php`, reply);
-    const outcome = await controller.payCable('Chinedu Eze', '1234567890', 'DStv Padi', ID);
+    const outcome = await controller.payCable(cableOrder(), ID);
     expect(outcome.kind).toBe(kind);
     expect(navigator.currentRouteName()).toBe('/cable');
     expect(refreshUser).not.toHaveBeenCalled();

@@ -1,6 +1,11 @@
 import type { Outcome } from '../core/service/policies';
 import { CableModel } from '../model/cable_tv/CableModel';
-import { cablePayBody, cableVerifyBody } from '../model/cable_tv/cable-order';
+import {
+  cablePayBody,
+  cableVerifyBody,
+  type CableChoice,
+  type CableOrder,
+} from '../model/cable_tv/cable-order';
 import { CableProvidersModel } from '../model/cable_tv/CableProvidersModel';
 import { CableSuccessModel } from '../model/cable_tv/CableSuccessModel';
 import type { CatalogueSource } from './CatalogueController';
@@ -41,39 +46,25 @@ export class CableTvController extends VerifiedPurchaseController<CableProviders
   }
 
   /** Asks the service whose card this is for the plan; on success the review opens. */
-  verifyCable(
-    amount: string,
-    smartCardNumber: string,
-    planName: string,
-    providerId: string,
-  ): Promise<Outcome<CableModel>> {
-    return this.verify(
-      'verifyCable',
-      cableVerifyBody(smartCardNumber, planName, providerId),
-      CableModel.fromJson,
-      (record) =>
-        this.navigator.push('/cable-confirm', {
-          argument: record,
-          params: { amount, card: smartCardNumber, planName },
-        }),
+  verifyCable(choice: CableChoice): Promise<Outcome<CableModel>> {
+    return this.verify('verifyCable', cableVerifyBody(choice), CableModel.fromJson, (record) =>
+      this.navigator.push('/cable-confirm', {
+        argument: record,
+        params: { amount: choice.amount, card: choice.card, planName: choice.planName },
+      }),
     );
   }
 
   /** Pays the subscription; on success opens its result and refreshes the balance. */
-  payCable(
-    subscriberName: string | undefined,
-    smartCardNumber: string,
-    planName: string,
-    uniqueId: string,
-  ): Promise<Outcome<CableSuccessModel>> {
+  payCable(order: CableOrder, uniqueId: string): Promise<Outcome<CableSuccessModel>> {
     return this.buy(
       'payCable',
-      cablePayBody(subscriberName, smartCardNumber, planName, uniqueId),
+      cablePayBody(order, uniqueId),
       CableSuccessModel.fromJson,
       (record) => this.navigator.pushNew('/cable-transaction', { argument: record }),
       (record) => record.status,
       // The card is offered again with the subscriber the service named for it.
-      { value: smartCardNumber, name: subscriberName },
+      { value: order.card, name: order.customerName },
     );
   }
 }

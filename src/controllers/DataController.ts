@@ -1,6 +1,6 @@
 import type { Outcome } from '../core/service/policies';
 import { DataBundlesModel } from '../model/data/DataBundlesModel';
-import { dataOrderBody } from '../model/data/data-order';
+import { dataOrderBody, type DataOrder } from '../model/data/data-order';
 import { DataSuccessModel } from '../model/data/DataSuccessModel';
 import type { CatalogueSource } from './CatalogueController';
 import { PurchaseController, type PurchaseControllerDeps } from './PurchaseController';
@@ -39,23 +39,18 @@ export class DataController extends PurchaseController<DataBundlesModel> {
   }
 
   /**
-   * Buys a data plan: the network and plan ids as decimal text, the phone number, and the
-   * attempt's unique id. Success shows the record's status, opens the result sheet and waits for
-   * the refreshed user record; a refusal shows the service's text for 3 s.
+   * Buys the data order as the review holds it, under the attempt's unique id. Success shows the
+   * record's status, opens the result sheet and waits for the refreshed user record; a refusal
+   * shows the service's text for 3 s.
    */
-  buyData(
-    networkId: string,
-    phone: string,
-    planId: string,
-    uniqueId: string,
-  ): Promise<Outcome<DataSuccessModel>> {
+  buyData(order: DataOrder, uniqueId: string): Promise<Outcome<DataSuccessModel>> {
     return this.buy(
       'buyData',
-      dataOrderBody(networkId, phone, planId, uniqueId),
+      dataOrderBody(order, uniqueId),
       DataSuccessModel.fromJson,
       (record) => this.navigator.pushNew('/data-transaction', { argument: record }),
       (record) => record.status,
-      { value: phone },
+      { value: order.phone },
     );
   }
 }

@@ -3,6 +3,7 @@ import { FakeNavigator } from '../test/fake-navigator';
 import { FakeTransport } from '../test/fake-transport';
 import { recordingServiceContext } from '../test/recording-service';
 import { ElectrictyController } from './ElectrictyController';
+import { electricityOrder, meterChoice } from '../test/orders';
 
 const API = '/js-api/01tandor';
 const ID = '6f1c2a60-be2f-11f0-8de9-0242ac120002';
@@ -37,7 +38,7 @@ describe('ElectrictyController', () => {
     const answer = { status: 'success', msg: 'Meter verified', Customer_Name: 'Ngozi Umeh' };
     client.on('POST', `${API}/electricity/verify/`, { status: 200, body: answer });
 
-    await controller.verifyMeter('5000', '00123', '3');
+    await controller.verifyMeter(meterChoice({ meter: '00123', amount: '5000' }));
 
     expect(JSON.stringify(client.requests[0].body)).toBe(
       '{"provider":3,"meternumber":123,"metertype":"prepaid"}',
@@ -56,7 +57,9 @@ describe('ElectrictyController', () => {
   it('a verification that times out shows nothing, stores nothing and stays', async () => {
     const { controller, client, overlay, navigator } = setUp();
     client.on('POST', `${API}/electricity/verify/`, { fail: 'timeout' });
-    const outcome = await controller.verifyMeter('5000', '9876543210', '3');
+    const outcome = await controller.verifyMeter(
+      meterChoice({ meter: '9876543210', amount: '5000' }),
+    );
     expect(outcome.kind).toBe('timedOut');
     expect(overlay.showError).not.toHaveBeenCalled();
     expect(overlay.closeLoading).toHaveBeenCalled();
@@ -71,7 +74,10 @@ describe('ElectrictyController', () => {
       body: { status: 'processing', servicename: 'Electricity', amount_paid: 5000 },
     });
 
-    const outcome = await controller.payBill('5000', '09876543210', '3', ID);
+    const outcome = await controller.payBill(
+      electricityOrder({ amount: '5000', customerName: undefined }),
+      ID,
+    );
 
     expect(JSON.stringify(client.requests[0].body)).toBe(
       `{"provider":3,"meternumber":9876543210,"amount":5000,"metertype":"prepaid","ref":"App-${ID}"}`,
@@ -88,7 +94,14 @@ describe('ElectrictyController', () => {
       status: 400,
       body: { msg: 'The minimum electricity payment is ₦100' },
     });
-    const outcome = await controller.payBill('50', '9876543210', '3', ID);
+    const outcome = await controller.payBill(
+      electricityOrder({
+        meter: '9876543210',
+        amount: '50',
+        customerName: undefined,
+      }),
+      ID,
+    );
     expect(outcome).toEqual({ kind: 'refused', text: 'The minimum electricity payment is ₦100' });
     expect(overlay.showError).toHaveBeenCalledWith('The minimum electricity payment is ₦100', {
       durationMs: 3000,

@@ -1,5 +1,10 @@
 import type { Outcome } from '../core/service/policies';
-import { billPayBody, meterVerifyBody } from '../model/home/electricity/electricity-order';
+import {
+  billPayBody,
+  meterVerifyBody,
+  type ElectricityOrder,
+  type MeterChoice,
+} from '../model/home/electricity/electricity-order';
 import { ElectriciticyProvidersModel } from '../model/home/electricity/ElectriciticyProvidersModel';
 import { ElectricSuccess } from '../model/home/electricity/ElectricSuccess';
 import { MeterModel } from '../model/home/electricity/MeterModel';
@@ -47,41 +52,27 @@ export class ElectrictyController extends VerifiedPurchaseController<
    * Asks the service whose meter this is; on success the review opens and shows the meter number
    * as typed (it travels as an integer, without leading zeros).
    */
-  verifyMeter(
-    amount: string,
-    meterNumber: string,
-    providerId: string,
-  ): Promise<Outcome<MeterModel>> {
-    return this.verify(
-      'verifyMeter',
-      meterVerifyBody(meterNumber, providerId),
-      MeterModel.fromJson,
-      (record) =>
-        this.navigator.push('/electricity-confirm', {
-          argument: record,
-          params: { amount, meter: meterNumber, provider: providerId },
-        }),
+  verifyMeter(choice: MeterChoice): Promise<Outcome<MeterModel>> {
+    return this.verify('verifyMeter', meterVerifyBody(choice), MeterModel.fromJson, (record) =>
+      this.navigator.push('/electricity-confirm', {
+        argument: record,
+        params: { amount: choice.amount, meter: choice.meter, provider: choice.providerId },
+      }),
     );
   }
 
   /**
-   * Pays the bill; on success opens its result and refreshes the balance. `customerName` is the
-   * name the verification gave for the meter, kept with it for the next order.
+   * Pays the bill; on success opens its result and refreshes the balance. The meter is kept with
+   * the customer name the verification gave for it, for the next order.
    */
-  payBill(
-    amount: string,
-    meterNumber: string,
-    providerId: string,
-    uniqueId: string,
-    customerName?: string,
-  ): Promise<Outcome<ElectricSuccess>> {
+  payBill(order: ElectricityOrder, uniqueId: string): Promise<Outcome<ElectricSuccess>> {
     return this.buy(
       'payBill',
-      billPayBody(amount, meterNumber, providerId, uniqueId),
+      billPayBody(order, uniqueId),
       ElectricSuccess.fromJson,
       (record) => this.navigator.pushNew('/electric-transaction', { argument: record }),
       (record) => record.status,
-      { value: meterNumber, name: customerName },
+      { value: order.meter, name: order.customerName },
     );
   }
 }

@@ -3,6 +3,7 @@ import { FakeNavigator } from '../test/fake-navigator';
 import { FakeTransport } from '../test/fake-transport';
 import { recordingServiceContext } from '../test/recording-service';
 import { ExamController } from './ExamController';
+import { examOrder } from '../test/orders';
 
 const API = '/js-api/01tandor';
 const ID = '6f1c2a60-be2f-11f0-8de9-0242ac120002';
@@ -42,7 +43,7 @@ describe('ExamController', () => {
       body: { status: 'success', servicename: 'Exam PIN', amount_paid: 1350 },
     });
 
-    const outcome = await controller.buyExam('2', ID);
+    const outcome = await controller.buyExam(examOrder({ examId: '2' }), ID);
 
     expect(client.requests[0].style).toBe('token');
     expect(JSON.stringify(client.requests[0].body)).toBe(
@@ -58,7 +59,7 @@ describe('ExamController', () => {
   it('a dropped connection ends without a message, a result or a refresh', async () => {
     const { controller, client, navigator, refreshUser, overlay } = setUp();
     client.on('POST', `${API}/exam/`, { fail: 'network' });
-    const outcome = await controller.buyExam('2', ID);
+    const outcome = await controller.buyExam(examOrder({ examId: '2' }), ID);
     expect(outcome.kind).toBe('network');
     expect(overlay.showError).not.toHaveBeenCalled();
     expect(navigator.currentRouteName()).toBe('/exam-confirm');

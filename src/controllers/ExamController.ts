@@ -1,5 +1,5 @@
 import type { Outcome } from '../core/service/policies';
-import { examOrderBody } from '../model/home/exam/exam-order';
+import { examOrderBody, type ExamOrder } from '../model/home/exam/exam-order';
 import { ExamsModel } from '../model/home/exam/ExamsModel';
 import { ExamSuccessModel } from '../model/home/exam/ExamSuccessModel';
 import type { CatalogueSource } from './CatalogueController';
@@ -32,10 +32,10 @@ export class ExamController extends PurchaseController<ExamsModel> {
   }
 
   /** Buys one PIN of the exam type; on success opens its result and refreshes the balance. */
-  buyExam(examTypeId: string, uniqueId: string): Promise<Outcome<ExamSuccessModel>> {
+  buyExam(order: ExamOrder, uniqueId: string): Promise<Outcome<ExamSuccessModel>> {
     return this.buy(
       'buyExam',
-      examOrderBody(examTypeId, uniqueId),
+      examOrderBody(order, uniqueId),
       ExamSuccessModel.fromJson,
       (record) => this.navigator.pushNew('/exam-transaction', { argument: record }),
     );

@@ -15,6 +15,14 @@ import { NETWORK_TEXT, UNDECODABLE_TEXT } from '../core/service/policies';
 import { TIMEOUT_TEXT } from '../core/service/ServiceClient';
 import { FAULTS, FaultFetch, LATIN1_TEXT, REFUSAL_TEXT, type Fault } from '../test/fault-fetch';
 import { createTestServices, type TestServices } from '../test/test-services';
+import {
+  cableChoice,
+  cableOrder,
+  dataOrder,
+  electricityOrder,
+  examOrder,
+  meterChoice,
+} from '../test/orders';
 
 const TOKEN = 'tok-5e1f0a9c';
 const UUID = '6f1c2a80-5b3e-11ef-8a2d-0242ac120002';
@@ -167,7 +175,8 @@ const OPERATIONS: Partial<Record<EndpointName, OperationCase>> = {
     wrongTypes: { network: [{ name: 'MTN', id: '1' }] },
   },
   buyData: {
-    run: (c) => c.data.buyData('1', USER.Phone, '7', UUID),
+    run: (c) =>
+      c.data.buyData(dataOrder({ planId: '7', phone: USER.Phone, planName: '1GB' }), UUID),
     wrongTypes: { status: 'success', new_balance: '1250' },
   },
   getCables: {
@@ -175,11 +184,21 @@ const OPERATIONS: Partial<Record<EndpointName, OperationCase>> = {
     wrongTypes: { success: true, data: [{ providerId: 1, providerName: 2 }] },
   },
   verifyCable: {
-    run: (c) => c.cable.verifyCable('9000', '7023456789', 'Compact', '1'),
+    run: (c) =>
+      c.cable.verifyCable(cableChoice({ planName: 'Compact', card: '7023456789', amount: '9000' })),
     wrongTypes: { status: 'success', Customer_Name: 42 },
   },
   payCable: {
-    run: (c) => c.cable.payCable('Ada Obi', '7023456789', 'Compact', UUID),
+    run: (c) =>
+      c.cable.payCable(
+        cableOrder({
+          customerName: 'Ada Obi',
+          card: '7023456789',
+          planName: 'Compact',
+          amount: '9000',
+        }),
+        UUID,
+      ),
     wrongTypes: { status: 'success', amount_paid: [9000] },
   },
   getElectrics: {
@@ -187,11 +206,23 @@ const OPERATIONS: Partial<Record<EndpointName, OperationCase>> = {
     wrongTypes: { success: true, charges: 1.5 },
   },
   verifyMeter: {
-    run: (c) => c.electricity.verifyMeter('2000', '45012345678', '2'),
+    run: (c) =>
+      c.electricity.verifyMeter(
+        meterChoice({ providerId: '2', meter: '45012345678', amount: '2000' }),
+      ),
     wrongTypes: { status: 'success', msg: 200 },
   },
   payBill: {
-    run: (c) => c.electricity.payBill('2000', '45012345678', '2', UUID),
+    run: (c) =>
+      c.electricity.payBill(
+        electricityOrder({
+          providerId: '2',
+          meter: '45012345678',
+          amount: '2000',
+          customerName: undefined,
+        }),
+        UUID,
+      ),
     wrongTypes: { status: 'success', timestamp: 1_734_000_000 },
   },
   getExams: {
@@ -199,7 +230,7 @@ const OPERATIONS: Partial<Record<EndpointName, OperationCase>> = {
     wrongTypes: { success: true, exams: [{ provider: '1' }] },
   },
   buyExam: {
-    run: (c) => c.exam.buyExam('1', UUID),
+    run: (c) => c.exam.buyExam(examOrder(), UUID),
     wrongTypes: { status: 'success', servicename: { name: 'WAEC' } },
   },
 };
@@ -279,9 +310,13 @@ async function setUp() {
   await controllers.airtime.getTelecoms();
   await controllers.data.getDataBundles();
   await controllers.cable.getCables();
-  await controllers.cable.verifyCable('9000', '7023456789', 'Compact', '1');
+  await controllers.cable.verifyCable(
+    cableChoice({ planName: 'Compact', card: '7023456789', amount: '9000' }),
+  );
   await controllers.electricity.getElectrics();
-  await controllers.electricity.verifyMeter('2000', '45012345678', '2');
+  await controllers.electricity.verifyMeter(
+    meterChoice({ providerId: '2', meter: '45012345678', amount: '2000' }),
+  );
   await controllers.exam.getExams();
   // Let the success messages of the set-up run out, so only the fault's own show.
   await jest.advanceTimersByTimeAsync(10_000);

@@ -5,6 +5,7 @@ import { FakeTransport } from '../test/fake-transport';
 import { fakePurchaseDeps } from '../test/purchase-deps';
 import { AirtimeController } from './AirtimeController';
 import { DataController } from './DataController';
+import { dataOrder } from '../test/orders';
 
 const ID = '6f1c2a60-be2f-11f0-8de9-0242ac120002';
 const REF = `App-${ID}`;
@@ -85,7 +86,10 @@ const MEMBERS: Member[] = [
     buy: (client) => {
       const context = fakePurchaseDeps(client);
       const controller = new DataController(context.deps);
-      return { context, run: () => controller.buyData('2', '08031234567', '17', ID) };
+      return {
+        context,
+        run: () => controller.buyData(dataOrder({ networkId: '2', planName: '1GB' }), ID),
+      };
     },
   },
 ];

@@ -1,5 +1,27 @@
 import { purchaseReference } from '../purchase/purchase-reference';
 
+/** What the cable form asks the service to verify: a decoder for a provider's plan. */
+export interface CableChoice {
+  /** The provider's id in decimal text. */
+  providerId: string;
+  planName: string;
+  /** The decoder (smart card) number. */
+  card: string;
+  /** The plan's price in naira as decimal text, as the catalogue listed it. */
+  amount: string;
+}
+
+/** A cable order once the service has named the decoder's subscriber: what the review pays. */
+export interface CableOrder {
+  planName: string;
+  card: string;
+  amount: string;
+  /** The subscriber the service named for the card; it is paid for under this name. */
+  customerName: string | undefined;
+  /** The provider selling the plan, from the catalogue held; shown only. */
+  providerName: string | undefined;
+}
+
 /** The smart-card verification body, keys in the order the service documents them. */
 export type CableVerifyBody = {
   smart_card_number: string;
@@ -18,12 +40,12 @@ export type CablePayBody = {
   ref: string;
 };
 
-export function cableVerifyBody(
-  smartCardNumber: string,
-  planName: string,
-  providerId: string,
-): CableVerifyBody {
-  return { smart_card_number: smartCardNumber, cablename: planName, provider: providerId };
+export function cableVerifyBody(choice: CableChoice): CableVerifyBody {
+  return {
+    smart_card_number: choice.card,
+    cablename: choice.planName,
+    provider: choice.providerId,
+  };
 }
 
 /**
@@ -31,16 +53,11 @@ export function cableVerifyBody(
  * subscriber on payment, where the plan goes under "cableplan"; the service checks the name
  * against the card.
  */
-export function cablePayBody(
-  subscriberName: string | undefined,
-  smartCardNumber: string,
-  planName: string,
-  uniqueId: string,
-): CablePayBody {
+export function cablePayBody(order: CableOrder, uniqueId: string): CablePayBody {
   return {
-    smart_card_number: smartCardNumber,
-    cablename: subscriberName ?? null,
-    cableplan: planName,
+    smart_card_number: order.card,
+    cablename: order.customerName ?? null,
+    cableplan: order.planName,
     ref: purchaseReference(uniqueId),
   };
 }

@@ -1,6 +1,22 @@
 import { purchaseReference } from '../purchase/purchase-reference';
 
 /**
+ * A data order, from the form through the review to the request: ids as decimal text, names only
+ * shown. Only the network id, the plan id and the phone number are sent.
+ */
+export interface DataOrder {
+  networkId: string;
+  networkName: string;
+  planId: string;
+  /** The plan's price in naira as decimal text, as the catalogue listed it. */
+  amount: string;
+  phone: string;
+  planName: string;
+  /** The plan's data type ("SME", "Gifting"). */
+  planType: string;
+}
+
+/**
  * The data purchase body, keys in the service's order. "Ported_number" is capitalised here,
  * unlike the airtime body's "ported_number": each endpoint reads its own spelling.
  */
@@ -13,17 +29,12 @@ export type DataOrderBody = {
 };
 
 /** What buying a data plan sends: network and plan as their ids in decimal text. */
-export function dataOrderBody(
-  networkId: string,
-  phone: string,
-  planId: string,
-  uniqueId: string,
-): DataOrderBody {
+export function dataOrderBody(order: DataOrder, uniqueId: string): DataOrderBody {
   return {
     Ported_number: 'true',
-    mobile_number: phone,
-    network: networkId,
-    plan: planId,
+    mobile_number: order.phone,
+    network: order.networkId,
+    plan: order.planId,
     ref: purchaseReference(uniqueId),
   };
 }

@@ -3,6 +3,7 @@ import { cablePayBody, cableVerifyBody } from '../cable_tv/cable-order';
 import { dataOrderBody } from '../data/data-order';
 import { billPayBody, meterVerifyBody } from '../home/electricity/electricity-order';
 import { examOrderBody } from '../home/exam/exam-order';
+import { cableChoice, cableOrder, dataOrder, examOrder, meterChoice } from '../../test/orders';
 
 const ID = '6f1c2a60-be2f-11f0-8de9-0242ac120002';
 
@@ -35,7 +36,7 @@ describe('airtimeOrderBody', () => {
 
 describe('dataOrderBody', () => {
   it('writes "Ported_number" with a capital P first and every value as text', () => {
-    expect(JSON.stringify(dataOrderBody('2', '08031234567', '17', ID))).toBe(
+    expect(JSON.stringify(dataOrderBody(dataOrder({ networkId: '2', planName: '1GB' }), ID))).toBe(
       `{"Ported_number":"true","mobile_number":"08031234567","network":"2","plan":"17","ref":"App-${ID}"}`,
     );
   });
@@ -43,31 +44,35 @@ describe('dataOrderBody', () => {
 
 describe('cable bodies', () => {
   it('name the plan under "cablename" on verification, every value as text', () => {
-    expect(JSON.stringify(cableVerifyBody('1234567890', 'DStv Padi', '1'))).toBe(
+    expect(JSON.stringify(cableVerifyBody(cableChoice()))).toBe(
       '{"smart_card_number":"1234567890","cablename":"DStv Padi","provider":"1"}',
     );
   });
 
   it('carry the subscriber under "cablename" and the plan under "cableplan" on payment', () => {
-    expect(JSON.stringify(cablePayBody('Chinedu Eze', '1234567890', 'DStv Padi', ID))).toBe(
+    expect(JSON.stringify(cablePayBody(cableOrder(), ID))).toBe(
       `{"smart_card_number":"1234567890","cablename":"Chinedu Eze","cableplan":"DStv Padi","ref":"App-${ID}"}`,
     );
-    expect(cablePayBody(undefined, '1234567890', 'DStv Padi', ID).cablename).toBeNull();
+    expect(cablePayBody(cableOrder({ customerName: undefined }), ID).cablename).toBeNull();
   });
 });
 
 describe('electricity bodies', () => {
   it('send the company, the meter and the amount as integers, leading zeros dropped', () => {
-    expect(JSON.stringify(meterVerifyBody('00123', '3'))).toBe(
+    expect(JSON.stringify(meterVerifyBody(meterChoice({ meter: '00123', amount: '500' })))).toBe(
       '{"provider":3,"meternumber":123,"metertype":"prepaid"}',
     );
-    expect(JSON.stringify(billPayBody('0500', '01234567890', '3', ID))).toBe(
+    expect(
+      JSON.stringify(billPayBody(meterChoice({ meter: '01234567890', amount: '0500' }), ID)),
+    ).toBe(
       `{"provider":3,"meternumber":1234567890,"amount":500,"metertype":"prepaid","ref":"App-${ID}"}`,
     );
   });
 
   it.each(['', '12a', '1.5'])('send a text of %p as null', (text) => {
-    expect(billPayBody(text, text, text, ID)).toMatchObject({
+    expect(
+      billPayBody(meterChoice({ providerId: text, meter: text, amount: text }), ID),
+    ).toMatchObject({
       provider: null,
       meternumber: null,
       amount: null,
@@ -77,9 +82,9 @@ describe('electricity bodies', () => {
 
 describe('examOrderBody', () => {
   it('sends the exam type and the quantity 1 as JSON integers', () => {
-    expect(JSON.stringify(examOrderBody('2', ID))).toBe(
+    expect(JSON.stringify(examOrderBody(examOrder({ examId: '2' }), ID))).toBe(
       `{"provider":2,"quantity":1,"ref":"App-${ID}"}`,
     );
-    expect(examOrderBody('', ID).provider).toBeNull();
+    expect(examOrderBody(examOrder({ examId: '' }), ID).provider).toBeNull();
   });
 });

@@ -121,12 +121,13 @@ export function CableScreen() {
         form.setValue('plan', '');
         return;
       }
-      await cable.verifyCable(
-        String(current.plan.userprice),
-        card.text,
-        current.plan.name,
-        current.provider.providerId === undefined ? '' : String(current.provider.providerId),
-      );
+      await cable.verifyCable({
+        providerId:
+          current.provider.providerId === undefined ? '' : String(current.provider.providerId),
+        planName: current.plan.name,
+        card: card.text,
+        amount: String(current.plan.userprice),
+      });
     },
   });
 

@@ -1,20 +1,10 @@
 import { CableTvController } from '../../../../../controllers/CableTvController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { CableOrder } from '../../../../../model/cable_tv/cable-order';
 import type { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
 import type { ReviewMember } from '../purchase/purchase-members';
 import { cableResult } from './CableTransaction';
-
-/** The cable order as the verification handed it over. */
-export interface CableOrder {
-  amount: string;
-  card: string;
-  planName: string;
-  /** The subscriber the service named for the card; it is paid for under this name. */
-  customerName: string | undefined;
-  /** The provider selling the plan, from the catalogue held; shown only. */
-  providerName: string | undefined;
-}
 
 /** The provider in the catalogue whose plans hold the one verified. */
 function providerOf(controller: CableTvController, planName: string): string | undefined {
@@ -50,8 +40,7 @@ export const cableReview: ReviewMember<
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
   amount: (order) => order.amount,
-  buy: (controller, order, uniqueId) =>
-    controller.payCable(order.customerName, order.card, order.planName, uniqueId),
+  buy: (controller, order, uniqueId) => controller.payCable(order, uniqueId),
   result: cableResult,
 };
 

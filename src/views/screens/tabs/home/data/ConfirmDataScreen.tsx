@@ -1,22 +1,10 @@
 import { DataController } from '../../../../../controllers/DataController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { DataOrder } from '../../../../../model/data/data-order';
 import type { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
 import type { ReviewMember } from '../purchase/purchase-members';
 import { dataResult } from './DataTransaction';
-
-/** The data order as the form handed it over. Only the ids and the phone number are sent. */
-export interface DataOrder {
-  networkCode: string;
-  networkName: string;
-  dataCode: string;
-  amount: string;
-  phone: string;
-  /** The plan's name. */
-  data: string;
-  /** The plan's type. */
-  dataType: string;
-}
 
 export const dataReview: ReviewMember<
   DataController,
@@ -29,24 +17,23 @@ export const dataReview: ReviewMember<
   title: 'Data',
   controller: DataController,
   read: ({ params }) => ({
-    networkCode: params['network-code'],
+    networkId: params['network-code'],
     networkName: params['network-name'],
-    dataCode: params['data-code'],
+    planId: params['data-code'],
     amount: params.amount,
     phone: params.phone,
-    data: params.data,
-    dataType: params['data-type'],
+    planName: params.data,
+    planType: params['data-type'],
   }),
   rows: (order) => [
     { label: 'Phone Number', value: order.phone },
     { label: 'Network', value: order.networkName },
-    { label: 'Type', value: order.dataType },
-    { label: 'Description', value: order.data },
+    { label: 'Type', value: order.planType },
+    { label: 'Description', value: order.planName },
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
   amount: (order) => order.amount,
-  buy: (controller, order, uniqueId) =>
-    controller.buyData(order.networkCode, order.phone, order.dataCode, uniqueId),
+  buy: (controller, order, uniqueId) => controller.buyData(order, uniqueId),
   result: dataResult,
 };
 

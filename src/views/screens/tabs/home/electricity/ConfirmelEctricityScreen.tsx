@@ -1,19 +1,10 @@
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import { toCurrency, toJsonInteger } from '../../../../../core/utils/string-extensions';
+import type { ElectricityOrder } from '../../../../../model/home/electricity/electricity-order';
 import type { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
 import { PurchaseReview } from '../purchase/PurchaseReview';
 import type { ReviewMember } from '../purchase/purchase-members';
 import { electricityResult } from './ElectricityTransaction';
-
-/** The electricity order as the verification handed it over, the meter number as typed. */
-export interface ElectricityOrder {
-  amount: string;
-  meter: string;
-  provider: string;
-  customerName: string | undefined;
-  /** The distribution company's name, from the list held; shown only. */
-  companyName: string | undefined;
-}
 
 /** The meter number as the payment carries it: a JSON integer, so without leading zeros. */
 export function meterAsSent(meter: string): string {
@@ -47,7 +38,7 @@ export const electricityReview: ReviewMember<
   read: ({ argument, params }, controller) => ({
     amount: params.amount,
     meter: params.meter,
-    provider: params.provider,
+    providerId: params.provider,
     customerName: argument.customerName,
     companyName: controller.electricityProviders?.electricity?.find(
       (company) => String(company.provider) === params.provider,
@@ -62,8 +53,7 @@ export const electricityReview: ReviewMember<
   ],
   amount: (order) => order.amount,
   notice: (order) => leadingZeroNotice(order.meter),
-  buy: (controller, order, uniqueId) =>
-    controller.payBill(order.amount, order.meter, order.provider, uniqueId, order.customerName),
+  buy: (controller, order, uniqueId) => controller.payBill(order, uniqueId),
   result: electricityResult,
 };
 

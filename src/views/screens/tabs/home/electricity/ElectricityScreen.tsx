@@ -110,7 +110,11 @@ export function ElectricityScreen() {
         return;
       }
       // The company's full name is only shown: the service knows it by its id.
-      await electricity.verifyMeter(amount.text, meter.text, companyId);
+      await electricity.verifyMeter({
+        providerId: companyId,
+        meter: meter.text,
+        amount: amount.text,
+      });
     },
   });
 

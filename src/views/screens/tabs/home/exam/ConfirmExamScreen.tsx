@@ -1,16 +1,10 @@
 import { ExamController } from '../../../../../controllers/ExamController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { ExamOrder } from '../../../../../model/home/exam/exam-order';
 import type { ExamSuccessModel } from '../../../../../model/home/exam/ExamSuccessModel';
 import { PurchaseReview } from '../purchase/PurchaseReview';
 import type { ReviewMember } from '../purchase/purchase-members';
 import { examResult } from './ExamTransaction';
-
-/** The exam order: the type's id is all that is sent; its name and price are shown. */
-export interface ExamOrder {
-  providerCode: string;
-  providerName: string;
-  price: string;
-}
 
 export const examReview: ReviewMember<
   ExamController,
@@ -23,16 +17,16 @@ export const examReview: ReviewMember<
   title: 'Exam',
   controller: ExamController,
   read: ({ params }) => ({
-    providerCode: params.providerCode,
-    providerName: params.providerName,
+    examId: params.providerCode,
+    examName: params.providerName,
     price: params.price || '0',
   }),
   rows: (order) => [
-    { label: 'Exam Type', value: order.providerName },
+    { label: 'Exam Type', value: order.examName },
     { label: 'Amount', value: toCurrency(order.price) },
   ],
   amount: (order) => order.price,
-  buy: (controller, order, uniqueId) => controller.buyExam(order.providerCode, uniqueId),
+  buy: (controller, order, uniqueId) => controller.buyExam(order, uniqueId),
   result: examResult,
 };
 
