@@ -3,7 +3,12 @@ import { waitFor } from '@testing-library/react-native';
 import type { OverlayState } from '../core/overlay/OverlayController';
 import { LOCAL_STORE_TEXT, SESSION_ENDED_TEXT, UNDECODABLE_TEXT } from '../core/service/policies';
 import type { PreferenceKey } from '../core/utils/preferences';
+import { ContactsModel } from '../model/authentication/ContactsModel';
 import { UserData } from '../model/authentication/UserData';
+import { UserModel } from '../model/authentication/UserModel';
+import { AccountsModel } from '../model/home/AccountsModel';
+import { NotificationsModel } from '../model/home/NotificationsModel';
+import { TransactionsModel } from '../model/home/TransactionsModel';
 import { LEGACY_DIGEST_4821 } from '../test/pin-keys';
 import { createTestServices, type TestServices } from '../test/test-services';
 import { bonusUnconfirmedText } from './account/AccountRequests';
@@ -880,6 +885,55 @@ describe('getNotifications', () => {
     expect(auth.notificationsModel).toBe(held);
     expect(overlay).toEqual([]);
     expect(services.logger.lines.at(-1)).toMatch(/^Error: /);
+  });
+});
+
+describe('its parts', () => {
+  const PARTS = [
+    'accountSession',
+    'user',
+    'history',
+    'notifications',
+    'funding',
+    'contacts',
+  ] as const;
+
+  // A view follows only the parts it shows; the controller as a whole still tells of every change.
+  it.each([
+    ['a new user record', 'user', (a: AuthController) => (a.userModel = new UserModel({}))],
+    ["a purchase's balance", 'user', (a: AuthController) => a.notePurchaseBalance(900)],
+    [
+      'a new history',
+      'history',
+      (a: AuthController) => (a.transactionsModel = new TransactionsModel({})),
+    ],
+    [
+      'new messages',
+      'notifications',
+      (a: AuthController) => (a.notificationsModel = new NotificationsModel({})),
+    ],
+    [
+      'new funding accounts',
+      'funding',
+      (a: AuthController) => (a.accountsModel = new AccountsModel({})),
+    ],
+    [
+      'new support contacts',
+      'contacts',
+      (a: AuthController) => (a.contactsModel = new ContactsModel({})),
+    ],
+    ['a sign-out', 'accountSession', (a: AuthController) => a.signOut()],
+  ] as const)('%s tells the followers of %s and of no other part', async (_, part, change) => {
+    const { auth } = await setUp();
+    const told: string[] = [];
+    for (const name of PARTS) auth[name].subscribe(() => told.push(name));
+    let wholeTold = 0;
+    auth.subscribe(() => wholeTold++);
+
+    change(auth);
+
+    expect(told).toEqual([part]);
+    expect(wholeTold).toBe(1);
   });
 });
 

@@ -66,15 +66,30 @@ export function useObserved<S extends Observable, R>(source: S, read: (source: S
   );
 }
 
+/** Redraws the calling view whenever `source` changes (a controller, or one part of one). */
+export function useFollow(source: Observable): void {
+  useObserved(source, (followed) => followed.version());
+}
+
 /**
- * Looks a controller up once for the lifetime of the screen and follows it: the screen redraws
- * whenever the controller replaces one of its records. A controller created by this lookup
- * belongs to the screen's route and is released when that route is removed.
+ * Looks a controller up once for the lifetime of the screen, without following it: for a view
+ * that follows only the parts of the controller it shows (`useFollow`, `useObserved`), so it
+ * redraws for those alone. A controller created by this lookup belongs to the screen's route and
+ * is released when that route is removed.
  */
-export function useController<T extends Controller>(key: ControllerKey<T>): T {
+export function useControllerLookup<T extends Controller>(key: ControllerKey<T>): T {
   const { registry } = useServices();
   const route = useContext(RouteContext);
   const [controller] = useState(() => registry.find(key, route?.key ?? null));
-  useObserved(controller, (c) => c.version());
+  return controller;
+}
+
+/**
+ * Looks a controller up once for the lifetime of the screen and follows it: the screen redraws
+ * whenever the controller replaces one of its records.
+ */
+export function useController<T extends Controller>(key: ControllerKey<T>): T {
+  const controller = useControllerLookup(key);
+  useFollow(controller);
   return controller;
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
-import { useController, useServices } from '../../core/registry/ServicesContext';
+import { useControllerLookup, useFollow, useServices } from '../../core/registry/ServicesContext';
 import type { Session } from '../../core/service/session';
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -29,7 +29,9 @@ export interface InactivityLockProps {
  * again. Wrong PINs count towards the same limit as at a purchase; "Sign out" stays available.
  */
 export function InactivityLock({ children, idleMs = IDLE_LOCK_MS }: InactivityLockProps) {
-  const auth = useController(AuthController);
+  // Follows only who is signed in: the lock comes and goes with the session.
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.accountSession);
   const session = auth.session;
   const signedIn = session.signedIn;
   // The session that was locked: a sign-out or another sign-in leaves nothing locked.
@@ -106,7 +108,8 @@ export function InactivityLock({ children, idleMs = IDLE_LOCK_MS }: InactivityLo
 function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
   const theme = useAppTheme();
   const { preferences, appConstants } = useServices();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.user);
   // The fingerprint is offered only where the device can check one, as at a purchase.
   const [canBiometric, setCanBiometric] = useState(false);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
-import { useController, useServices } from '../../../core/registry/ServicesContext';
+import { useControllerLookup, useServices } from '../../../core/registry/ServicesContext';
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { isValidEmail } from '../../../core/utils/email';
@@ -19,7 +19,7 @@ const validateEmail: Validator = (value) => {
 
 export function ForgotPasswordScreen() {
   const { navigator, logger } = useServices();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
   const theme = useAppTheme();
   const form = useFormShell<'email'>({
     initial: { email: '' },

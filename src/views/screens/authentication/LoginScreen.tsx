@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
-import { useController, useServices } from '../../../core/registry/ServicesContext';
+import { useControllerLookup, useServices } from '../../../core/registry/ServicesContext';
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { PasswordField } from '../../widgets/PasswordField';
@@ -32,7 +32,7 @@ interface LoginStart {
 
 export function LoginScreen() {
   const { preferences, navigator, overlays, logger } = useServices();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
   const theme = useAppTheme();
   const [start] = useState<LoginStart>(() => ({
     fingerprintOffered:

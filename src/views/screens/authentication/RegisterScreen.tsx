@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
-import { useController, useRouteInfo, useServices } from '../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useRouteInfo,
+  useServices,
+} from '../../../core/registry/ServicesContext';
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { isValidEmail } from '../../../core/utils/email';
@@ -46,7 +50,7 @@ const VALIDATORS: Partial<Record<RegisterField, Validator>> = {
 export function RegisterScreen() {
   const { navigator, logger } = useServices();
   const { args } = useRouteInfo();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
   const theme = useAppTheme();
 
   const [termsAccepted, setTermsAccepted] = useState(false);

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
-import { useController, useRouteInfo, useServices } from '../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useRouteInfo,
+  useServices,
+} from '../../../core/registry/ServicesContext';
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { AppTextField, type AppTextFieldProps } from '../../widgets/AppTextField';
@@ -53,7 +57,7 @@ type VerifyField = 'code' | 'value';
 export function VerifyCodeLayout({ variant }: { variant: VerifyCodeVariant }) {
   const { navigator, logger } = useServices();
   const { args } = useRouteInfo();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
   const theme = useAppTheme();
   const [email] = useState(() => (typeof args.argument === 'string' ? args.argument : ''));
   const [resending, setResending] = useState(false);

@@ -12,7 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../../controllers/AuthController';
 import { ErrorScreen } from '../fallback/ErrorScreen';
-import { useController, useRouteInfo } from '../../../core/registry/ServicesContext';
+import { useControllerLookup, useRouteInfo } from '../../../core/registry/ServicesContext';
 import { AppFont } from '../../../core/theme/AppFont';
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
@@ -72,7 +72,7 @@ export function MainScreen() {
   const route = useRouteInfo();
   // The account-wide controller lives for the process; looking it up here creates it if the route
   // only registered it lazily.
-  useController(AuthController);
+  useControllerLookup(AuthController);
   useUpdatePrompt('secondary checking for update: ');
   useDoubleBackExit();
   const [currentIndex, setCurrentIndex] = useState(() => initialTabIndex(route.args.argument));

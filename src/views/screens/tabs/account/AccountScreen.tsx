@@ -2,7 +2,11 @@ import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useFollow,
+  useServices,
+} from '../../../../core/registry/ServicesContext';
 import { switchTheme } from '../../../../core/theme/switch-theme';
 import { ThemeController } from '../../../../core/theme/ThemeController';
 import { spacing } from '../../../../core/theme/spacing';
@@ -26,7 +30,8 @@ export function AccountScreen() {
   const services = useServices();
   const { navigator, overlays, registry, preferences, logger, helper, appConstants } = services;
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.user);
   const [canUseBiometrics, setCanUseBiometrics] = useState(false);
   // The switch reads the preference on every render; this only asks for one after a change.
   const [, redraw] = useReducer((count: number) => count + 1, 0);

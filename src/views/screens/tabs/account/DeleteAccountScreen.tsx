@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { useControllerLookup, useServices } from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { isValidEmail } from '../../../../core/utils/email';
@@ -24,7 +24,7 @@ export const DELETE_DIALOG_MESSAGE =
 export function DeleteAccountScreen() {
   const { navigator, overlays, logger } = useServices();
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
   useBlockBack();
 
   const validators: Record<'name' | 'email' | 'phone', Validator> = {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { AuthController } from '../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import { useControllerLookup, useServices } from '../../../../core/registry/ServicesContext';
 import { AppFont } from '../../../../core/theme/AppFont';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { AppDivider } from '../../../widgets/AppDivider';
@@ -15,7 +15,7 @@ import { TopBar } from '../../../widgets/TopBar';
 export function ManageAccountScreen() {
   const { navigator } = useServices();
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
   // A second tap while a code request is on its way would send a second e-mail.
   const busy = useRef(false);
 

@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useFollow,
+  useServices,
+} from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Support } from '../../../../model/authentication/Support';
@@ -19,7 +23,8 @@ import { serviceText } from '../../../../core/utils/service-text';
 export function SupportScreen() {
   const { appConstants, logger } = useServices();
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.contacts);
   // Starts as loading when there is nothing to show yet, so "Not Available" never flashes up
   // before the fetch begins.
   const [loading, setLoading] = useState(() => auth.contactsModel === undefined);

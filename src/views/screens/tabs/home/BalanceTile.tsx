@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthController } from '../../../../controllers/AuthController';
+import type { UserRecord } from '../../../../controllers/account/UserRecord';
 import { AppFont } from '../../../../core/theme/AppFont';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
@@ -13,7 +13,8 @@ export interface BalanceTileProps {
   hideBalance: boolean;
   onToggle: () => void;
   onRefresh: () => void;
-  authController: AuthController;
+  /** The user record the figures come from; the tile redraws only when it changes. */
+  user: UserRecord;
 }
 
 export const MASKED_AMOUNT = '*'.repeat(8);
@@ -34,18 +35,13 @@ export function balanceText(value: string | undefined, logger: Logger): string {
 }
 
 /** The wallet card: both balances (masked on request), bonus claiming, funding and a refresh. */
-export function BalanceTile({
-  hideBalance,
-  onToggle,
-  onRefresh,
-  authController,
-}: BalanceTileProps) {
+export function BalanceTile({ hideBalance, onToggle, onRefresh, user: record }: BalanceTileProps) {
   const theme = useAppTheme();
   const { navigator, logger } = useServices();
   // Follows the user record: any replacement (a refresh, a purchase) redraws the amounts.
-  const user = useObserved(authController, (auth) => auth.userModel)?.data;
+  const user = useObserved(record, (held) => held.userModel)?.data;
   // A purchase's own figure, shown until a user record read since confirms it.
-  const purchased = useObserved(authController, (auth) => auth.unconfirmedWallet);
+  const purchased = useObserved(record, (held) => held.unconfirmedWallet);
   // The card looks the same in both themes, so its text is a fixed white.
   const cardText = theme.balanceCard.textColor;
   const amount = (value: string | undefined) =>

@@ -1,7 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useFollow,
+  useServices,
+} from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { AppTextField } from '../../../widgets/AppTextField';
@@ -16,7 +20,8 @@ import { bonusAmountError, bonusAmountText } from './bonus-rules';
 export function BonusToWalletScreen() {
   const { navigator, logger } = useServices();
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.user);
 
   const form = useFormShell<'amount'>({
     initial: { amount: '' },

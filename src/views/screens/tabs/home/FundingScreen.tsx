@@ -2,7 +2,11 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useFollow,
+  useServices,
+} from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { AppDivider } from '../../../widgets/AppDivider';
@@ -24,7 +28,8 @@ export const TEMPORARY_ACCOUNT_NOTICE =
 export function FundingScreen() {
   const { navigator, appConstants, logger } = useServices();
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.funding);
   const fetch = useCallback(() => auth.getAccounts(), [auth]);
   const { loading } = useFetchOnOpen(fetch, logger);
   const done = useBusyAction();

@@ -13,8 +13,11 @@ import { ContactsModel } from '../../../../model/authentication/ContactsModel';
 import { Support } from '../../../../model/authentication/Support';
 import { UserData } from '../../../../model/authentication/UserData';
 import { UserModel } from '../../../../model/authentication/UserModel';
+import { AccountsModel } from '../../../../model/home/AccountsModel';
 import { NotificationsModel } from '../../../../model/home/NotificationsModel';
+import { TransactionsModel } from '../../../../model/home/TransactionsModel';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
+import * as balanceTile from './BalanceTile';
 import { UNCONFIRMED_BALANCE_TEXT } from './BalanceTile';
 import { renderScreen, type TestServices } from '../../../../test/test-services';
 import { HomeScreen } from './HomeScreen';
@@ -128,6 +131,36 @@ describe('HomeScreen balances', () => {
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(
       `${getGreeting(new Date())} ${name}`,
     );
+  });
+});
+
+describe('HomeScreen redraws', () => {
+  // The tab follows the account part by part, so what another part replaces (a message fetched,
+  // the history on its tab) leaves the balance card as it was drawn.
+  it('redraws the balance card for the user record only, while the bell redraws for messages', () => {
+    auth.userModel = user({ userId: 'ada', firstName: 'Ada', wallet: '1500' });
+    const tile = jest.spyOn(balanceTile, 'BalanceTile');
+    show();
+    const drawn = tile.mock.calls.length;
+
+    act(() => {
+      auth.notificationsModel = NotificationsModel.fromJson({ notifications: [{ msgId: '1' }] });
+    });
+    expect(screen.getByRole('button', { name: 'Notifications, 1 unread' })).toBeTruthy();
+    act(() => {
+      auth.transactionsModel = TransactionsModel.fromJson({ transactions: [{ transref: 'r-1' }] });
+      auth.accountsModel = AccountsModel.fromJson({ accounts: [] });
+      auth.contactsModel = new ContactsModel({ support: [] });
+    });
+    expect(tile).toHaveBeenCalledTimes(drawn);
+
+    act(() => {
+      auth.userModel = user({ userId: 'ada', firstName: 'Ada', wallet: '900' });
+    });
+    expect(tile.mock.calls.length).toBeGreaterThan(drawn);
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦900.0');
+    tile.mockRestore();
   });
 });
 

@@ -7,7 +7,12 @@ import { makeDataController } from '../../../../controllers/factories';
 import { CableTvController } from '../../../../controllers/CableTvController';
 import { DataController } from '../../../../controllers/DataController';
 import { ExamController } from '../../../../controllers/ExamController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import {
+  useController,
+  useControllerLookup,
+  useObserved,
+  useServices,
+} from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { getGreeting } from '../../../../core/utils/date-extensions';
@@ -38,7 +43,9 @@ export function HomeScreen() {
   const services = useServices();
   const { navigator, overlays, appConstants, logger } = services;
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  // Followed part by part: the tab redraws for the user record, the bell and the card for theirs.
+  const auth = useControllerLookup(AuthController);
+  const user = useObserved(auth.user, (record) => record.userModel);
   const airtime = useController(AirtimeController);
   // Eager registration hands back the one the app root registered at start-up.
   const [data] = useState(() =>
@@ -118,7 +125,7 @@ export function HomeScreen() {
     />
   );
 
-  const firstName = auth.userModel?.data?.firstName;
+  const firstName = user?.data?.firstName;
   const name = firstName !== undefined && firstName.trim() !== '' ? firstName : 'Customer';
 
   return (
@@ -134,7 +141,7 @@ export function HomeScreen() {
         <RefreshStatus refreshing={isLoading} failed={refreshFailed} testID="home" />
         <View style={styles.bellRow}>
           <NotificationBell
-            unread={auth.unreadNotifications}
+            inbox={auth.notifications}
             onPress={() => navigator.push('/notifications')}
           />
         </View>
@@ -148,7 +155,7 @@ export function HomeScreen() {
           hideBalance={hideBalance}
           onToggle={hideShowBalance}
           onRefresh={() => void getData()}
-          authController={auth}
+          user={auth.user}
         />
         <View style={styles.grid}>
           {homeIcons.map((icon, index) => (

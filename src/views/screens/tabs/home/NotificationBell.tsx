@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { NotificationInbox } from '../../../../controllers/account/NotificationInbox';
+import { useObserved } from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { Button } from '../../../widgets/Button';
 
 export interface NotificationBellProps {
-  unread: number;
+  /** The messages whose unread ones it counts; the bell alone redraws when they change. */
+  inbox: NotificationInbox;
   onPress: () => void;
 }
 
@@ -13,8 +16,9 @@ export interface NotificationBellProps {
 const MAX_SHOWN = 9;
 
 /** The home screen's bell, with the number of unread messages on it when there are any. */
-export function NotificationBell({ unread, onPress }: NotificationBellProps) {
+export function NotificationBell({ inbox, onPress }: NotificationBellProps) {
   const theme = useAppTheme();
+  const unread = useObserved(inbox, (messages) => messages.unreadNotifications);
   const label = unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
   return (
     <View>

@@ -10,7 +10,11 @@ import {
 } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useFollow,
+  useServices,
+} from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { isRead } from '../../../../core/utils/notification-reads';
@@ -28,7 +32,8 @@ import { SERVICE_TEXT_LIMITS, serviceText } from '../../../../core/utils/service
 export function NotificationsScreen() {
   const { navigator, logger } = useServices();
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.notifications);
   const fetch = useCallback(() => auth.getNotifications(), [auth]);
   const { loading, reload } = useFetchOnOpen(fetch, logger);
   useEffect(() => {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AppThemeData } from '../../../../core/theme/AppTheme';
 import { AuthController } from '../../../../controllers/AuthController';
 import {
-  useController,
+  useControllerLookup,
   useRouteOptions,
   useServices,
 } from '../../../../core/registry/ServicesContext';
@@ -56,7 +56,7 @@ export function TransactionScreen() {
   const { navigator } = useServices();
   const theme = useAppTheme();
   const transaction = useRouteOptions('/transaction').argument;
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
   const reportProblem = () =>
     void auth.reportProblem({
       reference: transaction.transref ?? '',

@@ -2,7 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
-import { useController, useServices } from '../../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useFollow,
+  useServices,
+} from '../../../../core/registry/ServicesContext';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Transactions } from '../../../../model/home/Transactions';
 import { RefreshStatus } from '../../../widgets/RefreshStatus';
@@ -20,7 +24,8 @@ const NONE: readonly Transactions[] = [];
 export function TransactionsScreen() {
   const { navigator } = useServices();
   const theme = useAppTheme();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.history);
   // Loading from the start, so "No Transaction" never flashes up before the first fetch.
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);

@@ -5,6 +5,8 @@ import { AirtimeController } from '../../../../../controllers/AirtimeController'
 import { AuthController } from '../../../../../controllers/AuthController';
 import {
   useController,
+  useControllerLookup,
+  useFollow,
   useRouteOptions,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
@@ -87,7 +89,8 @@ const VALIDATORS: Record<AirtimeField, Validator> = {
 export function AirtimeScreen() {
   const { navigator, logger } = useServices();
   const airtime = useController(AirtimeController);
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.user);
   const prefill = useRouteOptions('/airtime')?.argument;
   const myNumber = auth.userModel?.data?.phone ?? '';
   // The network handed over while it is listed, else the first one.

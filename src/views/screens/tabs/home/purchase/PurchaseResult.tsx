@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AuthController } from '../../../../../controllers/AuthController';
 import { PROCESSING } from '../../../../../controllers/PurchaseController';
 import {
-  useController,
+  useControllerLookup,
   useRouteInfo,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
@@ -70,7 +70,7 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
   const theme = useAppTheme();
   const keepClear = useKeepClear();
   const route = useRouteInfo();
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
   useBlockBack();
   const argument = route.args.argument;
   // A sheet without its record would show a purchase of empty values: the error view says instead

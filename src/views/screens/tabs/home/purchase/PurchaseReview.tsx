@@ -5,6 +5,8 @@ import { AuthController } from '../../../../../controllers/AuthController';
 import type { Controller } from '../../../../../core/registry/registry';
 import {
   useController,
+  useControllerLookup,
+  useFollow,
   useRouteOptions,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
@@ -71,7 +73,8 @@ export function PurchaseReview<
   const theme = useAppTheme();
   const options = useRouteOptions(member.route);
   const controller = useController(member.controller);
-  const auth = useController(AuthController);
+  const auth = useControllerLookup(AuthController);
+  useFollow(auth.user);
   const [canBiometric, setCanBiometric] = useState(false);
   const [input] = useState(() => member.read(options, controller));
   const [loading, setLoading] = useState(false);
