@@ -7,7 +7,32 @@ import { tabSharedOpener, type TabChannel } from './tab-shared';
 import type { OpenDatabase } from './types';
 import { platformLog } from '../diagnostics';
 
-const openInThisTab = expoOpener();
+// expo-sqlite's worker fetches its WebAssembly only once the worker's own script has come, which
+// comes after the expo-sqlite chunk: three downloads one after another. Asked for as soon as this
+// tab opens the file, the 260 KB file is on its way with the first of them, and the worker's own
+// request is answered from the browser's cache (immutable, content-named). The same asset path
+// expo-sqlite's worker imports, so the same address.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const SQLITE_WASM: string = require('expo-sqlite/web/wa-sqlite/wa-sqlite.wasm');
+
+function fetchAhead(url: string): void {
+  if (typeof fetch !== 'function') return;
+  // Read to the end, or the cache would keep only part of it; a failure costs nothing, the
+  // worker asks for the file again itself.
+  fetch(url, { credentials: 'same-origin' })
+    .then((response) => (response.ok ? response.arrayBuffer() : undefined))
+    .catch(() => undefined);
+}
+
+const openWithExpo = expoOpener();
+let fetchedAhead = false;
+const openInThisTab: OpenDatabase = (name) => {
+  if (!fetchedAhead) {
+    fetchedAhead = true;
+    fetchAhead(SQLITE_WASM);
+  }
+  return openWithExpo(name);
+};
 
 function browserChannel(): TabChannel {
   const channel = new BroadcastChannel('korvani-database');
