@@ -5,7 +5,7 @@ import type { Database } from '../../core/utils/database';
 import { errorText } from '../../core/utils/logger';
 import type { Preferences } from '../../core/utils/preferences';
 import { toCurrency, toJsonInteger } from '../../core/utils/string-extensions';
-import { asObject, DecodeError, optString } from '../../model/json';
+import { asObject, optString, reqString } from '../../model/json';
 import type { UserRecord } from './UserRecord';
 
 /** Shown after a repeated code request when the service's answer carries no text of its own. */
@@ -26,13 +26,6 @@ interface PinUpdateReply extends UpdateReply {
   apiKey: string;
 }
 
-/** The text under `key`, which the answer must carry. */
-export function requiredText(json: Record<string, unknown>, key: string): string {
-  const value = optString(json, key);
-  if (value === undefined) throw new DecodeError(`"${key}" is missing`);
-  return value;
-}
-
 function decodeMessage(json: unknown): MessageReply {
   return { msg: optString(asObject(json, 'The answer'), 'msg') };
 }
@@ -42,12 +35,12 @@ function decodeBonusReply(json: unknown): MessageReply {
 }
 
 function decodeUpdate(json: unknown): UpdateReply {
-  return { msg: requiredText(asObject(json, 'The update answer'), 'msg') };
+  return { msg: reqString(asObject(json, 'The update answer'), 'msg') };
 }
 
 function decodePinUpdate(json: unknown): PinUpdateReply {
   const o = asObject(json, 'The PIN update answer');
-  return { msg: requiredText(o, 'msg'), apiKey: requiredText(o, 'ApiKey') };
+  return { msg: reqString(o, 'msg'), apiKey: reqString(o, 'ApiKey') };
 }
 
 /** How long the lost-answer message of a bonus conversion stays: it carries two figures. */

@@ -16,8 +16,7 @@ import { errorText } from '../../core/utils/logger';
 import type { Preferences } from '../../core/utils/preferences';
 import { signUpBody, type SignUpOrder } from '../../model/authentication/sign-up-order';
 import { UserModel } from '../../model/authentication/UserModel';
-import { asObject } from '../../model/json';
-import { requiredText } from './AccountRequests';
+import { asObject, reqString } from '../../model/json';
 import { SESSION_MESSAGE_MS, type PinCheck } from './PinCheck';
 import { accountIdOf, type UserRecord } from './UserRecord';
 
@@ -37,7 +36,7 @@ interface SignInReply {
 }
 
 function decodeSignIn(json: unknown): SignInReply {
-  return { apiKey: requiredText(asObject(json, 'The sign-in answer'), 'ApiKey') };
+  return { apiKey: reqString(asObject(json, 'The sign-in answer'), 'ApiKey') };
 }
 
 /** Something the session holds for its account, dropped when another session begins. */
