@@ -61,6 +61,15 @@ export abstract class CatalogueController<T> extends Controller {
     return this.fresh;
   }
 
+  /**
+   * Takes the catalogue held for one that may be out of date, though fetched in this run: the
+   * next order from it waits for a fresh fetch. For an order made again, whose prices the service
+   * may have changed since.
+   */
+  markStale(): void {
+    this.fresh = false;
+  }
+
   /** Whether a fetch of the catalogue is under way. */
   get isFetching(): boolean {
     return this.running !== undefined;

@@ -2,6 +2,7 @@ import type { AppServices } from '../core/registry/AppServices';
 import { Beneficiaries, forgetOtherBeneficiaries } from '../core/utils/beneficiaries';
 import { forgetOtherNotificationReads, NotificationReads } from '../core/utils/notification-reads';
 import { PinAttempts } from '../core/utils/pin-attempts';
+import { forgetOtherPurchaseOrders } from '../core/utils/purchase-orders';
 import { forgetOtherRecipients, RecentRecipients } from '../core/utils/recent-recipients';
 import { AirtimeController } from './AirtimeController';
 import { accountIdOf } from './account/UserRecord';
@@ -31,6 +32,7 @@ export const makeAuthController = (services: AppServices, now?: () => number): A
       await forgetOtherRecipients(db, owner);
       await forgetOtherNotificationReads(db, owner);
       await forgetOtherBeneficiaries(db, owner);
+      await forgetOtherPurchaseOrders(db, owner);
     },
     pinAttempts: new PinAttempts(() => services.database.database()),
     notificationReads: new NotificationReads(() => services.database.database()),

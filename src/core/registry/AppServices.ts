@@ -9,6 +9,7 @@ import { AppConstants } from '../utils/app-constants';
 import { CatalogueStore } from '../utils/catalogue-store';
 import { Database } from '../utils/database';
 import { Helper } from '../utils/helper';
+import { PurchaseOrders } from '../utils/purchase-orders';
 import type { Logger } from '../utils/logger';
 import type { Preferences } from '../utils/preferences';
 import type { Settings } from '../utils/settings';
@@ -29,6 +30,8 @@ export interface AppServices {
   database: Database;
   /** The last good catalogues and support contacts, kept beside the user in the database. */
   catalogues: CatalogueStore;
+  /** The orders of the purchases made on this device, per account, to make one again. */
+  purchaseOrders: PurchaseOrders;
   /** The service client with the overlay, toasts and logger its handling policies use. */
   service: ServiceContext;
   overlays: OverlayServices;
@@ -71,6 +74,7 @@ export function assembleServices(parts: ServiceParts): AppServices {
     ...shared,
     database,
     catalogues: new CatalogueStore({ database: () => database.database(), logger }),
+    purchaseOrders: new PurchaseOrders({ database: () => database.database(), logger }),
     service: {
       client,
       overlay: overlays.overlay,

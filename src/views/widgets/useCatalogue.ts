@@ -13,6 +13,8 @@ export interface FreshCatalogue {
   readonly isFresh: boolean;
   /** Waits for (or starts) the fetch; answers whether the list held is fresh now. */
   confirmFresh(): Promise<boolean>;
+  /** Takes the list held for one that may be out of date, so it is fetched again. */
+  markStale(): void;
 }
 
 export interface CatalogueLoad {
@@ -45,13 +47,23 @@ export function useCatalogue(options: {
   held: () => boolean;
   fetch: () => Promise<void>;
   onLoaded: () => void;
+  /**
+   * Fetch the list again even if this run has one (an order made again: the service may have
+   * changed its prices since); the one held is shown meanwhile, and nothing leaves the form
+   * before the fresh one is in.
+   */
+  refresh?: boolean;
 }): CatalogueLoad {
   const { overlays } = useServices();
   const { source } = options;
   // Loading from the first frame when there is nothing to show yet.
   const [isLoading, setIsLoading] = useState(() => !options.held());
   // The screen's own fetch has ended (either way): from then on only a fresh list is offered.
-  const [fetchEnded, setFetchEnded] = useState(() => source.isFresh);
+  const [fetchEnded, setFetchEnded] = useState(() => {
+    // Before anything reads it, so the first frame already waits for the fresh list.
+    if (options.refresh === true) source.markStale();
+    return source.isFresh;
+  });
   const mounted = useRef(true);
   // A fetch of the screen's own is running, and whether it already picked from a catalogue that
   // turned up before its answer.

@@ -8,6 +8,8 @@ import { Support } from '../../../../model/authentication/Support';
 import type { AuthController } from '../../../../controllers/AuthController';
 import { setUpAuthScreen } from '../../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../../test/test-services';
+import { UserData } from '../../../../model/authentication/UserData';
+import { UserModel } from '../../../../model/authentication/UserModel';
 import { TransactionScreen } from './TransactionScreen';
 
 const RECORD = new Transactions({
@@ -160,5 +162,58 @@ describe('TransactionScreen', () => {
       await screen.findByText('Support could not be reached from here. Please try again later.'),
     ).toBeTruthy();
     expect(services.platform.fakes.links.opened).toEqual([]);
+  });
+
+  describe('buy again', () => {
+    const signedIn = () => {
+      auth.userModel = new UserModel({ success: true, data: new UserData({ userId: '7' }) });
+    };
+    const settle = () => act(async () => {});
+    const DATA = new Transactions({ ...RECORD, servicename: 'Data', status: 'success' });
+
+    it('opens the order kept on this device, pre-filled, over the main screen', async () => {
+      signedIn();
+      const again = {
+        route: '/data',
+        prefill: { networkId: 1, dataType: 'SME', planId: 2, phone: '08031234567' },
+      } as const;
+      await services.purchaseOrders.keep('7', 'KVD-0001', again);
+      show(DATA);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
+      expect(services.navigator.calls.slice(-2)).toEqual(['popTo /main', 'push /data']);
+      expect(services.navigator.top?.options?.argument).toEqual(again.prefill);
+    });
+
+    it.each([
+      ['an order kept for another account', '8'],
+      ['no order kept', undefined],
+    ])(
+      'with %s, opens the service form empty: the description is not read',
+      async (_case, owner) => {
+        signedIn();
+        if (owner !== undefined) {
+          await services.purchaseOrders.keep(owner, 'KVD-0001', {
+            route: '/data',
+            prefill: { planId: 2 },
+          });
+        }
+        show(DATA);
+        await settle();
+        fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
+        expect(services.navigator.top?.name).toBe('/data');
+        expect(services.navigator.top?.options?.argument).toEqual({});
+      },
+    );
+
+    it.each([
+      ['a pending purchase, which may still go through', { status: 'processing' }],
+      ['a funding', { servicename: 'Wallet Funding', status: 'success' }],
+    ])('is not offered for %s', async (_case, fields) => {
+      signedIn();
+      show(new Transactions({ ...RECORD, ...fields }));
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Buy again' })).toBeNull();
+    });
   });
 });

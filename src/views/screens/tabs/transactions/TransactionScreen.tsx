@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppThemeData } from '../../../../core/theme/AppTheme';
@@ -9,12 +10,15 @@ import {
 } from '../../../../core/registry/ServicesContext';
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { emptyOrderFor, type BuyAgain } from '../../../../core/utils/purchase-orders';
 import { currencyOrAsSent } from '../../../../core/utils/string-extensions';
 import type { Transactions } from '../../../../model/home/Transactions';
 import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { PurchasedCodes } from '../../../widgets/PurchasedCodes';
 import { TopBar } from '../../../widgets/TopBar';
+import { useAccountOrders } from '../../../widgets/useAccountOrders';
+import { BuyAgainButton } from '../../../widgets/BuyAgainButton';
 import { DetailRow, type DetailRowSpec } from './DetailRow';
 import { statusColor } from './transaction-status';
 import { SERVICE_TEXT_LIMITS, serviceText } from '../../../../core/utils/service-text';
@@ -57,6 +61,21 @@ export function TransactionScreen() {
   const theme = useAppTheme();
   const transaction = useRouteOptions('/transaction').argument;
   const auth = useControllerLookup(AuthController);
+  const orders = useAccountOrders();
+  // Bought on this device: its own order. Otherwise only the row's service is known for sure (the
+  // description is the service's text), so its form opens empty for the user to fill.
+  const [again, setAgain] = useState<BuyAgain | undefined>(undefined);
+  const pending = transaction.status === 'processing';
+  useEffect(() => {
+    if (pending) return undefined;
+    let live = true;
+    void orders.find(transaction.transref).then((kept) => {
+      if (live) setAgain(kept ?? emptyOrderFor(transaction.servicename));
+    });
+    return () => {
+      live = false;
+    };
+  }, [orders, pending, transaction]);
   const reportProblem = () =>
     void auth.reportProblem({
       reference: transaction.transref ?? '',
@@ -78,6 +97,7 @@ export function TransactionScreen() {
         ))}
       </ScrollView>
       <View style={styles.footer}>
+        <BuyAgainButton again={again} />
         <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
         <Button
           label="View Receipt"

@@ -103,6 +103,7 @@ export function AirtimeScreen() {
   const [networkId, setNetworkId] = useState(startingNetwork);
   const catalogue = useCatalogue({
     source: airtime,
+    refresh: prefill !== undefined,
     held: () => airtime.telecoms !== undefined,
     fetch: () => airtime.getTelecoms(),
     onLoaded: () => setNetworkId(startingNetwork()),

@@ -1,3 +1,4 @@
+import { idOf } from '../../../../../core/utils/purchase-orders';
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { AirtimeOrder } from '../../../../../model/airtime/airtime-order';
@@ -32,6 +33,15 @@ export const airtimeReview: ReviewMember<
   ],
   amount: (order) => order.amount,
   buy: (controller, order, uniqueId) => controller.buyAirtime(order, uniqueId),
+  again: (order) => ({
+    route: '/airtime',
+    prefill: {
+      networkId: idOf(order.networkType),
+      airtimeType: order.airtimeType,
+      phone: order.phone,
+      amount: order.amount,
+    },
+  }),
   result: airtimeResult,
 };
 

@@ -90,6 +90,7 @@ export function CableScreen() {
   const [pick, setPick] = useState<CablePick>(startingPick);
   const catalogue = useCatalogue({
     source: cable,
+    refresh: prefill !== undefined,
     held: () => cable.cableProviders !== undefined,
     fetch: () => cable.getCables(),
     onLoaded: () => {

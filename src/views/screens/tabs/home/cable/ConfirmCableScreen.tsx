@@ -7,10 +7,10 @@ import type { ReviewMember } from '../purchase/purchase-members';
 import { cableResult } from './CableTransaction';
 
 /** The provider in the catalogue whose plans hold the one verified. */
-function providerOf(controller: CableTvController, planName: string): string | undefined {
+function providerOf(controller: CableTvController, planName: string) {
   return controller.cableProviders?.data?.find((provider) =>
     (provider.plans ?? []).some((plan) => plan.name === planName),
-  )?.providerName;
+  );
 }
 
 export const cableReview: ReviewMember<
@@ -28,7 +28,7 @@ export const cableReview: ReviewMember<
     card: params.card,
     planName: params.planName,
     customerName: argument.customerName,
-    providerName: providerOf(controller, params.planName),
+    providerName: providerOf(controller, params.planName)?.providerName,
   }),
   // What is bought, under the words of the form it was chosen on; a fixed "Type" would say
   // nothing.
@@ -41,6 +41,14 @@ export const cableReview: ReviewMember<
   ],
   amount: (order) => order.amount,
   buy: (controller, order, uniqueId) => controller.payCable(order, uniqueId),
+  again: (order, controller) => ({
+    route: '/cable',
+    prefill: {
+      providerId: providerOf(controller, order.planName)?.providerId,
+      planName: order.planName,
+      card: order.card,
+    },
+  }),
   result: cableResult,
 };
 

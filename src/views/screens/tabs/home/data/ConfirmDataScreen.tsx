@@ -1,3 +1,4 @@
+import { idOf } from '../../../../../core/utils/purchase-orders';
 import { DataController } from '../../../../../controllers/DataController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { DataOrder } from '../../../../../model/data/data-order';
@@ -34,6 +35,15 @@ export const dataReview: ReviewMember<
   ],
   amount: (order) => order.amount,
   buy: (controller, order, uniqueId) => controller.buyData(order, uniqueId),
+  again: (order) => ({
+    route: '/data',
+    prefill: {
+      networkId: idOf(order.networkId),
+      dataType: order.planType,
+      planId: idOf(order.planId),
+      phone: order.phone,
+    },
+  }),
   result: dataResult,
 };
 

@@ -93,6 +93,7 @@ export function DataScreen() {
   const [pick, setPick] = useState<DataPick>(startingPick);
   const catalogue = useCatalogue({
     source: data,
+    refresh: prefill !== undefined,
     held: () => data.dataBundles !== undefined,
     fetch: () => data.getDataBundles(),
     onLoaded: () => {

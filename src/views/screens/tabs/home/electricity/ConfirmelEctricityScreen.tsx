@@ -1,3 +1,4 @@
+import { idOf } from '../../../../../core/utils/purchase-orders';
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import { toCurrency, toJsonInteger } from '../../../../../core/utils/string-extensions';
 import type { ElectricityOrder } from '../../../../../model/home/electricity/electricity-order';
@@ -54,6 +55,10 @@ export const electricityReview: ReviewMember<
   amount: (order) => order.amount,
   notice: (order) => leadingZeroNotice(order.meter),
   buy: (controller, order, uniqueId) => controller.payBill(order, uniqueId),
+  again: (order) => ({
+    route: '/electricity',
+    prefill: { providerId: idOf(order.providerId), meter: order.meter, amount: order.amount },
+  }),
   result: electricityResult,
 };
 

@@ -73,6 +73,7 @@ export function ElectricityScreen() {
   );
   const catalogue = useCatalogue({
     source: electricity,
+    refresh: prefill !== undefined,
     held: () => electricity.electricityProviders !== undefined,
     fetch: () => electricity.getElectrics(),
     onLoaded: () => {

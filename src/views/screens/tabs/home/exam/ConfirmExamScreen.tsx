@@ -1,3 +1,4 @@
+import { idOf } from '../../../../../core/utils/purchase-orders';
 import { ExamController } from '../../../../../controllers/ExamController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { ExamOrder } from '../../../../../model/home/exam/exam-order';
@@ -27,6 +28,7 @@ export const examReview: ReviewMember<
   ],
   amount: (order) => order.price,
   buy: (controller, order, uniqueId) => controller.buyExam(order, uniqueId),
+  again: (order) => ({ route: '/exam', prefill: { examId: idOf(order.examId) } }),
   result: examResult,
 };
 

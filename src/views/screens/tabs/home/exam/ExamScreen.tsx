@@ -38,6 +38,7 @@ export function ExamScreen() {
   const [selectedId, setSelectedId] = useState(startingExam);
   const catalogue = useCatalogue({
     source: exam,
+    refresh: prefill !== undefined,
     held: () => exam.examsModel !== undefined,
     fetch: () => exam.getExams(),
     onLoaded: () => setSelectedId(startingExam()),

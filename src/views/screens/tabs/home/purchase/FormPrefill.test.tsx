@@ -284,3 +284,41 @@ describe.each([
     expect(sent.review).toEqual({ params });
   });
 });
+
+describe('an order made again while this run holds the list', () => {
+  it.each<[string, FormCase, object, string, string, Record<string, string>]>([
+    [
+      'data',
+      DATA,
+      { networkId: 1, dataType: 'SME', planId: 12, phone: '08031234567' },
+      '"price":500',
+      '"price":650',
+      { amount: '650', 'data-code': '12' },
+    ],
+    ['exam', EXAM, { examId: 2 }, '"price":1350', '"price":1500', { price: '1500' }],
+  ])(
+    '%s: the list is fetched again and the order reviewed at the price listed now',
+    async (_, form, prefill, before, now, params) => {
+      ({ services } = await setUpAuthScreen({ initialRoute: form.route, token: 'token-1' }));
+      form.binding.dependencies(services);
+      services.transport.on('GET', form.catalogue.path, { status: 200, body: form.catalogue.body });
+      await form.hold(services);
+      // The service changes the price after this run fetched its list.
+      const repriced: unknown = JSON.parse(
+        JSON.stringify(form.catalogue.body).replace(before, now),
+      );
+      services.transport.on('GET', form.catalogue.path, { status: 200, body: repriced });
+
+      renderScreen(form.screen, services, { route: { name: form.route, argument: prefill } });
+      await act(async () => {});
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: form.submit }));
+      });
+      await waitFor(() => expect(services.navigator.stack.at(-1)?.name).toMatch(/-confirm$/));
+      expect(services.navigator.stack.at(-1)?.options).toEqual({
+        params: expect.objectContaining(params),
+      });
+      expect(services.transport.sentTo(form.catalogue.path)).toHaveLength(2);
+    },
+  );
+});

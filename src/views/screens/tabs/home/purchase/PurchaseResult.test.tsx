@@ -22,6 +22,8 @@ import { CableTransaction } from '../cable/CableTransaction';
 import { DataTransaction } from '../data/DataTransaction';
 import { ElectricityTransaction } from '../electricity/ElectricityTransaction';
 import { ExamTransaction } from '../exam/ExamTransaction';
+import { UserData } from '../../../../../model/authentication/UserData';
+import { UserModel } from '../../../../../model/authentication/UserModel';
 
 const COMMON = {
   plan_description: 'MTN 1GB to 08031234567',
@@ -211,6 +213,26 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(body).toContain(`Reference: ${COMMON.transaction_ref}`);
     expect(body).toContain(`Service: ${member.service}\nAmount: ₦99.5`);
     expect(body).toContain(`Date: ${COMMON.timestamp}\nStatus: ${status}`);
+  });
+
+  it('offers the kept order again over the main screen, but not while the purchase is pending', async () => {
+    auth.userModel = new UserModel({ success: true, data: new UserData({ userId: '7' }) });
+    const again = { route: '/exam', prefill: { examId: 2 } } as const;
+    await services.purchaseOrders.keep('7', COMMON.transaction_ref, again);
+    const pending = show(member, member.record('processing'));
+    expect(screen.queryByRole('button', { name: 'Buy again' })).toBeNull();
+    pending.unmount();
+
+    show(member, member.record());
+    fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
+    expect(services.navigator.calls.slice(-2)).toEqual(['popTo /main', 'push /exam']);
+    expect(services.navigator.top?.options?.argument).toEqual(again.prefill);
+  });
+
+  it('offers nothing to buy again for a purchase whose order was not kept here', () => {
+    auth.userModel = new UserModel({ success: true, data: new UserData({ userId: '7' }) });
+    show(member, member.record());
+    expect(screen.queryByRole('button', { name: 'Buy again' })).toBeNull();
   });
 
   it('shows the amounts of a record without them as zero', () => {

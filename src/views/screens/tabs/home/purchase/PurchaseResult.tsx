@@ -27,6 +27,8 @@ import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { useBlockBack } from '../../../../widgets/useBlockBack';
 import { useKeepClear } from '../../../../widgets/useKeepClear';
+import { useAccountOrders } from '../../../../widgets/useAccountOrders';
+import { BuyAgainButton } from '../../../../widgets/BuyAgainButton';
 import type { ResultMember } from './purchase-members';
 import { Heading } from '../../../../widgets/Heading';
 import { PurchasedCodes } from '../../../../widgets/PurchasedCodes';
@@ -81,6 +83,9 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
   const { busy, run } = useBusyAction();
   const service = member.serviceName(record);
   const pending = record.status === PROCESSING;
+  // Not while it is pending: it may still go through, and a second one would be bought too.
+  const orders = useAccountOrders();
+  const again = pending ? undefined : orders.peek(record.transactionRef);
 
   const checkStatus = () =>
     run(async () => {
@@ -199,6 +204,7 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
         {member.beneficiaries !== undefined && registry.isRegistered(member.beneficiaries) && (
           <SaveResultRecipient keeper={member.beneficiaries} reference={record.transactionRef} />
         )}
+        <BuyAgainButton again={again} style={styles.again} />
         {reportable && (
           <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
         )}
@@ -250,5 +256,6 @@ const styles = StyleSheet.create({
   blockValue: { marginTop: spacing.xxs },
   buttons: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
   pending: { gap: spacing.sm, marginBottom: spacing.md },
+  again: { marginBottom: spacing.sm },
   half: { flex: 1 },
 });

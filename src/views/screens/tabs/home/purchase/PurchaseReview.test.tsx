@@ -10,6 +10,7 @@ import { DataController } from '../../../../../controllers/DataController';
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import type { OverlayState } from '../../../../../core/overlay/OverlayController';
 import { toDate } from '../../../../../core/utils/date-extensions';
+import type { BuyAgain } from '../../../../../core/utils/purchase-orders';
 import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
 import { UserData } from '../../../../../model/authentication/UserData';
 import { UserModel } from '../../../../../model/authentication/UserModel';
@@ -48,6 +49,8 @@ interface Member {
   body: Record<string, unknown>;
   answer: Record<string, unknown>;
   resultRoute: string;
+  /** The form and pre-fill that make the order again. */
+  again: BuyAgain;
   recordClass:
     | typeof AirtimeSuccessModel
     | typeof DataSuccessModel
@@ -86,6 +89,10 @@ const MEMBERS: Member[] = [
     },
     answer: { status: 'success', msg: 'Airtime sent', amount_paid: 500 },
     resultRoute: '/airtime-transaction',
+    again: {
+      route: '/airtime',
+      prefill: { networkId: 1, airtimeType: 'VTU', phone: '08031234567', amount: '0500' },
+    },
     recordClass: AirtimeSuccessModel,
   },
   {
@@ -113,6 +120,11 @@ const MEMBERS: Member[] = [
     body: { Ported_number: 'true', mobile_number: '08051234567', network: '2', plan: '17' },
     answer: { status: 'success', servicename: 'Data', amount_paid: 299.5 },
     resultRoute: '/data-transaction',
+    // The plan by its id: its price is the one the form fetches then.
+    again: {
+      route: '/data',
+      prefill: { networkId: 2, dataType: 'SME', planId: 17, phone: '08051234567' },
+    },
     recordClass: DataSuccessModel,
   },
   {
@@ -133,6 +145,8 @@ const MEMBERS: Member[] = [
     body: { smart_card_number: '1234567890', cablename: 'Chinedu Eze', cableplan: 'DStv Padi' },
     answer: { status: 'success', servicename: 'Cable', amount_paid: 3600 },
     resultRoute: '/cable-transaction',
+    // No catalogue held to name the provider: the form then asks for it.
+    again: { route: '/cable', prefill: { planName: 'DStv Padi', card: '1234567890' } },
     recordClass: CableSuccessModel,
   },
   {
@@ -154,6 +168,11 @@ const MEMBERS: Member[] = [
     body: { provider: 3, meternumber: 9876543210, amount: 5000, metertype: 'prepaid' },
     answer: { status: 'processing', servicename: 'Electricity', amount_paid: 5000 },
     resultRoute: '/electric-transaction',
+    // The meter as typed, leading zero and all.
+    again: {
+      route: '/electricity',
+      prefill: { providerId: 3, meter: '09876543210', amount: '5000' },
+    },
     recordClass: ElectricSuccess,
   },
   {
@@ -170,6 +189,7 @@ const MEMBERS: Member[] = [
     body: { provider: 2, quantity: 1 },
     answer: { status: 'success', servicename: 'Exam PIN', amount_paid: 1350 },
     resultRoute: '/exam-transaction',
+    again: { route: '/exam', prefill: { examId: 2 } },
     recordClass: ExamSuccessModel,
   },
 ];
@@ -335,6 +355,27 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(services.navigator.top?.name).toBe(member.resultRoute);
     expect(services.navigator.top?.options?.argument).toBeInstanceOf(member.recordClass);
     expect(auth.user.getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the order to make again under its reference, and not one the service refused', async () => {
+    await open(member, {
+      before: async () => {
+        auth.userModel = new UserModel({ success: true, data: new UserData({ userId: '7' }) });
+      },
+    });
+    const refOf = (index: number) => (sent(member)[index].body as { ref: string }).ref;
+    services.transport.on('POST', member.path, { status: 400, body: { msg: 'Refused' } });
+    await pressConfirm();
+    await typePin(PIN);
+    expect(await services.purchaseOrders.find('7', refOf(0))).toBeUndefined();
+
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    await pressConfirm();
+    await typePin(PIN);
+    expect(services.purchaseOrders.peek('7', refOf(1))).toEqual(member.again);
+    expect(await services.purchaseOrders.find('7', refOf(1))).toEqual(member.again);
+    // Nobody else's.
+    expect(await services.purchaseOrders.find('8', refOf(1))).toBeUndefined();
   });
 
   it('keeps the review after a refusal, and a second attempt carries another reference', async () => {

@@ -23,6 +23,7 @@ import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { TopBar } from '../../../../widgets/TopBar';
 import { useKeepClear } from '../../../../widgets/useKeepClear';
+import { useAccountOrders } from '../../../../widgets/useAccountOrders';
 import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
 import type { ReviewMember, ReviewRoute, ReviewRow } from './purchase-members';
 import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog';
@@ -75,6 +76,7 @@ export function PurchaseReview<
   const controller = useController(member.controller);
   const auth = useControllerLookup(AuthController);
   useFollow(auth.user);
+  const orders = useAccountOrders();
   const [canBiometric, setCanBiometric] = useState(false);
   const [input] = useState(() => member.read(options, controller));
   const [loading, setLoading] = useState(false);
@@ -130,7 +132,11 @@ export function PurchaseReview<
       }
       const uniqueId = unsettledId.current ?? newPurchaseId(platform.randomBytes);
       const session = auth.session;
+      // Kept before the purchase goes, so its result sheet can offer it again as it opens.
+      const ref = purchaseReference(uniqueId);
+      orders.keep(ref, member.again(input, controller));
       const outcome = await member.buy(controller, input, uniqueId);
+      if (outcome.kind === 'refused') orders.forget(ref);
       if (!isUnconfirmed(outcome)) {
         // The service answered for this id: the next Confirm is a new purchase.
         unsettledId.current = null;
@@ -145,7 +151,7 @@ export function PurchaseReview<
             overlay: overlays.overlay,
             dialogs: overlays.dialogs,
           },
-          purchaseReference(uniqueId),
+          ref,
           (row) => {
             const record = new member.result.recordClass(purchaseFieldsFromHistory(row));
             member.result.open(navigator, record);

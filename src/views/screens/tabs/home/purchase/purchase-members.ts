@@ -3,6 +3,7 @@ import type { Controller, ControllerKey } from '../../../../../core/registry/reg
 import type { AppRoutes } from '../../../../../core/routing/routes';
 import type { Navigator } from '../../../../../core/routing/types';
 import type { Outcome } from '../../../../../core/service/policies';
+import type { BuyAgain } from '../../../../../core/utils/purchase-orders';
 import type { PurchaseFields, PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
 
 /**
@@ -77,6 +78,11 @@ export interface ReviewMember<
    * service's text, opened the result sheet and refreshed the user record.
    */
   buy: (controller: C, input: I, uniqueId: string) => Promise<Outcome<R>>;
+  /**
+   * The form and its pre-fill that make this order again: what was chosen and typed, by id, never
+   * the price, which the form fetches fresh.
+   */
+  again: (input: I, controller: C) => BuyAgain;
   /** Where a purchase goes once bought, also when its answer was lost but the history has it. */
   result: ResultMember<R>;
 }
