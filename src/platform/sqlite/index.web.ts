@@ -19,8 +19,14 @@ function fetchAhead(url: string): void {
   if (typeof fetch !== 'function') return;
   // Read to the end, or the cache would keep only part of it; a failure costs nothing, the
   // worker asks for the file again itself.
-  fetch(url, { credentials: 'same-origin' })
-    .then((response) => (response.ok ? response.arrayBuffer() : undefined))
+  const download = async (): Promise<void> => {
+    const response = await fetch(url, { credentials: 'same-origin' });
+    if (response.ok) await response.arrayBuffer();
+  };
+  // A copy already in the cache (every visit after the first) is left for the worker to read:
+  // reading it here as well would only compete with the start-up.
+  fetch(url, { cache: 'only-if-cached', mode: 'same-origin' })
+    .then((cached) => (cached.ok ? cached.body?.cancel() : download()), download)
     .catch(() => undefined);
 }
 
