@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import {
   choiceName,
-  choose,
+  chooseDataType,
   openPinDialog,
   orderAirtime,
   orderCable,
@@ -15,7 +15,7 @@ import {
   typePin,
   type PurchaseJourney,
 } from './purchase-steps.ts';
-import { screen, waitForScreen } from './steps.ts';
+import { screen, waitForScreen, waitUntil } from './steps.ts';
 
 const PHONE = { width: 390, height: 844 };
 /** The phone, and the small one where the rows reach the middle of the screen. */
@@ -105,8 +105,7 @@ describe('money screens at a glance', () => {
     const { page } = run.journey;
     await screen(page, 'home-screen').getByRole('button', { name: 'Data', exact: true }).click();
     const form = await waitForScreen(page, 'data-screen');
-    await form.getByRole('button', { name: 'Data Type:' }).click();
-    await choose(page, 'SME');
+    await chooseDataType(page, form, 'SME');
     await form.getByRole('button', { name: 'Plan Type:' }).click();
     const plans = page.getByRole('dialog', { name: 'Choose Plan type' });
     await plans.getByRole('button', { name: 'MTN SME 1GB - 30 Days, ₦280.0' }).waitFor();
@@ -121,7 +120,10 @@ describe('money screens at a glance', () => {
     const review = await orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '40000' });
     const note = review.getByTestId('review-balance-note');
     await note.getByText(/^This costs ₦40,000\.0, more than your wallet balance of ₦/).waitFor();
-    assert.equal(await review.getByRole('button', { name: 'Confirm' }).isEnabled(), true);
+    // "Confirm" stays: the balance held may be behind the service's.
+    await waitUntil('"Confirm" is enabled', () =>
+      review.getByRole('button', { name: 'Confirm' }).isEnabled(),
+    );
     await run.journey.screenshot('review-short-light');
     await note.getByRole('button', { name: 'Fund wallet' }).click();
     await waitForScreen(page, 'funding-screen');

@@ -11,6 +11,8 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import type { Journey } from './harness.ts';
 import {
   choose,
+  chooseDataPlan,
+  chooseDataType,
   nairaText as naira,
   openPinDialog,
   openService,
@@ -249,7 +251,7 @@ describe('money integrity', () => {
     await page.waitForTimeout(300);
     assert.equal(await page.getByRole('dialog').count(), 0, 'the second tap opened nothing');
 
-    await page.waitForTimeout(400);
+    // The double tap comes once "Confirm" is enabled (the click waits for that).
     await review.getByRole('button', { name: 'Confirm', exact: true }).dblclick();
     const dialog = page.getByRole('dialog', { name: 'Enter Transaction PIN' });
     await dialog.waitFor();
@@ -313,13 +315,9 @@ describe('money integrity', () => {
   it('clears the plan and its price when the data type changes', async () => {
     const { page } = journey;
     const form = await openService(page, 'Data', 'data-screen');
-    await form.getByRole('button', { name: 'Data Type:' }).click();
-    await choose(page, 'SME');
-    await form.getByRole('button', { name: 'Plan Type:' }).click();
-    await choose(page, 'MTN SME 1GB - 30 Days');
+    await chooseDataPlan(page, form, { type: 'SME', plan: 'MTN SME 1GB - 30 Days' });
     await form.getByTestId('data-amount').getByText('₦280.0').waitFor();
-    await form.getByRole('button', { name: 'Data Type:' }).click();
-    await choose(page, 'Gifting');
+    await chooseDataType(page, form, 'Gifting');
     await form.getByTestId('data-amount').getByText('₦0.0').waitFor();
     assert.equal(await form.getByLabel('Phone Number:').count(), 0, 'no plan, no number yet');
     await journey.screenshot('type-change-clears-plan');
@@ -343,10 +341,7 @@ describe('money integrity', () => {
       const before = await held();
       slow = true;
       const form = await openService(page, 'Data', 'data-screen');
-      await form.getByRole('button', { name: 'Data Type:' }).click();
-      await choose(page, 'SME');
-      await form.getByRole('button', { name: 'Plan Type:' }).click();
-      await choose(page, 'MTN SME 1GB - 30 Days');
+      await chooseDataPlan(page, form, { type: 'SME', plan: 'MTN SME 1GB - 30 Days' });
       await form.getByLabel('Phone Number:').fill('08031234567');
       await form.getByTestId('data-amount').getByText('₦280.0').waitFor();
       await journey.screenshot('form-from-kept-catalogue', page);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { auditScreen } from './audit.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { choose, openService } from './purchase-steps.ts';
+import { chooseDataPlan, openService } from './purchase-steps.ts';
 import { screen, signInToMain, waitForScreen } from './steps.ts';
 
 describe('the network read from the number', () => {
@@ -41,14 +41,8 @@ describe('the network read from the number', () => {
     const { page } = journey;
     const form = await openService(page, 'Data', 'data-screen');
     const radio = (name: string) => form.getByRole('radio', { name, exact: true });
-    const planFor = async (type: string, plan: string) => {
-      await form.getByRole('button', { name: 'Data Type:' }).click();
-      await choose(page, type);
-      await form.getByRole('button', { name: 'Plan Type:' }).click();
-      await choose(page, plan);
-    };
     assert.equal(await radio('MTN').getAttribute('aria-checked'), 'true');
-    await planFor('SME', 'MTN SME 1GB - 30 Days');
+    await chooseDataPlan(page, form, { type: 'SME', plan: 'MTN SME 1GB - 30 Days' });
 
     await form.getByLabel('Phone Number:').fill('08031234567');
     assert.equal(await form.getByText(/^This looks like/).count(), 0, 'an MTN number on MTN');
@@ -66,7 +60,7 @@ describe('the network read from the number', () => {
     assert.equal(await form.getByLabel('Phone Number:').count(), 0);
     await journey.screenshot('data-switched-to-glo');
     // The number waited for a GLO plan.
-    await planFor('Corporate Gifting', 'GLO CG 1GB - 30 Days');
+    await chooseDataPlan(page, form, { type: 'Corporate Gifting', plan: 'GLO CG 1GB - 30 Days' });
     // The number stays as typed; its blanks are only layout and are not sent.
     assert.equal(await form.getByLabel('Phone Number:').inputValue(), '0805 123 4567');
     assert.equal(await form.getByText(/^This looks like/).count(), 0);

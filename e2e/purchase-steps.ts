@@ -86,16 +86,30 @@ export async function orderAirtime(
   return waitForScreen(page, 'confirm-airtime-screen');
 }
 
+/** On the open data form: picks a data type ("SME"), which clears any plan chosen before. */
+export async function chooseDataType(page: Page, form: Locator, type: string): Promise<void> {
+  await form.getByRole('button', { name: 'Data Type:' }).click();
+  await choose(page, type);
+}
+
+/** On the open data form: picks a data type, then one of its plans ("MTN SME 1GB - 30 Days"). */
+export async function chooseDataPlan(
+  page: Page,
+  form: Locator,
+  order: { type: string; plan: string },
+): Promise<void> {
+  await chooseDataType(page, form, order.type);
+  await form.getByRole('button', { name: 'Plan Type:' }).click();
+  await choose(page, order.plan);
+}
+
 /** Fills the data form (the first network, a type, a plan, the number) and opens the review. */
 export async function orderData(
   page: Page,
   order: { type: string; plan: string; phone: string },
 ): Promise<Locator> {
   const form = await openService(page, 'Data', 'data-screen');
-  await form.getByRole('button', { name: 'Data Type:' }).click();
-  await choose(page, order.type);
-  await form.getByRole('button', { name: 'Plan Type:' }).click();
-  await choose(page, order.plan);
+  await chooseDataPlan(page, form, order);
   await form.getByLabel('Phone Number:').fill(order.phone);
   await form.getByRole('button', { name: 'Purchase', exact: true }).click();
   return waitForScreen(page, 'confirm-data-screen');
@@ -175,22 +189,16 @@ export async function orderExam(page: Page, order: { exam: string }): Promise<Lo
   return waitForScreen(page, 'confirm-exam-screen');
 }
 
-/** Presses "Confirm" on the review and waits for the PIN dialog. */
+/**
+ * Presses "Confirm" on the review and waits for the PIN dialog. The review holds the button
+ * disabled (aria-disabled) for its first half second, the second tap of a double tap on
+ * "Purchase" landing there; Playwright's click waits until it is enabled, as a person waits for
+ * it to light up.
+ */
 export async function openPinDialog(review: Locator, page: Page): Promise<Locator> {
   const confirm = review.getByRole('button', { name: 'Confirm', exact: true });
   const dialog = page.getByRole('dialog', { name: 'Enter Transaction PIN' });
-  // The review ignores taps in its first half second (the second tap of a double tap on
-  // "Purchase" lands there), so a tap that came that soon is made again, as a person would.
   await confirm.click();
-  for (let tap = 1; tap < 3; tap++) {
-    const opened = await dialog
-      .waitFor({ timeout: 1500 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) return dialog;
-    // A dialog that opened meanwhile covers the button: the final wait below then finds it.
-    await confirm.click({ timeout: 5000 }).catch(() => undefined);
-  }
   await dialog.waitFor();
   return dialog;
 }

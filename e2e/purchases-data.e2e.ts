@@ -9,15 +9,17 @@ import {
   auditPurchaseSecrets,
   authoriseWithPin,
   choose,
-  typePin,
+  chooseDataPlan,
+  chooseDataType,
   openPinDialog,
   openService,
+  type PurchaseJourney,
   recordBodies,
   REF_PATTERN,
   refuseWrongPin,
   startPurchaseJourney,
   switchTheme,
-  type PurchaseJourney,
+  typePin,
   walletShown,
 } from './purchase-steps.ts';
 import type { SimClient } from './sim-client.ts';
@@ -71,19 +73,12 @@ describe('buying a data bundle', () => {
     assert.equal(await amountShown(page), '₦0.0');
 
     await form.getByRole('radio', { name: 'MTN', exact: true }).click();
-    await form.getByRole('button', { name: 'Data Type:' }).click();
-    await choose(page, 'SME');
-    await form.getByRole('button', { name: 'Plan Type:' }).click();
-    await choose(page, 'MTN SME 1GB - 30 Days');
+    await chooseDataPlan(page, form, { type: 'SME', plan: 'MTN SME 1GB - 30 Days' });
     // A plan belongs to its type: another type clears the plan and its amount.
-    await form.getByRole('button', { name: 'Data Type:' }).click();
-    await choose(page, 'Gifting');
+    await chooseDataType(page, form, 'Gifting');
     assert.equal(await form.getByRole('button', { name: /^Plan Type: MTN SME/ }).count(), 0);
     assert.equal(await amountShown(page), '₦0.0');
-    await form.getByRole('button', { name: 'Data Type:' }).click();
-    await choose(page, 'SME');
-    await form.getByRole('button', { name: 'Plan Type:' }).click();
-    await choose(page, 'MTN SME 1GB - 30 Days');
+    await chooseDataPlan(page, form, { type: 'SME', plan: 'MTN SME 1GB - 30 Days' });
     assert.equal(await amountShown(page), '₦280.0');
     assert.equal(await form.getByLabel('Phone Number:').inputValue(), '08031234567');
     await journey.screenshot('form-filled');
@@ -143,10 +138,7 @@ describe('buying a data bundle', () => {
     const { page } = journey;
     await switchTheme(page, 'Dark Theme');
     const form = await openService(page, 'Data', 'data-screen');
-    await form.getByRole('button', { name: 'Data Type:' }).click();
-    await choose(page, 'Corporate Gifting');
-    await form.getByRole('button', { name: 'Plan Type:' }).click();
-    await choose(page, 'MTN CG 1GB - 30 Days');
+    await chooseDataPlan(page, form, { type: 'Corporate Gifting', plan: 'MTN CG 1GB - 30 Days' });
     await form.getByLabel('Phone Number:').fill('08031234567');
     await journey.screenshot('form-dark');
     await form.getByRole('button', { name: 'Purchase', exact: true }).click();

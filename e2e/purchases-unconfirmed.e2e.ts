@@ -5,7 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { choose, openPinDialog, openService, typePin, walletShown } from './purchase-steps.ts';
+import {
+  choose,
+  chooseDataPlan,
+  openPinDialog,
+  openService,
+  typePin,
+  walletShown,
+} from './purchase-steps.ts';
 import { SimClient } from './sim-client.ts';
 import { screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
 import { API_PREFIX } from '../server/routes.ts';
@@ -49,10 +56,7 @@ describe('a purchase whose answer never arrives', () => {
   it('opens the result the history holds when the service charged but the connection dropped', async () => {
     const { page } = journey;
     const form = await openService(page, 'Data', 'data-screen');
-    await form.getByRole('button', { name: 'Data Type:' }).click();
-    await choose(page, 'SME');
-    await form.getByRole('button', { name: 'Plan Type:' }).click();
-    await choose(page, 'MTN SME 1GB - 30 Days');
+    await chooseDataPlan(page, form, { type: 'SME', plan: 'MTN SME 1GB - 30 Days' });
     await form.getByLabel('Phone Number:').fill('08031234567');
     await form.getByRole('button', { name: 'Purchase', exact: true }).click();
     const review = await waitForScreen(page, 'confirm-data-screen');

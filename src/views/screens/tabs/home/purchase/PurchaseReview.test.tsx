@@ -547,7 +547,7 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(services.navigator.top?.name).toBe(member.resultRoute);
   });
 
-  it('ignores a tap on "Confirm" in its first 500 ms: the second tap of the one on "Purchase"', async () => {
+  it('holds "Confirm" disabled, and says so, for its first 500 ms: the second tap of the one on "Purchase" lands there', async () => {
     ({ services, auth } = await setUpAuthScreen({ initialRoute: member.route, token: 'token-1' }));
     for (const binding of [new CableBinding(), new ElectricityBinding(), new ExamBinding()]) {
       binding.dependencies(services);
@@ -557,14 +557,17 @@ describe.each(MEMBERS)('$name', (member) => {
     renderScreen(member.screen, services, {
       route: { name: member.route, params: member.params, argument: member.argument },
     });
+    const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
+      await jest.advanceTimersByTimeAsync(CONFIRM_GRACE_MS - 1);
     });
+    expect(confirm()).toBeDisabled();
     await pressConfirm();
     expect(screen.queryByText(PIN_DIALOG_TITLE)).toBeNull();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(CONFIRM_GRACE_MS);
+      await jest.advanceTimersByTimeAsync(1);
     });
+    expect(confirm()).toBeEnabled();
     await pressConfirm();
     expect(screen.getByText(PIN_DIALOG_TITLE)).toBeOnTheScreen();
   });

@@ -34,8 +34,9 @@ export const PIN_DIALOG_TITLE = 'Enter Transaction PIN';
 export const IN_PROGRESS_TEXT = 'Your purchase is in progress. Please wait for its result.';
 
 /**
- * How long "Confirm" ignores taps after the review opens: the second tap of a double tap on the
- * form's "Purchase" lands on it.
+ * How long "Confirm" stays disabled after the review opens: the second tap of a double tap on the
+ * form's "Purchase" lands on it. Drawn and announced as disabled meanwhile, so nobody takes the
+ * ignored tap for a lost one.
  */
 export const CONFIRM_GRACE_MS = 500;
 
@@ -83,7 +84,7 @@ export function PurchaseReview<
   // Set synchronously, so a second tap in the same frame cannot start a second purchase.
   const running = useRef(false);
   const mounted = useRef(true);
-  const openedAt = useRef<number | null>(null);
+  const [armed, setArmed] = useState(false);
   // The unique id of an attempt whose outcome is unknown: the next Confirm sends it again, and
   // the service, which never charges a reference twice, answers for the first one.
   const unsettledId = useRef<string | null>(null);
@@ -107,7 +108,7 @@ export function PurchaseReview<
 
   useEffect(() => {
     mounted.current = true;
-    openedAt.current = Date.now();
+    const arming = setTimeout(() => setArmed(true), CONFIRM_GRACE_MS);
     let live = true;
     appConstants
       .canAuthenticateWithBiometrics()
@@ -116,6 +117,7 @@ export function PurchaseReview<
       })
       .catch((error: unknown) => logger.error(errorText(error)));
     return () => {
+      clearTimeout(arming);
       live = false;
       mounted.current = false;
     };
@@ -168,8 +170,7 @@ export function PurchaseReview<
   };
 
   const pinDialog = async () => {
-    if (running.current) return;
-    if (openedAt.current === null || Date.now() - openedAt.current < CONFIRM_GRACE_MS) return;
+    if (running.current || !armed) return;
     // Decided as the dialog opens: a device check still running leaves the button out.
     const fingerprint = canBiometric && preferences.getBool('fingerprint') === true;
     const how = await overlays.dialogs.show<Authorisation | undefined>({
@@ -257,7 +258,7 @@ export function PurchaseReview<
         <Button
           label="Confirm"
           variant="filled"
-          disabled={loading}
+          disabled={loading || !armed}
           onPress={() => void pinDialog()}
         />
       </View>
