@@ -40,7 +40,15 @@ async function startApp() {
     />,
   );
   await settle();
-  return { platform, services };
+  // A toast still up as the test ends would keep its timer, and the worker, running on.
+  const close = () => {
+    act(() => {
+      services.overlays.toasts.dismiss();
+      services.overlays.overlay.dismiss();
+    });
+    platform.fakes.sqlite.close();
+  };
+  return { platform, services, close };
 }
 
 async function settle() {
@@ -64,8 +72,8 @@ describe('the offline cover with dialogs', () => {
   afterEach(() => cleanUp());
 
   it('going offline with a dialog open covers it, and reconnecting uncovers the screen', async () => {
-    const { platform, services } = await startApp();
-    cleanUp = () => platform.fakes.sqlite.close();
+    const { platform, services, close } = await startApp();
+    cleanUp = close;
     expect(screen.getByTestId('introduction-screen')).toBeTruthy();
     let answer: Promise<string> | undefined;
     act(() => {
@@ -87,8 +95,8 @@ describe('the offline cover with dialogs', () => {
   });
 
   it('a dialog opened while offline does not stand usable above the cover', async () => {
-    const { platform, services } = await startApp();
-    cleanUp = () => platform.fakes.sqlite.close();
+    const { platform, services, close } = await startApp();
+    cleanUp = close;
     act(() => platform.fakes.connectivity.emit(['none']));
     await settle();
 
@@ -112,8 +120,8 @@ describe('the offline cover with dialogs', () => {
   });
 
   it('reconnecting pops the cover even when a dialog was opened on it', async () => {
-    const { platform, services } = await startApp();
-    cleanUp = () => platform.fakes.sqlite.close();
+    const { platform, services, close } = await startApp();
+    cleanUp = close;
     act(() => platform.fakes.connectivity.emit(['none']));
     await settle();
     // A dialog that slipped past the cover must not be what the reconnection closes.

@@ -32,6 +32,9 @@ async function startAndWork(development: boolean) {
   await auth.getContacts();
   await browserLinks.canOpen('not a link');
   await new Promise((resolve) => setTimeout(resolve, 0));
+  // The failed fetch's message would hold the worker for its duration.
+  services.overlays.overlay.dismiss();
+  services.overlays.toasts.dismiss();
   platform.fakes.sqlite.close();
 }
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { OverlayLayer } from '../views/overlay/OverlayLayer';
 import { createOverlayServices } from '../core/overlay/services';
+import { systemTimers, type Timers } from '../core/overlay/timers';
 import { assembleServices, type AppServices } from '../core/registry/AppServices';
 import { Registry } from '../core/registry/registry';
 import { RouteContext, ServicesProvider, type RouteInfo } from '../core/registry/ServicesContext';
@@ -33,8 +34,34 @@ export interface TestServices extends AppServices {
   logger: MemoryLogger;
   transport: FakeTransport;
   navigator: FakeNavigator;
-  /** Closes the in-memory databases. */
+  /** Closes the in-memory databases and cancels the messages' timers still running. */
   dispose(): void;
+}
+
+/**
+ * The overlay stores' timers, through the globals (jest's fake timers apply), remembering those
+ * still running: a message shown as a test ends would otherwise hold the worker for its duration.
+ */
+function cancellableTimers(): Timers & { cancelAll(): void } {
+  const running = new Set<unknown>();
+  return {
+    setTimeout: (callback, ms) => {
+      const handle: unknown = systemTimers.setTimeout(() => {
+        running.delete(handle);
+        callback();
+      }, ms);
+      running.add(handle);
+      return handle;
+    },
+    clearTimeout: (handle) => {
+      running.delete(handle);
+      systemTimers.clearTimeout(handle);
+    },
+    cancelAll: () => {
+      for (const handle of running) systemTimers.clearTimeout(handle);
+      running.clear();
+    },
+  };
 }
 
 export interface TestServicesOptions {
@@ -77,6 +104,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
       })
     : transport;
   const navigator = new FakeNavigator(options.initialRoute);
+  const timers = cancellableTimers();
   const services = assembleServices({
     settings: TEST_SETTINGS,
     platform,
@@ -84,7 +112,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     preferences,
     packageInfo: await platform.getAppInfo(),
     client,
-    overlays: createOverlayServices(),
+    overlays: createOverlayServices(timers),
     registry: new Registry(),
     navigator,
   });
@@ -95,7 +123,10 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     logger,
     navigator,
     transport,
-    dispose: () => platform.fakes.sqlite.close(),
+    dispose: () => {
+      timers.cancelAll();
+      platform.fakes.sqlite.close();
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CableBinding } from '../../../../../navigation/bindings';
 import { CableTvController } from '../../../../../controllers/CableTvController';
@@ -103,6 +103,8 @@ describe('CableScreen', () => {
     expect(screen.getByTestId('cable-plan')).toBeTruthy();
     expect(provider('DSTV')).toBeChecked();
     expect(services.transport.requests).toEqual([]);
+    // What the form reads as it opens (the recent recipients) lands before the screen goes.
+    await act(async () => {});
   });
 
   it('a new provider clears the plan, hides the card field and resets the amount, keeping the number', async () => {

@@ -118,6 +118,8 @@ describe('AirtimeScreen', () => {
     expect(radio('MTN')).toBeChecked();
     expect(radio('GLO')).not.toBeChecked();
     expect(services.transport.sentTo(TELECOMS)).toHaveLength(1);
+    // What the form reads as it opens (the recent recipients) lands before the screen goes.
+    await act(async () => {});
   });
 
   it('names every missing field, and hands the order over as typed', async () => {

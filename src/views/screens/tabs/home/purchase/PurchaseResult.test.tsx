@@ -286,6 +286,8 @@ it.each([
   ['without its record', undefined],
   ['with another service’s record, rather than misreading it', MEMBERS[1].record()],
 ])('shows the error view for a sheet opened %s', (_, argument) => {
+  // React reports the caught render error on the console; the boundary's own log is checked below.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderScreen(<BuildErrorBoundary>{MEMBERS[0].screen}</BuildErrorBoundary>, services, {
     route: { name: MEMBERS[0].route, argument },
   });
@@ -294,6 +296,8 @@ it.each([
   expect(services.logger.lines).toContainEqual(
     expect.stringContaining('/airtime-transaction was opened without what it needs'),
   );
+  expect(reported).toHaveBeenCalled();
+  reported.mockRestore();
 });
 
 describe('tokens and PINs on the sheet', () => {

@@ -538,7 +538,11 @@ describe.each(MEMBERS)('$name', (member) => {
     await pressConfirm();
     await typePin(PIN);
 
-    expect(services.platform.fakes.system.pressBack()).toBe(true);
+    let held = false;
+    act(() => {
+      held = services.platform.fakes.system.pressBack();
+    });
+    expect(held).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(services.navigator.calls).toEqual([]);
     expect(screen.getByText(IN_PROGRESS_TEXT)).toBeOnTheScreen();

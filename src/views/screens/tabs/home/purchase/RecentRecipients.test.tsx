@@ -294,12 +294,16 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     services.transport.on('POST', form.pay.path, { status: 200, body: pay });
     const outcome = await buy('08051112222', 'ADA OBI');
     if (outcome.kind !== 'ok') throw new Error(`not bought: ${outcome.kind}`);
-    const sheet = (record: PurchaseRecord) =>
-      renderScreen(form.sheet, services, {
+    const sheet = async (record: PurchaseRecord) => {
+      const view = renderScreen(form.sheet, services, {
         route: { name: '/result', argument: record },
       });
+      // The saved and recent recipients the sheet reads as it opens.
+      await act(async () => {});
+      return view;
+    };
 
-    const view = sheet(outcome.record);
+    const view = await sheet(outcome.record);
     await press('Save as beneficiary');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Mum');
     await press('Save');
@@ -307,7 +311,7 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     view.unmount();
 
     // Another purchase's sheet (found in the history, say) names no recipient of its own.
-    sheet(new form.record({ ...outcome.record, transactionRef: 'App-other' }));
+    await sheet(new form.record({ ...outcome.record, transactionRef: 'App-other' }));
     expect(screen.queryByRole('button', { name: 'Save as beneficiary' })).toBeNull();
     expect(screen.queryByText(/^Saved as/)).toBeNull();
   });
