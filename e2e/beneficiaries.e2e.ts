@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { openPinDialog, openService, orderAirtime, typePin } from './purchase-steps.ts';
+import {
+  openPinDialog,
+  openService,
+  orderAirtime,
+  textsSeen,
+  typePin,
+  watchForTexts,
+} from './purchase-steps.ts';
 import { openTab, screen, signInToMain, signInWithPassword, waitForScreen } from './steps.ts';
 
 const API = '/js-api/01tandor';
@@ -138,6 +145,9 @@ describe('beneficiaries', () => {
     const login = await waitForScreen(page, 'login-screen');
     const different = login.getByRole('button', { name: 'Login with different Account' });
     if ((await different.count()) > 0) await different.click();
+    // Not even for the first frame of a form, before its own list is read.
+    const firstAccounts = [NUMBER, BOUGHT_FOR, TYPED, METER, 'Shop phone', 'Shop meter'];
+    await watchForTexts(page, firstAccounts);
     await signInWithPassword(page, OTHER.password, OTHER.phone);
     await waitForScreen(page, 'main-screen');
     assert.deepEqual(
@@ -155,6 +165,7 @@ describe('beneficiaries', () => {
       [],
       'and its meters',
     );
+    assert.deepEqual(await textsSeen(page), [], "no sight of the first account's recipients");
     assert.deepEqual(journey.pageErrors, []);
   });
 });

@@ -1,6 +1,7 @@
 import type { Controller } from '../core/registry/registry';
 import type { Navigator } from '../core/routing/types';
 import type { EndpointOf } from '../core/service/endpoints';
+import type { Session } from '../core/service/session';
 import {
   purchase,
   verification,
@@ -61,8 +62,11 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
   private readonly beneficiaries?: Beneficiaries;
   private readonly recipientService?: RecipientService;
   private recent: readonly Recipient[] = [];
+  // The session `recent` was read in: another account's form must not show it, even for the
+  // moment before its own list is read.
+  private recentFor?: Session;
   // Where this session's purchases went, by their reference, for their result sheets.
-  private readonly purchasedFor = new Map<string, Recipient>();
+  private readonly purchasedFor = new Map<string, { recipient: Recipient; session?: Session }>();
 
   protected constructor(
     deps: PurchaseControllerDeps,
@@ -83,7 +87,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
    * successful purchases that are not saved, most recent first.
    */
   get recentRecipients(): readonly Recipient[] {
-    return this.recent;
+    return this.recentFor === this.service.session?.current ? this.recent : [];
   }
 
   /**
@@ -91,18 +95,23 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
    * a purchase found in the history only says what its description says, and gets none.
    */
   recipientOf(reference: string | undefined): Recipient | undefined {
-    return reference === undefined ? undefined : this.purchasedFor.get(reference);
+    const bought = reference === undefined ? undefined : this.purchasedFor.get(reference);
+    return bought?.session === this.service.session?.current ? bought?.recipient : undefined;
   }
 
   /** Reads the beneficiaries and recent recipients again (a form does when it opens). Never rejects. */
   async loadRecentRecipients(): Promise<void> {
     if (this.recipientService === undefined) return;
+    const session = this.service.session?.current;
     const [saved, recent] = await Promise.all([
       this.beneficiaries?.list(this.recipientService) ?? [],
       this.recipients?.recent(this.recipientService) ?? [],
     ]);
+    // Read for an account that has signed out since: the next form reads its own.
+    if (session !== this.service.session?.current) return;
     const kept = new Set(saved.map((recipient) => recipient.value));
     this.recent = [...saved, ...recent.filter((recipient) => !kept.has(recipient.value))];
+    this.recentFor = session;
     this.changed();
   }
 
@@ -152,7 +161,10 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
         if (!inSession()) return;
         if (recipient !== undefined) {
           if (record.transactionRef !== undefined) {
-            this.purchasedFor.set(record.transactionRef, recipient);
+            this.purchasedFor.set(record.transactionRef, {
+              recipient,
+              session: this.service.session?.current,
+            });
           }
           void this.rememberRecipient(recipient);
         }

@@ -100,3 +100,52 @@ describe('a purchase remembering its recipient', () => {
     expect(airtime.recentRecipients.map((r) => r.value)).toEqual(offered);
   });
 });
+
+describe("one account's recipients on another account's form", () => {
+  const PHONE = '08031234567';
+  const ORDER = {
+    network: 'MTN',
+    networkType: '1',
+    airtimeType: 'VTU',
+    amount: '500',
+    phone: PHONE,
+  };
+
+  function boughtInSession() {
+    const client = new FakeTransport().on('POST', BUY, {
+      status: 200,
+      body: { status: 'success', msg: 'Done', transaction_ref: `App-${UUID}` },
+    });
+    const { deps, session } = fakePurchaseDeps(client);
+    const { recipients, owner } = book();
+    const airtime = new AirtimeController({ ...deps, recipients });
+    session.begin('user-1');
+    return { airtime, session, owner };
+  }
+
+  it('shows none of them once the session is over, before the next account reads its own', async () => {
+    const { airtime, session, owner } = boughtInSession();
+    await airtime.buyAirtime(ORDER, UUID);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await airtime.loadRecentRecipients();
+    expect(airtime.recentRecipients.map((r) => r.value)).toEqual([PHONE]);
+    expect(airtime.recipientOf(`App-${UUID}`)).toEqual({ value: PHONE });
+
+    owner.id = 'user-2';
+    session.begin('user-2');
+    // The form's first frame, while its own list is still being read.
+    expect(airtime.recentRecipients).toEqual([]);
+    expect(airtime.recipientOf(`App-${UUID}`)).toBeUndefined();
+  });
+
+  it('drops a list read for an account that signed out while it was being read', async () => {
+    const { airtime, session, owner } = boughtInSession();
+    await airtime.buyAirtime(ORDER, UUID);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const reading = airtime.loadRecentRecipients();
+    owner.id = 'user-2';
+    session.begin('user-2');
+    await reading;
+    expect(airtime.recentRecipients).toEqual([]);
+  });
+});
