@@ -42,8 +42,12 @@ describe('inactivity lock', () => {
     const lock = await waitForScreen(page, 'inactivity-lock');
     assert.equal(await dialog.isVisible(), false, 'the dialog is not drawn over the lock');
     await journey.screenshot('dialog-under-lock');
-    // Escape belongs to the lock now, and the keys typed go to its PIN boxes, not the dialog's.
+    // Escape and the browser's Back belong to the lock now: the dialog and the review beneath
+    // stay as they were, and the keys typed go to the lock's PIN boxes, not the dialog's.
     await page.keyboard.press('Escape');
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('confirm-airtime-screen').count(), 1, 'the review stays');
     await page.mouse.click(195, 422);
     await typeLockPin(page, DEMO_ACCOUNT.pin);
     await lock.waitFor({ state: 'detached' });

@@ -38,7 +38,7 @@ export function InactivityLock({ children, idleMs = IDLE_LOCK_MS }: InactivityLo
   const [lockedSession, setLockedSession] = useState<Session | null>(null);
   const locked = signedIn && lockedSession === session;
   const lastInput = useRef(0);
-  const { overlays } = useServices();
+  const { overlays, platform } = useServices();
   const coveredSession = useRef<Session | null>(null);
   // The dialogs are drawn above the routes, so they are put out of sight (not closed) while
   // locked; set before the frame is painted, so an open one never shows over the cover.
@@ -59,6 +59,13 @@ export function InactivityLock({ children, idleMs = IDLE_LOCK_MS }: InactivityLo
   const touched = useCallback(() => {
     lastInput.current = Date.now();
   }, []);
+
+  // Back (the phone's, the browser's) stays on the lock: nothing behind it may move meanwhile,
+  // neither the route under it nor a dialog kept out of sight.
+  useEffect(() => {
+    if (!locked) return undefined;
+    return platform.system.onBackPress(() => true);
+  }, [locked, platform.system]);
 
   useEffect(() => {
     if (!signedIn) return;
