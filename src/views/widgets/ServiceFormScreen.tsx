@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useServices } from '../../core/registry/ServicesContext';
 import { spacing } from '../../core/theme/spacing';
-import { useAppTheme } from '../../core/theme/ThemeContext';
 import { AppDivider } from './AppDivider';
 import { Button } from './Button';
 import { FormShell } from './FormShell';
 import { RefreshWidget } from './RefreshWidget';
 import { ScreenContainer } from './ScreenContainer';
+import { ScreenLoadState } from './ScreenLoadState';
 import { TopBar } from './TopBar';
 
 export interface ServiceFormScreenProps {
@@ -43,16 +43,10 @@ export function ServiceFormScreen({
   children,
 }: ServiceFormScreenProps) {
   const { navigator } = useServices();
-  const theme = useAppTheme();
   if (loading) {
     return (
-      <ScreenContainer testID={testID} style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.primary}
-          accessibilityLabel="Loading"
-          testID={`${testID}-loading`}
-        />
+      <ScreenContainer testID={testID}>
+        <ScreenLoadState testID={`${testID}-loading`} />
       </ScreenContainer>
     );
   }
@@ -78,6 +72,5 @@ export function ServiceFormScreen({
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.md },
 });

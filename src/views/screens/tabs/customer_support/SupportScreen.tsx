@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
 import {
@@ -15,6 +15,7 @@ import { BuildErrorBoundary } from '../../../widgets/BuildErrorBoundary';
 import { ErrorRow } from '../../../widgets/ErrorRow';
 import { OptionTile } from '../../../widgets/OptionTile';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { ScreenLoadState } from '../../../widgets/ScreenLoadState';
 import { Heading } from '../../../widgets/Heading';
 import { errorText } from '../../../../core/utils/logger';
 import { serviceText } from '../../../../core/utils/service-text';
@@ -59,13 +60,8 @@ export function SupportScreen() {
 
   if (loading) {
     return (
-      <ScreenContainer testID="support-screen" style={styles.centred}>
-        <ActivityIndicator
-          testID="support-loading"
-          size="large"
-          color={theme.colors.primary}
-          accessibilityLabel="Loading"
-        />
+      <ScreenContainer testID="support-screen">
+        <ScreenLoadState testID="support-loading" />
       </ScreenContainer>
     );
   }
@@ -105,7 +101,6 @@ export function SupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center', paddingTop: spacing.md, paddingBottom: spacing.xs },
   centredText: { textAlign: 'center', paddingHorizontal: spacing.md },
   missing: { flex: 1, justifyContent: 'center' },

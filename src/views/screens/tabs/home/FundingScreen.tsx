@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
 import {
@@ -12,6 +12,7 @@ import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { AppDivider } from '../../../widgets/AppDivider';
 import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { ScreenLoadState } from '../../../widgets/ScreenLoadState';
 import { TopBar } from '../../../widgets/TopBar';
 import { useBusyAction } from '../../../widgets/useBusyAction';
 import { useFetchOnOpen } from '../../../widgets/useFetchOnOpen';
@@ -54,14 +55,7 @@ export function FundingScreen() {
     <ScreenContainer testID="funding-screen">
       <TopBar title="Fund Wallet" onBack={() => navigator.back()} />
       {loading ? (
-        <View style={styles.centred}>
-          <ActivityIndicator
-            testID="funding-loading"
-            size="large"
-            color={theme.colors.primary}
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <ScreenLoadState testID="funding-loading" />
       ) : (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
           <Text style={[theme.text.bodyLarge, styles.centredText]}>
@@ -114,7 +108,6 @@ export function FundingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.md },
   centredText: { textAlign: 'center' },
   charges: { margin: spacing.xs },

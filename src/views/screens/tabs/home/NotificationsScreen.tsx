@@ -1,13 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
 import {
@@ -20,6 +12,7 @@ import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { isRead } from '../../../../core/utils/notification-reads';
 import { AppDivider } from '../../../widgets/AppDivider';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { ScreenLoadState } from '../../../widgets/ScreenLoadState';
 import { TopBar } from '../../../widgets/TopBar';
 import { useFetchOnOpen } from '../../../widgets/useFetchOnOpen';
 import { SERVICE_TEXT_LIMITS, serviceText } from '../../../../core/utils/service-text';
@@ -44,16 +37,7 @@ export function NotificationsScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          testID="notifications-loading"
-          accessibilityLabel="Loading"
-          size="large"
-          color={theme.colors.primary}
-        />
-      </View>
-    );
+    body = <ScreenLoadState testID="notifications-loading" />;
   } else if (messages.length === 0) {
     body = (
       <View style={styles.centred}>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '../../../../controllers/AuthController';
 import {
@@ -7,10 +6,10 @@ import {
   useFollow,
   useServices,
 } from '../../../../core/registry/ServicesContext';
-import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import type { Transactions } from '../../../../model/home/Transactions';
 import { RefreshStatus } from '../../../widgets/RefreshStatus';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { ScreenLoadState } from '../../../widgets/ScreenLoadState';
 import { TopBar } from '../../../widgets/TopBar';
 import { TransactionSearchList } from './TransactionSearchList';
 
@@ -23,7 +22,6 @@ const NONE: readonly Transactions[] = [];
  */
 export function TransactionsScreen() {
   const { navigator } = useServices();
-  const theme = useAppTheme();
   const auth = useControllerLookup(AuthController);
   useFollow(auth.history);
   // Loading from the start, so "No Transaction" never flashes up before the first fetch.
@@ -65,14 +63,7 @@ export function TransactionsScreen() {
         <RefreshStatus refreshing={loading} failed={failed} testID="transactions" />
       )}
       {loading && held === undefined ? (
-        <View style={styles.centred}>
-          <ActivityIndicator
-            testID="transactions-loading"
-            size="large"
-            color={theme.colors.primary}
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <ScreenLoadState testID="transactions-loading" />
       ) : (
         <TransactionSearchList
           transactions={held?.transactions ?? NONE}
@@ -84,7 +75,3 @@ export function TransactionsScreen() {
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
