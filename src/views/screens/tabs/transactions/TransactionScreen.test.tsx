@@ -30,17 +30,21 @@ beforeEach(async () => {
 });
 afterEach(() => services.dispose());
 
-const show = (record: Transactions) =>
-  renderScreen(<TransactionScreen />, services, {
+const show = async (record: Transactions) => {
+  const view = renderScreen(<TransactionScreen />, services, {
     route: { name: '/transaction', argument: record },
   });
+  // The order kept for "Buy again", read from the device as the screen opens.
+  await act(async () => {});
+  return view;
+};
 
 const colorOf = (label: string) =>
   StyleSheet.flatten(screen.getByTestId(`detail-${label}`).props.style).color;
 
 describe('TransactionScreen', () => {
-  it('shows the lines in order, the new balance before the old one', () => {
-    show(RECORD);
+  it('shows the lines in order, the new balance before the old one', async () => {
+    await show(RECORD);
     expect(screen.getByRole('header', { name: 'Transaction Detail' })).toBeTruthy();
     const labels = screen
       .getAllByText(/^(Service|Amount|New Balance|Old Balance|Status|Date|Description|Reference)$/)
@@ -77,20 +81,23 @@ describe('TransactionScreen', () => {
     ['failed', 'errorText'],
     ['Success', 'errorText'],
     [undefined, 'errorText'],
-  ])('colours the status %j with the theme colour %s (its shade for text)', (status, role) => {
-    show(new Transactions({ ...RECORD, status }));
-    expect(colorOf('Status')).toBe(AppTheme.lightTheme.colors[role]);
-  });
+  ])(
+    'colours the status %j with the theme colour %s (its shade for text)',
+    async (status, role) => {
+      await show(new Transactions({ ...RECORD, status }));
+      expect(colorOf('Status')).toBe(AppTheme.lightTheme.colors[role]);
+    },
+  );
 
-  it('shows money fields that are not numbers as sent, and absent texts as empty', () => {
-    show(new Transactions({ amount: '500', oldbal: 'unknown', newbal: '' }));
+  it('shows money fields that are not numbers as sent, and absent texts as empty', async () => {
+    await show(new Transactions({ amount: '500', oldbal: 'unknown', newbal: '' }));
     expect(screen.getByTestId('detail-Old Balance').props.children).toBe('unknown');
     expect(screen.getByTestId('detail-New Balance').props.children).toBe('');
     expect(screen.getByTestId('detail-Service').props.children).toBe('');
   });
 
-  it('opens the receipt with the same record, and goes back with the arrow', () => {
-    show(RECORD);
+  it('opens the receipt with the same record, and goes back with the arrow', async () => {
+    await show(RECORD);
     fireEvent.press(screen.getByRole('button', { name: 'View Receipt' }));
     expect(services.navigator.top?.name).toBe('/receipt');
     expect(services.navigator.top?.options?.argument).toBe(RECORD);
@@ -122,7 +129,7 @@ describe('TransactionScreen', () => {
     ])(
       'shows %s in fours and copies exactly it',
       async (_, service, desc, button, spaced, copied) => {
-        show(new Transactions({ ...RECORD, servicename: service, servicedesc: desc }));
+        await show(new Transactions({ ...RECORD, servicename: service, servicedesc: desc }));
         expect(screen.getByText(spaced)).toBeOnTheScreen();
         // The whole description stays in its own line too.
         expect(screen.getByTestId('detail-Description').props.children).toBe(desc);
@@ -133,7 +140,7 @@ describe('TransactionScreen', () => {
     );
 
     it('offers nothing to copy when the description holds no code', async () => {
-      show(RECORD);
+      await show(RECORD);
       await act(async () => {});
       expect(screen.queryByTestId('purchased-codes')).toBeNull();
       expect(screen.queryByRole('button', { name: /^Copy/ })).toBeNull();
@@ -144,7 +151,7 @@ describe('TransactionScreen', () => {
     auth.contactsModel = new ContactsModel({
       support: [new Support({ name: 'WhatsApp', link: 'https://wa.me/2348012340000' })],
     });
-    show(RECORD);
+    await show(RECORD);
     fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
     await act(async () => {});
     const [opened] = services.platform.fakes.links.opened;
@@ -156,7 +163,7 @@ describe('TransactionScreen', () => {
 
   it('says so when support has neither WhatsApp nor e-mail', async () => {
     auth.contactsModel = new ContactsModel({ support: [] });
-    show(RECORD);
+    await show(RECORD);
     fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
     expect(
       await screen.findByText('Support could not be reached from here. Please try again later.'),
@@ -178,7 +185,7 @@ describe('TransactionScreen', () => {
         prefill: { networkId: 1, dataType: 'SME', planId: 2, phone: '08031234567' },
       } as const;
       await services.purchaseOrders.keep('7', 'KVD-0001', again);
-      show(DATA);
+      await show(DATA);
       await settle();
       fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
       expect(services.navigator.calls.slice(-2)).toEqual(['popTo /main', 'push /data']);
@@ -198,7 +205,7 @@ describe('TransactionScreen', () => {
             prefill: { planId: 2 },
           });
         }
-        show(DATA);
+        await show(DATA);
         await settle();
         fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
         expect(services.navigator.top?.name).toBe('/data');
@@ -211,7 +218,7 @@ describe('TransactionScreen', () => {
       ['a funding', { servicename: 'Wallet Funding', status: 'success' }],
     ])('is not offered for %s', async (_case, fields) => {
       signedIn();
-      show(new Transactions({ ...RECORD, ...fields }));
+      await show(new Transactions({ ...RECORD, ...fields }));
       await settle();
       expect(screen.queryByRole('button', { name: 'Buy again' })).toBeNull();
     });
