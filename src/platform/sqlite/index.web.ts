@@ -17,17 +17,18 @@ const SQLITE_WASM: string = require('expo-sqlite/web/wa-sqlite/wa-sqlite.wasm');
 
 function fetchAhead(url: string): void {
   if (typeof fetch !== 'function') return;
-  // Read to the end, or the cache would keep only part of it; a failure costs nothing, the
-  // worker asks for the file again itself.
+  // Read to the end, or the cache would keep only part of it, piece by piece, so the page never
+  // holds the whole file. After the first visit it comes from the cache, read beside the worker's
+  // own read. A failure costs nothing: the worker asks for the file again itself.
   const download = async (): Promise<void> => {
     const response = await fetch(url, { credentials: 'same-origin' });
-    if (response.ok) await response.arrayBuffer();
+    const reader = response.ok ? response.body?.getReader() : undefined;
+    if (reader === undefined) return;
+    while (!(await reader.read()).done) {
+      // The cache keeps each piece; the page does not need them.
+    }
   };
-  // A copy already in the cache (every visit after the first) is left for the worker to read:
-  // reading it here as well would only compete with the start-up.
-  fetch(url, { cache: 'only-if-cached', mode: 'same-origin' })
-    .then((cached) => (cached.ok ? cached.body?.cancel() : download()), download)
-    .catch(() => undefined);
+  download().catch(() => undefined);
 }
 
 const openWithExpo = expoOpener();
