@@ -8,7 +8,6 @@ import { ExamController } from '../../../../controllers/ExamController';
 import { CableBinding, ExamBinding } from '../../../../navigation/bindings';
 import { makeAirtimeController } from '../../../../controllers/factories';
 import { robotoFamily } from '../../../../core/theme/AppFont';
-import { getGreeting } from '../../../../core/utils/date-extensions';
 import { ContactsModel } from '../../../../model/authentication/ContactsModel';
 import { Support } from '../../../../model/authentication/Support';
 import { UserData } from '../../../../model/authentication/UserData';
@@ -126,11 +125,34 @@ describe('HomeScreen balances', () => {
     ['"Customer" without a first name', user({}), 'Customer'],
     ['"Customer" without a record', undefined, 'Customer'],
   ])('greets with %s', (_, record, name) => {
-    auth.userModel = record;
-    show();
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent(
-      `${getGreeting(new Date())} ${name}`,
-    );
+    // Only the clock is pinned (to a local morning), so the greeting cannot turn between the
+    // render and the check; the timers stay real.
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 20, 9, 0),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      auth.userModel = record;
+      show();
+      expect(screen.getByTestId('home-greeting')).toHaveTextContent(`Good Morning! ${name}`);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
