@@ -77,6 +77,8 @@ describe('buy again', () => {
     await typePin(await openPinDialog(review, page), DEMO_ACCOUNT.pin);
     const first = await waitForScreen(page, 'data-transaction-screen');
     assert.equal(dataCharges().length, 1);
+    await first.getByRole('button', { name: 'Buy again' }).waitFor();
+    await journey.screenshot('result-sheet');
 
     // The service changes the plan's price while the sheet is open.
     await sim.setPrice({ catalogue: 'data', id: PLAN_ID, price: 350 });
