@@ -49,7 +49,7 @@ export class AirtimeController extends PurchaseController<Telecoms> {
       'buyAirtime',
       airtimeOrderBody(order, uniqueId),
       AirtimeSuccessModel.fromJson,
-      (record) => this.navigator.pushNew('/airtime-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/airtime-transaction', { argument: record.toJson() }),
       (record) => record.msg,
       { value: order.phone },
     );

@@ -1,4 +1,3 @@
-import { CableSuccessModel } from '../model/cable_tv/CableSuccessModel';
 import { FakeNavigator } from '../test/fake-navigator';
 import { FakeTransport } from '../test/fake-transport';
 import { recordingServiceContext } from '../test/recording-service';
@@ -76,7 +75,7 @@ describe('CableTvController', () => {
     expect(navigator.stack.at(-1)).toEqual({
       name: '/cable-confirm',
       options: {
-        argument: controller.cableModel,
+        argument: controller.cableModel?.toJson(),
         params: { amount: '3600', card: '1234567890', planName: 'DStv Padi' },
       },
     });
@@ -134,7 +133,9 @@ describe('CableTvController', () => {
     expect(outcome.kind).toBe('ok');
     const top = navigator.stack.at(-1);
     expect(top?.name).toBe('/cable-transaction');
-    expect(top?.options?.argument).toBeInstanceOf(CableSuccessModel);
+    expect(top?.options?.argument).toEqual(
+      outcome.kind === 'ok' ? outcome.record.toJson() : 'no record',
+    );
     expect(overlay.showSuccess).toHaveBeenCalledWith('success', expect.anything());
     expect(refreshUser).toHaveBeenCalledTimes(1);
   });

@@ -49,7 +49,7 @@ export class CableTvController extends VerifiedPurchaseController<CableProviders
   verifyCable(choice: CableChoice): Promise<Outcome<CableModel>> {
     return this.verify('verifyCable', cableVerifyBody(choice), CableModel.fromJson, (record) =>
       this.navigator.push('/cable-confirm', {
-        argument: record,
+        argument: record.toJson(),
         params: { amount: choice.amount, card: choice.card, planName: choice.planName },
       }),
     );
@@ -61,7 +61,7 @@ export class CableTvController extends VerifiedPurchaseController<CableProviders
       'payCable',
       cablePayBody(order, uniqueId),
       CableSuccessModel.fromJson,
-      (record) => this.navigator.pushNew('/cable-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/cable-transaction', { argument: record.toJson() }),
       (record) => record.status,
       // The card is offered again with the subscriber the service named for it.
       { value: order.card, name: order.customerName },

@@ -48,7 +48,7 @@ export class DataController extends PurchaseController<DataBundlesModel> {
       'buyData',
       dataOrderBody(order, uniqueId),
       DataSuccessModel.fromJson,
-      (record) => this.navigator.pushNew('/data-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/data-transaction', { argument: record.toJson() }),
       (record) => record.status,
       { value: order.phone },
     );

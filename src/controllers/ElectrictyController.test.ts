@@ -1,4 +1,3 @@
-import { ElectricSuccess } from '../model/home/electricity/ElectricSuccess';
 import { FakeNavigator } from '../test/fake-navigator';
 import { FakeTransport } from '../test/fake-transport';
 import { recordingServiceContext } from '../test/recording-service';
@@ -48,7 +47,7 @@ describe('ElectrictyController', () => {
     expect(navigator.stack.at(-1)).toEqual({
       name: '/electricity-confirm',
       options: {
-        argument: controller.meterModel,
+        argument: controller.meterModel?.toJson(),
         params: { amount: '5000', meter: '00123', provider: '3' },
       },
     });
@@ -84,7 +83,9 @@ describe('ElectrictyController', () => {
     );
     expect(outcome.kind).toBe('ok');
     expect(navigator.stack.at(-1)?.name).toBe('/electric-transaction');
-    expect(navigator.stack.at(-1)?.options?.argument).toBeInstanceOf(ElectricSuccess);
+    expect(navigator.stack.at(-1)?.options?.argument).toEqual(
+      outcome.kind === 'ok' ? outcome.record.toJson() : 'no record',
+    );
     expect(refreshUser).toHaveBeenCalledTimes(1);
   });
 

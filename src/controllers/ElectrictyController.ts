@@ -55,7 +55,7 @@ export class ElectrictyController extends VerifiedPurchaseController<
   verifyMeter(choice: MeterChoice): Promise<Outcome<MeterModel>> {
     return this.verify('verifyMeter', meterVerifyBody(choice), MeterModel.fromJson, (record) =>
       this.navigator.push('/electricity-confirm', {
-        argument: record,
+        argument: record.toJson(),
         params: { amount: choice.amount, meter: choice.meter, provider: choice.providerId },
       }),
     );
@@ -70,7 +70,7 @@ export class ElectrictyController extends VerifiedPurchaseController<
       'payBill',
       billPayBody(order, uniqueId),
       ElectricSuccess.fromJson,
-      (record) => this.navigator.pushNew('/electric-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/electric-transaction', { argument: record.toJson() }),
       (record) => record.status,
       { value: order.meter, name: order.customerName },
     );

@@ -1,4 +1,3 @@
-import { ExamSuccessModel } from '../model/home/exam/ExamSuccessModel';
 import { FakeNavigator } from '../test/fake-navigator';
 import { FakeTransport } from '../test/fake-transport';
 import { recordingServiceContext } from '../test/recording-service';
@@ -52,7 +51,9 @@ describe('ExamController', () => {
     expect(outcome.kind).toBe('ok');
     expect(overlay.showSuccess).toHaveBeenCalledWith('success', expect.anything());
     expect(navigator.stack.at(-1)?.name).toBe('/exam-transaction');
-    expect(navigator.stack.at(-1)?.options?.argument).toBeInstanceOf(ExamSuccessModel);
+    expect(navigator.stack.at(-1)?.options?.argument).toEqual(
+      outcome.kind === 'ok' ? outcome.record.toJson() : 'no record',
+    );
     expect(refreshUser).toHaveBeenCalledTimes(1);
   });
 

@@ -37,7 +37,7 @@ export class ExamController extends PurchaseController<ExamsModel> {
       'buyExam',
       examOrderBody(order, uniqueId),
       ExamSuccessModel.fromJson,
-      (record) => this.navigator.pushNew('/exam-transaction', { argument: record }),
+      (record) => this.navigator.pushNew('/exam-transaction', { argument: record.toJson() }),
     );
   }
 }

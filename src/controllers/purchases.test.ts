@@ -124,7 +124,7 @@ describe.each(MEMBERS)('$name', (member) => {
       `pushNew ${member.resultRoute}`,
       'refreshUser',
     ]);
-    expect(context.navigator.top?.options?.argument).toBe(record);
+    expect(member.recordClass.fromJson(context.navigator.top?.options?.argument)).toEqual(record);
     expect(context.overlay.closeLoading).toHaveBeenCalled();
 
     // A second purchase's answer shows as well, even over the first one's sheet.

@@ -1,5 +1,6 @@
 import { FakeNavigator } from '../../test/fake-navigator';
 import { AirtimeSuccessModel } from '../../model/airtime/AirtimeSuccessModel';
+import { DataSuccessModel } from '../../model/data/DataSuccessModel';
 import { MeterModel } from '../../model/home/electricity/MeterModel';
 import { checkRouteOptions, RouteArgumentError, type RouteName } from './routes';
 import type { Navigator } from './types';
@@ -58,12 +59,12 @@ describe('checkRouteOptions', () => {
     [
       'a verified meter with its order',
       '/electricity-confirm',
-      { argument: meter, params: { amount: '500', meter: '4501', provider: '1' } },
+      { argument: meter.toJson(), params: { amount: '500', meter: '4501', provider: '1' } },
     ],
     [
-      'a result sheet with its record',
+      'a result sheet with its record as JSON',
       '/airtime-transaction',
-      { argument: AirtimeSuccessModel.fromJson({}) },
+      { argument: AirtimeSuccessModel.fromJson({ amount_paid: 500 }).toJson() },
     ],
     ['a service form opened plainly', '/data', undefined],
     [
@@ -88,10 +89,16 @@ describe('checkRouteOptions', () => {
       { params: { amount: '500', meter: '4501', provider: '1' } },
     ],
     [
-      'a result sheet with another service’s record',
+      'a result sheet handed the record object instead of its JSON',
       '/data-transaction',
-      { argument: AirtimeSuccessModel.fromJson({}) },
+      { argument: DataSuccessModel.fromJson({}) },
     ],
+    [
+      'a result sheet with JSON its decoder refuses',
+      '/airtime-transaction',
+      { argument: { amount_paid: '500' } },
+    ],
+    ['a receipt handed a list', '/receipt', { argument: [] }],
     ['a code screen without its e-mail address', '/update-pin', { argument: 42 }],
     ['a service form handed a text', '/exam', { argument: 'WAEC' }],
     ['a form value of the wrong kind', '/airtime', { argument: { networkId: '2' } }],

@@ -5,7 +5,9 @@ import { DataSuccessModel } from '../../model/data/DataSuccessModel';
 import { ElectricSuccess } from '../../model/home/electricity/ElectricSuccess';
 import { MeterModel } from '../../model/home/electricity/MeterModel';
 import { ExamSuccessModel } from '../../model/home/exam/ExamSuccessModel';
-import { Transactions } from '../../model/home/Transactions';
+import { Transactions, type TransactionsJson } from '../../model/home/Transactions';
+import type { AirtimePurchaseJson, ServicePurchaseJson } from '../../model/purchase/PurchaseRecord';
+import type { VerificationJson } from '../../model/purchase/VerificationRecord';
 
 export type RouteParams = Record<string, string>;
 
@@ -86,7 +88,9 @@ export type ExamPrefill = {
 
 /**
  * Every named route of the app and what it is handed: `undefined` for nothing, otherwise the
- * route's options (`argument` and/or `params`). The run-time table (AppRoutesConfiguration) gives
+ * route's options (`argument` and/or `params`). Everything handed over is plain data (a record
+ * goes as its JSON, rebuilt with its strict decoder by the screen), so a route can be kept or
+ * written out like any other value. The run-time table (AppRoutesConfiguration) gives
  * each of them its screen and bindings.
  */
 export type AppRoutes = {
@@ -109,26 +113,26 @@ export type AppRoutes = {
   '/home': undefined;
   '/airtime': { argument?: AirtimePrefill } | undefined;
   '/airtime-confirm': { params: AirtimeConfirmParams };
-  '/airtime-transaction': { argument: AirtimeSuccessModel };
+  '/airtime-transaction': { argument: AirtimePurchaseJson };
   '/data': { argument?: DataPrefill } | undefined;
   '/data-confirm': { params: DataConfirmParams };
-  '/data-transaction': { argument: DataSuccessModel };
+  '/data-transaction': { argument: ServicePurchaseJson };
   '/exam': { argument?: ExamPrefill } | undefined;
   '/exam-confirm': { params: ExamConfirmParams };
-  '/exam-transaction': { argument: ExamSuccessModel };
+  '/exam-transaction': { argument: ServicePurchaseJson };
   '/electricity': { argument?: ElectricityPrefill } | undefined;
-  '/electricity-confirm': { argument: MeterModel; params: ElectricityConfirmParams };
-  '/electric-transaction': { argument: ElectricSuccess };
+  '/electricity-confirm': { argument: VerificationJson; params: ElectricityConfirmParams };
+  '/electric-transaction': { argument: ServicePurchaseJson };
   '/transactions': undefined;
   '/cable': { argument?: CablePrefill } | undefined;
-  '/cable-confirm': { argument: CableModel; params: CableConfirmParams };
-  '/cable-transaction': { argument: CableSuccessModel };
+  '/cable-confirm': { argument: VerificationJson; params: CableConfirmParams };
+  '/cable-transaction': { argument: ServicePurchaseJson };
   '/gift-card': undefined;
   '/manage-account': undefined;
   '/delete-account': undefined;
   '/help-support': undefined;
-  '/transaction': { argument: Transactions };
-  '/receipt': { argument: Transactions };
+  '/transaction': { argument: TransactionsJson };
+  '/receipt': { argument: TransactionsJson };
   '/notifications': undefined;
   '/customer-care': undefined;
 };
@@ -174,10 +178,26 @@ function hasParams<K extends string>(options: unknown, keys: readonly K[]): bool
   return keys.every((key) => typeof (params as Record<string, unknown>)[key] === 'string');
 }
 
-const isRecord =
-  <T>(type: new (...args: never[]) => T) =>
-  (options: unknown) =>
-    argumentOf(options) instanceof type;
+/** A plain object, as JSON gives one: not a class instance, an array or null. */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** Whether the argument is a record's JSON that its strict decoder takes. */
+const isRecordJson =
+  (decode: (json: unknown) => unknown) =>
+  (options: unknown): boolean => {
+    const argument = argumentOf(options);
+    if (!isPlainObject(argument)) return false;
+    try {
+      decode(argument);
+      return true;
+    } catch {
+      return false;
+    }
+  };
 
 /**
  * What each route that takes something must be handed, checked when its screen reads it
@@ -196,7 +216,7 @@ export const ROUTE_NEEDS: { [R in NeedyRoute]: (options: unknown) => boolean } =
       'amount',
       'phone',
     ]),
-  '/airtime-transaction': isRecord(AirtimeSuccessModel),
+  '/airtime-transaction': isRecordJson(AirtimeSuccessModel.fromJson),
   '/data-confirm': (options) =>
     hasParams<keyof DataConfirmParams>(options, [
       'network-code',
@@ -207,20 +227,20 @@ export const ROUTE_NEEDS: { [R in NeedyRoute]: (options: unknown) => boolean } =
       'data',
       'data-type',
     ]),
-  '/data-transaction': isRecord(DataSuccessModel),
+  '/data-transaction': isRecordJson(DataSuccessModel.fromJson),
   '/exam-confirm': (options) =>
     hasParams<keyof ExamConfirmParams>(options, ['providerCode', 'providerName']),
-  '/exam-transaction': isRecord(ExamSuccessModel),
+  '/exam-transaction': isRecordJson(ExamSuccessModel.fromJson),
   '/electricity-confirm': (options) =>
-    isRecord(MeterModel)(options) &&
+    isRecordJson(MeterModel.fromJson)(options) &&
     hasParams<keyof ElectricityConfirmParams>(options, ['amount', 'meter', 'provider']),
-  '/electric-transaction': isRecord(ElectricSuccess),
+  '/electric-transaction': isRecordJson(ElectricSuccess.fromJson),
   '/cable-confirm': (options) =>
-    isRecord(CableModel)(options) &&
+    isRecordJson(CableModel.fromJson)(options) &&
     hasParams<keyof CableConfirmParams>(options, ['amount', 'card', 'planName']),
-  '/cable-transaction': isRecord(CableSuccessModel),
-  '/transaction': isRecord(Transactions),
-  '/receipt': isRecord(Transactions),
+  '/cable-transaction': isRecordJson(CableSuccessModel.fromJson),
+  '/transaction': isRecordJson(Transactions.fromJson),
+  '/receipt': isRecordJson(Transactions.fromJson),
 };
 
 type FieldKind = 'string' | 'number';
@@ -234,7 +254,7 @@ const optionalShape =
   (options: unknown): boolean => {
     const argument = argumentOf(options);
     if (argument === undefined) return true;
-    if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return false;
+    if (!isPlainObject(argument)) return false;
     const kinds: Record<string, FieldKind | undefined> = shape;
     return Object.entries(argument).every(([key, value]) => {
       const kind = kinds[key];

@@ -87,6 +87,9 @@ export abstract class PurchaseRecord implements PurchaseFields {
     this.newBalance = fields.newBalance;
     this.timestamp = fields.timestamp;
   }
+
+  /** The record as the service wrote it, which its decoder reads back unchanged. */
+  abstract toJson(): AirtimePurchaseJson | ServicePurchaseJson;
 }
 
 /**

@@ -29,7 +29,7 @@ afterEach(() => services.dispose());
 
 const show = (record: Transactions, theme = AppTheme.lightTheme) =>
   renderScreen(<ReceiptScreen />, services, {
-    route: { name: '/receipt', argument: record },
+    route: { name: '/receipt', argument: record.toJson() },
     theme,
   });
 

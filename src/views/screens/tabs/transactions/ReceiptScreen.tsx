@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteOptions, useServices } from '../../../../core/registry/ServicesContext';
@@ -12,6 +12,7 @@ import { RECEIPT_SHARE_TEXT } from '../../../../core/utils/helper';
 import { ReceiptCard, receiptDrawing } from './ReceiptCard';
 import { receiptShareText } from './receipt-facts';
 import { RECEIPT_COLORS } from './transaction-status';
+import { Transactions } from '../../../../model/home/Transactions';
 
 /**
  * One transaction as a receipt card that can be shared as an image. Opened from the transaction
@@ -19,7 +20,8 @@ import { RECEIPT_COLORS } from './transaction-status';
  */
 export function ReceiptScreen() {
   const { helper, navigator } = useServices();
-  const transaction = useRouteOptions('/receipt').argument;
+  const json = useRouteOptions('/receipt').argument;
+  const transaction = useMemo(() => Transactions.fromJson(json), [json]);
   const card = useRef<View>(null);
   const sharing = useBusyAction();
   const theme = useAppTheme();

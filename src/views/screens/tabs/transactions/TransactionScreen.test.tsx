@@ -32,7 +32,7 @@ afterEach(() => services.dispose());
 
 const show = async (record: Transactions) => {
   const view = renderScreen(<TransactionScreen />, services, {
-    route: { name: '/transaction', argument: record },
+    route: { name: '/transaction', argument: record.toJson() },
   });
   // The order kept for "Buy again", read from the device as the screen opens.
   await act(async () => {});
@@ -100,7 +100,7 @@ describe('TransactionScreen', () => {
     await show(RECORD);
     fireEvent.press(screen.getByRole('button', { name: 'View Receipt' }));
     expect(services.navigator.top?.name).toBe('/receipt');
-    expect(services.navigator.top?.options?.argument).toBe(RECORD);
+    expect(services.navigator.top?.options?.argument).toEqual(RECORD.toJson());
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(services.navigator.calls.at(-1)).toBe('back');
   });

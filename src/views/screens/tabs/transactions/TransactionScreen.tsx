@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppThemeData } from '../../../../core/theme/AppTheme';
@@ -12,7 +12,7 @@ import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
 import { emptyOrderFor, type BuyAgain } from '../../../../core/utils/purchase-orders';
 import { currencyOrAsSent } from '../../../../core/utils/string-extensions';
-import type { Transactions } from '../../../../model/home/Transactions';
+import { Transactions } from '../../../../model/home/Transactions';
 import { Button } from '../../../widgets/Button';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { PurchasedCodes } from '../../../widgets/PurchasedCodes';
@@ -59,7 +59,8 @@ export function detailRows(
 export function TransactionScreen() {
   const { navigator } = useServices();
   const theme = useAppTheme();
-  const transaction = useRouteOptions('/transaction').argument;
+  const json = useRouteOptions('/transaction').argument;
+  const transaction = useMemo(() => Transactions.fromJson(json), [json]);
   const auth = useControllerLookup(AuthController);
   const orders = useAccountOrders();
   // Bought on this device: its own order. Otherwise only the row's service is known for sure (the
@@ -101,7 +102,7 @@ export function TransactionScreen() {
         <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
         <Button
           label="View Receipt"
-          onPress={() => navigator.push('/receipt', { argument: transaction })}
+          onPress={() => navigator.push('/receipt', { argument: json })}
         />
       </View>
     </ScreenContainer>

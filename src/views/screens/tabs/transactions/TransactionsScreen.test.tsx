@@ -208,7 +208,7 @@ describe('TransactionsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Airtime/ }));
     const top = services.navigator.top;
     expect(top?.name).toBe('/transaction');
-    expect(top?.options?.argument).toEqual(new Transactions(ROWS[1]));
+    expect(top?.options?.argument).toEqual(new Transactions(ROWS[1]).toJson());
   });
 
   it('shows an amount that is not a number as the service sent it', async () => {

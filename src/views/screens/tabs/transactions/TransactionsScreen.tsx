@@ -50,7 +50,8 @@ export function TransactionsScreen() {
   }, [load]);
 
   const open = useCallback(
-    (transaction: Transactions) => navigator.push('/transaction', { argument: transaction }),
+    (transaction: Transactions) =>
+      navigator.push('/transaction', { argument: transaction.toJson() }),
     [navigator],
   );
 

@@ -4,8 +4,11 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const airtimeResult: ResultMember<AirtimeSuccessModel> = {
-  open: (navigator, record) => navigator.pushNew('/airtime-transaction', { argument: record }),
+  route: '/airtime-transaction',
+  open: (navigator, record) =>
+    navigator.pushNew('/airtime-transaction', { argument: record.toJson() }),
   testID: 'airtime-transaction-screen',
+  decode: AirtimeSuccessModel.fromJson,
   recordClass: AirtimeSuccessModel,
   serviceName: () => 'Airtime',
   descriptionSelectable: true,

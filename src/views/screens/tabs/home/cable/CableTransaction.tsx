@@ -4,8 +4,11 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const cableResult: ResultMember<CableSuccessModel> = {
-  open: (navigator, record) => navigator.pushNew('/cable-transaction', { argument: record }),
+  route: '/cable-transaction',
+  open: (navigator, record) =>
+    navigator.pushNew('/cable-transaction', { argument: record.toJson() }),
   testID: 'cable-transaction-screen',
+  decode: CableSuccessModel.fromJson,
   recordClass: CableSuccessModel,
   serviceName: () => 'Cable',
   descriptionSelectable: false,

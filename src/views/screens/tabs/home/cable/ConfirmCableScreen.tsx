@@ -1,3 +1,4 @@
+import { CableModel } from '../../../../../model/cable_tv/CableModel';
 import { CableTvController } from '../../../../../controllers/CableTvController';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { CableOrder } from '../../../../../model/cable_tv/cable-order';
@@ -27,7 +28,7 @@ export const cableReview: ReviewMember<
     amount: params.amount,
     card: params.card,
     planName: params.planName,
-    customerName: argument.customerName,
+    customerName: CableModel.fromJson(argument).customerName,
     providerName: providerOf(controller, params.planName)?.providerName,
   }),
   // What is bought, under the words of the form it was chosen on; a fixed "Type" would say

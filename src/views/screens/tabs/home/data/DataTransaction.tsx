@@ -4,8 +4,11 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const dataResult: ResultMember<DataSuccessModel> = {
-  open: (navigator, record) => navigator.pushNew('/data-transaction', { argument: record }),
+  route: '/data-transaction',
+  open: (navigator, record) =>
+    navigator.pushNew('/data-transaction', { argument: record.toJson() }),
   testID: 'data-transaction-screen',
+  decode: DataSuccessModel.fromJson,
   recordClass: DataSuccessModel,
   // The service names the bundle's service itself.
   serviceName: (record) => record.servicename ?? '',

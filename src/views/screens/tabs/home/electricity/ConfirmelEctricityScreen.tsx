@@ -1,4 +1,5 @@
 import { idOf } from '../../../../../core/utils/purchase-orders';
+import { MeterModel } from '../../../../../model/home/electricity/MeterModel';
 import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import { toCurrency, toJsonInteger } from '../../../../../core/utils/string-extensions';
 import type { ElectricityOrder } from '../../../../../model/home/electricity/electricity-order';
@@ -40,7 +41,7 @@ export const electricityReview: ReviewMember<
     amount: params.amount,
     meter: params.meter,
     providerId: params.provider,
-    customerName: argument.customerName,
+    customerName: MeterModel.fromJson(argument).customerName,
     companyName: controller.electricityProviders?.electricity?.find(
       (company) => String(company.provider) === params.provider,
     )?.providername,

@@ -4,8 +4,11 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const electricityResult: ResultMember<ElectricSuccess> = {
-  open: (navigator, record) => navigator.pushNew('/electric-transaction', { argument: record }),
+  route: '/electric-transaction',
+  open: (navigator, record) =>
+    navigator.pushNew('/electric-transaction', { argument: record.toJson() }),
   testID: 'electricity-transaction-screen',
+  decode: ElectricSuccess.fromJson,
   recordClass: ElectricSuccess,
   // A power bill's sheet and receipt say what was paid for, whatever other services call it.
   serviceName: () => 'Electricity',

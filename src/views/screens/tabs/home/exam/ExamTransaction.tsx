@@ -3,8 +3,11 @@ import { PurchaseResult } from '../purchase/PurchaseResult';
 import type { ResultMember } from '../purchase/purchase-members';
 
 export const examResult: ResultMember<ExamSuccessModel> = {
-  open: (navigator, record) => navigator.pushNew('/exam-transaction', { argument: record }),
+  route: '/exam-transaction',
+  open: (navigator, record) =>
+    navigator.pushNew('/exam-transaction', { argument: record.toJson() }),
   testID: 'exam-transaction-screen',
+  decode: ExamSuccessModel.fromJson,
   recordClass: ExamSuccessModel,
   // The service names the exam PIN's service itself.
   serviceName: (record) => record.servicename ?? '',

@@ -111,8 +111,12 @@ beforeEach(async () => {
 });
 afterEach(() => services.dispose());
 
-const show = (member: Member, argument: unknown, theme = AppTheme.lightTheme) =>
-  renderScreen(member.screen, services, { route: { name: member.route, argument }, theme });
+// A sheet is handed its record as the route hands it: as the record's JSON.
+const show = (member: Member, record: PurchaseRecord, theme = AppTheme.lightTheme) =>
+  renderScreen(member.screen, services, {
+    route: { name: member.route, argument: record.toJson() },
+    theme,
+  });
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -271,7 +275,7 @@ describe.each(MEMBERS)('$name', (member) => {
         oldbal: '25000',
         newbal: '24900.5',
         date: COMMON.timestamp,
-      }),
+      }).toJson(),
     );
   });
 
@@ -284,7 +288,8 @@ describe.each(MEMBERS)('$name', (member) => {
 
 it.each([
   ['without its record', undefined],
-  ['with another service’s record, rather than misreading it', MEMBERS[1].record()],
+  ['with the record object instead of its plain JSON', MEMBERS[0].record()],
+  ['with a JSON its decoder refuses', { status: 'success', amount_paid: '99.5' }],
 ])('shows the error view for a sheet opened %s', (_, argument) => {
   // React reports the caught render error on the console; the boundary's own log is checked below.
   const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);

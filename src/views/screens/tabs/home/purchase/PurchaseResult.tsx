@@ -6,10 +6,10 @@ import { AuthController } from '../../../../../controllers/AuthController';
 import { PROCESSING } from '../../../../../controllers/PurchaseController';
 import {
   useControllerLookup,
-  useRouteInfo,
+  useRouteOptions,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
-import { HOME_TAB, RouteArgumentError } from '../../../../../core/routing/routes';
+import { HOME_TAB } from '../../../../../core/routing/routes';
 import type { AppThemeData } from '../../../../../core/theme/AppTheme';
 import { spacing } from '../../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../../core/theme/ThemeContext';
@@ -71,15 +71,13 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
   const { navigator, overlays, registry } = useServices();
   const theme = useAppTheme();
   const keepClear = useKeepClear();
-  const route = useRouteInfo();
+  // A sheet without its record would show a purchase of empty values: the route's check shows
+  // the error view instead.
+  const { argument } = useRouteOptions(member.route);
   const auth = useControllerLookup(AuthController);
   useBlockBack();
-  const argument = route.args.argument;
-  // A sheet without its record would show a purchase of empty values: the error view says instead
-  // that the route was opened wrongly.
-  if (!(argument instanceof member.recordClass)) throw new RouteArgumentError(route.name);
   // The sheet follows the purchase from the route's answer to what the history says of it later.
-  const [record, setRecord] = useState<R>(argument);
+  const [record, setRecord] = useState<R>(() => member.decode(argument));
   const { busy, run } = useBusyAction();
   const service = member.serviceName(record);
   const pending = record.status === PROCESSING;
@@ -117,7 +115,7 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
 
   const viewReceipt = () => {
     if (record.amountPaid === undefined) return;
-    navigator.push('/receipt', { argument: purchaseTransaction(record, service) });
+    navigator.push('/receipt', { argument: purchaseTransaction(record, service).toJson() });
   };
 
   const right = (label: string, value: string, colour?: string) => (

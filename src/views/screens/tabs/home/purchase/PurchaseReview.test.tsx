@@ -14,11 +14,9 @@ import type { BuyAgain } from '../../../../../core/utils/purchase-orders';
 import { AirtimeSuccessModel } from '../../../../../model/airtime/AirtimeSuccessModel';
 import { UserData } from '../../../../../model/authentication/UserData';
 import { UserModel } from '../../../../../model/authentication/UserModel';
-import { CableModel } from '../../../../../model/cable_tv/CableModel';
 import { CableSuccessModel } from '../../../../../model/cable_tv/CableSuccessModel';
 import { DataSuccessModel } from '../../../../../model/data/DataSuccessModel';
 import { ElectricSuccess } from '../../../../../model/home/electricity/ElectricSuccess';
-import { MeterModel } from '../../../../../model/home/electricity/MeterModel';
 import { ExamSuccessModel } from '../../../../../model/home/exam/ExamSuccessModel';
 import { Transactions } from '../../../../../model/home/Transactions';
 import { TransactionsModel } from '../../../../../model/home/TransactionsModel';
@@ -132,7 +130,7 @@ const MEMBERS: Member[] = [
     screen: <ConfirmCableScreen />,
     route: '/cable-confirm',
     params: { amount: '3600', card: '1234567890', planName: 'DStv Padi' },
-    argument: CableModel.fromJson({ status: 'success', msg: 'OK', Customer_Name: 'Chinedu Eze' }),
+    argument: { status: 'success', msg: 'OK', Customer_Name: 'Chinedu Eze' },
     title: 'Cable',
     rows: [
       ['Bouquet', 'DStv Padi'],
@@ -154,7 +152,7 @@ const MEMBERS: Member[] = [
     screen: <ConfirmelEctricityScreen />,
     route: '/electricity-confirm',
     params: { amount: '5000', meter: '09876543210', provider: '3' },
-    argument: MeterModel.fromJson({ status: 'success', Customer_Name: 'Ngozi Umeh' }),
+    argument: { status: 'success', msg: null, Customer_Name: 'Ngozi Umeh' },
     // Titled for what is paid for, not "Airtime".
     title: 'Electricity',
     rows: [
@@ -353,7 +351,10 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(JSON.stringify(rest)).toBe(JSON.stringify(member.body));
     expect(ref).toMatch(UUID_V1);
     expect(services.navigator.top?.name).toBe(member.resultRoute);
-    expect(services.navigator.top?.options?.argument).toBeInstanceOf(member.recordClass);
+    // The sheet is handed the answer as plain JSON that its decoder reads back.
+    expect(member.recordClass.fromJson(services.navigator.top?.options?.argument)).toEqual(
+      member.recordClass.fromJson(member.answer),
+    );
     expect(auth.user.getUser).toHaveBeenCalledTimes(1);
   });
 
@@ -472,8 +473,7 @@ describe.each(MEMBERS)('$name', (member) => {
 
     expect(auth.user.getUser).toHaveBeenCalled();
     expect(services.navigator.top?.name).toBe(member.resultRoute);
-    const record = services.navigator.top?.options?.argument;
-    expect(record).toBeInstanceOf(member.recordClass);
+    const record = member.recordClass.fromJson(services.navigator.top?.options?.argument);
     expect(record).toMatchObject({ amountPaid: 500, newBalance: 24500, status: 'success' });
     // The data sheet names the service from the record; the airtime one has its own name.
     if (record instanceof DataSuccessModel) expect(record.servicename).toBe('Data');

@@ -161,7 +161,7 @@ const FORMS: Record<string, Form> = {
     record: CableSuccessModel,
     setUp: throughReview(cableReview, makeCableTvController, (card, name) => ({
       params: { amount: '3600', card, planName: 'DStv Padi' },
-      argument: new CableModel({ status: 'success', customerName: name }),
+      argument: new CableModel({ status: 'success', customerName: name }).toJson(),
     })),
     reveal: () => choose('Cable Type:', 'DStv Padi'),
     field: 'Decoder Number:',
@@ -183,7 +183,7 @@ const FORMS: Record<string, Form> = {
     record: ElectricSuccess,
     setUp: throughReview(electricityReview, makeElectrictyController, (meter, name) => ({
       params: { amount: '5000', meter, provider: '3' },
-      argument: new MeterModel({ status: 'success', customerName: name }),
+      argument: new MeterModel({ status: 'success', customerName: name }).toJson(),
     })),
     reveal: async () => {},
     field: 'Meter Number:',
@@ -294,9 +294,11 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     services.transport.on('POST', form.pay.path, { status: 200, body: pay });
     const outcome = await buy('08051112222', 'ADA OBI');
     if (outcome.kind !== 'ok') throw new Error(`not bought: ${outcome.kind}`);
+    // The sheet under the route the purchase opened, handed a record as the route hands it.
+    const resultRoute = services.navigator.top?.name ?? '';
     const sheet = async (record: PurchaseRecord) => {
       const view = renderScreen(form.sheet, services, {
-        route: { name: '/result', argument: record },
+        route: { name: resultRoute, argument: record.toJson() },
       });
       // The saved and recent recipients the sheet reads as it opens.
       await act(async () => {});

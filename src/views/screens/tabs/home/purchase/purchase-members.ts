@@ -21,16 +21,25 @@ export interface ReviewRow {
   value: string;
 }
 
+/** The result routes, each handed the purchase record as its JSON. */
+export type ResultRoute =
+  | '/airtime-transaction'
+  | '/data-transaction'
+  | '/exam-transaction'
+  | '/electric-transaction'
+  | '/cable-transaction';
+
 /** What one service's result sheet shows, and where it lives. */
 export interface ResultMember<R extends PurchaseRecord> {
-  /** Opens the sheet's route with the record as its argument. */
+  /** The route the sheet is shown under. */
+  route: ResultRoute;
+  /** Opens the sheet's route with the record's JSON as its argument. */
   open: (navigator: Navigator, record: R) => void;
+  /** The record's strict decoder, which rebuilds it from the route's argument. */
+  decode: (json: unknown) => R;
   /** testID of the sheet's root. */
   testID: string;
-  /**
-   * The service's record type: the route argument must be one (else the error view shows), and
-   * a purchase found in the history is rebuilt as one.
-   */
+  /** The service's record type: a purchase found in the history is rebuilt as one. */
   recordClass: new (fields?: PurchaseFields) => R;
   /** The "Service" row, and the service name on the receipt. */
   serviceName: (record: R) => string;
