@@ -1,6 +1,5 @@
-import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
-  Keyboard,
   StyleSheet,
   Text,
   TextInput,
@@ -18,6 +17,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { applyFilters, type TextFilter } from '../../core/utils/pin-input-formatter';
 import { AppIcon, type IconName } from './AppIcon';
 import { Button } from './Button';
+import { useTextEntry } from './useTextEntry';
 
 export type { TextFilter };
 
@@ -128,30 +128,23 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const theme = useAppTheme();
   const { input, colors } = theme;
-  const inner = useRef<TextInput | null>(null);
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const messageId = `${useId()}-message`;
-
-  const setRef = (node: TextInput | null) => {
-    inner.current = node;
-    if (typeof ref === 'function') ref(node);
-    else if (ref) ref.current = node;
-  };
-
-  const handleChange = (raw: string) => {
-    let next = applyFilters(raw, filters ?? []);
-    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-    onChangeText(next);
-    if (dismissKeyboardBeyond !== undefined) {
-      const length = next.trim().length;
-      if (length > dismissKeyboardBeyond && length > value.trim().length) {
-        inner.current?.blur();
-        Keyboard.dismiss();
-        onLengthReached?.(length);
-      }
-    }
-  };
+  const { setRef, handleChange } = useTextEntry({
+    ref,
+    value,
+    onChangeText,
+    read: (raw) => {
+      const next = applyFilters(raw, filters ?? []);
+      return maxLength !== undefined && next.length > maxLength ? next.slice(0, maxLength) : next;
+    },
+    completes: (next, previous) =>
+      dismissKeyboardBeyond !== undefined &&
+      next.trim().length > dismissKeyboardBeyond &&
+      next.trim().length > previous.trim().length,
+    onCompleted: (next) => onLengthReached?.(next.trim().length),
+  });
 
   const masked = secure && (hidden || !revealToggle);
   // Android lets a visible-password keyboard override the mask, so it is only asked for while

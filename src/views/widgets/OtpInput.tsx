@@ -1,8 +1,7 @@
-import { useEffect, useId, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
-  Keyboard,
   Platform,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import {
 import { withOpacity } from '../../core/theme/AppColorScheme';
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useTextEntry } from './useTextEntry';
 
 const LENGTH = 4;
 // The boxes' measures are part of the design: 50 across, 5 apart from everything around them.
@@ -59,25 +59,16 @@ export function OtpInput({
   ref,
 }: OtpInputProps) {
   const theme = useAppTheme();
-  const inner = useRef<TextInput | null>(null);
   const [focused, setFocused] = useState(false);
   const messageId = `${useId()}-message`;
-
-  const setRef = (node: TextInput | null) => {
-    inner.current = node;
-    if (typeof ref === 'function') ref(node);
-    else if (ref) ref.current = node;
-  };
-
-  const handleChange = (raw: string) => {
-    const code = raw.replace(/\D/g, '').slice(0, LENGTH);
-    onChangeText(code);
-    if (code.length === LENGTH && value.length < LENGTH) {
-      inner.current?.blur();
-      Keyboard.dismiss();
-      onComplete?.(code);
-    }
-  };
+  const { setRef, handleChange } = useTextEntry({
+    ref,
+    value,
+    onChangeText,
+    read: (raw) => raw.replace(/\D/g, '').slice(0, LENGTH),
+    completes: (code, previous) => code.length === LENGTH && previous.length < LENGTH,
+    onCompleted: onComplete,
+  });
 
   const hasError = error !== undefined && error !== null && error !== '';
   const activeIndex = Math.min(value.length, LENGTH - 1);
