@@ -8,6 +8,7 @@ import {
   choiceName,
   chooseDataType,
   openPinDialog,
+  openService,
   orderAirtime,
   orderCable,
   startPurchaseJourney,
@@ -15,7 +16,8 @@ import {
   typePin,
   type PurchaseJourney,
 } from './purchase-steps.ts';
-import { screen, waitForScreen, waitUntil } from './steps.ts';
+import { openTab, screen, waitForScreen, waitUntil } from './steps.ts';
+import { API_PREFIX } from '../server/routes.ts';
 
 const PHONE = { width: 390, height: 844 };
 /** The phone, and the small one where the rows reach the middle of the screen. */
@@ -34,6 +36,8 @@ const SHEET_ROWS = [
   'Description',
   'Reference',
 ];
+
+const AIRTIME_MINIMUM = 'The minimum airtime amount is ₦50';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -215,4 +219,66 @@ describe('money screens at a glance', () => {
     await run.journey.screenshot('cable-review-dark');
     assert.deepEqual(run.journey.pageErrors, []);
   });
+  for (const theme of ['Light Theme', 'Dark Theme'] as const) {
+    it(`shows each point at 390x844 in the ${theme.toLowerCase()}`, async () => {
+      const { page } = run.journey;
+      const shade = theme === 'Dark Theme' ? 'dark' : 'light';
+      await page.setViewportSize(PHONE);
+      await switchTheme(page, theme);
+      const home = screen(page, 'home-screen');
+      await run.journey.screenshot(`${shade}-home-tiles`);
+
+      // A refresh that fails keeps the balances and the tiles, and says so.
+      await run.sim.armFault({ path: `${API_PREFIX}/getUser`, kind: 'status500', count: 2 });
+      await home.getByRole('button', { name: 'Refresh' }).click();
+      await home.getByTestId('home-failed').waitFor();
+      assert.equal(await home.getByRole('button', { name: 'Airtime', exact: true }).count(), 1);
+      await run.journey.screenshot(`${shade}-home-refresh-failed`);
+
+      // The network hint and the minimum at their fields.
+      const form = await openService(page, 'Airtime', 'airtime-screen');
+      await form.getByRole('radio', { name: 'MTN', exact: true }).click();
+      await form.getByLabel('Phone Number:').fill('08051234567');
+      await form.getByLabel('Enter Amount:').fill('20');
+      await form.getByText('This looks like a GLO number.', { exact: true }).waitFor();
+      await form.getByText(AIRTIME_MINIMUM, { exact: true }).waitFor();
+      await run.journey.screenshot(`${shade}-airtime-hint-minimum`);
+      await page.goBack();
+      await waitForScreen(page, 'main-screen');
+
+      // Plan prices in the list.
+      const data = await openService(page, 'Data', 'data-screen');
+      await data.getByRole('button', { name: 'Data Type:' }).click();
+      await choose(page, 'SME');
+      await data.getByRole('button', { name: 'Plan Type:' }).click();
+      const plans = page.getByRole('dialog', { name: 'Choose Plan type' });
+      await plans.getByRole('button', { name: 'MTN SME 1GB - 30 Days, ₦280.0' }).waitFor();
+      await run.journey.screenshot(`${shade}-data-plan-prices`);
+      await plans.getByRole('button', { name: choiceName('MTN SME 1GB - 30 Days') }).click();
+      await page.goBack();
+      await waitForScreen(page, 'main-screen');
+
+      // The review of an order beyond the wallet, with "Fund wallet".
+      const review = await orderAirtime(page, {
+        type: 'VTU',
+        phone: '08031234567',
+        amount: '40000',
+      });
+      await review
+        .getByTestId('review-balance-note')
+        .getByRole('button', { name: 'Fund wallet' })
+        .waitFor();
+      await run.journey.screenshot(`${shade}-review-fund-wallet`);
+      await page.goBack();
+      await page.goBack();
+      await waitForScreen(page, 'main-screen');
+
+      // Support rows with the number and the address they open.
+      const support = await openTab(page, 'Customer Care', 'support-screen');
+      await support.getByText('support@korvanidata.example', { exact: true }).waitFor();
+      await run.journey.screenshot(`${shade}-support-rows`);
+      await openTab(page, 'Home', 'home-screen');
+      assert.deepEqual(run.journey.pageErrors, []);
+    });
+  }
 });

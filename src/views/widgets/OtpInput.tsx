@@ -152,6 +152,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   box: {
     width: BOX,
+    // Narrower on a narrow window (200 % zoom on a phone) rather than cut off at both sides.
+    flexShrink: 1,
     height: BOX,
     margin: BOX_MARGIN,
     borderRadius: 10,

@@ -159,7 +159,12 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
           {RESULT_TITLE}
         </Heading>
       </View>
-      <ScrollView {...keepClear.viewport} contentContainerStyle={styles.sheet}>
+      <ScrollView
+        {...keepClear.viewport}
+        // A keyboard scrolls a sheet taller than the window only once it can be focused.
+        focusable
+        contentContainerStyle={styles.sheet}
+      >
         <View style={styles.brand}>
           <Image
             source={require('../../../../../../assets/logo.png')}

@@ -203,7 +203,12 @@ export function PurchaseReview<
         variant="row"
       />
       <AppDivider />
-      <ScrollView {...keepClear.viewport} contentContainerStyle={styles.content}>
+      <ScrollView
+        {...keepClear.viewport}
+        // A keyboard scrolls a sheet taller than the window only once it can be focused.
+        focusable
+        contentContainerStyle={styles.content}
+      >
         <Heading level={2} style={[theme.text.titleMedium, styles.heading]}>
           REVIEW YOUR ORDER
         </Heading>
