@@ -224,6 +224,11 @@ describe('money screens at a glance', () => {
       const { page } = run.journey;
       const shade = theme === 'Dark Theme' ? 'dark' : 'light';
       await page.setViewportSize(PHONE);
+      // Back to the main screen from wherever the test before ended (the cable review).
+      for (let step = 0; step < 4 && !(await screen(page, 'main-screen').isVisible()); step++) {
+        await page.goBack();
+        await page.waitForTimeout(500);
+      }
       await switchTheme(page, theme);
       const home = screen(page, 'home-screen');
       await run.journey.screenshot(`${shade}-home-tiles`);

@@ -121,7 +121,7 @@ const back = async (page: Page, testId: string) => {
   await waitForScreen(page, testId);
 };
 
-const tapOn = (testId: string, name: string, next: string) => async (page: Page) => {
+const tapOn = (testId: string, name: string | RegExp, next: string) => async (page: Page) => {
   await screen(page, testId).getByRole('button', { name, exact: true }).click();
   await waitForScreen(page, next);
 };
@@ -158,7 +158,7 @@ const SIGNED_OUT: Stop[] = [
   },
 ];
 
-const fromHome = (tile: string, testId: string) => async (page: Page) => {
+const fromHome = (tile: string | RegExp, testId: string) => async (page: Page) => {
   await openTab(page, 'Home', 'home-screen');
   await tapOn('home-screen', tile, testId)(page);
 };
@@ -292,7 +292,7 @@ const SIGNED_IN: Stop[] = [
     testId: 'notifications-screen',
     open: async (page) => {
       await back(page, 'main-screen');
-      await fromHome('Notifications', 'notifications-screen')(page);
+      await fromHome(/^Notifications/, 'notifications-screen')(page);
     },
   },
   {

@@ -18,7 +18,8 @@ export function DocumentScreen({ document }: { document: LegalDocument }) {
   return (
     <ScreenContainer testID={document.testID}>
       <TopBar title={document.title} onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={layout.content}>
+      {/* A keyboard scrolls a text taller than the window only once it can be focused. */}
+      <ScrollView contentContainerStyle={layout.content} focusable>
         <DocumentBody markdown={markdown} />
       </ScrollView>
     </ScreenContainer>

@@ -35,7 +35,8 @@ export function ReceiptScreen() {
   return (
     // The whole screen is the receipt's grey, so the card has no visible edge in either theme.
     <ScreenContainer testID="receipt-screen" backgroundColor={RECEIPT_COLORS.background}>
-      <ScrollView style={styles.scroll}>
+      {/* A keyboard scrolls a card taller than the window only once it can be focused. */}
+      <ScrollView style={styles.scroll} focusable>
         <ReceiptCard ref={card} transaction={transaction} />
       </ScrollView>
       <View style={styles.buttons}>

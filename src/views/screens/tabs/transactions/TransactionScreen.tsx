@@ -89,7 +89,12 @@ export function TransactionScreen() {
   return (
     <ScreenContainer testID="transaction-screen">
       <TopBar title="Transaction Detail" onBack={() => navigator.back()} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        // A keyboard scrolls a sheet taller than the window only once it can be focused.
+        focusable
+      >
         <PurchasedCodes
           description={serviceText(transaction.servicedesc, SERVICE_TEXT_LIMITS.description)}
         />
