@@ -379,6 +379,10 @@ describe('every screen at 320 px and at 200 % zoom', () => {
     for (const stop of stops) {
       await stop.open(page);
       await waitForScreen(page, stop.testId);
+      // A message lies over the screen only for its seconds (the review's "Smart card
+      // verified"); what counts is the layout once it has gone.
+      await screen(page, 'overlay').waitFor({ state: 'detached', timeout: 10_000 });
+      await screen(page, 'toast').waitFor({ state: 'detached', timeout: 10_000 });
       await journey.screenshot(`${size.name}-${stop.name}`);
       for (const word of await brokenWords(page)) problems.push(`${stop.name}: "${word}" broken`);
       for (const part of await cutOff(page, stop.testId))

@@ -96,6 +96,9 @@ export function TransactionSearchList({
             disabled={shown.length === 0}
             onPress={() => onExport(shown, period)}
             testID="export-statement"
+            // On a narrow window the label wraps rather than pushing the button off the edge.
+            style={styles.shrink}
+            textStyle={styles.shrink}
           />
         </View>
         <AppTextField
@@ -133,6 +136,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { flexGrow: 0, flexShrink: 1, maxHeight: '60%' },
   exportRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.xs },
+  shrink: { flexShrink: 1 },
   search: { marginHorizontal: spacing.md, marginBottom: spacing.xs },
   empty: { flex: 1, justifyContent: 'center' },
   emptyText: { textAlign: 'center' },
