@@ -253,8 +253,7 @@ describe('money screens at a glance', () => {
 
       // Plan prices in the list.
       const data = await openService(page, 'Data', 'data-screen');
-      await data.getByRole('button', { name: 'Data Type:' }).click();
-      await choose(page, 'SME');
+      await chooseDataType(page, data, 'SME');
       await data.getByRole('button', { name: 'Plan Type:' }).click();
       const plans = page.getByRole('dialog', { name: 'Choose Plan type' });
       await plans.getByRole('button', { name: 'MTN SME 1GB - 30 Days, ₦280.0' }).waitFor();
