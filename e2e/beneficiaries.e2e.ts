@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import {
+  fillElectricityForm,
   openPinDialog,
   openService,
   orderAirtime,
@@ -21,6 +22,8 @@ const NUMBER = '08031234567';
 const BOUGHT_FOR = '08051112222';
 const TYPED = '08061234567';
 const METER = '45012345678';
+// Saved with the company chosen on the form.
+const HOME_METER = '45098765432';
 const OTHER = {
   fname: 'Bola',
   lname: 'Ade',
@@ -105,6 +108,28 @@ describe('beneficiaries', () => {
     await journey.restart();
   });
 
+  it('keeps a meter with its company: after a reload, its chip chooses the company again', async () => {
+    let page = journey.page;
+    await signInToMain(page);
+    let form = await openService(page, 'Electricity', 'electricity-screen');
+    await fillElectricityForm(page, form, { provider: 'EKEDC', meter: HOME_METER, amount: '' });
+    await form.getByRole('button', { name: 'Save as beneficiary' }).click();
+    await nameIt(page, HOME_METER, 'Home meter');
+    await form.getByRole('button', { name: `Home meter · ${HOME_METER} · EKEDC` }).waitFor();
+
+    page = await journey.restart();
+    await signInToMain(page);
+    form = await openService(page, 'Electricity', 'electricity-screen');
+    assert.equal(await form.getByLabel('Company Name').inputValue(), '', 'none chosen yet');
+    await form.getByRole('button', { name: `Home meter · ${HOME_METER} · EKEDC` }).click();
+    assert.equal(await form.getByLabel('Meter Number:').inputValue(), HOME_METER);
+    assert.equal(await form.getByLabel('Company Name').inputValue(), 'Eko Electric');
+    await form.getByRole('button', { name: /^Select Provider: EKEDC/ }).waitFor();
+    await journey.screenshot('meter-chip-chose-company');
+    assert.deepEqual(journey.pageErrors, []);
+    await journey.restart();
+  });
+
   it('a named recipient survives a reload, and another account never sees it', async () => {
     let page = journey.page;
     await signInToMain(page);
@@ -146,7 +171,16 @@ describe('beneficiaries', () => {
     const different = login.getByRole('button', { name: 'Login with different Account' });
     if ((await different.count()) > 0) await different.click();
     // Not even for the first frame of a form, before its own list is read.
-    const firstAccounts = [NUMBER, BOUGHT_FOR, TYPED, METER, 'Shop phone', 'Shop meter'];
+    const firstAccounts = [
+      NUMBER,
+      BOUGHT_FOR,
+      TYPED,
+      METER,
+      HOME_METER,
+      'Shop phone',
+      'Shop meter',
+      'Home meter',
+    ];
     await watchForTexts(page, firstAccounts);
     await signInWithPassword(page, OTHER.password, OTHER.phone);
     await waitForScreen(page, 'main-screen');
@@ -159,8 +193,8 @@ describe('beneficiaries', () => {
     );
     await page.getByRole('button', { name: 'Back' }).click();
     assert.deepEqual(
-      (await chipNames(page, { tile: 'Electricity', id: 'electricity' })).filter((name) =>
-        name.includes(METER),
+      (await chipNames(page, { tile: 'Electricity', id: 'electricity' })).filter(
+        (name) => name.includes(METER) || name.includes(HOME_METER),
       ),
       [],
       'and its meters',

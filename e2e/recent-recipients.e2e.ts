@@ -73,7 +73,7 @@ describe('recent recipients', () => {
     );
 
     form = await planned();
-    const chip = form.getByRole('button', { name: 'Chinedu Eze · 1234567890', exact: true });
+    const chip = form.getByRole('button', { name: 'Chinedu Eze · 1234567890 · DSTV', exact: true });
     await chip.waitFor();
     await journey.screenshot('recent-smart-card-chip');
     await auditScreen(page, 'cable-screen with recent recipients');
@@ -102,7 +102,7 @@ describe('recent recipients', () => {
     await pay(journey, await orderElectricity(page, order), 'electricity-transaction-screen');
 
     const form = await withCompany();
-    const chip = form.getByRole('button', { name: 'Ngozi Umeh · 09876543210', exact: true });
+    const chip = form.getByRole('button', { name: 'Ngozi Umeh · 09876543210 · AEDC', exact: true });
     await chip.waitFor();
     await journey.screenshot('recent-meter-chip');
     await auditScreen(page, 'electricity-screen with recent recipients');

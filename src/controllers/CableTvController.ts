@@ -63,8 +63,8 @@ export class CableTvController extends VerifiedPurchaseController<CableProviders
       CableSuccessModel.fromJson,
       (record) => this.navigator.pushNew('/cable-transaction', { argument: record.toJson() }),
       (record) => record.status,
-      // The card is offered again with the subscriber the service named for it.
-      { value: order.card, name: order.customerName },
+      // The card is offered again with the subscriber the service named for it, and its provider.
+      { value: order.card, name: order.customerName, providerId: order.providerId },
     );
   }
 }

@@ -63,7 +63,7 @@ export class ElectrictyController extends VerifiedPurchaseController<
 
   /**
    * Pays the bill; on success opens its result and refreshes the balance. The meter is kept with
-   * the customer name the verification gave for it, for the next order.
+   * the customer name the verification gave for it and its company, for the next order.
    */
   payBill(order: ElectricityOrder, uniqueId: string): Promise<Outcome<ElectricSuccess>> {
     return this.buy(
@@ -72,7 +72,7 @@ export class ElectrictyController extends VerifiedPurchaseController<
       ElectricSuccess.fromJson,
       (record) => this.navigator.pushNew('/electric-transaction', { argument: record.toJson() }),
       (record) => record.status,
-      { value: order.meter, name: order.customerName },
+      { value: order.meter, name: order.customerName, providerId: order.providerId },
     );
   }
 }

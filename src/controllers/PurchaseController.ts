@@ -39,7 +39,7 @@ export interface BeneficiaryKeeper extends Controller {
   readonly recentRecipients: readonly Recipient[];
   recipientOf(reference: string | undefined): Recipient | undefined;
   loadRecentRecipients(): Promise<void>;
-  saveBeneficiary(value: string, name: string): Promise<boolean>;
+  saveBeneficiary(recipient: Recipient, name: string): Promise<boolean>;
   removeBeneficiary(value: string): Promise<boolean>;
 }
 
@@ -115,10 +115,18 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     this.changed();
   }
 
-  /** Keeps `value` as a beneficiary called `name` (or renames it); false when it was not kept. */
-  async saveBeneficiary(value: string, name: string): Promise<boolean> {
+  /**
+   * Keeps the recipient (with its company, provider or network when known) as a beneficiary
+   * called `name`, or renames it; false when it was not kept.
+   */
+  async saveBeneficiary(recipient: Recipient, name: string): Promise<boolean> {
     if (this.beneficiaries === undefined || this.recipientService === undefined) return false;
-    const saved = await this.beneficiaries.save(this.recipientService, value, name);
+    const saved = await this.beneficiaries.save(
+      this.recipientService,
+      recipient.value,
+      name,
+      recipient.providerId,
+    );
     await this.loadRecentRecipients();
     return saved;
   }

@@ -5,13 +5,18 @@ import { errorText } from './logger';
 import type { Recipient, RecipientService } from './recent-recipients';
 
 // The recipients a customer named and keeps, in their own table beside the recent ones; only
-// numbers and the names the customer gave them.
+// numbers, the names the customer gave them and the company, provider or network they are with.
 const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS beneficiary(Owner TEXT NOT NULL, Service TEXT NOT NULL, ' +
-  'Value TEXT NOT NULL, Name TEXT NOT NULL, PRIMARY KEY(Owner, Service, Value))';
+  'Value TEXT NOT NULL, Name TEXT NOT NULL, ProviderId TEXT, PRIMARY KEY(Owner, Service, Value))';
+// Rows kept before the provider was have none: their chips only fill the number.
+const ADDED = { table: 'beneficiary', columns: [{ name: 'ProviderId', type: 'TEXT' }] };
 const LIST =
-  'SELECT Value, Name FROM beneficiary WHERE Owner = ? AND Service = ? ORDER BY Name, Value';
-const SAVE = 'INSERT OR REPLACE INTO beneficiary(Owner, Service, Value, Name) VALUES (?, ?, ?, ?)';
+  'SELECT Value, Name, ProviderId FROM beneficiary WHERE Owner = ? AND Service = ? ' +
+  'ORDER BY Name, Value';
+const SAVE =
+  'INSERT OR REPLACE INTO beneficiary(Owner, Service, Value, Name, ProviderId) ' +
+  'VALUES (?, ?, ?, ?, ?)';
 const REMOVE = 'DELETE FROM beneficiary WHERE Owner = ? AND Service = ? AND Value = ?';
 const FORGET_OTHERS = 'DELETE FROM beneficiary WHERE Owner <> ?';
 
@@ -32,27 +37,43 @@ export interface BeneficiariesDeps {
 export class Beneficiaries {
   constructor(private readonly deps: BeneficiariesDeps) {}
 
-  private readonly open = localTable(() => this.deps.database(), CREATE_TABLE);
+  private readonly open = localTable(() => this.deps.database(), CREATE_TABLE, ADDED);
 
   async list(service: RecipientService): Promise<Recipient[]> {
     const owner = this.deps.owner();
     if (owner === undefined) return [];
     try {
       const db = await this.open();
-      const rows = await db.getAll<{ Value: string; Name: string }>(LIST, [owner, service]);
-      return rows.map((row) => ({ value: row.Value, name: row.Name, saved: true }));
+      const rows = await db.getAll<{ Value: string; Name: string; ProviderId: string | null }>(
+        LIST,
+        [owner, service],
+      );
+      return rows.map((row) => ({
+        value: row.Value,
+        name: row.Name,
+        saved: true,
+        ...(row.ProviderId === null ? {} : { providerId: row.ProviderId }),
+      }));
     } catch (error) {
       this.deps.logger.error(`beneficiaries not read: ${errorText(error)}`);
       return [];
     }
   }
 
-  async save(service: RecipientService, value: string, name: string): Promise<boolean> {
+  /** Keeps `value` under `name`, with the company, provider or network it is with when known. */
+  async save(
+    service: RecipientService,
+    value: string,
+    name: string,
+    providerId?: string,
+  ): Promise<boolean> {
     const owner = this.deps.owner();
     const trimmed = name.trim();
     if (owner === undefined || value.trim() === '' || trimmed === '') return false;
     try {
-      await (await this.open()).run(SAVE, [owner, service, value.trim(), trimmed]);
+      await (
+        await this.open()
+      ).run(SAVE, [owner, service, value.trim(), trimmed, providerId?.trim() || null]);
       return true;
     } catch (error) {
       this.deps.logger.error(`beneficiary not saved: ${errorText(error)}`);

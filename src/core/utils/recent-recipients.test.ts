@@ -3,8 +3,9 @@ import { AirtimeController } from '../../controllers/AirtimeController';
 import { FakeTransport } from '../../test/fake-transport';
 import { fakePurchaseDeps } from '../../test/purchase-deps';
 import { createMemorySqlite, type MemorySqlite } from '../../test/sqlite';
+import { Beneficiaries } from './beneficiaries';
 import { MemoryLogger } from './logger';
-import { RecentRecipients } from './recent-recipients';
+import { RecentRecipients, type Recipient } from './recent-recipients';
 
 const BUY = '/js-api/01tandor/airtime/';
 const UUID = '0c2b1a52-bf0a-11ef-9cd2-0242ac120002';
@@ -74,6 +75,69 @@ describe('RecentRecipients', () => {
       'Error: recipient not kept: disk full',
       'Error: recent recipients not read: disk full',
     ]);
+  });
+});
+
+interface Kept {
+  /** The table as builds before the provider column made it, with one row in it. */
+  older: string;
+  keep: (recipient: Recipient) => Promise<unknown>;
+  read: () => Promise<Recipient[]>;
+}
+
+const deps = () => ({
+  database: () => sqlite.openDatabase('caps.db'),
+  owner: () => 'user-1',
+  logger: new MemoryLogger(),
+});
+
+describe.each<[string, () => Kept]>([
+  [
+    'beneficiaries',
+    () => {
+      const beneficiaries = new Beneficiaries(deps());
+      return {
+        older:
+          'CREATE TABLE beneficiary(Owner TEXT NOT NULL, Service TEXT NOT NULL, ' +
+          'Value TEXT NOT NULL, Name TEXT NOT NULL, PRIMARY KEY(Owner, Service, Value)); ' +
+          "INSERT INTO beneficiary VALUES ('user-1', 'electricity', '45000000001', 'Old meter')",
+        keep: (recipient) =>
+          beneficiaries.save('electricity', recipient.value, 'Shop', recipient.providerId),
+        read: () => beneficiaries.list('electricity'),
+      };
+    },
+  ],
+  [
+    'recent recipients',
+    () => {
+      let clock = 0;
+      const recipients = new RecentRecipients({ ...deps(), now: () => (clock -= 1) });
+      return {
+        older:
+          'CREATE TABLE recipient(Owner TEXT NOT NULL, Service TEXT NOT NULL, ' +
+          'Value TEXT NOT NULL, Name TEXT, UsedAt INTEGER NOT NULL, ' +
+          'PRIMARY KEY(Owner, Service, Value)); ' +
+          "INSERT INTO recipient VALUES ('user-1', 'electricity', '45000000001', 'Old meter', 9)",
+        keep: (recipient) => recipients.remember('electricity', recipient),
+        read: () => recipients.recent('electricity'),
+      };
+    },
+  ],
+])('%s kept with their company or provider', (_, make) => {
+  it('keep the id with a new row, and old rows (kept without one) still read, with none', async () => {
+    const kept = make();
+    sqlite.raw('caps.db').exec(kept.older);
+    await kept.keep({ value: '45012345678', providerId: '3' });
+    await kept.keep({ value: '45087654321' });
+    const rows = await kept.read();
+    expect(rows.find((row) => row.value === '45012345678')?.providerId).toBe('3');
+    for (const value of ['45000000001', '45087654321']) {
+      const row = rows.find((entry) => entry.value === value);
+      expect(row).toBeDefined();
+      expect(row).not.toHaveProperty('providerId');
+    }
+    // Opened again by the next start: the column is there already, and nothing is lost.
+    expect(await make().read()).toEqual(rows);
   });
 });
 

@@ -3,15 +3,21 @@ import { localTable } from './local-table';
 import { errorText, type Logger } from './logger';
 
 // Its own table beside the user table, created on first use (the user table's version stays).
-// Numbers and the names the service verified for them only: nothing secret.
+// Numbers, the names the service verified for them and the company, provider or network the
+// purchase went through only: nothing secret.
 const CREATE_RECIPIENT_TABLE =
   'CREATE TABLE IF NOT EXISTS recipient(Owner TEXT NOT NULL, Service TEXT NOT NULL, ' +
-  'Value TEXT NOT NULL, Name TEXT, UsedAt INTEGER NOT NULL, PRIMARY KEY(Owner, Service, Value))';
+  'Value TEXT NOT NULL, Name TEXT, UsedAt INTEGER NOT NULL, ProviderId TEXT, ' +
+  'PRIMARY KEY(Owner, Service, Value))';
+// Rows kept before the provider was have none.
+const ADDED = { table: 'recipient', columns: [{ name: 'ProviderId', type: 'TEXT' }] };
 const FORGET_OTHERS = 'DELETE FROM recipient WHERE Owner <> ?';
 const REMEMBER =
-  'INSERT OR REPLACE INTO recipient(Owner, Service, Value, Name, UsedAt) VALUES (?, ?, ?, ?, ?)';
+  'INSERT OR REPLACE INTO recipient(Owner, Service, Value, Name, UsedAt, ProviderId) ' +
+  'VALUES (?, ?, ?, ?, ?, ?)';
 const RECENT =
-  'SELECT Value, Name FROM recipient WHERE Owner = ? AND Service = ? ORDER BY UsedAt DESC LIMIT ?';
+  'SELECT Value, Name, ProviderId FROM recipient WHERE Owner = ? AND Service = ? ' +
+  'ORDER BY UsedAt DESC LIMIT ?';
 
 /** The services whose recipients are offered again. */
 export type RecipientService = 'airtime' | 'data' | 'cable' | 'electricity';
@@ -22,6 +28,8 @@ export interface Recipient {
   name?: string;
   /** A beneficiary the customer named and keeps (its name is theirs, not the service's). */
   saved?: boolean;
+  /** The id of the company (meter), provider (decoder) or network (number) it is with, when known. */
+  providerId?: string;
 }
 
 /** How many recipients a form offers. */
@@ -43,7 +51,7 @@ export interface RecentRecipientsDeps {
 export class RecentRecipients {
   constructor(private readonly deps: RecentRecipientsDeps) {}
 
-  private readonly table = localTable(() => this.deps.database(), CREATE_RECIPIENT_TABLE);
+  private readonly table = localTable(() => this.deps.database(), CREATE_RECIPIENT_TABLE, ADDED);
 
   private async open(owner: string): Promise<SqlDatabase> {
     const db = await this.table();
@@ -59,7 +67,14 @@ export class RecentRecipients {
     try {
       const db = await this.open(owner);
       const usedAt = this.deps.now?.() ?? Date.now();
-      await db.run(REMEMBER, [owner, service, value, recipient.name?.trim() || null, usedAt]);
+      await db.run(REMEMBER, [
+        owner,
+        service,
+        value,
+        recipient.name?.trim() || null,
+        usedAt,
+        recipient.providerId?.trim() || null,
+      ]);
     } catch (error) {
       this.deps.logger.error(`recipient not kept: ${errorText(error)}`);
     }
@@ -71,14 +86,16 @@ export class RecentRecipients {
     if (owner === undefined) return [];
     try {
       const db = await this.open(owner);
-      const rows = await db.getAll<{ Value: string; Name: string | null }>(RECENT, [
-        owner,
-        service,
-        RECENT_RECIPIENTS,
-      ]);
-      return rows.map((row) =>
-        row.Name === null ? { value: row.Value } : { value: row.Value, name: row.Name },
-      );
+      const rows = await db.getAll<{
+        Value: string;
+        Name: string | null;
+        ProviderId: string | null;
+      }>(RECENT, [owner, service, RECENT_RECIPIENTS]);
+      return rows.map((row) => ({
+        value: row.Value,
+        ...(row.Name === null ? {} : { name: row.Name }),
+        ...(row.ProviderId === null ? {} : { providerId: row.ProviderId }),
+      }));
     } catch (error) {
       this.deps.logger.error(`recent recipients not read: ${errorText(error)}`);
       return [];

@@ -20,6 +20,8 @@ export interface CableOrder {
   customerName: string | undefined;
   /** The provider selling the plan, from the catalogue held; shown only. */
   providerName: string | undefined;
+  /** That provider's id in decimal text, kept with the card for the next order; not sent. */
+  providerId?: string;
 }
 
 /** The smart-card verification body, keys in the order the service documents them. */

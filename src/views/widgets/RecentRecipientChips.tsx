@@ -6,8 +6,10 @@ import { Button } from './Button';
 
 export interface RecentRecipientChipsProps {
   recipients: readonly Recipient[];
-  /** Puts the recipient's number into the field. */
-  onPick: (value: string) => void;
+  /** Puts the recipient's number into the field (and its company or provider, where the form has one). */
+  onPick: (recipient: Recipient) => void;
+  /** The name of the company, provider or network an id stands for, while the service lists it. */
+  providerName?: (providerId: string) => string | undefined;
   /** Names, renames or removes the recipient as a saved beneficiary. */
   onEdit?: (recipient: Recipient) => void;
   testID?: string;
@@ -18,6 +20,7 @@ export function RecentRecipientChips({
   recipients,
   onPick,
   onEdit,
+  providerName,
   testID,
 }: RecentRecipientChipsProps) {
   if (recipients.length === 0) return null;
@@ -34,12 +37,8 @@ export function RecentRecipientChips({
         <View key={recipient.value} style={styles.pair}>
           <Button
             variant="outlined"
-            label={
-              recipient.name === undefined
-                ? recipient.value
-                : `${recipient.name} · ${recipient.value}`
-            }
-            onPress={() => onPick(recipient.value)}
+            label={chipLabel(recipient, providerName)}
+            onPress={() => onPick(recipient)}
             style={styles.chip}
           />
           {onEdit && (
@@ -59,6 +58,18 @@ export function RecentRecipientChips({
       ))}
     </ScrollView>
   );
+}
+
+/** "Shop meter · 0803… · AEDC": the name, the number, then whose meter or decoder it is. */
+function chipLabel(
+  recipient: Recipient,
+  providerName: RecentRecipientChipsProps['providerName'],
+): string {
+  const provider =
+    recipient.providerId === undefined ? undefined : providerName?.(recipient.providerId);
+  return [recipient.name, recipient.value, provider]
+    .filter((part): part is string => part !== undefined)
+    .join(' · ');
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,8 @@ export const savedAsText = (name: string | undefined): string => `Saved as ${nam
 export interface SaveBeneficiaryButtonProps {
   /** The number (meter, card) as it would be sent; nothing is offered without a readable one. */
   value: string | undefined;
+  /** The company, provider or network chosen with it, kept along with the number. */
+  providerId?: string;
   /** The service's saved and recent recipients, to tell whether `value` is saved already. */
   known: readonly Recipient[];
   /** Opens the naming dialog for the recipient. */
@@ -22,7 +24,13 @@ export interface SaveBeneficiaryButtonProps {
  * Keeps a typed or just-bought-for number as a named beneficiary; once it is saved, says under
  * which name instead.
  */
-export function SaveBeneficiaryButton({ value, known, onSave, style }: SaveBeneficiaryButtonProps) {
+export function SaveBeneficiaryButton({
+  value,
+  providerId,
+  known,
+  onSave,
+  style,
+}: SaveBeneficiaryButtonProps) {
   const theme = useAppTheme();
   if (value === undefined || value === '') return null;
   const saved = known.find((recipient) => recipient.saved === true && recipient.value === value);
@@ -38,7 +46,7 @@ export function SaveBeneficiaryButton({ value, known, onSave, style }: SaveBenef
       variant="text"
       icon="person-add"
       label={SAVE_BENEFICIARY}
-      onPress={() => onSave({ value })}
+      onPress={() => onSave(providerId === undefined ? { value } : { value, providerId })}
       style={[styles.start, style]}
     />
   );

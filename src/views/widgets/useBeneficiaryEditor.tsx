@@ -7,7 +7,7 @@ import { BeneficiaryForm, type BeneficiaryChoice } from './BeneficiaryForm';
 export const BENEFICIARY_NOT_KEPT = 'The recipient could not be saved on this device.';
 
 interface BeneficiarySource {
-  saveBeneficiary(value: string, name: string): Promise<boolean>;
+  saveBeneficiary(recipient: Recipient, name: string): Promise<boolean>;
   removeBeneficiary(value: string): Promise<boolean>;
 }
 
@@ -26,7 +26,7 @@ export function useBeneficiaryEditor(source: BeneficiarySource): (recipient: Rec
         if (choice === undefined) return;
         const done =
           choice.kind === 'save'
-            ? await source.saveBeneficiary(recipient.value, choice.name)
+            ? await source.saveBeneficiary(recipient, choice.name)
             : await source.removeBeneficiary(recipient.value);
         if (!done) overlays.overlay.showError(BENEFICIARY_NOT_KEPT);
       })();

@@ -216,7 +216,7 @@ export function AirtimeScreen() {
       />
       <RecentRecipientChips
         recipients={recent}
-        onPick={(phone) => form.setValue('phone', phone)}
+        onPick={(recipient) => form.setValue('phone', recipient.value)}
         onEdit={editBeneficiary}
         testID="airtime-recent"
       />

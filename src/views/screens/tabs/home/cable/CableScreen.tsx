@@ -11,6 +11,7 @@ import { spacing } from '../../../../../core/theme/spacing';
 import { dismissKeyboard } from '../../../../../core/utils/context-extensions';
 import { readDigits, refusalOf, wholeNumberText } from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { Recipient } from '../../../../../core/utils/recent-recipients';
 import type { CableData } from '../../../../../model/cable_tv/CableData';
 import type { CablePlans } from '../../../../../model/cable_tv/CablePlans';
 import { AmountBox } from '../../../../widgets/AmountBox';
@@ -147,6 +148,19 @@ export function CableScreen() {
     form.resetValue('plan', '');
   };
 
+  const listedProvider = (id: string) =>
+    (cable.cableProviders?.data ?? []).find((entry) => String(entry.providerId) === id);
+
+  // A decoder kept with its provider brings the provider along while the service still lists it
+  // (a plan belongs to its provider, so another provider's plan is dropped); one it no longer
+  // lists leaves the provider as the user has it.
+  const pickCard = (recipient: Recipient) => {
+    form.setValue('card', recipient.value);
+    if (recipient.providerId === undefined) return;
+    const listed = listedProvider(recipient.providerId);
+    if (listed !== undefined && listed.providerId !== provider?.providerId) chooseProvider(listed);
+  };
+
   const planChoices = () =>
     (provider?.plans ?? []).filter(payable).map((entry) => ({
       label: entry.name,
@@ -192,8 +206,9 @@ export function CableScreen() {
         // A chip only fills the number: "Purchase" still verifies it against the chosen plan.
         <RecentRecipientChips
           recipients={recent}
-          onPick={(card) => form.setValue('card', card)}
+          onPick={pickCard}
           onEdit={editBeneficiary}
+          providerName={(id) => listedProvider(id)?.providerName}
           testID="cable-recent"
         />
       )}
@@ -221,6 +236,7 @@ export function CableScreen() {
       {plan !== undefined && (
         <SaveBeneficiaryButton
           value={wholeNumberText(readCard(form.values.card), CARD_DIGITS - 1)}
+          providerId={provider?.providerId === undefined ? undefined : String(provider.providerId)}
           known={recent}
           onSave={editBeneficiary}
         />

@@ -24,14 +24,17 @@ export const cableReview: ReviewMember<
   testID: 'confirm-cable-screen',
   title: 'Cable',
   controller: CableTvController,
-  read: ({ argument, params }, controller) => ({
-    amount: params.amount,
-    card: params.card,
-    planName: params.planName,
-    customerName: CableModel.fromJson(argument).customerName,
-    providerName: providerOf(controller, params.planName)?.providerName,
-  }),
-  // What is bought, under the words of the form it was chosen on; a fixed "Type" would say
+  read: ({ argument, params }, controller) => {
+    const provider = providerOf(controller, params.planName);
+    return {
+      amount: params.amount,
+      card: params.card,
+      planName: params.planName,
+      customerName: CableModel.fromJson(argument).customerName,
+      providerName: provider?.providerName,
+      providerId: provider?.providerId === undefined ? undefined : String(provider.providerId),
+    };
+  }, // What is bought, under the words of the form it was chosen on; a fixed "Type" would say
   // nothing.
   rows: (order) => [
     ...(order.providerName === undefined ? [] : [{ label: 'Provider', value: order.providerName }]),

@@ -233,7 +233,7 @@ export function DataScreen() {
       {plan !== undefined && (
         <RecentRecipientChips
           recipients={recent}
-          onPick={(phone) => form.setValue('phone', phone)}
+          onPick={(recipient) => form.setValue('phone', recipient.value)}
           onEdit={editBeneficiary}
           testID="data-recent"
         />

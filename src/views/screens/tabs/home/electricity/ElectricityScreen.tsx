@@ -15,6 +15,7 @@ import {
   wholeNumberText,
 } from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { Recipient } from '../../../../../core/utils/recent-recipients';
 import type { Electricity } from '../../../../../model/home/electricity/Electricity';
 import { AppTextField } from '../../../../widgets/AppTextField';
 import { ChoiceField } from '../../../../widgets/ChoiceField';
@@ -128,6 +129,27 @@ export function ElectricityScreen() {
     form.setValue('companyName', chosen.providername);
   };
 
+  // The company the service lists now under this id.
+  const listedCompany = (id: string) =>
+    (electricity.electricityProviders?.electricity ?? [])
+      .filter(named)
+      .find((company) => String(company.provider) === id);
+
+  // A meter kept with its company brings the company along while the service still lists it;
+  // one it no longer lists is left for the user to choose, rather than keeping another's.
+  const pickMeter = (recipient: Recipient) => {
+    form.setValue('meter', recipient.value);
+    if (recipient.providerId === undefined) return;
+    const company = listedCompany(recipient.providerId);
+    if (company !== undefined) {
+      chooseCompany(company);
+      return;
+    }
+    setCompanyId(undefined);
+    form.setValue('provider', '');
+    form.setValue('companyName', '');
+  };
+
   return (
     <ServiceFormScreen
       testID="electricity-screen"
@@ -158,11 +180,12 @@ export function ElectricityScreen() {
         testID="electricity-company"
         style={styles.field}
       />
-      {/* A chip only fills the number: "Verify" still asks the service whose meter it is. */}
+      {/* A chip only fills the form: "Verify" still asks the service whose meter it is. */}
       <RecentRecipientChips
         recipients={recent}
-        onPick={(meter) => form.setValue('meter', meter)}
+        onPick={pickMeter}
         onEdit={editBeneficiary}
+        providerName={(id) => listedCompany(id)?.shortname}
         testID="electricity-recent"
       />
       <AppTextField
@@ -179,6 +202,7 @@ export function ElectricityScreen() {
       />
       <SaveBeneficiaryButton
         value={wholeNumberText(readMeter(form.values.meter), METER_DIGITS - 1)}
+        providerId={companyId === '' ? undefined : companyId}
         known={recent}
         onSave={editBeneficiary}
       />

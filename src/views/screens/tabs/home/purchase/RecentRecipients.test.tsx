@@ -7,6 +7,8 @@ import {
   makeDataController,
   makeElectrictyController,
 } from '../../../../../controllers/factories';
+import { CableTvController } from '../../../../../controllers/CableTvController';
+import { ElectrictyController } from '../../../../../controllers/ElectrictyController';
 import type { AppServices } from '../../../../../core/registry/AppServices';
 import type { Controller } from '../../../../../core/registry/registry';
 import type { AppRoutes } from '../../../../../core/routing/routes';
@@ -72,6 +74,10 @@ interface Form {
   chips: string;
   /** Whether the service names the holder, so the chip shows the name too. */
   named: boolean;
+  /** The company or provider a purchase's chip shows (its review knew whose meter it was). */
+  bought?: string;
+  /** The company or provider the form has chosen before any, kept with a typed number. */
+  typed?: string;
 }
 
 const FORMS: Record<string, Form> = {
@@ -167,6 +173,7 @@ const FORMS: Record<string, Form> = {
     field: 'Decoder Number:',
     chips: 'cable-recent',
     named: true,
+    typed: 'DSTV',
   },
   electricity: {
     route: '/electricity',
@@ -189,6 +196,7 @@ const FORMS: Record<string, Form> = {
     field: 'Meter Number:',
     chips: 'electricity-recent',
     named: true,
+    bought: 'AEDC',
   },
 };
 
@@ -220,7 +228,10 @@ const chipLabels = (form: Form): string[] =>
     .filter((label) => !/^(Save|Edit) /.test(label));
 
 describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, form) => {
-  const chip = (value: string, name: string) => (form.named ? `${name} · ${value}` : value);
+  const chip = (value: string, name: string) =>
+    [form.named ? name : undefined, value, form.bought].filter(Boolean).join(' · ');
+  const saved = (value: string, name: string, company: string | undefined) =>
+    [name, value, company].filter(Boolean).join(' · ');
 
   it('offers the distinct recipients of successful purchases only, latest first; a tap fills the field', async () => {
     const buy = await signedIn(form);
@@ -257,12 +268,15 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     expect(screen.getByText('Enter a name')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Name'), '  Shop  ');
     await press('Save');
-    expect(chipLabels(form)).toEqual(['Shop · 08031234567', chip('08051112222', 'ADA OBI')]);
+    expect(chipLabels(form)).toEqual([
+      saved('08031234567', 'Shop', form.bought),
+      chip('08051112222', 'ADA OBI'),
+    ]);
 
     await press('Edit Shop');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Mum');
     await press('Save');
-    expect(chipLabels(form)[0]).toBe('Mum · 08031234567');
+    expect(chipLabels(form)[0]).toBe(saved('08031234567', 'Mum', form.bought));
 
     await press('Edit Mum');
     await press('Remove');
@@ -282,7 +296,7 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     await press('Save as beneficiary');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Shop');
     await press('Save');
-    expect(chipLabels(form)).toEqual(['Shop · 08031234567']);
+    expect(chipLabels(form)).toEqual([saved('08031234567', 'Shop', form.typed)]);
     expect(screen.getByText('Saved as Shop')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save as beneficiary' })).toBeNull();
   });
@@ -323,5 +337,130 @@ describe.each(Object.entries(FORMS))('recent recipients on the %s form', (_, for
     await show(form);
     expect(screen.getByLabelText(form.field)).toBeOnTheScreen();
     expect(screen.queryByTestId(form.chips)).toBeNull();
+  });
+});
+
+interface KeptWith {
+  form: Form;
+  /** The catalogue with the company or provider the number is kept with, and one without it. */
+  listed: unknown;
+  delisted: unknown;
+  /** Chooses the company or provider, then shows the number's field. */
+  chooseIt: () => Promise<void>;
+  /** What shows the field once the chosen company or provider is gone, or none is chosen. */
+  revealAny: () => Promise<void>;
+  /** Fetches the catalogue again, as a later visit of the form does. */
+  refetch: () => Promise<void>;
+  /** What shows the field again after the pick (a new provider's plan is chosen afresh). */
+  afterPick: () => Promise<void>;
+  /** The name the chip shows for it, what the form then shows as chosen. */
+  shown: string;
+  chosen: () => string | undefined;
+  chosenText: string;
+}
+
+const electricityCompanies = (...companies: [number, string, string][]) => ({
+  success: true,
+  electricity: companies.map(([provider, shortname, providername]) => ({
+    provider,
+    shortname,
+    providername,
+  })),
+});
+const cableProviders = (...providers: [number, string, string][]) => ({
+  success: true,
+  data: providers.map(([providerId, providerName, plan]) => ({
+    providerId,
+    providerName,
+    plans: [{ cpId: providerId * 100, name: plan, userprice: 3600, day: 30 }],
+  })),
+});
+const checkedProvider = () =>
+  screen.getAllByRole('radio').find((entry) => entry.props.accessibilityState?.checked === true)
+    ?.props.accessibilityLabel as string | undefined;
+
+const KEPT_WITH: Record<string, KeptWith> = {
+  'a meter with its company': {
+    form: FORMS.electricity,
+    listed: electricityCompanies([3, 'AEDC', 'Abuja Electric'], [1, 'IKEDC', 'Ikeja Electric']),
+    delisted: electricityCompanies([3, 'AEDC', 'Abuja Electric']),
+    chooseIt: () => choose('Select Provider:', 'IKEDC'),
+    refetch: () => services.registry.find(ElectrictyController).getElectrics(),
+    revealAny: async () => {},
+    afterPick: async () => {},
+    shown: 'IKEDC',
+    chosen: () => screen.getByLabelText('Company Name').props.value || undefined,
+    chosenText: 'Ikeja Electric',
+  },
+  'a decoder with its provider': {
+    form: FORMS.cable,
+    listed: cableProviders([1, 'DSTV', 'DStv Padi'], [2, 'GOtv', 'GOtv Max']),
+    delisted: cableProviders([1, 'DSTV', 'DStv Padi']),
+    chooseIt: async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('radio', { name: 'GOtv' }));
+      });
+      await choose('Cable Type:', 'GOtv Max');
+    },
+    refetch: () => services.registry.find(CableTvController).getCables(),
+    revealAny: () => choose('Cable Type:', 'DStv Padi'),
+    afterPick: () => choose('Cable Type:', 'GOtv Max'),
+    shown: 'GOtv',
+    chosen: checkedProvider,
+    chosenText: 'GOtv',
+  },
+};
+
+describe.each(Object.entries(KEPT_WITH))('%s', (_, kept) => {
+  const { form } = kept;
+  const value = '45012345678';
+  const serve = (body: unknown) =>
+    services.transport.on('GET', form.catalogue.path, { status: 200, body });
+
+  async function saveTyped(): Promise<ReturnType<typeof renderScreen>> {
+    await signedIn(form);
+    serve(kept.listed);
+    const view = renderScreen(form.screen, services, { route: { name: form.route } });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await kept.chooseIt();
+    fireEvent.changeText(screen.getByLabelText(form.field), value);
+    await press('Save as beneficiary');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Shop');
+    await press('Save');
+    return view;
+  }
+
+  async function reopen(catalogue: unknown) {
+    serve(catalogue);
+    await kept.refetch();
+    renderScreen(form.screen, services, { route: { name: form.route } });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await kept.revealAny();
+  }
+
+  it('keeps it saved from the typed number; its chip names it and, picked, chooses it again', async () => {
+    (await saveTyped()).unmount();
+    await reopen(kept.listed);
+    expect(kept.chosen()).not.toBe(kept.chosenText);
+    expect(chipLabels(form)).toEqual([`Shop · ${value} · ${kept.shown}`]);
+    await press(`Shop · ${value} · ${kept.shown}`);
+    expect(kept.chosen()).toBe(kept.chosenText);
+    await kept.afterPick();
+    expect(screen.getByLabelText(form.field).props.value).toBe(value);
+  });
+
+  it('leaves the choice to the user once the service no longer lists it', async () => {
+    (await saveTyped()).unmount();
+    await reopen(kept.delisted);
+    // Read by its id from the fresh list: no name is shown for what is gone.
+    expect(chipLabels(form)).toEqual([`Shop · ${value}`]);
+    const before = kept.chosen();
+    await press(`Shop · ${value}`);
+    expect(kept.chosen()).toBe(before);
+    expect(screen.getByLabelText(form.field).props.value).toBe(value);
   });
 });

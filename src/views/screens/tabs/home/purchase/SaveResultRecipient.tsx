@@ -20,9 +20,11 @@ export function SaveResultRecipient({
   const controller = useController(keeper);
   const known = useRecentRecipients(controller);
   const edit = useBeneficiaryEditor(controller);
+  const recipient = controller.recipientOf(reference);
   return (
     <SaveBeneficiaryButton
-      value={controller.recipientOf(reference)?.value}
+      value={recipient?.value}
+      providerId={recipient?.providerId}
       known={known}
       onSave={edit}
     />
