@@ -3,6 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../core/registry/ServicesContext';
 import { SERVICE_ERROR_MS } from '../../core/service/policies';
 
+/** At the plan of an order made again when the service no longer lists that plan. */
+export const PLAN_GONE_TEXT = 'That plan is no longer offered. Please choose another.';
+
 export const UPDATING_PRICES_TEXT = 'Updating prices…';
 export const PRICES_NOT_CONFIRMED_TEXT =
   'We could not confirm the current prices, so this order cannot go on. Please try again.';

@@ -21,7 +21,7 @@ import { ChoiceField } from '../../../../widgets/ChoiceField';
 import { NetworkStrip } from '../../../../widgets/NetworkStrip';
 import { RecentRecipientChips } from '../../../../widgets/RecentRecipientChips';
 import { ServiceFormScreen } from '../../../../widgets/ServiceFormScreen';
-import { useCatalogue } from '../../../../widgets/useCatalogue';
+import { PLAN_GONE_TEXT, useCatalogue } from '../../../../widgets/useCatalogue';
 import { useFormShell, type Validator } from '../../../../widgets/useFormShell';
 import { useBeneficiaryEditor } from '../../../../widgets/useBeneficiaryEditor';
 import { useRecentRecipients } from '../../../../widgets/useRecentRecipients';
@@ -89,6 +89,8 @@ export function CableScreen() {
   // The picks are kept by id and looked up in the catalogue held, so a fresh catalogue replacing
   // a kept one brings its own prices.
   const [pick, setPick] = useState<CablePick>(startingPick);
+  // The plan handed over is not in the list fetched now: said at the plan, not left blank.
+  const [planGone, setPlanGone] = useState(false);
   const catalogue = useCatalogue({
     source: cable,
     refresh: prefill !== undefined,
@@ -97,6 +99,7 @@ export function CableScreen() {
     onLoaded: () => {
       const next = startingPick();
       setPick(next);
+      setPlanGone(prefill?.planName !== undefined && next.plan === undefined);
       const picked = pickedFrom(cable.cableProviders?.data ?? [], next).plan;
       if (picked !== undefined) form.setValue('plan', picked.name);
     },
@@ -144,6 +147,7 @@ export function CableScreen() {
   // A plan belongs to its provider, so a new provider starts without one; the number stays.
   const chooseProvider = (next: CableData) => {
     dismissKeyboard();
+    setPlanGone(false);
     setPick({ providerId: next.providerId });
     form.resetValue('plan', '');
   };
@@ -169,6 +173,7 @@ export function CableScreen() {
     }));
 
   const choosePlan = (chosen: ReturnType<typeof planChoices>[number]['value']) => {
+    setPlanGone(false);
     setPick((previous) => ({ ...previous, plan: planKey(chosen) }));
     form.setValue('plan', chosen.name);
   };
@@ -197,7 +202,7 @@ export function CableScreen() {
           title="Choose Cable type"
           choices={planChoices}
           onChoose={choosePlan}
-          error={form.errors.plan}
+          error={form.errors.plan ?? (planGone ? PLAN_GONE_TEXT : null)}
           testID="cable-plan"
           style={styles.first}
         />

@@ -15,6 +15,7 @@ import {
   type Binding,
 } from '../../../../../navigation/bindings';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
+import { choose } from '../../../../../test/form-steps';
 import { renderScreen, type TestServices } from '../../../../../test/test-services';
 import { AirtimeScreen } from '../airtime/AirtimeScreen';
 import { CableScreen } from '../cable/CableScreen';
@@ -321,4 +322,25 @@ describe('an order made again while this run holds the list', () => {
       expect(services.transport.sentTo(form.catalogue.path)).toHaveLength(2);
     },
   );
+});
+
+describe('an order made again with a plan the service no longer lists', () => {
+  it('says so at the plan instead of leaving it silently empty, until another is chosen', async () => {
+    ({ services } = await setUpAuthScreen({ initialRoute: '/cable', token: 'token-1' }));
+    CABLE.binding.dependencies(services);
+    services.transport.on('GET', CABLE.catalogue.path, { status: 200, body: CABLE.catalogue.body });
+    const prefill = { providerId: 2, planName: 'GOtv Max', card: '1234567890' };
+    renderScreen(CABLE.screen, services, { route: { name: '/cable', argument: prefill } });
+    await act(async () => {});
+    expect(
+      screen.getByText('That plan is no longer offered. Please choose another.'),
+    ).toBeOnTheScreen();
+    // Its provider is still listed, so it stays chosen; nothing is verified without a plan.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Purchase' }));
+    });
+    expect(services.transport.sentTo(CABLE.verify?.path ?? '')).toHaveLength(0);
+    await choose('Cable Type:', 'GOtv Jinja');
+    expect(screen.queryByText('That plan is no longer offered. Please choose another.')).toBeNull();
+  });
 });
