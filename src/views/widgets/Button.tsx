@@ -179,9 +179,9 @@ export function Button({
       style={[
         textRole,
         { color: variant === 'icon' ? theme.colors.onSurface : foreground },
+        styles.label,
         textStyle,
       ]}
-      numberOfLines={variant === 'filled' || variant === 'outlined' ? 1 : undefined}
     >
       {label}
     </Text>
@@ -213,5 +213,7 @@ export function Button({
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', gap: spacing.xs },
+  // A label wider than its button wraps onto a second line rather than losing words.
+  label: { textAlign: 'center', flexShrink: 1 },
   stacked: { gap: spacing.xxs },
 });

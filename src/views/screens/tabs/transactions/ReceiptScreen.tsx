@@ -62,6 +62,7 @@ export function ReceiptScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: spacing.md, margin: spacing.lg },
-  button: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, margin: spacing.lg },
+  // Side by side while both labels fit, one above the other on a narrow window.
+  button: { flexGrow: 1, flexBasis: 120 },
 });

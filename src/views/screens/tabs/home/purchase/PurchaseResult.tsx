@@ -257,8 +257,9 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, textAlign: 'right' },
   block: { marginBottom: spacing.sm },
   blockValue: { marginTop: spacing.xxs },
-  buttons: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, padding: spacing.md },
   pending: { gap: spacing.sm, marginBottom: spacing.md },
   again: { marginBottom: spacing.sm },
-  half: { flex: 1 },
+  // Side by side while both labels fit, one above the other on a narrow window.
+  half: { flexGrow: 1, flexBasis: 120 },
 });
