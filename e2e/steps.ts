@@ -232,13 +232,10 @@ const OPFS_TEXT_SCRIPT = `(async () => {
   return parts.join('\\n');
 })()`;
 
-/**
- * Where a secret may not appear. Digits only match on their own: not inside a phone number, and
- * not inside a hex digest or reference, where any four digits turn up now and then by chance.
- */
+/** Where a secret may not appear: digits only match on their own, not inside a phone number. */
 function containsSecret(text: string, secret: string): boolean {
   if (!/^\d+$/.test(secret)) return text.includes(secret);
-  return new RegExp(`(?<![0-9A-Za-z])${secret}(?![0-9A-Za-z])`).test(text);
+  return new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(text);
 }
 
 export const PIN_DIGEST_PATTERN = /hmac-sha256\$[0-9a-f]{32}\$[0-9a-f]{64}/g;
