@@ -232,10 +232,19 @@ const OPFS_TEXT_SCRIPT = `(async () => {
   return parts.join('\\n');
 })()`;
 
-/** Where a secret may not appear: digits only match on their own, not inside a phone number. */
+// References, salts and digests are hex of fixed shapes, where any four digits turn up now and
+// then by chance; digits are looked for outside them. Anything glued to one of them breaks the
+// shape, so a PIN stored next to a digest is still found.
+const HEX_SHAPES =
+  /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}|(?<![0-9a-f])(?:[0-9a-f]{32}|[0-9a-f]{64})(?![0-9a-f])/g;
+
+/**
+ * Where a secret may not appear: digits only match on their own, not inside a phone number nor
+ * inside a reference or digest.
+ */
 function containsSecret(text: string, secret: string): boolean {
   if (!/^\d+$/.test(secret)) return text.includes(secret);
-  return new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(text);
+  return new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(text.replace(HEX_SHAPES, '~'));
 }
 
 export const PIN_DIGEST_PATTERN = /hmac-sha256\$[0-9a-f]{32}\$[0-9a-f]{64}/g;
