@@ -381,6 +381,24 @@ describe('one account at a time', () => {
       expect((await auth.checkTransactionPin(PIN)).kind).toBe('accepted');
     });
 
+    it('count every guess when they overlap, so typing fast earns no extra ones', async () => {
+      const { services, transport } = await setUpAccount();
+      serveAccounts(transport, services);
+      const auth = makeAuthController(services, () => Date.UTC(2026, 11, 20, 13, 0));
+      await auth.login(PASSWORD, PHONE);
+      const verdicts = await Promise.all(
+        Array.from({ length: 5 }, () => auth.checkTransactionPin('9999')),
+      );
+      expect(verdicts.map((verdict) => verdict.kind)).toEqual([
+        'wrong',
+        'wrong',
+        'wrong',
+        'wrong',
+        'locked',
+      ]);
+      expect((await auth.checkTransactionPin(PIN)).kind).toBe('locked');
+    });
+
     it('end the session at the tenth in a row, and only the password opens the account again', async () => {
       const { services, overlay, transport } = await setUpAccount();
       serveAccounts(transport, services);

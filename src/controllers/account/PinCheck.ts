@@ -71,6 +71,8 @@ export class PinCheck {
   private readonly endSession: (text: string) => void;
   private readonly pinAttempts?: PinAttempts;
   private readonly now: () => number;
+  /** The check before the latest: checks run one after another, each on the count it left. */
+  private lastCheck: Promise<unknown> = Promise.resolve();
 
   constructor(deps: PinCheckDeps) {
     this.localAuth = deps.biometrics;
@@ -114,8 +116,17 @@ export class PinCheck {
    * The transaction PIN check with its limit: a wrong PIN counts for the signed-in account, the
    * fifth in a row pauses purchases for five minutes, and the tenth ends the session so that only
    * the password opens them again. While paused, no PIN is checked at all. Never rejects.
+   * Checks that overlap (a PIN typed again before the last one was answered) wait their turn,
+   * so every guess is counted.
    */
-  async checkTransactionPin(pin: string): Promise<PinVerdict> {
+  checkTransactionPin(pin: string): Promise<PinVerdict> {
+    const run = () => this.checkInTurn(pin);
+    const check = this.lastCheck.then(run, run);
+    this.lastCheck = check;
+    return check;
+  }
+
+  private async checkInTurn(pin: string): Promise<PinVerdict> {
     const owner = this.user.owner;
     const attempts = this.pinAttempts;
     if (attempts === undefined || owner === undefined) {
