@@ -18,14 +18,13 @@ export interface DialogView {
 }
 
 /**
- * How long a new dialog ignores taps on its barrier: the second tap of a double tap on the button
- * that opened it lands there, and must not close it again.
+ * How long a new dialog's barrier ignores taps (the host draws it so): the second tap of a double
+ * tap on the button that opened it lands there, and must not close it again.
  */
 export const BARRIER_GRACE_MS = 500;
 
 interface OpenDialog {
   view: DialogView;
-  openedAt: number;
   choose(index: number): void;
   dismiss(): void;
 }
@@ -38,7 +37,7 @@ export class DialogController extends Store<DialogView[]> implements Dialogs {
   private open: OpenDialog[] = [];
   private nextId = 1;
 
-  constructor(private readonly now: () => number = () => Date.now()) {
+  constructor() {
     super([]);
   }
 
@@ -65,7 +64,6 @@ export class DialogController extends Store<DialogView[]> implements Dialogs {
             vertical: request.vertical ?? false,
             barrierDismissible: request.barrierDismissible ?? true,
           },
-          openedAt: this.now(),
           choose: (index) => {
             const action = actions[index];
             if (action) settle(action.value);
@@ -101,7 +99,6 @@ export class DialogController extends Store<DialogView[]> implements Dialogs {
   tapBarrier(id: number): void {
     const dialog = this.find(id);
     if (dialog === undefined || !dialog.view.barrierDismissible) return;
-    if (this.now() - dialog.openedAt < BARRIER_GRACE_MS) return;
     dialog.dismiss();
   }
 

@@ -1,4 +1,4 @@
-import { BARRIER_GRACE_MS, DialogController } from './DialogController';
+import { DialogController } from './DialogController';
 import { OverlayController } from './OverlayController';
 import { ToastController } from './ToastController';
 
@@ -150,29 +150,12 @@ describe('DialogController', () => {
     [undefined, 'dismissed', 0],
     [false, 'still open', 1],
   ])('a barrier tap with barrierDismissible %p gives %p', async (dismissible, expected, left) => {
-    let now = 0;
-    const dialogs = new DialogController(() => now);
+    const dialogs = new DialogController();
     const answer = dialogs.show(request(dismissible));
-    now = BARRIER_GRACE_MS;
     dialogs.tapBarrier(dialogs.getState()[0].id);
     const result = await Promise.race([answer, Promise.resolve('still open')]);
     expect(result).toBe(expected);
     expect(dialogs.getState()).toHaveLength(left);
-  });
-
-  it('ignores barrier taps for its first 500 ms: the second tap of the one that opened it', async () => {
-    let now = 1000;
-    const dialogs = new DialogController(() => now);
-    const answer = dialogs.show(request());
-    const { id } = dialogs.getState()[0];
-    now += 120;
-    dialogs.tapBarrier(id);
-    now += BARRIER_GRACE_MS - 121;
-    dialogs.tapBarrier(id);
-    expect(dialogs.getState()).toHaveLength(1);
-    now += 1;
-    dialogs.tapBarrier(id);
-    await expect(answer).resolves.toBe('dismissed');
   });
 
   it('closes the newest dialog first on back', async () => {

@@ -6,9 +6,14 @@ import { Button } from '../widgets/Button';
 import { trapFocus } from '../widgets/focus';
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import type { DialogController, DialogView } from '../../core/overlay/DialogController';
+import {
+  BARRIER_GRACE_MS,
+  type DialogController,
+  type DialogView,
+} from '../../core/overlay/DialogController';
 import type { ScreenCover } from '../../core/overlay/ScreenCover';
 import { Heading } from '../widgets/Heading';
+import { useArmedAfter } from '../widgets/useArmedAfter';
 
 function DialogBody({ render }: { render: () => ReactNode }) {
   return <>{render()}</>;
@@ -27,6 +32,7 @@ function Dialog({
   const { overlays } = theme;
   const { height } = useWindowDimensions();
   const card = useRef<View>(null);
+  const barrierArmed = useArmedAfter(BARRIER_GRACE_MS);
   // Keyboard focus stays in the dialog while it is open and goes back where it was after; a
   // covered dialog lets it go, so the cover's own fields can be reached.
   useEffect(() => (covered ? undefined : trapFocus(card.current)), [covered]);
@@ -53,7 +59,9 @@ function Dialog({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          onPress={() => controller.tapBarrier(view.id)}
+          onPress={() => {
+            if (barrierArmed) controller.tapBarrier(view.id);
+          }}
           style={[StyleSheet.absoluteFill, { backgroundColor: overlays.scrim }]}
         />
       ) : (

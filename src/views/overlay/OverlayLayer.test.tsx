@@ -7,6 +7,7 @@ import { AppTheme } from '../../core/theme/AppTheme';
 import { StaticThemeProvider } from '../../core/theme/ThemeContext';
 import { OverlayLayer } from './OverlayLayer';
 import { createOverlayServices } from '../../core/overlay/services';
+import { BARRIER_GRACE_MS } from '../../core/overlay/DialogController';
 import type { DialogContentControls } from '../../core/overlay/types';
 
 /** A stand-in for the transaction-PIN entry: stays open with a message until the right PIN. */
@@ -28,6 +29,19 @@ function PinEntry({ close }: DialogContentControls<string>) {
       {error !== null && <Text>{error}</Text>}
     </>
   );
+}
+
+/** A dialog with one choice, closed as "dismissed" by back or its barrier. */
+function openThemeDialog(services: ReturnType<typeof createOverlayServices>): Promise<string> {
+  let answer: Promise<string> = Promise.resolve('');
+  act(() => {
+    answer = services.dialogs.show({
+      title: 'Switch Theme',
+      actions: [{ label: 'Light Theme', style: 'text', value: 'light' }],
+      dismissValue: 'dismissed',
+    });
+  });
+  return answer;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -81,6 +95,20 @@ describe('OverlayLayer', () => {
     expect(screen.queryByText('Logout')).toBeNull();
   });
 
+  it("ignores taps on a new dialog's barrier for its first 500 ms: the second tap of the one that opened it", async () => {
+    const services = createOverlayServices();
+    render(<OverlayLayer services={services} />);
+    const answer = openThemeDialog(services);
+    const barrier = () => screen.getByRole('button', { name: 'Dismiss' });
+    act(() => jest.advanceTimersByTime(BARRIER_GRACE_MS - 1));
+    fireEvent.press(barrier());
+    expect(screen.getByText('Switch Theme')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(barrier());
+    await expect(answer).resolves.toBe('dismissed');
+    expect(screen.queryByText('Switch Theme')).toBeNull();
+  });
+
   it('lets the system back action close an open dialog before the screen beneath sees it', async () => {
     const services = createOverlayServices();
     const system = new FakeSystem();
@@ -89,14 +117,7 @@ describe('OverlayLayer', () => {
     system.onBackPress(screenBack);
     render(<OverlayLayer services={services} system={system} />);
 
-    let answer: Promise<string> = Promise.resolve('');
-    act(() => {
-      answer = services.dialogs.show({
-        title: 'Switch Theme',
-        actions: [{ label: 'Light Theme', style: 'text', value: 'light' }],
-        dismissValue: 'dismissed',
-      });
-    });
+    const answer = openThemeDialog(services);
     act(() => {
       expect(system.pressBack()).toBe(true);
     });

@@ -24,6 +24,7 @@ import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { TopBar } from '../../../../widgets/TopBar';
 import { useKeepClear } from '../../../../widgets/useKeepClear';
 import { useAccountOrders } from '../../../../widgets/useAccountOrders';
+import { useArmedAfter } from '../../../../widgets/useArmedAfter';
 import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
 import type { ReviewMember, ReviewRoute, ReviewRow } from './purchase-members';
 import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog';
@@ -84,7 +85,7 @@ export function PurchaseReview<
   // Set synchronously, so a second tap in the same frame cannot start a second purchase.
   const running = useRef(false);
   const mounted = useRef(true);
-  const [armed, setArmed] = useState(false);
+  const armed = useArmedAfter(CONFIRM_GRACE_MS);
   // The unique id of an attempt whose outcome is unknown: the next Confirm sends it again, and
   // the service, which never charges a reference twice, answers for the first one.
   const unsettledId = useRef<string | null>(null);
@@ -108,7 +109,6 @@ export function PurchaseReview<
 
   useEffect(() => {
     mounted.current = true;
-    const arming = setTimeout(() => setArmed(true), CONFIRM_GRACE_MS);
     let live = true;
     appConstants
       .canAuthenticateWithBiometrics()
@@ -117,7 +117,6 @@ export function PurchaseReview<
       })
       .catch((error: unknown) => logger.error(errorText(error)));
     return () => {
-      clearTimeout(arming);
       live = false;
       mounted.current = false;
     };
