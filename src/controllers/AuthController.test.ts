@@ -193,9 +193,14 @@ describe('one account at a time', () => {
 
   it('forgets what other accounts left on the device as a different account signs in', async () => {
     const forgotten: string[] = [];
-    const { services, auth, transport } = await setUpAccount({}, async (owner) => {
-      forgotten.push(owner);
-    });
+    const { services, auth, transport } = await setUpAccount(
+      {},
+      {
+        forgetOtherAccounts: async (owner) => {
+          forgotten.push(owner);
+        },
+      },
+    );
     serveAccounts(transport, services);
     await auth.login(PASSWORD, PHONE);
     auth.signOut();
@@ -352,7 +357,7 @@ describe('one account at a time', () => {
       serveAccounts(transport, services);
       let now = Date.UTC(2026, 11, 20, 13, 0);
       const start = () => {
-        return makeAuthController(services, () => now);
+        return makeAuthController(services, { now: () => now });
       };
       let auth = start();
       await auth.login(PASSWORD, PHONE);
@@ -384,7 +389,7 @@ describe('one account at a time', () => {
     it('count every guess when they overlap, so typing fast earns no extra ones', async () => {
       const { services, transport } = await setUpAccount();
       serveAccounts(transport, services);
-      const auth = makeAuthController(services, () => Date.UTC(2026, 11, 20, 13, 0));
+      const auth = makeAuthController(services, { now: () => Date.UTC(2026, 11, 20, 13, 0) });
       await auth.login(PASSWORD, PHONE);
       const verdicts = await Promise.all(
         Array.from({ length: 5 }, () => auth.checkTransactionPin('9999')),
@@ -404,7 +409,9 @@ describe('one account at a time', () => {
       serveAccounts(transport, services);
       // Each guess comes after the pause of the one before has run out.
       let pauses = 0;
-      const auth = makeAuthController(services, () => Date.now() + pauses * 6 * 60_000);
+      const auth = makeAuthController(services, {
+        now: () => Date.now() + pauses * 6 * 60_000,
+      });
       await auth.login(PASSWORD, PHONE);
       const verdicts: string[] = [];
       for (let i = 0; i < 10; i++) {

@@ -15,10 +15,29 @@ import type { PurchaseControllerDeps } from './PurchaseController';
 
 // One place that knows what each controller is built from, shared by the root and the bindings.
 
-/** `now` is the clock of the PIN pause; the system's own unless a test sets one. */
-export const makeAuthController = (services: AppServices, now?: () => number): AuthController =>
+/** What a test may set in the account controller; the app leaves each to its default. */
+export interface AuthControllerOptions {
+  /** The clock of the PIN pause; the system's own unless set. */
+  now?: () => number;
+  /** In place of forgetting what other accounts left on the device, as an account signs in. */
+  forgetOtherAccounts?: (owner: string) => Promise<void>;
+}
+
+// Everything a device keeps per account goes here, so the next account never sees it.
+const forgetOtherAccounts = (services: AppServices) => async (owner: string) => {
+  const db = await services.database.database();
+  await forgetOtherRecipients(db, owner);
+  await forgetOtherNotificationReads(db, owner);
+  await forgetOtherBeneficiaries(db, owner);
+  await forgetOtherPurchaseOrders(db, owner);
+};
+
+export const makeAuthController = (
+  services: AppServices,
+  options: AuthControllerOptions = {},
+): AuthController =>
   new AuthController({
-    now,
+    now: options.now,
     service: services.service,
     preferences: services.preferences,
     database: services.database,
@@ -26,14 +45,7 @@ export const makeAuthController = (services: AppServices, now?: () => number): A
     navigator: services.navigator,
     appConstants: services.appConstants,
     catalogues: services.catalogues,
-    // Everything a device keeps per account goes here, so the next account never sees it.
-    forgetOtherAccounts: async (owner) => {
-      const db = await services.database.database();
-      await forgetOtherRecipients(db, owner);
-      await forgetOtherNotificationReads(db, owner);
-      await forgetOtherBeneficiaries(db, owner);
-      await forgetOtherPurchaseOrders(db, owner);
-    },
+    forgetOtherAccounts: options.forgetOtherAccounts ?? forgetOtherAccounts(services),
     pinAttempts: new PinAttempts(() => services.database.database()),
     notificationReads: new NotificationReads(() => services.database.database()),
     statementOut: { documents: services.platform.documents, share: services.platform.share },

@@ -1,6 +1,6 @@
 import type { OverlayState } from '../core/overlay/OverlayController';
 import type { PreferenceKey } from '../core/utils/preferences';
-import { AuthController } from '../controllers/AuthController';
+import { makeAuthController, type AuthControllerOptions } from '../controllers/factories';
 import { createTestServices, type TestServices } from './test-services';
 
 // The account controller as its tests build it: test services, a recording of the overlay and of
@@ -47,10 +47,13 @@ function describeState(state: OverlayState): string {
   return `${state.kind} ${state.text}${tap}`;
 }
 
-/** A new AuthController on test services of its own, on "/login" unless the options say otherwise. */
+/**
+ * A new AuthController, built as the app builds it, on test services of its own, on "/login"
+ * unless the options say otherwise.
+ */
 export async function setUpAccount(
   options: Parameters<typeof createTestServices>[0] = {},
-  forgetOtherAccounts?: (owner: string) => Promise<void>,
+  controller: AuthControllerOptions = {},
 ) {
   const services = await createTestServices({ initialRoute: '/login', ...options });
   current = services;
@@ -63,15 +66,7 @@ export async function setUpAccount(
     stored.push([key, value]);
     return setString(key, value);
   });
-  const auth = new AuthController({
-    service: services.service,
-    preferences: services.preferences,
-    database: services.database,
-    biometrics: services.platform.biometrics,
-    navigator: services.navigator,
-    appConstants: services.appConstants,
-    forgetOtherAccounts,
-  });
+  const auth = makeAuthController(services, controller);
   return { services, auth, overlay, stored, transport: services.transport };
 }
 

@@ -116,6 +116,23 @@ describe('login', () => {
     },
   );
 
+  it("signs nobody in when another account's data cannot be removed from the device", async () => {
+    const { services, auth, overlay, stored, transport } = await setUpAccount(
+      {},
+      { forgetOtherAccounts: () => Promise.reject(new Error('database is locked')) },
+    );
+    transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
+    transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
+
+    await auth.login(PASSWORD, PHONE);
+
+    expect(auth.session.signedIn).toBe(false);
+    expect(stored).toEqual([]);
+    expect(await services.database.getUser()).toBeNull();
+    expect(services.navigator.calls).toEqual([]);
+    expect(overlay).toEqual(['loading loading...', `error ${LOCAL_STORE_TEXT}`]);
+  });
+
   it('does not navigate when the record has no phone', async () => {
     const { services, auth, stored, transport } = await setUpAccount();
     transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });

@@ -217,8 +217,9 @@ export class AccountSession extends Observable {
     if (firstName === undefined || phone === undefined) {
       throw new Error('The user record has no first name or phone');
     }
-    await this.beginSession(accountIdOf(data));
     try {
+      // Inside: a device that cannot forget the last account's data leaves nobody signed in.
+      await this.beginSession(accountIdOf(data));
       const stored = await this.user.keepRecord(model, apiKey);
       await locally('The access token was not stored', async () => {
         await this.preferences.setString('token', apiKey);
