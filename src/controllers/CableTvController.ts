@@ -9,6 +9,7 @@ import {
 import { CableProvidersModel } from '../model/cable_tv/CableProvidersModel';
 import { CableSuccessModel } from '../model/cable_tv/CableSuccessModel';
 import type { CatalogueSource } from './CatalogueController';
+import { priceCheckOf, type PriceCheck } from './price-check';
 import { VerifiedPurchaseController, type PurchaseControllerDeps } from './PurchaseController';
 
 export type CableTvControllerDeps = PurchaseControllerDeps;
@@ -53,6 +54,25 @@ export class CableTvController extends VerifiedPurchaseController<CableProviders
         params: { amount: choice.amount, card: choice.card, planName: choice.planName },
       }),
     );
+  }
+
+  /**
+   * Reads the providers afresh: whether the order's plan still costs what was reviewed. The
+   * payment names the plan, which the service prices as it lists it then; the price the
+   * verification was asked with is only what the review showed.
+   */
+  async checkPrice(order: CableOrder): Promise<PriceCheck> {
+    return priceCheckOf(order.amount, await this.fetchNow(), (catalogue) => {
+      const providers = (catalogue.data ?? []).filter(
+        (provider) =>
+          order.providerId === undefined || String(provider.providerId) === order.providerId,
+      );
+      for (const provider of providers) {
+        const plan = provider.plans?.find((entry) => entry.name === order.planName);
+        if (plan !== undefined) return { price: plan.userprice };
+      }
+      return null;
+    });
   }
 
   /** Pays the subscription; on success opens its result and refreshes the balance. */

@@ -96,14 +96,29 @@ export abstract class CatalogueController<T> extends Controller {
     return this.running;
   }
 
+  /**
+   * Sends a request of its own, never joining one already under way, whose answer may have been
+   * written before the caller's moment: for a price about to be charged. A good answer is held
+   * and kept like any other.
+   */
+  protected async fetchNow(): Promise<Outcome<T>> {
+    const outcome = await catalogueFetch(this.service, this.source);
+    if (outcome.kind === 'ok') this.hold(outcome.record);
+    return outcome;
+  }
+
+  private hold(record: T): void {
+    this.fresh = true;
+    this.catalogue = record;
+    void this.store?.write(this.source.name, this.source.encode(record));
+  }
+
   private async fetchOnce(): Promise<Outcome<T>> {
     // Read beside the request, not before it: the kept list only fills the wait.
     const restoring = this.restore();
     const outcome = await catalogueFetch(this.service, this.source);
     if (outcome.kind === 'ok') {
-      this.fresh = true;
-      this.catalogue = outcome.record;
-      void this.store?.write(this.source.name, this.source.encode(outcome.record));
+      this.hold(outcome.record);
     } else {
       // Only a failed fetch waits for the kept list: a fresh answer already won, and the first
       // read may wait on the database opening, which must not hold up the next request.

@@ -3,6 +3,7 @@ import { examOrderBody, type ExamOrder } from '../model/home/exam/exam-order';
 import { ExamsModel } from '../model/home/exam/ExamsModel';
 import { ExamSuccessModel } from '../model/home/exam/ExamSuccessModel';
 import type { CatalogueSource } from './CatalogueController';
+import { priceCheckOf, type PriceCheck } from './price-check';
 import { PurchaseController, type PurchaseControllerDeps } from './PurchaseController';
 
 export type ExamControllerDeps = PurchaseControllerDeps;
@@ -29,6 +30,14 @@ export class ExamController extends PurchaseController<ExamsModel> {
   /** Fetches the exam types; any failure keeps the list held before. */
   async getExams(): Promise<void> {
     await this.fetchCatalogue();
+  }
+
+  /** Reads the exam types afresh: whether the order's type still costs what was reviewed. */
+  async checkPrice(order: ExamOrder): Promise<PriceCheck> {
+    return priceCheckOf(order.price, await this.fetchNow(), (model) => {
+      const exam = model.exams?.find((entry) => String(entry.provider) === order.examId);
+      return exam === undefined ? null : { price: exam.price };
+    });
   }
 
   /** Buys one PIN of the exam type; on success opens its result and refreshes the balance. */

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { useArmedAfter } from './useArmedAfter';
 
-function Probe({ ms }: { ms: number }) {
-  return <Text testID="probe">{useArmedAfter(ms) ? 'armed' : 'waiting'}</Text>;
+function Probe({ ms, round }: { ms: number; round?: number }) {
+  return <Text testID="probe">{useArmedAfter(ms, round) ? 'armed' : 'waiting'}</Text>;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -31,5 +31,17 @@ describe('useArmedAfter', () => {
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a new round waits again from the render that brings it', () => {
+    render(<Probe ms={500} round={0} />);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('probe')).toHaveTextContent('armed');
+    screen.rerender(<Probe ms={500} round={1} />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('waiting');
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.getByTestId('probe')).toHaveTextContent('waiting');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('probe')).toHaveTextContent('armed');
   });
 });

@@ -44,6 +44,10 @@ export const cableReview: ReviewMember<
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
   amount: (order) => order.amount,
+  price: {
+    check: (controller, order) => controller.checkPrice(order),
+    reprice: (order, price) => ({ ...order, amount: price }),
+  },
   buy: (controller, order, uniqueId) => controller.payCable(order, uniqueId),
   again: (order, controller) => ({
     route: '/cable',

@@ -34,6 +34,10 @@ export const dataReview: ReviewMember<
     { label: 'Amount', value: toCurrency(order.amount) },
   ],
   amount: (order) => order.amount,
+  price: {
+    check: (controller, order) => controller.checkPrice(order),
+    reprice: (order, price) => ({ ...order, amount: price }),
+  },
   buy: (controller, order, uniqueId) => controller.buyData(order, uniqueId),
   again: (order) => ({
     route: '/data',

@@ -27,6 +27,10 @@ export const examReview: ReviewMember<
     { label: 'Amount', value: toCurrency(order.price) },
   ],
   amount: (order) => order.price,
+  price: {
+    check: (controller, order) => controller.checkPrice(order),
+    reprice: (order, price) => ({ ...order, price: price }),
+  },
   buy: (controller, order, uniqueId) => controller.buyExam(order, uniqueId),
   again: (order) => ({ route: '/exam', prefill: { examId: idOf(order.examId) } }),
   result: examResult,

@@ -28,7 +28,16 @@ import { ConfirmDataScreen } from '../data/ConfirmDataScreen';
 import { ConfirmelEctricityScreen } from '../electricity/ConfirmelEctricityScreen';
 import { ConfirmExamScreen } from '../exam/ConfirmExamScreen';
 import { HISTORY_UNCHECKED_TEXT, UNCONFIRMED_TEXT } from './purchase-attempt';
-import { CONFIRM_GRACE_MS, IN_PROGRESS_TEXT, PIN_DIALOG_TITLE } from './PurchaseReview';
+import { PRICE_READ_MAX_AGE_MS } from '../../../../../controllers/price-check';
+import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type { Reply } from '../../../../../test/fake-transport';
+import { PLAN_GONE_TEXT, PRICES_NOT_CONFIRMED_TEXT } from '../../../../widgets/useCatalogue';
+import {
+  CONFIRM_GRACE_MS,
+  IN_PROGRESS_TEXT,
+  PIN_DIALOG_TITLE,
+  priceChangedText,
+} from './PurchaseReview';
 
 const PIN = '1234';
 const UUID_V1 = /^App-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -46,6 +55,11 @@ interface Member {
   /** The request body without its "ref". */
   body: Record<string, unknown>;
   answer: Record<string, unknown>;
+  /**
+   * For an order the service prices when it is sent: its catalogue, listing the reviewed plan at
+   * `price` (not at all for null). Read again before the purchase goes.
+   */
+  catalogue?: { path: string; price: number; listing: (price: number | null) => unknown };
   resultRoute: string;
   /** The form and pre-fill that make the order again. */
   again: BuyAgain;
@@ -117,6 +131,29 @@ const MEMBERS: Member[] = [
     path: '/js-api/01tandor/data/',
     body: { Ported_number: 'true', mobile_number: '08051234567', network: '2', plan: '17' },
     answer: { status: 'success', servicename: 'Data', amount_paid: 299.5 },
+    catalogue: {
+      path: '/js-api/01tandor/network/datatype/',
+      price: 299.5,
+      listing: (price) => ({
+        network: [
+          {
+            name: 'GLO',
+            id: 2,
+            type: [
+              {
+                name: 'SME',
+                plans: [
+                  { network: 'GLO', type: 'SME', price: 810, pId: 18, name: 'GLO 3GB 30 days' },
+                  ...(price === null
+                    ? []
+                    : [{ network: 'GLO', type: 'SME', price, pId: 17, name: 'GLO 1GB 30 days' }]),
+                ],
+              },
+            ],
+          },
+        ],
+      }),
+    },
     resultRoute: '/data-transaction',
     // The plan by its id: its price is the one the form fetches then.
     again: {
@@ -142,9 +179,31 @@ const MEMBERS: Member[] = [
     // The subscriber goes under "cablename", the plan under "cableplan".
     body: { smart_card_number: '1234567890', cablename: 'Chinedu Eze', cableplan: 'DStv Padi' },
     answer: { status: 'success', servicename: 'Cable', amount_paid: 3600 },
+    catalogue: {
+      path: '/js-api/01tandor/cablelist/index.php',
+      price: 3600,
+      listing: (price) => ({
+        success: true,
+        data: [
+          {
+            providerId: 1,
+            providerName: 'DStv',
+            plans: [
+              { cpId: 102, name: 'DStv Yanga', userprice: 5100, day: 30 },
+              ...(price === null
+                ? []
+                : [{ cpId: 101, name: 'DStv Padi', userprice: price, day: 30 }]),
+            ],
+          },
+        ],
+      }),
+    },
     resultRoute: '/cable-transaction',
-    // No catalogue held to name the provider: the form then asks for it.
-    again: { route: '/cable', prefill: { planName: 'DStv Padi', card: '1234567890' } },
+    // The provider comes from the catalogue read just before the payment.
+    again: {
+      route: '/cable',
+      prefill: { providerId: 1, planName: 'DStv Padi', card: '1234567890' },
+    },
     recordClass: CableSuccessModel,
   },
   {
@@ -186,6 +245,17 @@ const MEMBERS: Member[] = [
     path: '/js-api/01tandor/exam/',
     body: { provider: 2, quantity: 1 },
     answer: { status: 'success', servicename: 'Exam PIN', amount_paid: 1350 },
+    catalogue: {
+      path: '/js-api/01tandor/network/examtype/',
+      price: 1350,
+      listing: (price) => ({
+        success: true,
+        exams: [
+          { provider: 1, providername: 'WAEC', price: 3900 },
+          ...(price === null ? [] : [{ provider: 2, providername: 'NECO', price }]),
+        ],
+      }),
+    },
     resultRoute: '/exam-transaction',
     again: { route: '/exam', prefill: { examId: 2 } },
     recordClass: ExamSuccessModel,
@@ -219,6 +289,12 @@ async function open(
   services.registry.put(DataController, makeDataController(services));
   for (const binding of [new CableBinding(), new ElectricityBinding(), new ExamBinding()]) {
     binding.dependencies(services);
+  }
+  if (member.catalogue !== undefined) {
+    services.transport.on('GET', member.catalogue.path, {
+      status: 200,
+      body: member.catalogue.listing(member.catalogue.price),
+    });
   }
   await options.before?.();
   jest
@@ -574,6 +650,117 @@ describe.each(MEMBERS)('$name', (member) => {
     expect(confirm()).toBeEnabled();
     await pressConfirm();
     expect(screen.getByText(PIN_DIALOG_TITLE)).toBeOnTheScreen();
+  });
+});
+
+const PRICED = MEMBERS.flatMap((member) =>
+  member.catalogue === undefined ? [] : [{ ...member, catalogue: member.catalogue }],
+);
+
+describe.each(PRICED)('$name before the purchase goes', (member) => {
+  const { catalogue } = member;
+  const listAt = (price: number | null) => ({
+    status: 200,
+    body: catalogue.listing(price),
+  });
+  const reads = () => services.transport.sentTo(catalogue.path).length;
+  const answerReads = (reply: Reply) => services.transport.on('GET', catalogue.path, reply);
+  const amountRow = () => screen.getByLabelText(/^Amount: /);
+  const raised = catalogue.price + 70;
+
+  it('reads the price as the dialog opens, and with it unchanged buys without reading again', async () => {
+    await open(member);
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    await pressConfirm();
+    expect(reads()).toBe(1);
+    await typePin(PIN);
+    expect(reads()).toBe(1);
+    expect(sent(member)).toHaveLength(1);
+    expect(overlays[0]).toBe('success Success');
+    expect(screen.queryByTestId('review-price-check')).toBeNull();
+  });
+
+  it.each<[string, Reply | 'raised' | 'gone', string, boolean]>([
+    ['a new price', 'raised', priceChangedText(String(raised)), true],
+    ['a plan no longer offered', 'gone', PLAN_GONE_TEXT, false],
+    [
+      'a refused read',
+      { status: 500, body: { msg: 'Server busy' } },
+      PRICES_NOT_CONFIRMED_TEXT,
+      true,
+    ],
+    ['no answer', { fail: 'network' }, PRICES_NOT_CONFIRMED_TEXT, true],
+  ])('on %s sends nothing and says so', async (_, reply, message, canConfirm) => {
+    await open(member);
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    answerReads(reply === 'raised' ? listAt(raised) : reply === 'gone' ? listAt(null) : reply);
+    await pressConfirm();
+    await typePin(PIN);
+
+    expect(sent(member)).toEqual([]);
+    expect(overlays).not.toContain('success Success');
+    expect(screen.queryByText('Enter Transaction PIN')).toBeNull();
+    expect(screen.getByTestId('review-price-check')).toHaveTextContent(message);
+    expect(services.navigator.top?.name).toBe(member.route);
+    const shown = reply === 'raised' ? raised : catalogue.price;
+    expect(amountRow()).toHaveTextContent(toCurrency(String(shown)), { exact: false });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(CONFIRM_GRACE_MS);
+    });
+    expect(screen.getByRole('button', { name: 'Confirm' }).props.accessibilityState).toMatchObject({
+      disabled: !canConfirm,
+    });
+  });
+
+  it('takes a new price only on a second Confirm, held back for its first moments, and charges it once', async () => {
+    await open(member);
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    answerReads(listAt(raised));
+    await pressConfirm();
+    await typePin(PIN);
+    expect(sent(member)).toEqual([]);
+
+    // The tap meant for the old price does nothing.
+    await pressConfirm();
+    expect(screen.queryByText('Enter Transaction PIN')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(CONFIRM_GRACE_MS);
+    });
+    await pressConfirm();
+    await typePin(PIN);
+    expect(sent(member)).toHaveLength(1);
+    expect(services.navigator.top?.name).toBe(member.resultRoute);
+  });
+
+  it('a failed read can be tried again from the same review, which then buys', async () => {
+    await open(member);
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    answerReads({ fail: 'timeout' });
+    await pressConfirm();
+    await typePin(PIN);
+    expect(sent(member)).toEqual([]);
+
+    answerReads(listAt(catalogue.price));
+    await pressConfirm();
+    await typePin(PIN);
+    expect(sent(member)).toHaveLength(1);
+  });
+
+  it('reads again when the PIN came long after the first read, and stops for a price changed meanwhile', async () => {
+    await open(member);
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    await pressConfirm();
+    expect(reads()).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PRICE_READ_MAX_AGE_MS + 1000);
+    });
+    answerReads(listAt(raised));
+    await typePin(PIN);
+    expect(reads()).toBe(2);
+    expect(sent(member)).toEqual([]);
+    expect(screen.getByTestId('review-price-check')).toHaveTextContent(
+      priceChangedText(String(raised)),
+    );
   });
 });
 

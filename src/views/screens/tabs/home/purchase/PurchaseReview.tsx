@@ -2,6 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../../../controllers/AuthController';
+import {
+  startPriceCheck,
+  type PendingPriceCheck,
+  type PriceCheck,
+} from '../../../../../controllers/price-check';
 import type { Controller } from '../../../../../core/registry/registry';
 import {
   useController,
@@ -10,7 +15,7 @@ import {
   useRouteOptions,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
-import { MESSAGE_MS, newPurchaseId } from '../../../../../core/service/policies';
+import { LOADING_TEXT, MESSAGE_MS, newPurchaseId } from '../../../../../core/service/policies';
 import { purchaseReference } from '../../../../../model/purchase/purchase-reference';
 import { spacing } from '../../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../../core/theme/ThemeContext';
@@ -29,6 +34,7 @@ import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
 import type { ReviewMember, ReviewRoute, ReviewRow } from './purchase-members';
 import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog';
 import { Heading } from '../../../../widgets/Heading';
+import { PLAN_GONE_TEXT, PRICES_NOT_CONFIRMED_TEXT } from '../../../../widgets/useCatalogue';
 import { errorText } from '../../../../../core/utils/logger';
 
 export const PIN_DIALOG_TITLE = 'Enter Transaction PIN';
@@ -40,6 +46,25 @@ export const IN_PROGRESS_TEXT = 'Your purchase is in progress. Please wait for i
  * ignored tap for a lost one.
  */
 export const CONFIRM_GRACE_MS = 500;
+
+/** What the review says when the service's price is no longer the one it showed. */
+export function priceChangedText(price: string): string {
+  return `The price changed to ${toCurrency(price)}. Please check and confirm again.`;
+}
+
+/** What the review says of a price check that stopped the purchase; nothing when it went on. */
+export function priceCheckText(check: PriceCheck | undefined): string | undefined {
+  switch (check?.kind) {
+    case 'changed':
+      return priceChangedText(check.price);
+    case 'gone':
+      return PLAN_GONE_TEXT;
+    case 'failed':
+      return PRICES_NOT_CONFIRMED_TEXT;
+    default:
+      return undefined;
+  }
+}
 
 /**
  * What the review says when the order costs more than the wallet balance the app holds; nothing
@@ -80,12 +105,19 @@ export function PurchaseReview<
   useFollow(auth.user);
   const orders = useAccountOrders();
   const [canBiometric, setCanBiometric] = useState(false);
-  const [input] = useState(() => member.read(options, controller));
+  const [input, setInput] = useState(() => member.read(options, controller));
+  // The last price check that stopped the purchase, said above Confirm until the next one.
+  const [priceCheck, setPriceCheck] = useState<PriceCheck | undefined>(undefined);
+  // The price read sent as the PIN dialog opened, waited for once the PIN is accepted.
+  const pendingPrice = useRef<PendingPriceCheck | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   // Set synchronously, so a second tap in the same frame cannot start a second purchase.
   const running = useRef(false);
   const mounted = useRef(true);
-  const armed = useArmedAfter(CONFIRM_GRACE_MS);
+  // Counts the times the order shown changed under the user's finger (a new price): Confirm
+  // is held back again each time, so the tap meant for the old order cannot confirm the new one.
+  const [priceRound, setPriceRound] = useState(0);
+  const armed = useArmedAfter(CONFIRM_GRACE_MS, priceRound);
   // The unique id of an attempt whose outcome is unknown: the next Confirm sends it again, and
   // the service, which never charges a reference twice, answers for the first one.
   const unsettledId = useRef<string | null>(null);
@@ -122,11 +154,41 @@ export function PurchaseReview<
     };
   }, [appConstants, logger]);
 
+  const readPrice = (): PendingPriceCheck | undefined => {
+    const price = member.price;
+    return price === undefined ? undefined : startPriceCheck(() => price.check(controller, input));
+  };
+
+  // Nothing was sent: the review shows what the service asks now, and Confirm must be pressed
+  // again for it (a plan no longer offered cannot be confirmed at all).
+  const stopForPrice = (check: PriceCheck) => {
+    setPriceCheck(check);
+    if (check.kind === 'changed' && member.price !== undefined) {
+      setInput(member.price.reprice(input, check.price));
+      setPriceRound((round) => round + 1);
+    }
+  };
+
   const purchase = async (how: Authorisation) => {
     if (running.current) return;
     running.current = true;
     setLoading(true);
     try {
+      const pending = pendingPrice.current ?? readPrice();
+      pendingPrice.current = undefined;
+      if (pending !== undefined) {
+        // Usually answered while the PIN was typed; a slow one says the app is working.
+        const waiting = !pending.ready;
+        if (waiting) overlays.overlay.showLoading(LOADING_TEXT);
+        const check = await pending.settle().finally(() => {
+          if (waiting) overlays.overlay.closeLoading();
+        });
+        if (check.kind !== 'same') {
+          if (mounted.current) stopForPrice(check);
+          return;
+        }
+        if (mounted.current) setPriceCheck(undefined);
+      }
       if (how === 'pin') {
         overlays.overlay.showSuccess('Success', { durationMs: MESSAGE_MS });
         await afterNextFrame();
@@ -172,6 +234,8 @@ export function PurchaseReview<
     if (running.current || !armed) return;
     // Decided as the dialog opens: a device check still running leaves the button out.
     const fingerprint = canBiometric && preferences.getBool('fingerprint') === true;
+    // Sent now, so the service's price is in by the time the PIN is.
+    pendingPrice.current = readPrice();
     const how = await overlays.dialogs.show<Authorisation | undefined>({
       title: PIN_DIALOG_TITLE,
       titleAlign: 'center',
@@ -187,11 +251,13 @@ export function PurchaseReview<
       actions: [],
       dismissValue: undefined,
     });
-    if (how !== undefined) await purchase(how);
+    if (how === undefined) pendingPrice.current = undefined;
+    else await purchase(how);
   };
 
   const rows: ReviewRow[] = [...member.rows(input), { label: 'Date', value: toDate(new Date()) }];
   const notice = member.notice?.(input);
+  const priceText = priceCheckText(priceCheck);
   const shortfall = balanceShortfall(member.amount(input), auth.userModel?.data?.wallet);
 
   return (
@@ -232,14 +298,20 @@ export function PurchaseReview<
               </Text>
             </View>
           ))}
-          {notice !== undefined && (
-            <Text
-              style={[theme.text.bodyMedium, styles.notice, { color: theme.colors.errorText }]}
-              role="alert"
-              testID="review-notice"
-            >
-              {notice}
-            </Text>
+          {[
+            { text: priceText, testID: 'review-price-check' },
+            { text: notice, testID: 'review-notice' },
+          ].map(({ text, testID }) =>
+            text === undefined ? null : (
+              <Text
+                key={testID}
+                style={[theme.text.bodyMedium, styles.notice, { color: theme.colors.errorText }]}
+                role="alert"
+                testID={testID}
+              >
+                {text}
+              </Text>
+            ),
           )}
           {/* The balance held may be behind the service's (a transfer just landed), so Confirm
             stays: this only says what the app knows before the PIN is asked for. */}
@@ -262,7 +334,7 @@ export function PurchaseReview<
         <Button
           label="Confirm"
           variant="filled"
-          disabled={loading || !armed}
+          disabled={loading || !armed || priceCheck?.kind === 'gone'}
           onPress={() => void pinDialog()}
         />
       </View>

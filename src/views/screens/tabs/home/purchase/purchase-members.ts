@@ -2,6 +2,7 @@ import type { BeneficiaryKeeper } from '../../../../../controllers/PurchaseContr
 import type { Controller, ControllerKey } from '../../../../../core/registry/registry';
 import type { AppRoutes } from '../../../../../core/routing/routes';
 import type { Navigator } from '../../../../../core/routing/types';
+import type { PriceCheck } from '../../../../../controllers/price-check';
 import type { Outcome } from '../../../../../core/service/policies';
 import type { BuyAgain } from '../../../../../core/utils/purchase-orders';
 import type { PurchaseFields, PurchaseRecord } from '../../../../../model/purchase/PurchaseRecord';
@@ -82,6 +83,15 @@ export interface ReviewMember<
   amount: (input: I) => string;
   /** Something the user must see about the order before the PIN is asked for. */
   notice?: (input: I) => string | undefined;
+  /**
+   * For an order the service prices itself when it is sent (it names a plan, not an amount):
+   * reads the price afresh before the purchase goes, and takes a changed one into the order.
+   */
+  price?: {
+    check: (controller: C, input: I) => Promise<PriceCheck>;
+    /** The order at the price (naira, decimal text) the service lists now. */
+    reprice: (input: I, price: string) => I;
+  };
   /**
    * The purchase, with this attempt's unique id. On success the controller has shown the
    * service's text, opened the result sheet and refreshed the user record.

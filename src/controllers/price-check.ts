@@ -1,0 +1,85 @@
+import type { Outcome } from '../core/service/policies';
+import { parseDecimal } from '../core/utils/string-extensions';
+
+/**
+ * What the service's fresh catalogue says of a price the user reviewed. The plan, cable and exam
+ * purchases send only an id or a name, and the service charges whatever it lists at that moment,
+ * so an order goes only when the listed price is still the reviewed one.
+ */
+export type PriceCheck =
+  | { kind: 'same' }
+  /** The service lists another price now (naira, decimal text); nothing was sent. */
+  | { kind: 'changed'; price: string }
+  /** The service no longer lists the plan. */
+  | { kind: 'gone' }
+  /** No fresh catalogue could be read, or it lists the plan without a price. */
+  | { kind: 'failed' };
+
+const FAILED: PriceCheck = { kind: 'failed' };
+
+/** Kobo, so 139.5 and "139.50" are the same price and no float rounding tells them apart. */
+const kobo = (naira: number): number => Math.round(naira * 100);
+
+/**
+ * The reviewed price (decimal text) against the plan as the fresh catalogue lists it: `null`
+ * when the plan is not listed, `undefined` price when it is listed without one.
+ */
+export function comparePrice(
+  reviewed: string,
+  listed: { price: number | undefined } | null,
+): PriceCheck {
+  if (listed === null) return { kind: 'gone' };
+  const shown = parseDecimal(reviewed);
+  if (listed.price === undefined || !Number.isFinite(listed.price) || shown === undefined) {
+    return FAILED;
+  }
+  return kobo(listed.price) === kobo(shown)
+    ? { kind: 'same' }
+    : { kind: 'changed', price: String(listed.price) };
+}
+
+/** The price check of a catalogue fetch's outcome: any failure to read it is `failed`. */
+export function priceCheckOf<T>(
+  reviewed: string,
+  outcome: Outcome<T>,
+  find: (catalogue: T) => { price: number | undefined } | null,
+): PriceCheck {
+  return outcome.kind === 'ok' ? comparePrice(reviewed, find(outcome.record)) : FAILED;
+}
+
+/**
+ * A read older than this when the PIN is accepted is made again: the service may have changed
+ * its price while the user looked for the PIN.
+ */
+export const PRICE_READ_MAX_AGE_MS = 30_000;
+
+/** A price read started ahead of the authorisation, answered once the authorisation is in. */
+export interface PendingPriceCheck {
+  /** Whether the answer is in, so waiting for it costs nothing. */
+  readonly ready: boolean;
+  /** The answer, from a new read when the first was sent more than the maximum age ago. */
+  settle(): Promise<PriceCheck>;
+}
+
+/**
+ * Sends the read now (as the PIN dialog opens), so it runs while the PIN is typed and the usual
+ * purchase waits for no extra round trip. Never rejects: a read that throws is `failed`.
+ */
+export function startPriceCheck(
+  read: () => Promise<PriceCheck>,
+  now: () => number = Date.now,
+  maxAgeMs: number = PRICE_READ_MAX_AGE_MS,
+): PendingPriceCheck {
+  const safeRead = () => read().catch((): PriceCheck => FAILED);
+  const sentAt = now();
+  let ready = false;
+  const first = safeRead().finally(() => {
+    ready = true;
+  });
+  return {
+    get ready() {
+      return ready && now() - sentAt <= maxAgeMs;
+    },
+    settle: () => (now() - sentAt > maxAgeMs ? safeRead() : first),
+  };
+}
