@@ -5,7 +5,7 @@ import type { Route } from 'playwright-core';
 
 import { E2E_RELEASE_WEB_DIR } from './config.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { screen, waitForScreen } from './steps.ts';
+import { screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
 
 // The script of every screen after the first ones; only a release build splits it off.
 const LATER_SCREENS = /\/later-screens-[0-9a-f]+\.js$/;
@@ -61,6 +61,45 @@ describe('later screens fetched on demand (release build)', () => {
     const register = await waitForScreen(page, 'register-screen');
     await register.getByLabel('First Name').waitFor();
     await journey.screenshot('later-screens-retried');
+    assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('a tap before they came waits on a loading state and ends on the screen, fetching again by itself', async () => {
+    // Every fetch fails until the tap (the prefetch gives up); after it, the first fails too and
+    // the next is held until the loading state has been seen, then answered.
+    let tapped = false;
+    let before = 0;
+    let after = 0;
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const flaky = async (route: Route) => {
+      if (!tapped) {
+        before += 1;
+        return route.abort('connectionreset');
+      }
+      after += 1;
+      if (after === 1) return route.abort('connectionreset');
+      await answered;
+      return route.continue();
+    };
+    await journey.context.route(LATER_SCREENS, flaky);
+    const page = await journey.restart();
+    const main = await signInToMain(page);
+    await waitUntil('the prefetch has tried three times', () => before >= 3, 20_000);
+
+    tapped = true;
+    await main.getByRole('button', { name: 'Add Money' }).click();
+    await page.getByTestId('screen-loading').waitFor();
+    await waitUntil('the failed fetch has been asked again', () => after >= 2);
+    assert.equal(await page.getByTestId('screen-load-failed').count(), 0, 'no retry to tap');
+    await journey.screenshot('later-screens-waiting');
+
+    answer();
+    const funding = await waitForScreen(page, 'funding-screen');
+    await funding.getByTestId('account-card').first().waitFor();
+    await journey.screenshot('later-screens-arrived');
+    await journey.context.unroute(LATER_SCREENS, flaky);
+    assert.equal(after, 2);
     assert.deepEqual(journey.pageErrors, []);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { ScreenLoadState } from '../widgets/ScreenLoadState';
 import { Observable } from '../../core/registry/observable';
@@ -11,16 +11,37 @@ export type Phase<Module> =
   | { kind: 'ready'; module: Module }
   | { kind: 'failed'; error: unknown };
 
+/** How a chunk's fetch is retried and how long it may take before the screen gives up on it. */
+export interface ChunkTiming {
+  /** The waits before each further attempt after a failed fetch; the last failure is shown. */
+  retryDelaysMs: readonly number[];
+  /**
+   * How long a fetch may go unanswered before the screen says it could not be loaded. The fetch
+   * goes on: if it still comes, the screen shows.
+   */
+  stallMs: number;
+}
+
+// A fetch that fails on a busy or flaky line usually works a moment later: the user should not
+// have to find "Try again" for that. A line that stays down shows the message within seconds.
+export const CHUNK_TIMING: ChunkTiming = { retryDelaysMs: [500, 2000], stallMs: 20_000 };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * Code that is fetched when first needed (in the browser, a script file of its own; on the phone
- * it is already in the app, so it comes at once). A failed fetch is not kept: the next `load` asks
- * again, so the code comes once the connection is back.
+ * it is already in the app, so it comes at once). A failed fetch is tried again a few times, then
+ * shown, and not kept: the next `load` asks again, so the code comes once the connection is back.
  */
 export class ScreenChunk<Module = unknown> extends Observable {
   private phase: Phase<Module> = { kind: 'idle' };
   private pending: Promise<boolean> | null = null;
+  private stall: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly fetchModule: () => Promise<Module>) {
+  constructor(
+    private readonly fetchModule: () => Promise<Module>,
+    private readonly timing: ChunkTiming = CHUNK_TIMING,
+  ) {
     super();
     this.current = this.current.bind(this);
   }
@@ -29,24 +50,50 @@ export class ScreenChunk<Module = unknown> extends Observable {
     return this.phase;
   }
 
-  /** Fetches the code unless it is here or on its way; true once it is here. */
+  /**
+   * Fetches the code unless it is here or on its way; true once it is here. Asked again while a
+   * stalled fetch is still on its way, it waits for that one afresh (a script being fetched
+   * cannot be asked for twice).
+   */
   load(): Promise<boolean> {
     if (this.phase.kind === 'ready') return Promise.resolve(true);
-    if (this.pending) return this.pending;
-    this.set({ kind: 'loading' });
-    this.pending = this.fetchModule().then(
-      (module) => {
-        this.pending = null;
-        this.set({ kind: 'ready', module });
-        return true;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        this.set({ kind: 'failed', error });
-        return false;
-      },
+    if (this.pending) {
+      if (this.phase.kind === 'failed') this.startLoading();
+      return this.pending;
+    }
+    this.startLoading();
+    this.pending = this.fetchWithRetries().then(
+      (module) => this.settle({ kind: 'ready', module }),
+      (error: unknown) => this.settle({ kind: 'failed', error }),
     );
     return this.pending;
+  }
+
+  private async fetchWithRetries(): Promise<Module> {
+    for (const delay of this.timing.retryDelaysMs) {
+      try {
+        return await this.fetchModule();
+      } catch {
+        await wait(delay);
+      }
+    }
+    return this.fetchModule();
+  }
+
+  private startLoading(): void {
+    clearTimeout(this.stall);
+    this.stall = setTimeout(() => {
+      const error = new Error(`no answer in ${this.timing.stallMs / 1000} s`);
+      this.set({ kind: 'failed', error });
+    }, this.timing.stallMs);
+    this.set({ kind: 'loading' });
+  }
+
+  private settle(phase: Phase<Module>): boolean {
+    clearTimeout(this.stall);
+    this.pending = null;
+    this.set(phase);
+    return phase.kind === 'ready';
   }
 
   private set(phase: Phase<Module>): void {
@@ -63,7 +110,9 @@ export class ScreenChunk<Module = unknown> extends Observable {
 export function useChunk<Module>(chunk: ScreenChunk<Module>, what: string): Phase<Module> {
   const { logger } = useServices();
   const phase = useSyncExternalStore(chunk.subscribe, chunk.current);
-  useEffect(() => void chunk.load(), [chunk]);
+  // Before the first paint: a failure left by an earlier prefetch is not flashed (and announced)
+  // while this opening asks again.
+  useLayoutEffect(() => void chunk.load(), [chunk]);
   useEffect(() => {
     if (phase.kind === 'failed') logger.error(`${what} not loaded: ${errorText(phase.error)}`);
   }, [phase, logger, what]);
@@ -81,8 +130,9 @@ export type RouteScreen = ComponentType & { chunk?: ScreenChunk };
  */
 export function screensFrom<Module extends { [Name in keyof Module]: ComponentType }>(
   load: () => Promise<Module>,
+  timing?: ChunkTiming,
 ): (name: keyof Module & string) => RouteScreen {
-  const chunk = new ScreenChunk(load);
+  const chunk = new ScreenChunk(load, timing);
   const screens = new Map<string, RouteScreen>();
   return (name) => {
     const known = screens.get(name);
