@@ -117,6 +117,9 @@ async function timePurchase(page: Page, url: string, member: Member): Promise<Pu
   const review = await member.order(page);
   const dialog = await openPinDialog(review, page);
   await page.evaluate(`window.purchaseProbe.watch(${JSON.stringify(member.resultId)})`);
+  // Playwright puts its own script into the page the first time it waits on a function there:
+  // done here, before the PIN, so the wait for the sheet below does not charge that to the app.
+  await page.waitForFunction(() => true);
   const answered = page.waitForResponse(
     (response: Response) =>
       response.request().method() === 'POST' && response.url().endsWith(member.path),
