@@ -27,8 +27,23 @@ export async function waitForScreen(page: Page, testId: string): Promise<Locator
   // At start-up the first screen is built under the cover that waits for the preloads.
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
   await page.waitForTimeout(FADE_MS);
+  await leavingScreensGone(page);
   await auditScreen(page, testId);
   return found;
+}
+
+// A screen on its way out is hidden from assistive technology but still drawn while it fades;
+// on a loaded machine the fade outlasts FADE_MS. One that stays is still audited (and fails).
+const LEAVING_SCREENS = `[...document.querySelectorAll('[aria-hidden="true"]')].filter(
+  (hidden) => hidden.getClientRects().length > 0 &&
+    hidden.querySelector('input, button, select, textarea, a[href], [tabindex="0"]') !== null,
+).length`;
+
+async function leavingScreensGone(page: Page): Promise<void> {
+  const until = Date.now() + 3000;
+  while (Date.now() < until && (await page.evaluate<number>(LEAVING_SCREENS)) > 0) {
+    await page.waitForTimeout(100);
+  }
 }
 
 /**
