@@ -37,6 +37,7 @@ const API = '/js-api/01tandor';
 // Where the browser build keeps the id of its WebAuthn credential (platform/biometrics).
 const CREDENTIAL_ID_KEY = 'korvani.webauthn.credential';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const OTHER_TAB = 'You signed in with another account in another tab. Please sign in again.';
 
 describe('one account at a time', () => {
   let journey: Journey;
@@ -276,6 +277,39 @@ describe('one account at a time', () => {
     await page.getByText(SESSION_ENDED, { exact: true }).waitFor();
     await waitForScreen(page, 'login-screen');
     await journey.screenshot('status401');
+    await signInWithPassword(page, BOLA.password);
+    await waitForScreen(page, 'main-screen');
+  });
+
+  it('another tab signing in another account ends the session here, after its purchase', async () => {
+    const bolaBefore = await walletOf(BOLA);
+    const adaBefore = await walletOf(ADA);
+    await watchForTexts(page, [OTHER_TAB, 'View Receipt']);
+    await sim.armFault({ path: `${API}/airtime/`, kind: 'delayAnswer', delayMs: 8000 });
+    await buyAirtime(BOLA_NEW_PIN);
+    await page.getByText('Loading...').waitFor();
+
+    // Meanwhile Ada signs in in a second tab of the same browser.
+    const other = await journey.context.newPage();
+    await other.goto(journey.web.url);
+    const otherLogin = await waitForScreen(other, 'login-screen');
+    await otherLogin.getByRole('button', { name: 'Login with different Account' }).click();
+    await signInWithPassword(other, ADA.password, ADA.phone);
+    await waitForScreen(other, 'main-screen');
+    await journey.screenshot('other-tab-ada', other);
+
+    // Bola's purchase finishes and shows its result before her session gives way.
+    await page.getByText(OTHER_TAB, { exact: true }).waitFor({ timeout: 20_000 });
+    await waitForScreen(page, 'login-screen');
+    await journey.screenshot('this-tab-gave-way');
+    assert.deepEqual(await textsSeen(page), ['View Receipt', OTHER_TAB]);
+    assert.equal(await walletOf(BOLA), bolaBefore - 100, 'Bola paid what she reviewed, once');
+    assert.equal(await walletOf(ADA), adaBefore, 'Ada was not charged');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('main-screen').count(), 0, 'no signed-in screen is left');
+    await screen(other, 'main-screen').waitFor();
+    await other.close();
+
     await signInWithPassword(page, BOLA.password);
     await waitForScreen(page, 'main-screen');
   });

@@ -23,6 +23,7 @@ import {
 } from '../test/account-fixture';
 import type { TestServices } from '../test/test-services';
 import { AuthController } from './AuthController';
+import { OTHER_TAB_TEXT } from './account/AccountSession';
 import { PIN_SIGN_IN_TEXT, pinLockedText } from './account/PinCheck';
 import { makeAuthController } from './factories';
 
@@ -348,6 +349,58 @@ describe('one account at a time', () => {
       expect(auth.session.signedIn).toBe(true);
       expect(services.navigator.calls.at(-1)).toBe('push /main');
       expect(overlay).not.toContain(`error ${SESSION_ENDED_TEXT} (tap)`);
+    });
+  });
+
+  describe('another tab of the app', () => {
+    const signedInWithTabs = async () => {
+      const set = await setUpAccount();
+      serveAccounts(set.transport, set.services);
+      const auth = makeAuthController(set.services);
+      await auth.login(PASSWORD, PHONE);
+      await fetchLists(auth);
+      set.overlay.length = 0;
+      return { ...set, auth, tabs: set.services.platform.fakes.accountSignal };
+    };
+
+    it('hears who signed in here, by password and by fingerprint', async () => {
+      const { auth, tabs } = await signedInWithTabs();
+      auth.signOut();
+      await auth.fingerPrintLogin();
+      expect(tabs.announced).toEqual([USER.UserId, USER.UserId]);
+    });
+
+    it('ends the session here when it signs in a different account, and only then', async () => {
+      const { services, auth, overlay, tabs } = await signedInWithTabs();
+      tabs.signedInElsewhere(USER.UserId);
+      await Promise.resolve();
+      expect(auth.session.signedIn).toBe(true);
+
+      tabs.signedInElsewhere(USER_B.UserId);
+      await waitFor(() => expect(auth.session.signedIn).toBe(false));
+      expect(overlay).toEqual([`error ${OTHER_TAB_TEXT} (tap)`]);
+      expect(services.navigator.calls.at(-1)).toBe('reset /login');
+      expect(held(auth)).toEqual({});
+
+      // Signed out here already: nothing more to end.
+      tabs.signedInElsewhere(USER_B.UserId);
+      await Promise.resolve();
+      expect(overlay).toHaveLength(1);
+    });
+
+    it('lets a purchase on its way finish first', async () => {
+      const { auth, overlay, tabs } = await signedInWithTabs();
+      let answer: () => void = () => undefined;
+      void auth.session.hold(new Promise<void>((resolve) => (answer = resolve)));
+
+      tabs.signedInElsewhere(USER_B.UserId);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(auth.session.signedIn).toBe(true);
+      expect(overlay).toEqual([]);
+
+      answer();
+      await waitFor(() => expect(auth.session.signedIn).toBe(false));
+      expect(overlay).toEqual([`error ${OTHER_TAB_TEXT} (tap)`]);
     });
   });
 

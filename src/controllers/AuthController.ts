@@ -18,6 +18,7 @@ import type { Notifications } from '../model/home/Notifications';
 import type { NotificationsModel } from '../model/home/NotificationsModel';
 import type { Transactions } from '../model/home/Transactions';
 import type { TransactionsModel } from '../model/home/TransactionsModel';
+import type { AccountSignal } from '../platform/account-signal/types';
 import type { Biometrics } from '../platform/biometrics/types';
 import type { Documents } from '../platform/documents/types';
 import type { Share } from '../platform/share/types';
@@ -45,6 +46,8 @@ export interface AuthControllerDeps {
    * run as an account signs in, before its own record is stored.
    */
   forgetOtherAccounts?: (owner: string) => Promise<void>;
+  /** Who signs in in the app's other tabs: a different account there ends the session here. */
+  accountSignal?: AccountSignal;
   /** The wrong transaction PINs counted per account; without it guesses are not limited. */
   pinAttempts?: PinAttempts;
   /** The clock of the PIN pause (ms since epoch). */
@@ -124,6 +127,7 @@ export class AuthController extends Controller {
       pin: this.pinCheck,
       accountRecords: [this.user, this.history, this.notifications, this.funding],
       forgetOtherAccounts: deps.forgetOtherAccounts,
+      accountSignal: deps.accountSignal,
     });
     this.requests = new AccountRequests({
       service,

@@ -158,7 +158,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     recipient?: Recipient,
   ): Promise<Outcome<R>> {
     const inSession = this.sessionGuard();
-    return purchase(this.service, {
+    const bought = purchase(this.service, {
       endpoint,
       body,
       decode,
@@ -181,6 +181,8 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
       },
       refreshUser: () => (inSession() ? this.refreshUser() : Promise.resolve()),
     });
+    // The session does not end in the middle of a purchase: its result is shown first.
+    return this.service.session?.current.hold(bought) ?? bought;
   }
 
   /**

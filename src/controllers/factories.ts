@@ -49,6 +49,7 @@ export const makeAuthController = (
     pinAttempts: new PinAttempts(() => services.database.database()),
     notificationReads: new NotificationReads(() => services.database.database()),
     statementOut: { documents: services.platform.documents, share: services.platform.share },
+    accountSignal: services.platform.accountSignal,
   });
 
 /**

@@ -1,3 +1,4 @@
+import { FakeAccountSignal } from './account-signal/fake';
 import { FakeAppInfo } from './app-info/fake';
 import { FakeBiometrics } from './biometrics/fake';
 import { FakeCapture } from './capture/fake';
@@ -43,6 +44,7 @@ export interface PlatformFakes {
   random: FakeRandom;
   system: FakeSystem;
   webUpdates: FakeWebUpdates;
+  accountSignal: FakeAccountSignal;
 }
 
 export type FakePlatform = PlatformServices & { fakes: PlatformFakes };
@@ -74,6 +76,7 @@ export function createFakePlatform(): FakePlatform {
     random: new FakeRandom(),
     system: new FakeSystem(),
     webUpdates: new FakeWebUpdates(),
+    accountSignal: new FakeAccountSignal(),
   };
   return {
     keyValueStorage: fakes.keyValueStorage,
@@ -99,6 +102,7 @@ export function createFakePlatform(): FakePlatform {
     system: fakes.system,
     webUpdates: fakes.webUpdates,
     earlyAnswers: NO_EARLY_ANSWERS,
+    accountSignal: fakes.accountSignal,
     fakes,
   };
 }

@@ -1,3 +1,5 @@
+import type { AccountSignal } from './account-signal/types';
+import { accountSignal } from './account-signal';
 import type { GetAppInfo } from './app-info/types';
 import { getAppInfo } from './app-info';
 import type { Biometrics } from './biometrics/types';
@@ -69,6 +71,8 @@ export interface PlatformServices {
   webUpdates: WebUpdates;
   /** The start-up requests the browser page sent before the app's script came (none on a phone). */
   earlyAnswers: EarlyAnswers;
+  /** Who signed in in the app's other windows (the browser's other tabs; none on a phone). */
+  accountSignal: AccountSignal;
 }
 
 // Each import resolves to the capability's index.web.ts in the browser build and to index.ts
@@ -96,4 +100,5 @@ export const platform: PlatformServices = {
   system,
   webUpdates,
   earlyAnswers,
+  accountSignal,
 };

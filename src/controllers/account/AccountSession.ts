@@ -14,6 +14,7 @@ import type { Database } from '../../core/utils/database';
 import { LocalStoreError, locally } from '../../core/utils/local-store-error';
 import { errorText } from '../../core/utils/logger';
 import type { Preferences } from '../../core/utils/preferences';
+import type { AccountSignal } from '../../platform/account-signal/types';
 import { signUpBody, type SignUpOrder } from '../../model/authentication/sign-up-order';
 import { UserModel } from '../../model/authentication/UserModel';
 import { asObject, reqString } from '../../model/json';
@@ -27,6 +28,10 @@ export const PASSWORD_NEEDED = 'Please sign in with your password.';
 
 /** A sign-up the service accepted whose user fetch then failed: the account exists all the same. */
 export const ACCOUNT_CREATED = 'Your account was created. Please sign in.';
+
+/** Another tab of the app signed in a different account; this one's session gives way. */
+export const OTHER_TAB_TEXT =
+  'You signed in with another account in another tab. Please sign in again.';
 
 const SIGN_IN_LOADING = 'loading...';
 
@@ -60,6 +65,8 @@ export interface AccountSessionDeps {
    * run as an account signs in, before its own record is stored.
    */
   forgetOtherAccounts?: (owner: string) => Promise<void>;
+  /** Word from the app's other windows (browser tabs) sharing this device's store. */
+  accountSignal?: AccountSignal;
 }
 
 /**
@@ -78,6 +85,7 @@ export class AccountSession extends Observable {
   private readonly pin: PinCheck;
   private readonly accountRecords: readonly SessionRecords[];
   private readonly forgetOtherAccounts?: (owner: string) => Promise<void>;
+  private readonly accountSignal?: AccountSignal;
 
   constructor(deps: AccountSessionDeps) {
     super();
@@ -91,7 +99,9 @@ export class AccountSession extends Observable {
     this.pin = deps.pin;
     this.accountRecords = deps.accountRecords;
     this.forgetOtherAccounts = deps.forgetOtherAccounts;
+    this.accountSignal = deps.accountSignal;
     this.sessions.onRejected(() => this.endSession(SESSION_ENDED_TEXT));
+    this.accountSignal?.listen((owner) => this.signedInElsewhere(owner));
   }
 
   /** The current session; work that outlives it checks `live` before it navigates or keeps. */
@@ -138,6 +148,24 @@ export class AccountSession extends Observable {
   endSession(text: string): void {
     this.signOut();
     this.service.overlay.showError(text, { durationMs: SESSION_MESSAGE_MS, tapToClose: true });
+  }
+
+  /**
+   * Another tab signed in `owner`. The device store now holds that account (its token, its record,
+   * with the records of others removed), so a session here of a different account ends; a
+   * purchase on its way finishes first, and the same account signing in again changes nothing.
+   */
+  private signedInElsewhere(owner: string): void {
+    const session = this.session;
+    if (!session.signedIn || session.owner === owner) return;
+    void session.whenIdle().then(() => {
+      if (session === this.session && session.live) this.endSession(OTHER_TAB_TEXT);
+    });
+  }
+
+  /** Tells the other tabs who is signed in now. */
+  private announce(owner: string | undefined): void {
+    if (owner !== undefined) this.accountSignal?.announce(owner);
   }
 
   /** Password sign-in; `password` and `phone` are already trimmed. */
@@ -230,6 +258,7 @@ export class AccountSession extends Observable {
       });
       // The password proves the account again: the count of wrong PINs starts over.
       await this.pin.startOver(accountIdOf(data));
+      this.announce(accountIdOf(data));
       this.service.logger.info(`Email: ${stored.data?.email ?? 'No Email'}`);
       return stored;
     } catch (error) {
@@ -272,6 +301,7 @@ export class AccountSession extends Observable {
         return;
       }
       await this.beginSession(accountIdOf(stored.data));
+      this.announce(accountIdOf(stored.data));
       this.user.userModel = stored;
       this.navigator.push('/main');
       void this.user.refreshQuietly();

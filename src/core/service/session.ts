@@ -5,6 +5,8 @@
  */
 export class Session {
   private ended = false;
+  // Purchases sent in this session whose answer has not come yet.
+  private readonly held = new Set<Promise<unknown>>();
 
   /** `owner` is the signed-in account's id; undefined while nobody is signed in. */
   constructor(readonly owner?: string) {}
@@ -20,6 +22,23 @@ export class Session {
 
   end(): void {
     this.ended = true;
+  }
+
+  /** Marks `work` (a purchase on its way) as one the session should not end in the middle of. */
+  hold<T>(work: Promise<T>): Promise<T> {
+    this.held.add(work);
+    const release = () => {
+      this.held.delete(work);
+    };
+    work.then(release, release);
+    return work;
+  }
+
+  /** Resolves once nothing the session holds is still on its way (at once when nothing is). */
+  async whenIdle(): Promise<void> {
+    while (this.held.size > 0) {
+      await Promise.allSettled([...this.held]);
+    }
   }
 }
 
