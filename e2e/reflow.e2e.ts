@@ -91,12 +91,54 @@ const CUT_OFF_SCRIPT = `(root) => {
   return [...new Set(cut)].slice(0, 5);
 }`;
 
+// The texts of the screen on top that the layout cut short (ending in "…" or clamped to fewer
+// lines than they need), each by the text it holds. Each way of cutting is a row: the style
+// that turns it on, and the overflow that shows it lost something. A history row is cut on
+// purpose: it keeps a fixed height, and its detail shows the whole of it.
+const ELLIPSIZED_SCRIPT = `(root) => {
+  const ways = [
+    { on: (style) => style.textOverflow === 'ellipsis', lost: (element) => element.scrollWidth > element.clientWidth + 1 },
+    { on: (style) => /^[0-9]+$/.test(style.webkitLineClamp), lost: (element) => element.scrollHeight > element.clientHeight + 1 },
+  ];
+  const cut = [];
+  for (const element of root.querySelectorAll('*')) {
+    if (element.getClientRects().length === 0 || element.closest('[aria-hidden=true], [data-testid="transaction-tile"]')) continue;
+    const style = getComputedStyle(element);
+    if (ways.some((way) => way.on(style) && way.lost(element))) cut.push((element.textContent || '').trim().slice(0, 40));
+  }
+  return cut;
+}`;
+
+// Scrolls the screen's list to its end and answers the names of the controls the floating chat
+// button still lies over there: the list's end must leave room for it.
+const UNDER_CHAT_SCRIPT = `(root) => {
+  const shown = (element) => element.getClientRects().length > 0;
+  const chat = [...root.querySelectorAll('[aria-label="WhatsApp"]')].find(shown);
+  const controls = [...root.querySelectorAll('[role=button]')].filter(
+    (element) => shown(element) && element !== chat && !chat.contains(element),
+  );
+  for (let node = controls[controls.length - 1].parentElement; node && node !== root; node = node.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node.scrollTop = node.scrollHeight;
+  }
+  const box = chat.getBoundingClientRect();
+  return controls
+    .filter((element) => {
+      const rect = element.getBoundingClientRect();
+      return rect.left < box.right && rect.right > box.left && rect.top < box.bottom && rect.bottom > box.top;
+    })
+    .map((element) => (element.getAttribute('aria-label') || element.textContent || '').trim());
+}`;
+
 const onScreenRoot = (testId: string) =>
   `[...document.querySelectorAll('[data-testid="${testId}"]')].find((element) => element.getClientRects().length > 0)`;
 
 /** What of the screen runs off the window's sides, out of reach of any scrolling. */
 const cutOff = (page: Page, testId: string): Promise<string[]> =>
   page.evaluate<string[]>(`(${CUT_OFF_SCRIPT})(${onScreenRoot(testId)})`);
+
+/** The texts of the screen cut short with an ellipsis or a line clamp. */
+const ellipsized = (page: Page, testId: string): Promise<string[]> =>
+  page.evaluate<string[]>(`(${ELLIPSIZED_SCRIPT})(${onScreenRoot(testId)})`);
 
 /** Every control of the screen that scrolling cannot bring into view free to tap. */
 const unreachable = (page: Page, testId: string): Promise<string[]> =>
@@ -372,7 +414,7 @@ describe('every screen at 320 px and at 200 % zoom', () => {
     await journey?.close();
   });
 
-  /** Visits each stop at the size: words whole, every control reachable, a screenshot of each. */
+  /** Visits each stop at the size: words and texts whole, every control reachable, a screenshot of each. */
   async function tour(size: (typeof SIZES)[number], stops: readonly Stop[]): Promise<string[]> {
     const { page } = journey;
     const problems: string[] = [];
@@ -385,6 +427,8 @@ describe('every screen at 320 px and at 200 % zoom', () => {
       await screen(page, 'toast').waitFor({ state: 'detached', timeout: 10_000 });
       await journey.screenshot(`${size.name}-${stop.name}`);
       for (const word of await brokenWords(page)) problems.push(`${stop.name}: "${word}" broken`);
+      for (const text of await ellipsized(page, stop.testId))
+        problems.push(`${stop.name}: "${text}" ellipsized`);
       for (const part of await cutOff(page, stop.testId))
         problems.push(`${stop.name}: "${part}" cut off`);
       for (const control of await unreachable(page, stop.testId))
@@ -432,7 +476,14 @@ describe('every screen at 320 px and at 200 % zoom', () => {
       const bar = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
       assert.ok(row !== null && bar !== null);
       assert.ok(row.y + row.height <= bar.y + 1, 'the last row clears the tab bar');
+      // Scrolled to its end, home shows every control clear of the floating chat button.
       await openTab(page, 'Home', 'home-screen');
+      const covered = await page.evaluate<string[]>(
+        `(${UNDER_CHAT_SCRIPT})(${onScreenRoot('home-screen')})`,
+      );
+      await page.waitForTimeout(200);
+      await journey.screenshot(`${size.name}-home-end`);
+      for (const name of covered) problems.push(`home: "${name}" under the chat button`);
       assert.deepEqual(problems, []);
     });
   }

@@ -17,6 +17,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { applyFilters, type TextFilter } from '../../core/utils/pin-input-formatter';
 import { AppIcon, type IconName } from './AppIcon';
 import { Button } from './Button';
+import { useNarrowWindow } from './useNarrowWindow';
 import { useTextEntry } from './useTextEntry';
 
 export type { TextFilter };
@@ -116,7 +117,7 @@ export function AppTextField({
   error,
   hint,
   note,
-  labelAbove = false,
+  labelAbove: labelAboveAsked = false,
   onFocus,
   onBlur,
   style,
@@ -128,6 +129,10 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const theme = useAppTheme();
   const { input, colors } = theme;
+  // A label drawn inside or on the outline has only the field's width less its icons: in a
+  // narrow window it stands above the outline, where it may take the lines it needs.
+  const narrow = useNarrowWindow();
+  const labelAbove = labelAboveAsked || narrow;
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const messageId = `${useId()}-message`;
@@ -230,7 +235,6 @@ export function AppTextField({
             ]}
           >
             <Text
-              numberOfLines={1}
               style={[
                 input.labelStyle,
                 !floating && { fontSize: theme.text.bodyLarge.fontSize },

@@ -58,8 +58,8 @@ export function SelectField({
           },
         ]}
       >
+        {/* A long plan name wraps: cut short, two plans could read alike. */}
         <Text
-          numberOfLines={1}
           style={[theme.text.bodyLarge, styles.value, empty && { color: input.hintStyle.color }]}
         >
           {shown}

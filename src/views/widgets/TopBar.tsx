@@ -4,6 +4,7 @@ import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { Button } from './Button';
 import { Heading } from './Heading';
+import { useNarrowWindow } from './useNarrowWindow';
 
 export interface TopBarProps {
   title: string;
@@ -27,20 +28,27 @@ export function TopBar({ title, onBack, variant = 'appBar', titleStyle, testID }
   const theme = useAppTheme();
   const bar = variant === 'appBar';
   const iconColor = bar ? theme.appBar.iconColor : theme.colors.onSurface;
+  // A narrow window leaves a long title ("Transactions", "Authentication") too little room
+  // between two 40 px spacers at the large size: the invisible spacers go and the title steps
+  // down a size, so it wraps between words instead of inside one.
+  const narrow = useNarrowWindow();
+  const spacer = narrow ? styles.narrowSpacer : styles.spacer;
   return (
     <View
       testID={testID}
       style={[styles.bar, bar && { backgroundColor: theme.appBar.backgroundColor }]}
     >
       {onBack === undefined ? (
-        <View style={styles.spacer} />
+        <View style={spacer} />
       ) : (
         <Button variant="icon" icon="arrow-back" label="Back" onPress={onBack} color={iconColor} />
       )}
-      <Heading numberOfLines={1} style={[theme.text.titleLarge, styles.title, titleStyle]}>
+      <Heading
+        style={[narrow ? theme.text.titleMedium : theme.text.titleLarge, styles.title, titleStyle]}
+      >
         {title}
       </Heading>
-      <View style={styles.spacer} />
+      <View style={spacer} />
     </View>
   );
 }
@@ -55,4 +63,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   // The back button's footprint: 24 px glyph plus 8 px padding each side.
   spacer: { width: 40, height: 40 },
+  narrowSpacer: { width: 0, height: 40 },
 });

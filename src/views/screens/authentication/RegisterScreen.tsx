@@ -210,8 +210,9 @@ const styles = StyleSheet.create({
   logo: { height: 150, width: '100%', marginBottom: spacing.sm },
   centred: { textAlign: 'center' },
   subtitle: { marginTop: spacing.xxs, marginBottom: spacing.xl },
-  nameRow: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
-  half: { flex: 1 },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  // Side by side while a name has room, one above the other in a narrow window.
+  half: { flexGrow: 1, flexBasis: 140 },
   field: { marginBottom: spacing.md },
   termsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

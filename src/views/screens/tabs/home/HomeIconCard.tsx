@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { useNarrowWindow } from '../../../widgets/useNarrowWindow';
 
 export interface HomeIconCardProps {
   onTap: () => void;
@@ -15,12 +16,14 @@ export interface HomeIconCardProps {
  */
 export function HomeIconCard({ onTap, image, title }: HomeIconCardProps) {
   const theme = useAppTheme();
+  // Three across leave a name too little room in a narrow window ("Electricity" would break).
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.cell, narrow && styles.halfCell, pressed && styles.pressed]}
     >
       <View
         style={[
@@ -30,15 +33,14 @@ export function HomeIconCard({ onTap, image, title }: HomeIconCardProps) {
       >
         <Image source={image} style={styles.image} resizeMode="contain" />
       </View>
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.title]}>
-        {title}
-      </Text>
+      <Text style={[theme.text.bodyMedium, styles.title]}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   cell: { width: '33.333%', padding: spacing.xs, alignItems: 'center' },
+  halfCell: { width: '50%' },
   square: {
     width: '100%',
     aspectRatio: 1,

@@ -20,6 +20,7 @@ import type { ContactsModel } from '../../../../model/authentication/ContactsMod
 import { Button } from '../../../widgets/Button';
 import { RefreshStatus } from '../../../widgets/RefreshStatus';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
+import { useKeepClear } from '../../../widgets/useKeepClear';
 import { SvgDrawing } from '../../../widgets/SvgDrawing';
 import { BalanceTile } from './BalanceTile';
 import { HomeIconCard } from './HomeIconCard';
@@ -61,6 +62,9 @@ export function HomeScreen() {
   // Read once per visit of the tab; a refresh does not change the button's link.
   const [whatsappLink] = useState(() => findWhatsappLink(auth.contactsModel));
   const mounted = useRef(true);
+  // A failed refresh, "Coming soon!!!" or a missing chat link stand beside the balances and the
+  // tiles, not on what the user is reading or about to tap.
+  const keepClear = useKeepClear();
 
   useEffect(() => {
     mounted.current = true;
@@ -131,6 +135,7 @@ export function HomeScreen() {
   return (
     <ScreenContainer testID="home-screen">
       <ScrollView
+        {...keepClear.viewport}
         testID="home-scroll"
         // Grows to the full height so the pull gesture works even when the content fits.
         contentContainerStyle={styles.content}
@@ -145,27 +150,29 @@ export function HomeScreen() {
             onPress={() => navigator.push('/notifications')}
           />
         </View>
-        <Heading testID="home-greeting" numberOfLines={1} style={theme.text.titleLarge}>
+        <Heading testID="home-greeting" style={theme.text.titleLarge}>
           {`${getGreeting(new Date())} ${name}`}
         </Heading>
         <Text style={[theme.text.bodyLarge, styles.tagline]}>
           Manage all your utility bills conveniently in one place with Korvani Data.
         </Text>
-        <BalanceTile
-          hideBalance={hideBalance}
-          onToggle={hideShowBalance}
-          onRefresh={() => void getData()}
-          user={auth.user}
-        />
-        <View style={styles.grid}>
-          {homeIcons.map((icon, index) => (
-            <HomeIconCard
-              key={icon.route}
-              image={icon.image}
-              title={icon.title}
-              onTap={() => openService(index)}
-            />
-          ))}
+        <View {...keepClear.content}>
+          <BalanceTile
+            hideBalance={hideBalance}
+            onToggle={hideShowBalance}
+            onRefresh={() => void getData()}
+            user={auth.user}
+          />
+          <View style={styles.grid}>
+            {homeIcons.map((icon, index) => (
+              <HomeIconCard
+                key={icon.route}
+                image={icon.image}
+                title={icon.title}
+                onTap={() => openService(index)}
+              />
+            ))}
+          </View>
         </View>
       </ScrollView>
       {whatsappButton}
@@ -173,19 +180,27 @@ export function HomeScreen() {
   );
 }
 
+const CHAT_BUTTON_SIZE = 56;
+const CHAT_BUTTON_INSET = spacing.md;
+
 const styles = StyleSheet.create({
-  // Room at the end for the chat button floating over the list.
-  content: { flexGrow: 1, paddingHorizontal: spacing.md, paddingBottom: 56 + spacing.xxl },
+  // Room at the end for the chat button floating over the list: its height and its inset, and
+  // the same again as a gap above it, so the last tiles scroll clear of it.
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.md,
+    paddingBottom: CHAT_BUTTON_SIZE + 2 * CHAT_BUTTON_INSET,
+  },
   bellRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.xs },
   tagline: { marginTop: spacing.xxs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.xs },
   fab: {
     position: 'absolute',
-    right: spacing.md,
-    bottom: spacing.md,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: CHAT_BUTTON_INSET,
+    bottom: CHAT_BUTTON_INSET,
+    width: CHAT_BUTTON_SIZE,
+    height: CHAT_BUTTON_SIZE,
+    borderRadius: CHAT_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
+import { useNarrowWindow } from '../../../widgets/useNarrowWindow';
 
 /** One labelled line of a transaction: the detail screen and the receipt are tables of these. */
 export interface DetailRowSpec {
@@ -16,7 +17,7 @@ export interface DetailRowSpec {
 }
 
 export interface DetailRowProps extends DetailRowSpec {
-  /** How many lines a long label may take before it is cut with an ellipsis. */
+  /** How many lines a long label may take before it is cut with an ellipsis (side by side only). */
   labelLines: number;
   /** The colour of the label and of a value without its own colour; the theme's unless given. */
   textColor?: string;
@@ -33,10 +34,14 @@ export function DetailRow({
 }: DetailRowProps) {
   const theme = useAppTheme();
   const color = textColor ?? theme.colors.onSurface;
+  // Beside its value a label has under half the row; in a narrow window that cuts "Old
+  // Balance" short, so there every value goes under its label, which then has the whole width.
+  const narrow = useNarrowWindow();
+  const atEnd = placement === 'end' && !narrow;
   const labelText = (
     <Text
-      numberOfLines={labelLines}
-      style={[theme.text.labelLarge, { color }, placement === 'end' && styles.endLabel]}
+      numberOfLines={atEnd ? labelLines : undefined}
+      style={[theme.text.labelLarge, { color }, atEnd && styles.endLabel]}
     >
       {label}
     </Text>
@@ -48,13 +53,13 @@ export function DetailRow({
       style={[
         theme.text.bodyLarge,
         { color: valueColor ?? color },
-        placement === 'end' ? styles.endValue : styles.belowValue,
+        atEnd ? styles.endValue : styles.belowValue,
       ]}
     >
       {value}
     </Text>
   );
-  return placement === 'end' ? (
+  return atEnd ? (
     <View style={styles.row}>
       {labelText}
       {valueText}

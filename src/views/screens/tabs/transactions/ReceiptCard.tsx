@@ -62,9 +62,7 @@ export function ReceiptCard({ transaction, ref }: ReceiptCardProps) {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text numberOfLines={1} style={[theme.text.titleLarge, black, styles.brandName]}>
-          {RECEIPT_TITLE}
-        </Text>
+        <Text style={[theme.text.titleLarge, black, styles.brandName]}>{RECEIPT_TITLE}</Text>
       </View>
       {/* The receipt screen's title: it has no top bar. */}
       <Heading style={[theme.text.titleMedium, black, styles.heading]}>{RECEIPT_HEADING}</Heading>

@@ -27,6 +27,7 @@ import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { useBlockBack } from '../../../../widgets/useBlockBack';
 import { useKeepClear } from '../../../../widgets/useKeepClear';
+import { useNarrowWindow } from '../../../../widgets/useNarrowWindow';
 import { useAccountOrders } from '../../../../widgets/useAccountOrders';
 import { BuyAgainButton } from '../../../../widgets/BuyAgainButton';
 import type { ResultMember } from './purchase-members';
@@ -71,6 +72,9 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
   const { navigator, overlays, registry } = useServices();
   const theme = useAppTheme();
   const keepClear = useKeepClear();
+  // Beside its value a label shrinks to nothing in a narrow window ("Date" next to a whole
+  // timestamp): there the value goes under it.
+  const narrow = useNarrowWindow();
   // A sheet without its record would show a purchase of empty values: the route's check shows
   // the error view instead.
   const { argument } = useRouteOptions(member.route);
@@ -119,14 +123,12 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
   };
 
   const right = (label: string, value: string, colour?: string) => (
-    <View style={styles.row}>
-      <Text style={[theme.text.titleMedium, styles.label]} numberOfLines={1}>
-        {label}
-      </Text>
+    <View style={narrow ? styles.block : styles.row}>
+      <Text style={[theme.text.titleMedium, !narrow && styles.label]}>{label}</Text>
       <Text
         style={[
           colour === undefined ? theme.text.bodyLarge : theme.text.titleMedium,
-          styles.value,
+          narrow ? styles.blockValue : styles.value,
           colour !== undefined && { color: colour },
         ]}
       >
@@ -137,9 +139,7 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
 
   const below = (label: string, value: string, selectable: boolean) => (
     <View style={styles.block}>
-      <Text style={theme.text.titleMedium} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={theme.text.titleMedium}>{label}</Text>
       <Text style={[theme.text.bodyLarge, styles.blockValue]} selectable={selectable}>
         {value}
       </Text>
@@ -155,9 +155,7 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
           { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.divider },
         ]}
       >
-        <Heading numberOfLines={1} style={theme.text.titleLarge}>
-          {RESULT_TITLE}
-        </Heading>
+        <Heading style={[theme.text.titleLarge, styles.title]}>{RESULT_TITLE}</Heading>
       </View>
       <ScrollView
         {...keepClear.viewport}
@@ -172,9 +170,7 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Text style={theme.text.titleLarge} numberOfLines={1}>
-            Korvani Data
-          </Text>
+          <Text style={[theme.text.titleLarge, styles.brandName]}>Korvani Data</Text>
         </View>
         {/* The sheet's facts: the success message and any other stand beside them, not on them. */}
         <View {...keepClear.content}>
@@ -246,6 +242,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT },
+  // Wraps between its words beside the logo rather than losing "Data".
+  brandName: { flexShrink: 1 },
+  title: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -28,6 +28,7 @@ import { Button } from '../../../../widgets/Button';
 import { ScreenContainer } from '../../../../widgets/ScreenContainer';
 import { TopBar } from '../../../../widgets/TopBar';
 import { useKeepClear } from '../../../../widgets/useKeepClear';
+import { useNarrowWindow } from '../../../../widgets/useNarrowWindow';
 import { useAccountOrders } from '../../../../widgets/useAccountOrders';
 import { useArmedAfter } from '../../../../widgets/useArmedAfter';
 import { isUnconfirmed, settleUnconfirmedPurchase } from './purchase-attempt';
@@ -99,6 +100,8 @@ export function PurchaseReview<
   const { appConstants, preferences, navigator, overlays, platform, logger } = useServices();
   const keepClear = useKeepClear();
   const theme = useAppTheme();
+  // What is bought is read whole: beside its label while both fit, under it in a narrow window.
+  const narrow = useNarrowWindow();
   const options = useRouteOptions(member.route);
   const controller = useController(member.controller);
   const auth = useControllerLookup(AuthController);
@@ -282,20 +285,12 @@ export function PurchaseReview<
           {rows.map((row) => (
             <View
               key={row.label}
-              style={styles.row}
+              style={narrow ? styles.stackedRow : styles.row}
               accessible
               accessibilityLabel={`${row.label}: ${row.value}`}
             >
-              <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={1}>
-                {row.label}
-              </Text>
-              <Text
-                style={[theme.text.bodyLarge, styles.value]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {row.value}
-              </Text>
+              <Text style={[theme.text.bodyLarge, !narrow && styles.label]}>{row.label}</Text>
+              <Text style={[theme.text.bodyLarge, !narrow && styles.value]}>{row.value}</Text>
             </View>
           ))}
           {[
@@ -352,6 +347,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     gap: spacing.md,
   },
+  stackedRow: { marginBottom: spacing.sm, gap: spacing.xxxs },
   label: { flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right' },
   footer: { padding: spacing.md },
