@@ -1,10 +1,13 @@
 // The journeys' shared steps: finding the screen on top, signing in, waiting for the app or the
 // simulator, and reading what the browser kept or printed. Journeys use these instead of their
 // own copies, so a change in how the app shows a screen is fixed in one place.
+import { join } from 'node:path';
+
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { auditScreen } from './audit.ts';
+import { RESULTS_DIR } from './config.ts';
 
 /** How long a journey waits for a screen or a text before it fails. */
 export const SCREEN_TIMEOUT_MS = 30_000;
@@ -23,13 +26,35 @@ export function screen(page: Page, testId: string): Locator {
  */
 export async function waitForScreen(page: Page, testId: string): Promise<Locator> {
   const found = screen(page, testId);
-  await found.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+  try {
+    await found.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+  } catch (error) {
+    throw new Error(`${testId} did not show; ${await whatIsShown(page, testId)}`, { cause: error });
+  }
   // At start-up the first screen is built under the cover that waits for the preloads.
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
   await page.waitForTimeout(FADE_MS);
   await leavingScreensGone(page);
   await auditScreen(page, testId);
   return found;
+}
+
+// What a failed wait reports: the screens drawn (a lazy screen's loading or failure view and the
+// lock among them) and the route, so a run that fails once can be read without running it again.
+const SHOWN_VIEWS = `[...document.querySelectorAll('[data-testid]')]
+  .filter((view) => view.getClientRects().length > 0 &&
+    /(-screen|^screen-load.*|^inactivity-lock|^dialog|^overlay|^toast)$/.test(view.dataset.testid))
+  .map((view) => view.dataset.testid)`;
+
+async function whatIsShown(page: Page, awaited: string): Promise<string> {
+  try {
+    const shown = await page.evaluate<string[]>(SHOWN_VIEWS);
+    const file = join(RESULTS_DIR, `not-shown-${awaited}-${Date.now()}.png`);
+    await page.screenshot({ path: file });
+    return `drawn instead: ${shown.join(', ') || 'nothing'} at ${page.url()} (see ${file})`;
+  } catch (error) {
+    return `the page could not be read: ${String(error)}`;
+  }
 }
 
 // A screen on its way out is hidden from assistive technology but still drawn while it fades;
