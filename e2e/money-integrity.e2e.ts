@@ -16,7 +16,10 @@ import {
   nairaText as naira,
   openPinDialog,
   openService,
+  orderCable,
+  orderData,
   orderElectricity,
+  orderExam,
   startPurchaseJourney,
   switchTheme,
   typePin,
@@ -324,6 +327,89 @@ describe('money integrity', () => {
     await screen(page, 'data-screen').getByRole('button', { name: 'Back' }).click();
     await waitForScreen(page, 'home-screen');
   });
+
+  // The service moves the price while the review is open: the order names only the plan, so the
+  // service would charge its new price. Nothing goes until the new price was reviewed.
+  const MOVED_PRICES = [
+    {
+      what: 'a data plan',
+      theme: 'Light Theme' as const,
+      change: { catalogue: 'data' as const, id: 2 },
+      was: 280,
+      now: 350,
+      order: (page: Page) =>
+        orderData(page, { type: 'SME', plan: 'MTN SME 1GB - 30 Days', phone: '08031234567' }),
+      path: `${API_PREFIX}/data/`,
+      result: 'data-transaction-screen',
+    },
+    {
+      what: 'a cable bouquet',
+      theme: 'Dark Theme' as const,
+      change: { catalogue: 'cable' as const, id: 101 },
+      was: 3600,
+      now: 3900,
+      order: (page: Page) => orderCable(page, { plan: 'DStv Padi', card: '1234567890' }),
+      path: `${API_PREFIX}/cabletv/index.php`,
+      result: 'cable-transaction-screen',
+    },
+    {
+      what: 'an exam PIN',
+      theme: 'Light Theme' as const,
+      change: { catalogue: 'exam' as const, id: 1 },
+      was: 3900,
+      now: 3700,
+      order: (page: Page) => orderExam(page, { exam: 'WAEC' }),
+      path: `${API_PREFIX}/exam/`,
+      result: 'exam-transaction-screen',
+    },
+  ];
+
+  for (const moved of MOVED_PRICES) {
+    it(`charges ${moved.what} whose price moved during the review only at the new price, after a second Confirm`, async () => {
+      const { page } = journey;
+      await switchTheme(page, moved.theme);
+      const slug = `${moved.change.catalogue}-${moved.theme === 'Dark Theme' ? 'dark' : 'light'}`;
+      const sentSoFar = async () =>
+        (await sim.requests()).filter((request) => request === `POST ${moved.path}`).length;
+      const before = { ...(await held()), rows: (await sim.transactions(apiKey)).length };
+      const sentBefore = await sentSoFar();
+      try {
+        const review = await moved.order(page);
+        await review.getByText(naira(moved.was), { exact: true }).waitFor();
+        await sim.setPrice({ ...moved.change, price: moved.now });
+
+        await authorise(page, review);
+        await review
+          .getByText(`The price changed to ${naira(moved.now)}. Please check and confirm again.`, {
+            exact: true,
+          })
+          .waitFor();
+        await review.getByText(naira(moved.now), { exact: true }).waitFor();
+        await journey.screenshot(`price-moved-${slug}`);
+        assert.equal(await sentSoFar(), sentBefore, 'no purchase was sent');
+        assert.equal((await held()).wallet, before.wallet, 'nothing charged');
+        assert.equal((await sim.transactions(apiKey)).length, before.rows, 'no transaction row');
+
+        // The new price reviewed, confirmed again.
+        await authorise(page, review);
+        const result = await waitForScreen(page, moved.result);
+        await result.getByText(naira(moved.now), { exact: true }).first().waitFor();
+        await journey.screenshot(`price-moved-result-${slug}`);
+        assert.equal(await sentSoFar(), sentBefore + 1, 'one purchase sent');
+        assert.equal(
+          before.wallet - (await held()).wallet,
+          moved.now,
+          'charged the new price once',
+        );
+        const rows = await sim.transactions(apiKey);
+        assert.equal(rows.length, before.rows + 1, 'one transaction row');
+        assert.equal(Number(rows[0].amount), moved.now, 'the row holds the reviewed price');
+        await okay(page, moved.result);
+      } finally {
+        await sim.setPrice({ ...moved.change, price: moved.was });
+      }
+    });
+  }
 
   it('prices a data plan picked from the kept catalogue at the service price', async () => {
     // The catalogue the app keeps says ₦280; the service now sells the plan for ₦350, and its

@@ -82,6 +82,20 @@ export class SimClient {
     return body.data;
   }
 
+  /** The account's transaction rows as the service holds them, newest first. */
+  async transactions(
+    apiKey: string,
+  ): Promise<{ transref: string; servicename: string; amount: string; status: string }[]> {
+    const response = await fetch(`${this.baseUrl}${API_PREFIX}/transactions/`, {
+      headers: { Authorization: `Bearer ${apiKey}` },
+    });
+    if (response.status !== 200) throw new Error(`no transactions: ${await response.text()}`);
+    const body = (await response.json()) as {
+      transactions: { transref: string; servicename: string; amount: string; status: string }[];
+    };
+    return body.transactions;
+  }
+
   /** Every access key of the account with this phone stops working (its next call gets 401). */
   async revokeTokens(phone: string): Promise<void> {
     const response = await fetch(`${this.baseUrl}/__sim/revoke-tokens`, {

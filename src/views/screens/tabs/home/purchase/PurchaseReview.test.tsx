@@ -746,6 +746,33 @@ describe.each(PRICED)('$name before the purchase goes', (member) => {
     expect(sent(member)).toHaveLength(1);
   });
 
+  it.each([
+    ['stays on the review, says it is working, and buys once it answers', false, 1],
+    ['buys nothing when the review went meanwhile', true, 0],
+  ])('a read still out when the PIN is accepted %s', async (_, leave, purchases) => {
+    await open(member);
+    services.transport.on('POST', member.path, { status: 200, body: member.answer });
+    let answerRead: (reply: Reply) => void = () => undefined;
+    services.transport.on(
+      'GET',
+      catalogue.path,
+      () => new Promise<Reply>((resolve) => (answerRead = resolve)),
+    );
+    await pressConfirm();
+    await typePin(PIN);
+    expect(overlays).toContain('loading Loading...');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    expect(services.platform.fakes.system.pressBack()).toBe(true);
+    if (leave) screen.unmount();
+
+    await act(async () => answerRead(listAt(catalogue.price)));
+    // "Success" is drawn for a frame before the purchase goes.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FRAME_MS);
+    });
+    expect(sent(member)).toHaveLength(purchases);
+  });
+
   it('reads again when the PIN came long after the first read, and stops for a price changed meanwhile', async () => {
     await open(member);
     services.transport.on('POST', member.path, { status: 200, body: member.answer });

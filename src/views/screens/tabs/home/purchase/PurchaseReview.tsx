@@ -186,11 +186,13 @@ export function PurchaseReview<
         const check = await pending.settle().finally(() => {
           if (waiting) overlays.overlay.closeLoading();
         });
+        // A review that went while the price was read (the session ended) buys nothing.
+        if (!mounted.current) return;
         if (check.kind !== 'same') {
-          if (mounted.current) stopForPrice(check);
+          stopForPrice(check);
           return;
         }
-        if (mounted.current) setPriceCheck(undefined);
+        setPriceCheck(undefined);
       }
       if (how === 'pin') {
         overlays.overlay.showSuccess('Success', { durationMs: MESSAGE_MS });
