@@ -334,11 +334,13 @@ describe('money integrity', () => {
     {
       what: 'a data plan',
       theme: 'Light Theme' as const,
-      change: { catalogue: 'data' as const, id: 2 },
-      was: 280,
-      now: 350,
+      // Not the plan the kept-catalogue case below reads: the read before the purchase keeps
+      // the moved price on the device.
+      change: { catalogue: 'data' as const, id: 3 },
+      was: 560,
+      now: 600,
       order: (page: Page) =>
-        orderData(page, { type: 'SME', plan: 'MTN SME 1GB - 30 Days', phone: '08031234567' }),
+        orderData(page, { type: 'SME', plan: 'MTN SME 2GB - 30 Days', phone: '08031234567' }),
       path: `${API_PREFIX}/data/`,
       result: 'data-transaction-screen',
     },
