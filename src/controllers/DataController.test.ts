@@ -90,3 +90,46 @@ describe('DataController.getDataBundles', () => {
     expect(logger.lines.filter((l) => l.startsWith('Error: '))).toHaveLength(1);
   });
 });
+
+describe('DataController.checkPrice', () => {
+  const order = {
+    networkId: '1',
+    networkName: 'MTN',
+    planId: '42',
+    amount: '500',
+    phone: '08031234567',
+    planName: '1GB',
+    planType: 'SME',
+  };
+
+  it('asks the service even while a fetch sent earlier is on its way, and holds the answer', async () => {
+    const { controller, client } = setUp();
+    let answerFirst: (reply: Reply) => void = () => undefined;
+    client.on('GET', BUNDLES, () => new Promise<Reply>((resolve) => (answerFirst = resolve)));
+    const earlier = controller.getDataBundles();
+
+    const raised = JSON.stringify({
+      network: [{ name: 'MTN', id: 1, type: [{ name: 'SME', plans: [{ ...plan, price: 650 }] }] }],
+    });
+    client.on('GET', BUNDLES, { status: 200, text: raised });
+    await expect(controller.checkPrice(order)).resolves.toEqual({ kind: 'changed', price: '650' });
+    expect(client.sentTo(BUNDLES)).toHaveLength(2);
+    expect(controller.dataBundles?.network?.[0].type?.[0].plans?.[0].price).toBe(650);
+
+    answerFirst({ status: 200, text: CATALOGUE });
+    await earlier;
+  });
+
+  it.each<[string, Partial<typeof order>, boolean, string]>([
+    ['the same plan at its price', {}, false, 'same'],
+    ['a plan id the network does not list', { planId: '43' }, false, 'gone'],
+    ['the plan id under another network', { networkId: '2' }, false, 'gone'],
+    ['a failed read, though a list is held', {}, true, 'failed'],
+  ])('%s', async (_, change, readFails, kind) => {
+    const { controller, client } = setUp();
+    client.on('GET', BUNDLES, { status: 200, text: CATALOGUE });
+    await controller.getDataBundles();
+    if (readFails) client.on('GET', BUNDLES, { fail: 'network' });
+    expect(await controller.checkPrice({ ...order, ...change })).toEqual({ kind });
+  });
+});
