@@ -262,6 +262,9 @@ export class AuthController extends Controller {
   verifyTransactionPin(pin: string): Promise<boolean> {
     return this.pinCheck.verifyTransactionPin(pin);
   }
+  prepareTransactionPin(): void {
+    this.pinCheck.prepareTransactionPin();
+  }
   checkTransactionPin(pin: string): Promise<PinVerdict> {
     return this.pinCheck.checkTransactionPin(pin);
   }

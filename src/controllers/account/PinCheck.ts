@@ -112,6 +112,11 @@ export class PinCheck {
     if (owner !== undefined) await this.pinAttempts?.write(owner, FRESH_ATTEMPTS);
   }
 
+  /** Readies what the PIN check reads, as a dialog that asks for the PIN opens. */
+  prepareTransactionPin(): void {
+    void this.pinAttempts?.prepare();
+  }
+
   /**
    * The transaction PIN check with its limit: a wrong PIN counts for the signed-in account, the
    * fifth in a row pauses purchases for five minutes, and the tenth ends the session so that only

@@ -81,6 +81,17 @@ export class PinAttempts {
 
   private readonly open = localTable(() => this.database(), CREATE_TABLE);
 
+  /**
+   * Opens the table ahead of a check, so that the check itself waits for its one read. Never
+   * rejects: a table that cannot be opened is reported by the check.
+   */
+  prepare(): Promise<void> {
+    return this.open().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   read(owner: string): Promise<PinAttemptState> {
     return locally('The PIN attempts could not be read', async () => {
       const db = await this.open();

@@ -6,7 +6,7 @@ import { AuthController } from '../../../../../controllers/AuthController';
 import {
   useController,
   useControllerLookup,
-  useFollow,
+  useObserved,
   useRouteOptions,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
@@ -90,9 +90,9 @@ export function AirtimeScreen() {
   const { navigator, logger } = useServices();
   const airtime = useController(AirtimeController);
   const auth = useControllerLookup(AuthController);
-  useFollow(auth.user);
+  // Only the number is read here: a purchase's new balance must not redraw the whole form.
+  const myNumber = useObserved(auth.user, (user) => user.userModel?.data?.phone) ?? '';
   const prefill = useRouteOptions('/airtime')?.argument;
-  const myNumber = auth.userModel?.data?.phone ?? '';
   // The network handed over while it is listed, else the first one.
   const startingNetwork = () => {
     const listed = airtime.telecoms?.networks ?? [];

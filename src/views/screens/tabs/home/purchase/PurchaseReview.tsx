@@ -11,7 +11,7 @@ import type { Controller } from '../../../../../core/registry/registry';
 import {
   useController,
   useControllerLookup,
-  useFollow,
+  useObserved,
   useRouteOptions,
   useServices,
 } from '../../../../../core/registry/ServicesContext';
@@ -105,7 +105,9 @@ export function PurchaseReview<
   const options = useRouteOptions(member.route);
   const controller = useController(member.controller);
   const auth = useControllerLookup(AuthController);
-  useFollow(auth.user);
+  // The balance the shortfall is told against; the answer's own balance, noted as the result
+  // sheet opens over this screen, redraws nothing here.
+  const wallet = useObserved(auth.user, (user) => user.userModel?.data?.wallet);
   const orders = useAccountOrders();
   const [canBiometric, setCanBiometric] = useState(false);
   const [input, setInput] = useState(() => member.read(options, controller));
@@ -241,6 +243,8 @@ export function PurchaseReview<
     const fingerprint = canBiometric && preferences.getBool('fingerprint') === true;
     // Sent now, so the service's price is in by the time the PIN is.
     pendingPrice.current = readPrice();
+    // Likewise the PIN's own table, opened while the digits are typed.
+    auth.prepareTransactionPin();
     const how = await overlays.dialogs.show<Authorisation | undefined>({
       title: PIN_DIALOG_TITLE,
       titleAlign: 'center',
@@ -263,7 +267,7 @@ export function PurchaseReview<
   const rows: ReviewRow[] = [...member.rows(input), { label: 'Date', value: toDate(new Date()) }];
   const notice = member.notice?.(input);
   const priceText = priceCheckText(priceCheck);
-  const shortfall = balanceShortfall(member.amount(input), auth.userModel?.data?.wallet);
+  const shortfall = balanceShortfall(member.amount(input), wallet);
 
   return (
     <ScreenContainer testID={member.testID}>
