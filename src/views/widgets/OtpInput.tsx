@@ -1,20 +1,10 @@
-import { useEffect, useId, useState, type Ref } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useId, useState, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../../core/theme/AppColorScheme';
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { OtpDigit } from './OtpDigit';
 import { useTextEntry } from './useTextEntry';
 
 const LENGTH = 4;
@@ -90,7 +80,7 @@ export function OtpInput({
               },
             ]}
           >
-            <Digit
+            <OtpDigit
               digit={secure && value[index] !== undefined ? '•' : value[index]}
               // A dot in body text is too small to count at a glance.
               style={[theme.text.bodyMedium, secure && styles.mask]}
@@ -128,24 +118,6 @@ export function OtpInput({
       )}
     </View>
   );
-}
-
-// The native driver does not exist on the web; there the JS driver animates the same transform.
-const useNativeDriver = Platform.OS !== 'web';
-
-function Digit({ digit, style }: { digit: string | undefined; style: StyleProp<TextStyle> }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (digit === undefined) return;
-    scale.setValue(0);
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: 180,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver,
-    }).start();
-  }, [digit, scale]);
-  return <Animated.Text style={[style, { transform: [{ scale }] }]}>{digit ?? ''}</Animated.Text>;
 }
 
 const styles = StyleSheet.create({
