@@ -190,6 +190,7 @@ describe('money screens at a glance', () => {
       const success = screen(page, 'overlay').filter({ hasText: /success/i });
       await sheet.waitFor();
       await success.waitFor();
+      await sheet.getByRole('button', { name: 'Buy again', exact: true }).waitFor();
       await page.waitForTimeout(300);
       await run.journey.screenshot(`${size.name}-result-success`);
       // Each row is its label and its value together.
@@ -197,6 +198,10 @@ describe('money screens at a glance', () => {
         sheet.getByText(label, { exact: true }).locator('xpath=..'),
       );
       assert.deepEqual(await coveredRows(success, sheetRows), [], 'no sheet row under "Success"');
+      // Nor what the buyer does next: "Buy again", "Save as beneficiary", "Okay", "View Receipt".
+      const actions = await sheet.getByRole('button').all();
+      assert.ok(actions.length >= 3, "the sheet's buttons are found");
+      assert.deepEqual(await coveredRows(success, actions), [], 'no button under "Success"');
       await sheet.getByRole('button', { name: 'Okay', exact: true }).click();
       await waitForScreen(page, 'main-screen');
       await page.setViewportSize(PHONE);
@@ -238,7 +243,18 @@ describe('money screens at a glance', () => {
       await home.getByRole('button', { name: 'Refresh' }).click();
       await home.getByTestId('home-failed').waitFor();
       assert.equal(await home.getByRole('button', { name: 'Airtime', exact: true }).count(), 1);
+      // The service's message stands beside the balances and the tiles, not on them.
+      const refreshError = screen(page, 'overlay');
+      await refreshError.waitFor();
+      await page.waitForTimeout(300);
       await run.journey.screenshot(`${shade}-home-refresh-failed`);
+      const homeParts = [
+        home.getByTestId('balance-tile'),
+        ...(await home.locator('[role=button][aria-label]').all()),
+      ];
+      assert.deepEqual(await coveredRows(refreshError, homeParts), [], 'nothing of home under it');
+      await refreshError.click();
+      await refreshError.waitFor({ state: 'detached' });
 
       // The network hint and the minimum at their fields.
       const form = await openService(page, 'Airtime', 'airtime-screen');

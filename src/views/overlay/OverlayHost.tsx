@@ -104,8 +104,10 @@ const styles = StyleSheet.create({
   placed: { justifyContent: 'flex-start' },
   box: {
     minWidth: 110,
-    maxWidth: '80%',
-    paddingHorizontal: spacing.lg,
+    // Wide enough that a purchase's message takes two lines on a 320 px phone, not three: a
+    // lower box finds room beside the rows and buttons it keeps clear of.
+    maxWidth: '90%',
+    paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
     borderRadius: 10,
     borderWidth: 1,

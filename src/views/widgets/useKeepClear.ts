@@ -34,33 +34,49 @@ export interface KeepClear {
     scrollEventThrottle: number;
   };
   /** Spread into the view holding what messages must not cover (the fields, the rows). */
-  content: { ref: RefObject<View | null>; onLayout: () => void; collapsable: false };
+  content: Area;
+  /**
+   * Spread into a view outside the scrolling one that messages must not cover either (a sheet's
+   * buttons pinned under it): it counts where it stands.
+   */
+  fixed: Area;
+}
+
+interface Area {
+  ref: RefObject<View | null>;
+  onLayout: () => void;
+  collapsable: false;
 }
 
 /**
- * Keeps the overlay's box and the toasts off what `content` shows of itself through `viewport`
- * while the screen is shown: a message stands beside a form's fields and a sheet's rows, never on
- * them, wherever there is room.
+ * Keeps the overlay's box and the toasts off what `content` shows of itself through `viewport`,
+ * and off `fixed`, while the screen is shown: a message stands beside a form's fields, a sheet's
+ * rows and its buttons, never on them, wherever there is room.
  */
 export function useKeepClear(): KeepClear {
   const { overlays } = useServices();
   const viewport = useRef<ScrollView | null>(null);
   const content = useRef<View | null>(null);
+  const fixed = useRef<View | null>(null);
   const navigation = useContext(NavigationContext);
   const { keepClear } = overlays;
-  useEffect(
-    () =>
-      keepClear.add(async () => {
-        // Screens under the top route stay mounted; only the one shown keeps its areas.
-        if (navigation && !navigation.isFocused()) return null;
-        const [seen, laidOut] = await Promise.all([
-          measured(viewport.current?.getNativeScrollRef() ?? null),
-          measured(content.current),
-        ]);
-        return seen === null || laidOut === null ? null : intersection(seen, laidOut);
-      }),
-    [keepClear, navigation],
-  );
+  useEffect(() => {
+    // Screens under the top route stay mounted; only the one shown keeps its areas.
+    const shown = () => !navigation || navigation.isFocused();
+    const removeContent = keepClear.add(async () => {
+      if (!shown()) return null;
+      const [seen, laidOut] = await Promise.all([
+        measured(viewport.current?.getNativeScrollRef() ?? null),
+        measured(content.current),
+      ]);
+      return seen === null || laidOut === null ? null : intersection(seen, laidOut);
+    });
+    const removeFixed = keepClear.add(async () => (shown() ? measured(fixed.current) : null));
+    return () => {
+      removeContent();
+      removeFixed();
+    };
+  }, [keepClear, navigation]);
   const moved = () => keepClear.moved();
   return {
     viewport: {
@@ -70,5 +86,6 @@ export function useKeepClear(): KeepClear {
       scrollEventThrottle: SCROLL_THROTTLE_MS,
     },
     content: { ref: content, onLayout: moved, collapsable: false },
+    fixed: { ref: fixed, onLayout: moved, collapsable: false },
   };
 }

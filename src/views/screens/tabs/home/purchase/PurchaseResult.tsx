@@ -172,7 +172,8 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
           />
           <Text style={[theme.text.titleLarge, styles.brandName]}>Korvani Data</Text>
         </View>
-        {/* The sheet's facts: the success message and any other stand beside them, not on them. */}
+        {/* The sheet's facts and actions: the success message and any other stand beside them,
+            not on them. */}
         <View {...keepClear.content}>
           {/* A token or PIN is what was bought: it comes first, ready to read out or copy. */}
           <PurchasedCodes description={description} />
@@ -197,18 +198,20 @@ export function PurchaseResult<R extends PurchaseRecord>({ member }: { member: R
           )}
           {below('Description', description, member.descriptionSelectable)}
           {below('Reference', serviceText(record.transactionRef), true)}
+          {/* What can be done next is kept clear too: "Success" shows while the sheet comes up,
+              just when the buyer reaches for "Save as beneficiary" or "Buy again". A sheet
+              opened again after its form's route has gone (the browser's Forward) has no buyer
+              to ask. */}
+          {member.beneficiaries !== undefined && registry.isRegistered(member.beneficiaries) && (
+            <SaveResultRecipient keeper={member.beneficiaries} reference={record.transactionRef} />
+          )}
+          <BuyAgainButton again={again} style={styles.again} />
+          {reportable && (
+            <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
+          )}
         </View>
-        {/* A sheet opened again after its form's route has gone (the browser's Forward) has no
-            buyer to ask. */}
-        {member.beneficiaries !== undefined && registry.isRegistered(member.beneficiaries) && (
-          <SaveResultRecipient keeper={member.beneficiaries} reference={record.transactionRef} />
-        )}
-        <BuyAgainButton again={again} style={styles.again} />
-        {reportable && (
-          <Button label="Report a problem" variant="outlined" onPress={reportProblem} />
-        )}
       </ScrollView>
-      <View style={styles.buttons}>
+      <View {...keepClear.fixed} style={styles.buttons}>
         <Button
           label="Okay"
           variant="text"
