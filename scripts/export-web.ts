@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
@@ -17,7 +17,24 @@ interface ExportOptions {
   cwd?: string;
 }
 
-function runExport(outDir: string, serviceBaseUrl: string, options: ExportOptions): Promise<void> {
+/**
+ * Metro keeps its transform cache under the temporary directory, shared by every checkout on the
+ * machine, and its cache key leaves out the EXPO_PUBLIC_ settings the transform inlines. Another
+ * checkout building at the same moment with another service address could then hand this build
+ * its files, so each checkout's exports keep their cache under its own node_modules.
+ */
+async function privateTmpDir(cwd: string | undefined): Promise<string> {
+  const dir = join(cwd ?? process.cwd(), 'node_modules', '.cache', 'export-web-tmp');
+  await mkdir(dir, { recursive: true });
+  return dir;
+}
+
+async function runExport(
+  outDir: string,
+  serviceBaseUrl: string,
+  options: ExportOptions,
+): Promise<void> {
+  const tmpDir = await privateTmpDir(options.cwd);
   return new Promise((done, fail) => {
     const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
     if (options.development) args.push('--dev');
@@ -29,6 +46,7 @@ function runExport(outDir: string, serviceBaseUrl: string, options: ExportOption
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
+        TMPDIR: tmpDir,
         EXPO_PUBLIC_SERVICE_BASE_URL: serviceBaseUrl,
       },
     });
