@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
 import type { AuthController } from '../../../../../controllers/AuthController';
@@ -278,7 +278,7 @@ function describeState(state: OverlayState): string {
 
 async function open(
   member: Member,
-  options: { fingerprint?: boolean; before?: () => Promise<void> } = {},
+  options: { fingerprint?: boolean; before?: () => Promise<void>; onRender?: () => void } = {},
 ) {
   ({ services, auth } = await setUpAuthScreen({
     initialRoute: member.route,
@@ -304,7 +304,15 @@ async function open(
   overlays = [];
   const store = services.overlays.overlay;
   store.subscribe(() => overlays.push(describeState(store.getState())));
-  renderScreen(member.screen, services, {
+  const ui =
+    options.onRender === undefined ? (
+      member.screen
+    ) : (
+      <Profiler id="review" onRender={options.onRender}>
+        {member.screen}
+      </Profiler>
+    );
+  renderScreen(ui, services, {
     route: { name: member.route, params: member.params, argument: member.argument },
   });
   // The device check that starts with the screen.
@@ -893,5 +901,24 @@ describe('the balance before the PIN', () => {
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Fund wallet' }));
     expect(services.navigator.calls).toContain('push /funding');
+  });
+
+  it("follows the record's wallet, and is not redrawn by the balance a purchase's answer notes", async () => {
+    const renders = jest.fn();
+    await open(member('/airtime-confirm'), { onRender: renders });
+    renders.mockClear();
+    // Noted as the purchase's result sheet opens over the review: drawing the review again
+    // then would only hold the sheet back.
+    act(() => auth.notePurchaseBalance(100));
+    expect(auth.user.unconfirmedWallet).toBe('100');
+    expect(renders).not.toHaveBeenCalled();
+
+    act(() => {
+      auth.userModel = new UserModel({ data: new UserData({ wallet: '100' }) });
+    });
+    expect(screen.getByTestId('review-balance-note')).toHaveTextContent(
+      'more than your wallet balance of ₦100.0',
+      { exact: false },
+    );
   });
 });
