@@ -356,11 +356,10 @@ describe('one account at a time', () => {
     const signedInWithTabs = async () => {
       const set = await setUpAccount();
       serveAccounts(set.transport, set.services);
-      const auth = makeAuthController(set.services);
-      await auth.login(PASSWORD, PHONE);
-      await fetchLists(auth);
+      await set.auth.login(PASSWORD, PHONE);
+      await fetchLists(set.auth);
       set.overlay.length = 0;
-      return { ...set, auth, tabs: set.services.platform.fakes.accountSignal };
+      return { ...set, tabs: set.services.platform.fakes.accountSignal };
     };
 
     it('hears who signed in here, by password and by fingerprint', async () => {
