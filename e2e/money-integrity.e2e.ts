@@ -413,6 +413,40 @@ describe('money integrity', () => {
     });
   }
 
+  it('sends nothing when the price cannot be read before the purchase, and buys on the retry', async () => {
+    const { page } = journey;
+    const path = `${API_PREFIX}/data/`;
+    const sentSoFar = async () =>
+      (await sim.requests()).filter((request) => request === `POST ${path}`).length;
+    const before = await held();
+    const sentBefore = await sentSoFar();
+    // A plan whose price no case moves: the app may still hold a moved one from a case above.
+    const review = await orderData(page, {
+      type: 'SME',
+      plan: 'MTN SME 5GB - 30 Days',
+      phone: '08031234567',
+    });
+    await review.getByText(naira(1400), { exact: true }).waitFor();
+    // Refused, not dropped: a browser may send a dropped GET again by itself.
+    await sim.armFault({ path: `${API_PREFIX}/network/datatype/`, kind: 'status500' });
+    await authorise(page, review);
+    await review
+      .getByText(
+        'We could not confirm the current prices, so this order cannot go on. Please try again.',
+        { exact: true },
+      )
+      .waitFor();
+    await journey.screenshot('price-not-read');
+    assert.equal(await sentSoFar(), sentBefore, 'no purchase was sent');
+    assert.equal((await held()).wallet, before.wallet, 'nothing charged');
+
+    await authorise(page, review);
+    await waitForScreen(page, 'data-transaction-screen');
+    assert.equal(await sentSoFar(), sentBefore + 1, 'one purchase sent');
+    assert.equal(before.wallet - (await held()).wallet, 1400, 'charged the reviewed price once');
+    await okay(page, 'data-transaction-screen');
+  });
+
   it('prices a data plan picked from the kept catalogue at the service price', async () => {
     // The catalogue the app keeps says ₦280; the service now sells the plan for ₦350, and its
     // answer comes slowly, after the form has shown the kept one.
