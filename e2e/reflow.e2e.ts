@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import {
   authoriseWithPin,
+  chooseDataType,
   openPinDialog,
   orderAirtime,
   orderCable,
@@ -250,9 +251,22 @@ const SIGNED_IN: Stop[] = [
     },
   },
   {
+    // Plans are chosen by their whole names and prices: the list is a dialog over the form.
+    name: 'data-plans',
+    testId: 'dialog',
+    open: async (page) => {
+      const form = screen(page, 'data-screen');
+      await chooseDataType(page, form, 'SME');
+      await form.getByRole('button', { name: /^Plan Type:/ }).click();
+      await screen(page, 'dialog').waitFor();
+    },
+  },
+  {
     name: 'data-review',
     testId: 'confirm-data-screen',
     open: async (page) => {
+      await page.keyboard.press('Escape');
+      await screen(page, 'dialog').waitFor({ state: 'detached' });
       await back(page, 'main-screen');
       await orderData(page, { type: 'SME', plan: 'MTN SME 1GB - 30 Days', phone: '08031234567' });
     },

@@ -14,6 +14,7 @@ import {
 import type { ScreenCover } from '../../core/overlay/ScreenCover';
 import { Heading } from '../widgets/Heading';
 import { useArmedAfter } from '../widgets/useArmedAfter';
+import { useNarrowWindow } from '../widgets/useNarrowWindow';
 
 function DialogBody({ render }: { render: () => ReactNode }) {
   return <>{render()}</>;
@@ -31,6 +32,9 @@ function Dialog({
   const theme = useAppTheme();
   const { overlays } = theme;
   const { height } = useWindowDimensions();
+  // A narrow window keeps less room round the card and inside it, so its content keeps the
+  // width to show a plan's name and price whole.
+  const narrow = useNarrowWindow();
   const card = useRef<View>(null);
   const barrierArmed = useArmedAfter(BARRIER_GRACE_MS);
   // Keyboard focus stays in the dialog while it is open and goes back where it was after; a
@@ -68,7 +72,7 @@ function Dialog({
         // Still a solid layer, so the screen beneath cannot be touched while the dialog is up.
         <View style={[StyleSheet.absoluteFill, { backgroundColor: overlays.scrim }]} />
       )}
-      <View pointerEvents="box-none" style={styles.centre}>
+      <View pointerEvents="box-none" style={[styles.centre, narrow && styles.narrowCentre]}>
         <View
           ref={card}
           testID="dialog"
@@ -77,6 +81,7 @@ function Dialog({
           aria-label={view.title}
           style={[
             styles.card,
+            narrow && styles.narrowCard,
             { backgroundColor: overlays.dialogSurface, borderColor: overlays.dialogBorder },
           ]}
         >
@@ -159,7 +164,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxxl,
   },
+  narrowCentre: { padding: spacing.md },
   card: { width: '100%', maxWidth: 400, borderRadius: 28, borderWidth: 1, padding: spacing.xl },
+  narrowCard: { padding: spacing.md },
   title: { marginBottom: spacing.md },
   centred: { textAlign: 'center' },
   message: { marginBottom: spacing.xl },

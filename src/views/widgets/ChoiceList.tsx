@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 import type { Dialogs } from '../../core/overlay/types';
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useNarrowWindow } from './useNarrowWindow';
 
 export interface Choice<T> {
   label: string;
@@ -18,10 +19,12 @@ export interface ChoiceListProps<T> {
   onChoose: (value: T) => void;
 }
 
-/** The entries of a choice dialog, one line each, scrolling when there are many. */
+/** The entries of a choice dialog, scrolling when there are many. */
 export function ChoiceList<T>({ choices, onChoose }: ChoiceListProps<T>) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
+  // A name beside its price has too little room in a narrow window: the price goes under it.
+  const narrow = useNarrowWindow();
   return (
     <ScrollView style={{ maxHeight: height * 0.6 }}>
       {choices.map((choice, index) => (
@@ -32,11 +35,14 @@ export function ChoiceList<T>({ choices, onChoose }: ChoiceListProps<T>) {
             choice.detail === undefined ? choice.label : `${choice.label}, ${choice.detail}`
           }
           onPress={() => onChoose(choice.value)}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.entry,
+            narrow && styles.stackedEntry,
+            pressed && styles.pressed,
+          ]}
         >
-          <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={2}>
-            {choice.label}
-          </Text>
+          {/* Wrapped, never cut: two plans cut short can read alike. */}
+          <Text style={[theme.text.bodyLarge, !narrow && styles.label]}>{choice.label}</Text>
           {choice.detail !== undefined && (
             <Text style={[theme.text.labelLarge, { color: theme.colors.primaryText }]}>
               {choice.detail}
@@ -70,6 +76,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.xs,
+  },
+  stackedEntry: {
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    gap: spacing.xxxs,
+    paddingVertical: spacing.xxs,
   },
   label: { flex: 1 },
   pressed: { opacity: 0.6 },
