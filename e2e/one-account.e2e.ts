@@ -300,7 +300,9 @@ describe('one account at a time', () => {
 
     // Bola's purchase finishes and shows its result before her session gives way.
     await page.getByText(OTHER_TAB, { exact: true }).waitFor({ timeout: 20_000 });
-    await waitForScreen(page, 'login-screen');
+    const login = await waitForScreen(page, 'login-screen');
+    // Both tabs greet the account the browser holds now.
+    await login.getByText(ADA.firstName, { exact: true }).waitFor();
     await journey.screenshot('this-tab-gave-way');
     assert.deepEqual(await textsSeen(page), ['View Receipt', OTHER_TAB]);
     assert.equal(await walletOf(BOLA), bolaBefore - 100, 'Bola paid what she reviewed, once');
@@ -310,7 +312,7 @@ describe('one account at a time', () => {
     await screen(other, 'main-screen').waitFor();
     await other.close();
 
-    await signInWithPassword(page, BOLA.password);
+    await signInAs(BOLA);
     await waitForScreen(page, 'main-screen');
   });
 

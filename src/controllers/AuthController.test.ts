@@ -375,11 +375,20 @@ describe('one account at a time', () => {
       await Promise.resolve();
       expect(auth.session.signedIn).toBe(true);
 
+      // The other tab stores its account in the stores both tabs share.
+      const { keyValueStorage, secretStorage } = services.platform.fakes;
+      await keyValueStorage.setItem('name', USER_B.FirstName);
+      await keyValueStorage.setItem('phone', USER_B.Phone);
+      await secretStorage.setItem('token', TOKEN_B);
       tabs.signedInElsewhere(USER_B.UserId);
       await waitFor(() => expect(auth.session.signedIn).toBe(false));
       expect(overlay).toEqual([`error ${OTHER_TAB_TEXT} (tap)`]);
       expect(services.navigator.calls.at(-1)).toBe('reset /login');
       expect(held(auth)).toEqual({});
+      // The login screen greets the account the device holds now.
+      expect(services.preferences.getString('name')).toBe(USER_B.FirstName);
+      expect(services.preferences.getString('phone')).toBe(USER_B.Phone);
+      expect(services.preferences.getString('token')).toBe(TOKEN_B);
 
       // Signed out here already: nothing more to end.
       tabs.signedInElsewhere(USER_B.UserId);
@@ -387,15 +396,23 @@ describe('one account at a time', () => {
       expect(overlay).toHaveLength(1);
     });
 
-    it('lets a purchase on its way finish first', async () => {
-      const { auth, overlay, tabs } = await signedInWithTabs();
+    it('lets a purchase on its way finish first, keeping nothing of its account on the device', async () => {
+      const { services, auth, overlay, tabs } = await signedInWithTabs();
       let answer: () => void = () => undefined;
       void auth.session.hold(new Promise<void>((resolve) => (answer = resolve)));
 
+      await services.platform.fakes.keyValueStorage.setItem('name', USER_B.FirstName);
       tabs.signedInElsewhere(USER_B.UserId);
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(auth.session.signedIn).toBe(true);
       expect(overlay).toEqual([]);
+      // The purchase's own refresh of the balance no longer writes over the other tab's account.
+      const before = await services.database.getUser();
+      await auth.getUser();
+      expect(await services.database.getUser()).toEqual(before);
+      expect((await services.platform.fakes.keyValueStorage.getAllEntries()).name).toBe(
+        USER_B.FirstName,
+      );
 
       answer();
       await waitFor(() => expect(auth.session.signedIn).toBe(false));

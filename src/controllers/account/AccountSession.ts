@@ -152,14 +152,22 @@ export class AccountSession extends Observable {
 
   /**
    * Another tab signed in `owner`. The device store now holds that account (its token, its record,
-   * with the records of others removed), so a session here of a different account ends; a
-   * purchase on its way finishes first, and the same account signing in again changes nothing.
+   * with the records of others removed), so a session here of a different account ends and the
+   * stored settings are read again; a purchase on its way finishes first, and the same account
+   * signing in again changes nothing.
    */
   private signedInElsewhere(owner: string): void {
     const session = this.session;
     if (!session.signedIn || session.owner === owner) return;
-    void session.whenIdle().then(() => {
-      if (session === this.session && session.live) this.endSession(OTHER_TAB_TEXT);
+    session.supersede();
+    const current = () => session === this.session && session.live;
+    void session.whenIdle().then(async () => {
+      if (!current()) return;
+      // The login screen then greets the account the device holds now, as the other tab does.
+      await this.preferences.reload().catch((error: unknown) => {
+        this.service.logger.error(errorText(error));
+      });
+      if (current()) this.endSession(OTHER_TAB_TEXT);
     });
   }
 

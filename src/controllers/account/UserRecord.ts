@@ -124,11 +124,12 @@ export class UserRecord extends AccountRecords<UserRecords> {
   }
 
   /**
-   * Whether a record fetched in `session` may still be kept: not once the session has ended, nor
-   * when it is another account's than the one signed in.
+   * Whether a record fetched in `session` may still be kept: not once the session has ended or
+   * another tab's account has taken the device, nor when it is another account's than the one
+   * signed in.
    */
   private mayKeep(session: Session, model: UserModel): boolean {
-    if (!session.live) return false;
+    if (!session.live || session.superseded) return false;
     return session.owner === undefined || session.owner === accountIdOf(model.data);
   }
 

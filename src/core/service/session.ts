@@ -5,6 +5,7 @@
  */
 export class Session {
   private ended = false;
+  private overtaken = false;
   // Purchases sent in this session whose answer has not come yet.
   private readonly held = new Set<Promise<unknown>>();
 
@@ -22,6 +23,18 @@ export class Session {
 
   end(): void {
     this.ended = true;
+  }
+
+  /**
+   * Another tab signed in another account, which the device's stores now hold: this session may
+   * finish what it has on its way, but keeps nothing of its account there any more.
+   */
+  supersede(): void {
+    this.overtaken = true;
+  }
+
+  get superseded(): boolean {
+    return this.overtaken;
   }
 
   /** Marks `work` (a purchase on its way) as one the session should not end in the middle of. */

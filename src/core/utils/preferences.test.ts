@@ -34,6 +34,20 @@ describe('Preferences', () => {
     expect(prefs.getString('token')).toBe('secret-token');
   });
 
+  it('takes what another writer stored when reloaded, and drops what it removed', async () => {
+    secrets.entries.set('token', 'token-a');
+    const prefs = await Preferences.open(kv, secrets, logger);
+    await kv.setItem('name', 'Bola');
+    await kv.removeItem('themeMode');
+    secrets.entries.set('token', 'token-b');
+    expect(prefs.getString('name')).toBe('Ada');
+
+    await prefs.reload();
+    expect(prefs.getString('name')).toBe('Bola');
+    expect(prefs.getString('token')).toBe('token-b');
+    expect(prefs.containsKey('themeMode')).toBe(false);
+  });
+
   it('has no token when only the plain store holds one', async () => {
     const prefs = await Preferences.open(kv, secrets, logger);
     expect(prefs.containsKey('token')).toBe(false);

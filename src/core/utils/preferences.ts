@@ -58,6 +58,14 @@ export class Preferences {
     secrets: SecretStorage,
     logger: Logger,
   ): Promise<Preferences> {
+    return new Preferences(await Preferences.read(kv, secrets, logger), kv, secrets, logger);
+  }
+
+  private static async read(
+    kv: KeyValueStorage,
+    secrets: SecretStorage,
+    logger: Logger,
+  ): Promise<Map<PreferenceKey, string>> {
     const [entries, token] = await Promise.all([
       kv.getAllEntries(),
       readStoredToken(secrets, (error) => logger.error(errorText(error))),
@@ -68,7 +76,17 @@ export class Preferences {
       if (typeof value === 'string') values.set(key, value);
     }
     if (token !== null) values.set(SECRET_KEY, token);
-    return new Preferences(values, kv, secrets, logger);
+    return values;
+  }
+
+  /**
+   * Reads the stores again, for when something else wrote them: another tab of the browser
+   * shares them and signs in its own account. Rejects, keeping what was held, when a store fails.
+   */
+  async reload(): Promise<void> {
+    const values = await Preferences.read(this.kv, this.secrets, this.logger);
+    this.values.clear();
+    for (const [key, value] of values) this.values.set(key, value);
   }
 
   getString(key: PreferenceKey): string | null {
