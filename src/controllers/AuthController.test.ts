@@ -282,15 +282,17 @@ describe('one account at a time', () => {
     expect(await services.database.getUserFor(TOKEN)).toBeNull();
   });
 
+  /** Signed in with the lists fetched, and nothing shown yet. */
+  const signedIn = async () => {
+    const set = await setUpAccount();
+    serveAccounts(set.transport, set.services);
+    await set.auth.login(PASSWORD, PHONE);
+    await fetchLists(set.auth);
+    set.overlay.length = 0;
+    return set;
+  };
+
   describe('a token the service no longer takes', () => {
-    const signedIn = async () => {
-      const set = await setUpAccount();
-      serveAccounts(set.transport, set.services);
-      await set.auth.login(PASSWORD, PHONE);
-      await fetchLists(set.auth);
-      set.overlay.length = 0;
-      return set;
-    };
     const UNAUTHORISED = {
       status: 401,
       body: {
@@ -354,11 +356,7 @@ describe('one account at a time', () => {
 
   describe('another tab of the app', () => {
     const signedInWithTabs = async () => {
-      const set = await setUpAccount();
-      serveAccounts(set.transport, set.services);
-      await set.auth.login(PASSWORD, PHONE);
-      await fetchLists(set.auth);
-      set.overlay.length = 0;
+      const set = await signedIn();
       return { ...set, tabs: set.services.platform.fakes.accountSignal };
     };
 
