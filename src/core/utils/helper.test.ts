@@ -1,4 +1,5 @@
 import type { CardDrawing } from '../../platform/capture/card-drawing';
+import type { CaptureTarget } from '../../platform/capture/types';
 import type { View } from 'react-native';
 
 import { FakeCapture } from '../../platform/capture/fake';
@@ -239,10 +240,23 @@ describe('Helper.captureAndShareReceipt', () => {
       settings: { storeUrl: 'https://store.example/app', referralLinkHost: 'invite.example' },
       logger,
     });
-    // Any object stands in for the laid-out card: the fake only records which view it got.
-    const card = { current: {} as View };
+    // Any objects stand in for the laid-out card and its enlarged copy: the fake only records
+    // which view it drew.
+    const frame = { current: {} as View };
+    let released = 0;
+    const card: CaptureTarget = {
+      card: { current: {} as View },
+      enlarge: async () => ({
+        view: frame,
+        size: { width: 720, height: 1040 },
+        release: () => {
+          released += 1;
+        },
+      }),
+    };
+    const releases = () => released;
     const receipt = { drawing: DRAWING, text: 'Korvani Data Transaction receipt\nAmount: ₦500.0' };
-    return { helper, capture, share, logger, card, receipt };
+    return { helper, capture, share, logger, card, frame, receipt, releases };
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -253,7 +267,8 @@ describe('Helper.captureAndShareReceipt', () => {
     await settle();
     expect(t.capture.permissionRequests).toBe(1);
     expect(t.capture.captured).toEqual(['receipt.png']);
-    expect(t.capture.views).toEqual([t.card.current]);
+    expect(t.capture.shots.map((shot) => shot.view)).toEqual([t.frame.current]);
+    expect(t.releases()).toBe(1);
     expect(t.capture.drawings).toEqual([DRAWING]);
     expect(t.share.files).toEqual([
       {

@@ -1,9 +1,6 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
 import { IntroductionMessage } from '../../model/authentication/IntroductionMessage';
 import type { CardDrawing } from '../../platform/capture/card-drawing';
-import type { Capture } from '../../platform/capture/types';
+import type { Capture, CaptureTarget } from '../../platform/capture/types';
 import type { Contacts } from '../../platform/contacts/types';
 import type { Share } from '../../platform/share/types';
 import type { Dialogs, Overlay, Toasts } from '../overlay/types';
@@ -143,7 +140,7 @@ export class Helper {
    * `receipt.text` goes beside the image, so a chat gets the facts also as text.
    */
   async captureAndShareReceipt(
-    card: RefObject<View | null>,
+    target: CaptureTarget,
     receipt: { drawing: CardDrawing; text: string },
   ): Promise<void> {
     const { capture, share, logger } = this.deps;
@@ -158,7 +155,7 @@ export class Helper {
     void (async () => {
       let uri: string;
       try {
-        uri = await capture.captureToPng(card, RECEIPT_FILE_NAME, receipt.drawing);
+        uri = await capture.captureToPng(target, RECEIPT_FILE_NAME, receipt.drawing);
       } catch (error) {
         logger.error(`Error capturing screenshot: ${errorText(error)}`);
         return;

@@ -1,25 +1,11 @@
 // The legacy entry point: its functions have the same types on every target, so this file also
 // type-checks in the web build's pass (the File class is typed as an empty shell there).
 import { copyAsync, deleteAsync, documentDirectory } from 'expo-file-system/legacy';
-import type { RefObject } from 'react';
-import { PermissionsAndroid, PixelRatio, Platform, type View } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
-import { captureSize, type PixelSize } from './capture-size';
-import { checkFileName } from './file-name';
 import type { Capture } from './types';
-
-/** The view's laid-out size in points, as it stands now. */
-function laidOutSize(view: RefObject<View | null>): Promise<PixelSize> {
-  return new Promise((resolve, reject) => {
-    const shown = view.current;
-    if (shown === null) {
-      reject(new Error('The view to capture is not on screen'));
-      return;
-    }
-    shown.measure((_x, _y, width, height) => resolve({ width, height }));
-  });
-}
+import { viewCaptureToPng } from './view-capture';
 
 export const capture: Capture = {
   async requestStoragePermission() {
@@ -31,21 +17,9 @@ export const capture: Capture = {
     );
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
-  // The phone draws the view itself, text and all; the drawing is for targets that cannot. The
-  // image is asked for at twice the screen's density (view-shot takes the size in device pixels).
-  async captureToPng(view, fileName) {
-    const name = checkFileName(fileName);
-    if (documentDirectory === null) throw new Error('The documents directory is not available');
-    const size = captureSize(await laidOutSize(view), PixelRatio.get());
-    const temporary = await captureRef(view, { format: 'png', result: 'tmpfile', ...size });
-    try {
-      const target = `${documentDirectory}${name}`;
-      // Replace an earlier capture of the same name rather than fail on it.
-      await deleteAsync(target, { idempotent: true });
-      await copyAsync({ from: temporary, to: target });
-      return target;
-    } finally {
-      releaseCapture(temporary);
-    }
-  },
+  // The phone draws the view itself, text and all; the drawing is for targets that cannot.
+  captureToPng: viewCaptureToPng(
+    { captureRef, releaseCapture },
+    { documentDirectory, deleteAsync, copyAsync },
+  ),
 };

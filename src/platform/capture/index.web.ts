@@ -61,9 +61,9 @@ async function drawCard(card: HTMLElement, drawing: CardDrawing): Promise<string
 export const capture: Capture = {
   // A page has no storage permission to ask for: downloads and shares need none.
   requestStoragePermission: async () => true,
-  async captureToPng(view, fileName, drawing) {
+  async captureToPng(target, fileName, drawing) {
     checkFileName(fileName);
-    const card = view.current as unknown as HTMLElement | null;
+    const card = target.card.current as unknown as HTMLElement | null;
     if (card === null) throw new Error('The view to capture is not on screen');
     return drawCard(card, drawing);
   },

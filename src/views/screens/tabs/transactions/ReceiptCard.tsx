@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { spacing } from '../../../../core/theme/spacing';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
@@ -46,20 +46,33 @@ export interface ReceiptCardProps {
   transaction: Transactions;
   /** The region the share button captures: this card and nothing around it. */
   ref?: Ref<View>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Called once the logo has loaded or failed to, so a copy is not drawn without it. */
+  onLogoSettled?: () => void;
+  testID?: string;
 }
 
 /** The receipt as it is shared: light grey with black text in both themes. */
-export function ReceiptCard({ transaction, ref }: ReceiptCardProps) {
+export function ReceiptCard({
+  transaction,
+  ref,
+  onLayout,
+  onLogoSettled,
+  testID = 'receipt-card',
+}: ReceiptCardProps) {
   const theme = useAppTheme();
   const black = { color: RECEIPT_COLORS.text };
   return (
     // Not collapsable: Android would otherwise fold the view away and leave nothing to capture.
-    <View ref={ref} collapsable={false} testID="receipt-card" style={styles.card}>
+    <View ref={ref} collapsable={false} testID={testID} onLayout={onLayout} style={styles.card}>
       <View style={styles.brand}>
         <Image
           source={require('../../../../../assets/logo.png')}
           style={styles.logo}
           resizeMode="contain"
+          testID={`${testID}-logo`}
+          onLoad={onLogoSettled}
+          onError={onLogoSettled}
           accessibilityIgnoresInvertColors
         />
         <Text style={[theme.text.titleLarge, black, styles.brandName]}>{RECEIPT_TITLE}</Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../../../core/theme/AppTheme';
@@ -34,6 +34,32 @@ const show = (record: Transactions, theme = AppTheme.lightTheme) =>
   });
 
 const value = (label: string) => screen.getByTestId(`detail-${label}`);
+// The copy and its frame are hidden from screen readers, so they are looked up with the hidden.
+const hidden = { includeHiddenElements: true };
+const layOut = (testID: string, width: number, height: number) =>
+  fireEvent(screen.getByTestId(testID, hidden), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+const frameStyle = () =>
+  StyleSheet.flatten(screen.getByTestId('capture-frame', hidden).props.style);
+
+/** Taps Share and lets the capture it starts ask for its copy. */
+async function pressShare() {
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+/** Lets the copy a capture asked for lay out and load its logo, as the phone would. */
+async function copyReady(width: number, height: number) {
+  layOut('capture-copy', width, height);
+  layOut('capture-frame', width * 2, height * 2);
+  fireEvent(screen.getByTestId('receipt-card-copy-logo', hidden), 'load');
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
 const colorOf = (label: string) => StyleSheet.flatten(value(label).props.style).color;
 
 describe('ReceiptScreen', () => {
@@ -101,14 +127,14 @@ describe('ReceiptScreen', () => {
 
   it('shares the card, not the screen, as receipt.png with its facts as text', async () => {
     show(RECORD, AppTheme.darkTheme);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    });
+    layOut('receipt-card', 360, 520);
+    await pressShare();
+    await copyReady(360, 520);
     const { capture, share } = services.platform.fakes;
     expect(capture.captured).toEqual(['receipt.png']);
-    // The view handed to the capture is the card's own, so the buttons stay out of the image.
-    expect(capture.views).toHaveLength(1);
-    expect(capture.views[0]?.props.testID).toBe('receipt-card');
+    // What is drawn holds the card's copy and nothing else, so the buttons stay out of the image.
+    expect(capture.shots).toHaveLength(1);
+    expect(capture.shots[0].view?.props.testID).toBe('capture-frame');
     expect(share.files).toEqual([
       expect.objectContaining({
         fileName: 'receipt.png',
@@ -132,6 +158,85 @@ describe('ReceiptScreen', () => {
       share.files[0].text.split('\n').slice(1),
     );
     expect([drawing.background, drawing.color]).toEqual(['#E6E6E6', '#000000']);
+  });
+
+  describe("the phone's image", () => {
+    it('draws a copy of the card scaled 2× into a frame of twice its size, at that size', async () => {
+      show(RECORD);
+      layOut('receipt-card', 392.5, 601);
+      await pressShare();
+      // The copy is laid out at the card's own width, so its lines wrap as the screen's do, and
+      // scaled from its top-left corner; the frame, out of sight, takes its size once known.
+      const copy = screen.getByTestId('capture-copy', hidden);
+      expect(StyleSheet.flatten(copy.props.style)).toMatchObject({
+        width: 392.5,
+        transform: [{ scale: 2 }],
+        transformOrigin: 'left top',
+      });
+      expect(frameStyle()).toMatchObject({ position: 'absolute', width: 785, left: -786 });
+      layOut('capture-copy', 392.5, 601);
+      expect(frameStyle()).toMatchObject({ width: 785, height: 1202 });
+      // The copy shows the same receipt as the card, and only the card is read out.
+      expect(screen.getAllByText('KVD-0001')).toHaveLength(1);
+      expect(
+        within(screen.getByTestId('receipt-card-copy', hidden)).getByText('KVD-0001', hidden),
+      ).toBeTruthy();
+      expect(screen.getByTestId('capture-frame', hidden).props.importantForAccessibility).toBe(
+        'no-hide-descendants',
+      );
+
+      const { capture } = services.platform.fakes;
+      // Nothing is drawn before the frame has its full size and the logo has loaded.
+      layOut('capture-frame', 785, 601);
+      fireEvent(screen.getByTestId('receipt-card-copy-logo', hidden), 'load');
+      await act(async () => undefined);
+      expect(capture.shots).toEqual([]);
+      layOut('capture-frame', 785, 1202);
+      await act(async () => undefined);
+
+      // View-shot is asked for the frame at its own pixel size (no width or height to scale to),
+      // and the copy goes once drawn.
+      expect(capture.shots).toEqual([
+        {
+          view: expect.objectContaining({
+            props: expect.objectContaining({ testID: 'capture-frame' }),
+          }),
+          options: { format: 'png', result: 'tmpfile' },
+        },
+      ]);
+      expect(screen.queryByTestId('capture-frame', hidden)).toBeNull();
+      expect(services.platform.fakes.share.files).toHaveLength(1);
+    });
+
+    it('gives up on a copy that never gets ready, shares nothing and can be tried again', async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      try {
+        show(RECORD);
+        layOut('receipt-card', 360, 520);
+        await pressShare();
+        expect(screen.getByTestId('capture-frame', hidden)).toBeTruthy();
+        await act(async () => {
+          jest.advanceTimersByTime(5000);
+        });
+        expect(screen.queryByTestId('capture-frame', hidden)).toBeNull();
+        const { capture, share } = services.platform.fakes;
+        expect([capture.shots, share.files]).toEqual([[], []]);
+
+        await pressShare();
+        await copyReady(360, 520);
+        expect(share.files).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('captures nothing from a card that has not been laid out', async () => {
+      show(RECORD);
+      await pressShare();
+      expect(screen.queryByTestId('capture-frame', hidden)).toBeNull();
+      expect(services.platform.fakes.share.files).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+    });
   });
 
   it('"Okay" returns to the main screen beneath, on its home tab, without stacking another', () => {

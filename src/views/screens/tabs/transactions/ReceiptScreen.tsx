@@ -1,10 +1,12 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteOptions, useServices } from '../../../../core/registry/ServicesContext';
 import { HOME_TAB } from '../../../../core/routing/routes';
 import { spacing } from '../../../../core/theme/spacing';
 import { Button } from '../../../widgets/Button';
+import { CaptureFrame } from '../../../widgets/CaptureFrame';
+import { useCaptureFrame } from '../../../widgets/useCaptureFrame';
 import { ScreenContainer } from '../../../widgets/ScreenContainer';
 import { useBusyAction } from '../../../widgets/useBusyAction';
 import { useAppTheme } from '../../../../core/theme/ThemeContext';
@@ -22,12 +24,12 @@ export function ReceiptScreen() {
   const { helper, navigator } = useServices();
   const json = useRouteOptions('/receipt').argument;
   const transaction = useMemo(() => Transactions.fromJson(json), [json]);
-  const card = useRef<View>(null);
+  const capture = useCaptureFrame();
   const sharing = useBusyAction();
   const theme = useAppTheme();
 
   const shareReceipt = () =>
-    helper.captureAndShareReceipt(card, {
+    helper.captureAndShareReceipt(capture.target, {
       drawing: receiptDrawing(transaction, theme),
       text: receiptShareText(RECEIPT_SHARE_TEXT, transaction),
     });
@@ -37,8 +39,18 @@ export function ReceiptScreen() {
     <ScreenContainer testID="receipt-screen" backgroundColor={RECEIPT_COLORS.background}>
       {/* A keyboard scrolls a card taller than the window only once it can be focused. */}
       <ScrollView style={styles.scroll} focusable>
-        <ReceiptCard ref={card} transaction={transaction} />
+        <ReceiptCard {...capture.card} transaction={transaction} />
       </ScrollView>
+      {/* The copy a phone's capture draws larger; the browser draws the card's facts itself. */}
+      <CaptureFrame {...capture.frame} backgroundColor={RECEIPT_COLORS.background}>
+        {(onLogoSettled) => (
+          <ReceiptCard
+            transaction={transaction}
+            onLogoSettled={onLogoSettled}
+            testID="receipt-card-copy"
+          />
+        )}
+      </CaptureFrame>
       <View style={styles.buttons}>
         <Button
           label="Okay"
