@@ -9,7 +9,7 @@ import {
 import { CableProvidersModel } from '../model/cable_tv/CableProvidersModel';
 import { CableSuccessModel } from '../model/cable_tv/CableSuccessModel';
 import type { CatalogueSource } from './CatalogueController';
-import { priceCheckOf, type PriceCheck } from './price-check';
+import type { PriceCheck } from './price-check';
 import { VerifiedPurchaseController, type PurchaseControllerDeps } from './PurchaseController';
 
 export type CableTvControllerDeps = PurchaseControllerDeps;
@@ -61,17 +61,13 @@ export class CableTvController extends VerifiedPurchaseController<CableProviders
    * payment names the plan, which the service prices as it lists it then; the price the
    * verification was asked with is only what the review showed.
    */
-  async checkPrice(order: CableOrder): Promise<PriceCheck> {
-    return priceCheckOf(order.amount, await this.fetchNow(), (catalogue) => {
-      const providers = (catalogue.data ?? []).filter(
-        (provider) =>
-          order.providerId === undefined || String(provider.providerId) === order.providerId,
-      );
-      for (const provider of providers) {
-        const plan = provider.plans?.find((entry) => entry.name === order.planName);
-        if (plan !== undefined) return { price: plan.userprice };
-      }
-      return null;
+  checkPrice(order: CableOrder): Promise<PriceCheck> {
+    return this.checkListedPrice(order.amount, (catalogue) => {
+      const { plan } = catalogue.find({
+        providerId: order.providerId,
+        plan: { name: order.planName },
+      });
+      return plan === undefined ? undefined : { price: plan.userprice };
     });
   }
 

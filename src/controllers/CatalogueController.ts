@@ -1,11 +1,17 @@
 import { Controller } from '../core/registry/registry';
 import type { EndpointOf } from '../core/service/endpoints';
-import { catalogueFetch, type Outcome, type ServiceContext } from '../core/service/policies';
+import {
+  catalogueFetch,
+  quietCatalogueFetch,
+  type Outcome,
+  type ServiceContext,
+} from '../core/service/policies';
 import {
   restoreKept,
   type CatalogueName,
   type CatalogueStore,
 } from '../core/utils/catalogue-store';
+import { comparePrice, PRICE_NOT_READ, type PriceCheck } from './price-check';
 
 /** How one service's catalogue is fetched and read. */
 export interface CatalogueSource<T> {
@@ -97,14 +103,20 @@ export abstract class CatalogueController<T> extends Controller {
   }
 
   /**
-   * Sends a request of its own, never joining one already under way, whose answer may have been
-   * written before the caller's moment: for a price about to be charged. A good answer is held
-   * and kept like any other.
+   * Whether the entry an order names still costs what the user reviewed: a purchase that names a
+   * plan or a type is charged what the service lists at that moment. The catalogue is read with a
+   * request of its own, never joining one under way, whose answer may have been written before
+   * the review; a good answer is held and kept like any other. `listed` finds the entry in it.
+   * A failed read shows nothing here: the review says the price could not be confirmed.
    */
-  protected async fetchNow(): Promise<Outcome<T>> {
-    const outcome = await catalogueFetch(this.service, this.source);
-    if (outcome.kind === 'ok') this.hold(outcome.record);
-    return outcome;
+  protected async checkListedPrice(
+    reviewed: string,
+    listed: (catalogue: T) => { readonly price?: number } | undefined,
+  ): Promise<PriceCheck> {
+    const outcome = await quietCatalogueFetch(this.service, this.source);
+    if (outcome.kind !== 'ok') return PRICE_NOT_READ;
+    this.hold(outcome.record);
+    return comparePrice(reviewed, listed(outcome.record));
   }
 
   private hold(record: T): void {

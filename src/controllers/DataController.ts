@@ -3,7 +3,7 @@ import { DataBundlesModel } from '../model/data/DataBundlesModel';
 import { dataOrderBody, type DataOrder } from '../model/data/data-order';
 import { DataSuccessModel } from '../model/data/DataSuccessModel';
 import type { CatalogueSource } from './CatalogueController';
-import { priceCheckOf, type PriceCheck } from './price-check';
+import type { PriceCheck } from './price-check';
 import { PurchaseController, type PurchaseControllerDeps } from './PurchaseController';
 
 export type DataControllerDeps = PurchaseControllerDeps;
@@ -43,15 +43,11 @@ export class DataController extends PurchaseController<DataBundlesModel> {
    * Reads the catalogue afresh and tells whether the order's plan still costs what was reviewed:
    * the purchase sends only the plan's id, and the service charges the price it lists then.
    */
-  async checkPrice(order: DataOrder): Promise<PriceCheck> {
-    return priceCheckOf(order.amount, await this.fetchNow(), (bundles) => {
-      const network = bundles.network?.find((entry) => String(entry.id) === order.networkId);
-      for (const type of network?.type ?? []) {
-        const plan = type.plans?.find((entry) => String(entry.pId) === order.planId);
-        if (plan !== undefined) return { price: plan.price };
-      }
-      return null;
-    });
+  checkPrice(order: DataOrder): Promise<PriceCheck> {
+    return this.checkListedPrice(
+      order.amount,
+      (bundles) => bundles.find({ networkId: order.networkId, planId: order.planId }).plan,
+    );
   }
 
   /**

@@ -3,7 +3,7 @@ import { examOrderBody, type ExamOrder } from '../model/home/exam/exam-order';
 import { ExamsModel } from '../model/home/exam/ExamsModel';
 import { ExamSuccessModel } from '../model/home/exam/ExamSuccessModel';
 import type { CatalogueSource } from './CatalogueController';
-import { priceCheckOf, type PriceCheck } from './price-check';
+import type { PriceCheck } from './price-check';
 import { PurchaseController, type PurchaseControllerDeps } from './PurchaseController';
 
 export type ExamControllerDeps = PurchaseControllerDeps;
@@ -33,11 +33,8 @@ export class ExamController extends PurchaseController<ExamsModel> {
   }
 
   /** Reads the exam types afresh: whether the order's type still costs what was reviewed. */
-  async checkPrice(order: ExamOrder): Promise<PriceCheck> {
-    return priceCheckOf(order.price, await this.fetchNow(), (model) => {
-      const exam = model.exams?.find((entry) => String(entry.provider) === order.examId);
-      return exam === undefined ? null : { price: exam.price };
-    });
+  checkPrice(order: ExamOrder): Promise<PriceCheck> {
+    return this.checkListedPrice(order.price, (model) => model.find(order.examId));
   }
 
   /** Buys one PIN of the exam type; on success opens its result and refreshes the balance. */

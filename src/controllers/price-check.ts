@@ -1,4 +1,3 @@
-import type { Outcome } from '../core/service/policies';
 import { parseDecimal } from '../core/utils/string-extensions';
 
 /**
@@ -15,36 +14,27 @@ export type PriceCheck =
   /** No fresh catalogue could be read, or it lists the plan without a price. */
   | { kind: 'failed' };
 
-const FAILED: PriceCheck = { kind: 'failed' };
+export const PRICE_NOT_READ: PriceCheck = { kind: 'failed' };
 
 /** Kobo, so 139.5 and "139.50" are the same price and no float rounding tells them apart. */
 const kobo = (naira: number): number => Math.round(naira * 100);
 
 /**
- * The reviewed price (decimal text) against the plan as the fresh catalogue lists it: `null`
- * when the plan is not listed, `undefined` price when it is listed without one.
+ * The reviewed price (decimal text) against the entry as the fresh catalogue lists it:
+ * `undefined` when the entry is not listed, a `price` of `undefined` when it is listed without one.
  */
 export function comparePrice(
   reviewed: string,
-  listed: { price: number | undefined } | null,
+  listed: { readonly price?: number } | undefined,
 ): PriceCheck {
-  if (listed === null) return { kind: 'gone' };
+  if (listed === undefined) return { kind: 'gone' };
   const shown = parseDecimal(reviewed);
   if (listed.price === undefined || !Number.isFinite(listed.price) || shown === undefined) {
-    return FAILED;
+    return PRICE_NOT_READ;
   }
   return kobo(listed.price) === kobo(shown)
     ? { kind: 'same' }
     : { kind: 'changed', price: String(listed.price) };
-}
-
-/** The price check of a catalogue fetch's outcome: any failure to read it is `failed`. */
-export function priceCheckOf<T>(
-  reviewed: string,
-  outcome: Outcome<T>,
-  find: (catalogue: T) => { price: number | undefined } | null,
-): PriceCheck {
-  return outcome.kind === 'ok' ? comparePrice(reviewed, find(outcome.record)) : FAILED;
 }
 
 /**
@@ -70,7 +60,7 @@ export function startPriceCheck(
   now: () => number = Date.now,
   maxAgeMs: number = PRICE_READ_MAX_AGE_MS,
 ): PendingPriceCheck {
-  const safeRead = () => read().catch((): PriceCheck => FAILED);
+  const safeRead = () => read().catch((): PriceCheck => PRICE_NOT_READ);
   const sentAt = now();
   let ready = false;
   const first = safeRead().finally(() => {

@@ -360,6 +360,21 @@ export function catalogueFetch<T>(
   return perform(ctx, 'catalogueFetch', op);
 }
 
+/**
+ * A catalogue read whose caller words its failure itself (the price read before a purchase,
+ * whose review says the price could not be confirmed): the same request and log lines as a
+ * catalogue fetch, but a refusal is not toasted as well.
+ */
+export function quietCatalogueFetch<T>(
+  ctx: ServiceContext,
+  op: Operation<T, EndpointOf<'catalogueFetch'>>,
+): Promise<Outcome<T>> {
+  return perform(ctx, 'silentFetch', {
+    ...op,
+    looseErrorText: CLASSES.catalogueFetch.looseErrorText,
+  });
+}
+
 /** Silent fetch: nothing is shown; every failure is logged. */
 export function silentFetch<T>(
   ctx: ServiceContext,

@@ -1,6 +1,7 @@
 import { DecodeError } from '../json';
 import { CableModel } from './CableModel';
-import { CableProvidersModel } from './CableProvidersModel';
+import { CablePlans } from './CablePlans';
+import { cablePlanKey, CableProvidersModel, type CablePick } from './CableProvidersModel';
 
 // The catalogue as the simulator answers it.
 const DSTV = {
@@ -88,5 +89,46 @@ describe('CableModel', () => {
     [['Chinedu Eze'], /CableModel/],
   ])('refuses %j', (json, message) => {
     expect(() => CableModel.fromJson(json)).toThrow(message);
+  });
+});
+
+describe('CableProvidersModel.find', () => {
+  const catalogue = CableProvidersModel.fromJson({
+    data: [
+      DSTV,
+      { ...GOTV, plans: [...GOTV.plans, { name: 'DStv Padi', userprice: 2900 }] },
+      { providerName: 'No id', plans: [{ name: 'Startimes Nova', userprice: 900 }] },
+    ],
+  });
+
+  it.each<[string, CablePick, [string?, number?]]>([
+    ['a plan by its id', { providerId: 1, plan: { cpId: 102 } }, ['DSTV', 5100]],
+    ['ids as an order carries them', { providerId: '2', plan: { cpId: 201 } }, ['GOTV', 1575]],
+    [
+      'a plan by its name under the provider named',
+      { providerId: 2, plan: { name: 'DStv Padi' } },
+      ['GOTV', 2900],
+    ],
+    [
+      'without a provider, the first one listing the plan',
+      { plan: { name: 'DStv Padi' } },
+      ['DSTV', 3600],
+    ],
+    ['without a provider, a plan no provider lists', { plan: { name: 'Showmax' } }, []],
+    ['a plan id of another provider', { providerId: 2, plan: { cpId: 101 } }, ['GOTV']],
+    ['a provider without a plan named', { providerId: 1 }, ['DSTV']],
+    ['a provider no longer listed', { providerId: 3, plan: { cpId: 101 } }, []],
+    ['nothing named, though a provider has no id', {}, []],
+  ])('%s', (_, pick, [provider, price]) => {
+    const found = catalogue.find(pick);
+    expect([found.provider?.providerName, found.plan?.userprice]).toEqual([provider, price]);
+  });
+
+  it('keys a plan by its id, and by its name only when it has none', () => {
+    const [withId, withoutId] = [DSTV.plans[0], { name: 'DStv Padi' }].map(CablePlans.fromJson);
+    expect([cablePlanKey(withId), cablePlanKey(withoutId)]).toEqual([
+      { cpId: 101 },
+      { name: 'DStv Padi' },
+    ]);
   });
 });

@@ -80,3 +80,62 @@ describe('DataBundlesModel', () => {
     expect(() => DataBundlesModel.fromJson(json)).toThrow(message);
   });
 });
+
+describe('DataBundlesModel.find', () => {
+  const priced = (pId: number, price: number, type = 'SME') => ({
+    type,
+    price,
+    pId,
+    name: `${pId}`,
+  });
+  const bundles = DataBundlesModel.fromJson({
+    network: [
+      {
+        name: 'MTN',
+        id: 1,
+        type: [
+          { name: 'SME', plans: [priced(41, 280)] },
+          { name: 'Gifting', plans: [priced(42, 500, 'Gifting')] },
+        ],
+      },
+      { name: 'GLO', id: 2, type: [{ name: 'SME', plans: [priced(42, 650)] }] },
+    ],
+  });
+
+  it.each<[string, Parameters<DataBundlesModel['find']>[0], [string?, string?, number?]]>([
+    [
+      'a plan under the type named',
+      { networkId: 1, typeName: 'Gifting', planId: 42 },
+      ['MTN', 'Gifting', 500],
+    ],
+    [
+      'ids as an order carries them, under any type',
+      { networkId: '1', planId: '42' },
+      ['MTN', undefined, 500],
+    ],
+    [
+      'the same plan id under another network',
+      { networkId: 2, planId: 42 },
+      ['GLO', undefined, 650],
+    ],
+    [
+      'a plan of another type than the one named',
+      { networkId: 1, typeName: 'SME', planId: 42 },
+      ['MTN', 'SME'],
+    ],
+    [
+      'a type the network does not list',
+      { networkId: 1, typeName: 'Corporate', planId: 41 },
+      ['MTN'],
+    ],
+    ['a network no longer listed', { networkId: 3, typeName: 'SME', planId: 41 }, []],
+    ['no network', { typeName: 'SME', planId: 41 }, []],
+  ])('%s', (_, pick, [network, type, price]) => {
+    const found = bundles.find(pick);
+    expect([found.network?.name, found.type?.name, found.plan?.price]).toEqual([
+      network,
+      type,
+      price,
+    ]);
+  });
+});

@@ -35,3 +35,17 @@ describe('ExamsModel', () => {
     expect(() => ExamsModel.fromJson(json)).toThrow(message);
   });
 });
+
+describe('ExamsModel.find', () => {
+  const model = ExamsModel.fromJson({ exams: [WAEC, NECO, { providername: 'No id' }] });
+
+  it.each<[string, number | string | undefined, string | undefined]>([
+    ['an id as the list holds it', 2, 'NECO'],
+    ['an id as an order carries it', '2', 'NECO'],
+    ['an id the list does not have', 3, undefined],
+    ['no id, though an entry has none', undefined, undefined],
+    ['empty text, which is no id', '', undefined],
+  ])('%s', (_, id, name) => {
+    expect(model.find(id)?.providername).toBe(name);
+  });
+});

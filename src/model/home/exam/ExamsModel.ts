@@ -1,3 +1,4 @@
+import { sameId } from '../../catalogue-id';
 import { asObject, optArray, optBoolean, orNull } from '../../json';
 import { Exams, type ExamsJson } from './Exams';
 
@@ -23,6 +24,11 @@ export class ExamsModel {
       success: optBoolean(o, 'success'),
       exams: optArray(o, 'exams', Exams.fromJson),
     });
+  }
+
+  /** The exam type with this id, as this list has it; absent when it is not listed. */
+  find(id: number | string | undefined): Exams | undefined {
+    return this.exams?.find((entry) => sameId(entry.provider, id));
   }
 
   toJson(): ExamsModelJson {

@@ -14,6 +14,11 @@ import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Recipient } from '../../../../../core/utils/recent-recipients';
 import type { CableData } from '../../../../../model/cable_tv/CableData';
 import type { CablePlans } from '../../../../../model/cable_tv/CablePlans';
+import {
+  cablePlanKey,
+  type CablePick,
+  type CableProvidersModel,
+} from '../../../../../model/cable_tv/CableProvidersModel';
 import { AmountBox } from '../../../../widgets/AmountBox';
 import { AppTextField } from '../../../../widgets/AppTextField';
 import { Button } from '../../../../widgets/Button';
@@ -46,26 +51,10 @@ const VALIDATORS: Record<CableField, Validator> = {
 const payable = (plan: CablePlans): plan is CablePlans & { name: string; userprice: number } =>
   plan.name !== undefined && plan.userprice !== undefined;
 
-/** What the user picked: a provider by id, a plan by id (by name when it has none). */
-interface CablePick {
-  providerId?: number;
-  plan?: string;
-}
-
-const planKey = (plan: CablePlans): string =>
-  plan.cpId === undefined ? `name:${plan.name ?? ''}` : `id:${plan.cpId}`;
-
-/** The picks as entries of the catalogue given; one no longer listed (or payable) is not picked. */
-function pickedFrom(providers: readonly CableData[], pick: CablePick) {
-  const provider =
-    pick.providerId === undefined
-      ? undefined
-      : providers.find((entry) => entry.providerId === pick.providerId);
-  const plan =
-    pick.plan === undefined
-      ? undefined
-      : (provider?.plans ?? []).filter(payable).find((entry) => planKey(entry) === pick.plan);
-  return { provider, plan };
+/** The picks as entries of the catalogue held; one no longer listed (or payable) is not picked. */
+function pickedFrom(catalogue: CableProvidersModel | undefined, pick: CablePick) {
+  const { provider, plan } = catalogue?.find(pick) ?? {};
+  return { provider, plan: plan !== undefined && payable(plan) ? plan : undefined };
 }
 
 /** The cable TV order form: provider, plan and decoder number; the price follows the plan. */
@@ -75,15 +64,18 @@ export function CableScreen() {
   const prefill = useRouteOptions('/cable')?.argument;
   // The provider and plan handed over while they are listed, else the first provider.
   const startingPick = (): CablePick => {
-    const listed = cable.cableProviders?.data ?? [];
-    const handed = listed.find((entry) => entry.providerId === prefill?.providerId);
-    if (handed === undefined) return { providerId: listed[0]?.providerId };
-    const handedPlan = (handed.plans ?? [])
-      .filter(payable)
-      .find((entry) => entry.name === prefill?.planName);
+    const listed = cable.cableProviders;
+    const handed =
+      prefill?.providerId === undefined
+        ? undefined
+        : pickedFrom(listed, {
+            providerId: prefill.providerId,
+            plan: prefill.planName === undefined ? undefined : { name: prefill.planName },
+          });
+    if (handed?.provider === undefined) return { providerId: listed?.data?.[0]?.providerId };
     return {
-      providerId: handed.providerId,
-      plan: handedPlan === undefined ? undefined : planKey(handedPlan),
+      providerId: handed.provider.providerId,
+      plan: handed.plan === undefined ? undefined : cablePlanKey(handed.plan),
     };
   };
   // The picks are kept by id and looked up in the catalogue held, so a fresh catalogue replacing
@@ -100,14 +92,14 @@ export function CableScreen() {
       const next = startingPick();
       setPick(next);
       setPlanGone(prefill?.planName !== undefined && next.plan === undefined);
-      const picked = pickedFrom(cable.cableProviders?.data ?? [], next).plan;
+      const picked = pickedFrom(cable.cableProviders, next).plan;
       if (picked !== undefined) form.setValue('plan', picked.name);
     },
   });
   const recent = useRecentRecipients(cable);
   const editBeneficiary = useBeneficiaryEditor(cable);
   const providers = cable.cableProviders?.data ?? [];
-  const { provider, plan } = pickedFrom(providers, pick);
+  const { provider, plan } = pickedFrom(cable.cableProviders, pick);
   const amount = plan === undefined ? NO_AMOUNT : String(plan.userprice);
 
   const form = useFormShell<CableField>({
@@ -121,7 +113,7 @@ export function CableScreen() {
       const card = readCard(values.card);
       if (card.kind !== 'ok' || !(await catalogue.confirmPrices())) return;
       // The plan and its price as the service lists them now.
-      const current = pickedFrom(cable.cableProviders?.data ?? [], pick);
+      const current = pickedFrom(cable.cableProviders, pick);
       if (current.provider === undefined || current.plan === undefined) {
         form.setValue('plan', '');
         return;
@@ -174,7 +166,7 @@ export function CableScreen() {
 
   const choosePlan = (chosen: ReturnType<typeof planChoices>[number]['value']) => {
     setPlanGone(false);
-    setPick((previous) => ({ ...previous, plan: planKey(chosen) }));
+    setPick((previous) => ({ ...previous, plan: cablePlanKey(chosen) }));
     form.setValue('plan', chosen.name);
   };
 

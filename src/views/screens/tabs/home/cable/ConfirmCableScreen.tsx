@@ -8,11 +8,8 @@ import type { ReviewMember } from '../purchase/purchase-members';
 import { cableResult } from './CableTransaction';
 
 /** The provider in the catalogue whose plans hold the one verified. */
-function providerOf(controller: CableTvController, planName: string) {
-  return controller.cableProviders?.data?.find((provider) =>
-    (provider.plans ?? []).some((plan) => plan.name === planName),
-  );
-}
+const providerOf = (controller: CableTvController, planName: string) =>
+  controller.cableProviders?.find({ plan: { name: planName } }).provider;
 
 export const cableReview: ReviewMember<
   CableTvController,

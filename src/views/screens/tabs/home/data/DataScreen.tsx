@@ -16,6 +16,11 @@ import {
   wholeNumberText,
 } from '../../../../../core/utils/input-rules';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
+import type {
+  DataBundlesModel,
+  DataPick,
+  DataPicked,
+} from '../../../../../model/data/DataBundlesModel';
 import type { Network } from '../../../../../model/data/Network';
 import type { Plans } from '../../../../../model/data/Plans';
 import type { Type } from '../../../../../model/data/Type';
@@ -37,25 +42,9 @@ export const NO_AMOUNT = '0.0';
 
 type DataField = 'dataType' | 'plan' | 'phone';
 
-/** What the user picked: a network by id, a data type by name, a plan by id. */
-interface DataPick {
-  networkId?: number;
-  typeName?: string;
-  planId?: number;
-}
-
-/** The picks as entries of the catalogue given; one no longer listed is not picked. */
-function pickedFrom(networks: readonly Network[], pick: DataPick) {
-  const network =
-    pick.networkId === undefined ? undefined : networks.find((n) => n.id === pick.networkId);
-  const type =
-    pick.typeName === undefined
-      ? undefined
-      : network?.type?.find((entry) => entry.name === pick.typeName);
-  const plan =
-    pick.planId === undefined ? undefined : type?.plans?.find((p) => p.pId === pick.planId);
-  return { network, type, plan };
-}
+/** The picks as entries of the catalogue held; one no longer listed is not picked. */
+const pickedFrom = (bundles: DataBundlesModel | undefined, pick: DataPick): DataPicked =>
+  bundles?.find(pick) ?? {};
 
 /** A plan's price as decimal text, "0" when it has none, and "0.0" before there is a plan. */
 const amountOf = (plan: Plans | undefined): string =>
@@ -80,7 +69,7 @@ export function DataScreen() {
   // The network, type and plan handed over as far as they are listed, else the first network.
   const startingPick = (): DataPick => {
     const listed = data.dataBundles?.network ?? [];
-    const { network, type, plan } = pickedFrom(listed, {
+    const { network, type, plan } = pickedFrom(data.dataBundles, {
       networkId: prefill?.networkId,
       typeName: prefill?.dataType,
       planId: prefill?.planId,
@@ -99,7 +88,7 @@ export function DataScreen() {
     onLoaded: () => {
       const next = startingPick();
       setPick(next);
-      const picked = pickedFrom(data.dataBundles?.network ?? [], next);
+      const picked = pickedFrom(data.dataBundles, next);
       if (picked.type !== undefined) form.setValue('dataType', picked.type.name ?? '');
       if (picked.plan !== undefined) form.setValue('plan', picked.plan.name ?? '');
     },
@@ -107,7 +96,7 @@ export function DataScreen() {
   const recent = useRecentRecipients(data);
   const editBeneficiary = useBeneficiaryEditor(data);
   const networks = data.dataBundles?.network ?? [];
-  const { network, type, plan } = pickedFrom(networks, pick);
+  const { network, type, plan } = pickedFrom(data.dataBundles, pick);
   const amount = amountOf(plan);
 
   // Fields not shown are not checked.
@@ -127,7 +116,7 @@ export function DataScreen() {
       const phone = readPhone(values.phone);
       if (phone.kind !== 'ok' || !(await catalogue.confirmPrices())) return;
       // The plan as the service lists it now: its price and id, not those of a kept copy.
-      const current = pickedFrom(data.dataBundles?.network ?? [], pick);
+      const current = pickedFrom(data.dataBundles, pick);
       if (current.network === undefined || current.plan === undefined) {
         form.setValue('plan', '');
         return;

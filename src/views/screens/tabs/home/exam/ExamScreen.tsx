@@ -20,9 +20,6 @@ import { useCatalogue } from '../../../../widgets/useCatalogue';
 /** Stands for "nothing chosen" until the list is there; never shown as a card. */
 const PLACEHOLDER = new Exams({ providername: 'choose Exam Type' });
 
-const examOf = (exams: readonly Exams[], id: number | undefined) =>
-  id === undefined ? undefined : exams.find((entry) => entry.provider === id);
-
 /** The exam PIN order form: the exam type is the whole order, its price follows. */
 export function ExamScreen() {
   const { navigator } = useServices();
@@ -31,8 +28,8 @@ export function ExamScreen() {
   const prefill = useRouteOptions('/exam')?.argument;
   // The exam type handed over while it is listed, else the first one.
   const startingExam = () => {
-    const listed = exam.examsModel?.exams ?? [];
-    return (examOf(listed, prefill?.examId) ?? listed[0])?.provider;
+    const listed = exam.examsModel;
+    return (listed?.find(prefill?.examId) ?? listed?.exams?.[0])?.provider;
   };
   // Kept by id and looked up in the list held, so a fresh list brings its own price.
   const [selectedId, setSelectedId] = useState(startingExam);
@@ -44,7 +41,7 @@ export function ExamScreen() {
     onLoaded: () => setSelectedId(startingExam()),
   });
   const exams = exam.examsModel?.exams ?? [];
-  const selected = examOf(exams, selectedId) ?? PLACEHOLDER;
+  const selected = exam.examsModel?.find(selectedId) ?? PLACEHOLDER;
   const { busy, run } = useBusyAction();
 
   const choose = (next: Exams) => {
@@ -55,7 +52,7 @@ export function ExamScreen() {
   const purchase = () =>
     run(async () => {
       if (!(await catalogue.confirmPrices())) return;
-      const current = examOf(exam.examsModel?.exams ?? [], selectedId);
+      const current = exam.examsModel?.find(selectedId);
       if (current === undefined) return;
       navigator.push('/exam-confirm', {
         params: {

@@ -698,7 +698,7 @@ describe.each(PRICED)('$name before the purchase goes', (member) => {
       true,
     ],
     ['no answer', { fail: 'network' }, PRICES_NOT_CONFIRMED_TEXT, true],
-  ])('on %s sends nothing and says so', async (_, reply, message, canConfirm) => {
+  ])('on %s sends nothing and says so, once', async (_, reply, message, canConfirm) => {
     await open(member);
     services.transport.on('POST', member.path, { status: 200, body: member.answer });
     answerReads(reply === 'raised' ? listAt(raised) : reply === 'gone' ? listAt(null) : reply);
@@ -709,6 +709,9 @@ describe.each(PRICED)('$name before the purchase goes', (member) => {
     expect(overlays).not.toContain('success Success');
     expect(screen.queryByText('Enter Transaction PIN')).toBeNull();
     expect(screen.getByTestId('review-price-check')).toHaveTextContent(message);
+    // The review's words only: the refused read's own text is not toasted over them.
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.queryByText('Server busy')).toBeNull();
     expect(services.navigator.top?.name).toBe(member.route);
     const shown = reply === 'raised' ? raised : catalogue.price;
     expect(amountRow()).toHaveTextContent(toCurrency(String(shown)), { exact: false });
