@@ -29,7 +29,7 @@ const PROBE_SCRIPT = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
 
-async function phoneContext(context: BrowserContext): Promise<void> {
+export async function phoneContext(context: BrowserContext): Promise<void> {
   await context.addInitScript(PROBE_SCRIPT);
 }
 
@@ -61,9 +61,20 @@ async function timeClick(page: Page, selector: string, click: () => Promise<void
   ) as Promise<number>;
 }
 
+/** What a probe of the sign-in may do: see the page before it opens, look at home once shown. */
+export interface SignInProbe {
+  watch?: (page: Page) => void;
+  atHome?: (page: Page) => Promise<void>;
+}
+
 /** A fresh install over 3G: introduction, login, then Login tap → the home screen shown. */
-async function firstSignIn(context: BrowserContext, url: string): Promise<number> {
+export async function firstSignIn(
+  context: BrowserContext,
+  url: string,
+  probe: SignInProbe = {},
+): Promise<number> {
   const page = await context.newPage();
+  probe.watch?.(page);
   await throttle(page, { slow: true });
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 120_000 });
@@ -73,6 +84,7 @@ async function firstSignIn(context: BrowserContext, url: string): Promise<number
   const ms = await timeClick(page, '[data-testid="home-screen"]', () =>
     login.getByRole('button', { name: 'Login', exact: true }).click(),
   );
+  await probe.atHome?.(page);
   await page.close();
   return ms;
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 import { SESSION_ENDED_TEXT } from '../core/service/policies';
+import { PinAttempts, SIGN_IN_AFTER } from '../core/utils/pin-attempts';
 import { ContactsModel } from '../model/authentication/ContactsModel';
 import { UserData } from '../model/authentication/UserData';
 import { UserModel } from '../model/authentication/UserModel';
@@ -207,6 +208,29 @@ describe('one account at a time', () => {
     auth.signOut();
     await auth.login(PASSWORD, USER_B.Phone);
     expect(forgotten).toEqual(['u-17', 'u-42']);
+  });
+
+  it('keeps only the last account when accounts change while the first is still being stored', async () => {
+    const { services, auth, transport } = await setUpAccount();
+    serveAccounts(transport, services);
+    const { sqlite, secretStorage, keyValueStorage } = services.platform.fakes;
+    let arrive = () => {};
+    sqlite.opening = new Promise((resolve) => (arrive = resolve));
+
+    await auth.login(PASSWORD, PHONE);
+    auth.signOut();
+    expect(held(auth)).toEqual({});
+    await auth.login(PASSWORD, USER_B.Phone);
+    expect(held(auth)).toEqual({ user: 'Bola' });
+
+    arrive();
+    await auth.accountSession.whenStored();
+    expect(held(auth)).toEqual({ user: 'Bola' });
+    expect((await services.database.getUserFor(TOKEN_B))?.data?.userId).toBe('u-42');
+    expect(services.preferences.getString('token')).toBe(TOKEN_B);
+    expect(secretStorage.values.get('token')).toBe(TOKEN_B);
+    expect(keyValueStorage.entries.get('name')).toBe('Bola');
+    expect(services.navigator.calls).toEqual(['push /main', 'reset /login', 'push /main']);
   });
 
   it("keeps the first account whole when the next sign-in's user fetch fails", async () => {
@@ -450,6 +474,19 @@ describe('one account at a time', () => {
       // A password sign-in proves the account again: A's count starts over.
       auth.signOut();
       await auth.login(PASSWORD, PHONE);
+      expect((await auth.checkTransactionPin(PIN)).kind).toBe('accepted');
+    });
+
+    it('start over at a password sign-in before a PIN typed straight after it is checked', async () => {
+      const { services, auth, transport } = await setUpAccount();
+      serveAccounts(transport, services);
+      await new PinAttempts(() => services.database.database()).write('u-17', {
+        wrong: SIGN_IN_AFTER,
+        lockedUntil: null,
+      });
+
+      await auth.login(PASSWORD, PHONE);
+
       expect((await auth.checkTransactionPin(PIN)).kind).toBe('accepted');
     });
 

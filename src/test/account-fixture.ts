@@ -60,11 +60,17 @@ export async function setUpAccount(
   const overlay: string[] = [];
   const store = services.overlays.overlay;
   store.subscribe(() => overlay.push(describeState(store.getState())));
+  // What reaches the preferences' storage, whether written at once or behind memory.
   const stored: [PreferenceKey, string][] = [];
   const setString = services.preferences.setString.bind(services.preferences);
   jest.spyOn(services.preferences, 'setString').mockImplementation((key, value) => {
     stored.push([key, value]);
     return setString(key, value);
+  });
+  const persist = services.preferences.persist.bind(services.preferences);
+  jest.spyOn(services.preferences, 'persist').mockImplementation((key, value) => {
+    stored.push([key, value]);
+    return persist(key, value);
   });
   const auth = makeAuthController(services, controller);
   return { services, auth, overlay, stored, transport: services.transport };

@@ -24,6 +24,7 @@ describe('login', () => {
     transport.on('GET', GET_USER, { status: 200, body: { success: true, data: USER } });
 
     await auth.login(PASSWORD, PHONE);
+    await auth.accountSession.whenStored();
 
     expect(transport.requests[0]).toEqual({
       method: 'POST',
@@ -91,46 +92,80 @@ describe('login', () => {
       { status: 200, body: { data: { ...USER, FirstName: null } } },
       UNDECODABLE_TEXT,
     ],
-    [
-      'the record cannot be stored',
-      { status: 200, body: { data: USER } },
-      LOCAL_STORE_TEXT,
-      { failRun: true },
-    ],
-  ])(
-    'keeps nothing and opens nothing when %s',
-    async (_, reply, shown, sqlite = { failRun: false }) => {
-      const { services, auth, overlay, stored, transport } = await setUpAccount();
-      transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
-      transport.on('GET', GET_USER, reply);
-      Object.assign(services.platform.fakes.sqlite, sqlite);
-
-      await auth.login(PASSWORD, PHONE);
-
-      expect(stored).toEqual([]);
-      expect(services.preferences.containsKey('token')).toBe(false);
-      expect(auth.userModel).toBeUndefined();
-      expect(auth.session.signedIn).toBe(false);
-      expect(services.navigator.calls).toEqual([]);
-      expect(overlay).toEqual(['loading loading...', `error ${shown}`]);
-    },
-  );
-
-  it("signs nobody in when another account's data cannot be removed from the device", async () => {
-    const { services, auth, overlay, stored, transport } = await setUpAccount(
-      {},
-      { forgetOtherAccounts: () => Promise.reject(new Error('database is locked')) },
-    );
+  ])('keeps nothing and opens nothing when %s', async (_, reply, shown) => {
+    const { services, auth, overlay, stored, transport } = await setUpAccount();
     transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
-    transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
+    transport.on('GET', GET_USER, reply);
 
     await auth.login(PASSWORD, PHONE);
 
-    expect(auth.session.signedIn).toBe(false);
     expect(stored).toEqual([]);
-    expect(await services.database.getUser()).toBeNull();
+    expect(services.preferences.containsKey('token')).toBe(false);
+    expect(auth.userModel).toBeUndefined();
+    expect(auth.session.signedIn).toBe(false);
     expect(services.navigator.calls).toEqual([]);
-    expect(overlay).toEqual(['loading loading...', `error ${LOCAL_STORE_TEXT}`]);
+    expect(overlay).toEqual(['loading loading...', `error ${shown}`]);
+  });
+
+  it('opens the main screen before the device has opened its database, and stores behind it', async () => {
+    const { services, auth, stored, transport } = await setUpAccount();
+    transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
+    transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
+    const { sqlite } = services.platform.fakes;
+    let arrive = () => {};
+    sqlite.opening = new Promise((resolve) => (arrive = resolve));
+
+    await auth.login(PASSWORD, PHONE);
+
+    // Held in memory: the record as it will be stored, and the token the next requests carry.
+    expect(services.navigator.calls).toEqual(['push /main']);
+    expect(auth.userModel?.data?.firstName).toBe('Ada');
+    expect(auth.userModel?.data?.pin).not.toBe(PIN);
+    expect(services.preferences.getString('token')).toBe(TOKEN);
+    expect(stored).toEqual([]);
+    expect(sqlite.opened).toEqual([]);
+
+    arrive();
+    await auth.accountSession.whenStored();
+    expect(stored.map(([key]) => key)).toEqual([
+      'token',
+      'skipIntro',
+      'fingerprint',
+      'name',
+      'phone',
+    ]);
+    // The row is the record held, digest and all, marked with the token it came with.
+    expect(await services.database.getUserFor(TOKEN)).toEqual(auth.userModel);
+  });
+
+  it.each([
+    ['the record cannot be stored', { failRun: true }, {}],
+    [
+      "another account's data cannot be removed from the device",
+      {},
+      { forgetOtherAccounts: () => Promise.reject(new Error('database is locked')) },
+    ],
+  ])('signs nobody in when %s', async (_, sqlite, controller) => {
+    const { services, auth, overlay, stored, transport } = await setUpAccount(
+      { preferences: { name: 'Bola', phone: '08059876543' } },
+      controller,
+    );
+    transport.on('POST', LOGIN, { status: 200, body: { ApiKey: TOKEN } });
+    transport.on('GET', GET_USER, { status: 200, body: { data: USER } });
+    Object.assign(services.platform.fakes.sqlite, sqlite);
+
+    await auth.login(PASSWORD, PHONE);
+    await auth.accountSession.whenStored();
+
+    await waitFor(() => expect(services.navigator.calls).toEqual(['push /main', 'reset /login']));
+    expect(overlay).toEqual(['loading loading...', 'hidden', `error ${LOCAL_STORE_TEXT} (tap)`]);
+    expect(auth.session.signedIn).toBe(false);
+    expect(auth.userModel).toBeUndefined();
+    expect(stored).toEqual([]);
+    // The login screen greets whom the device still holds; no token of this account is kept.
+    expect(services.preferences.getString('name')).toBe('Bola');
+    expect(services.preferences.containsKey('token')).toBe(false);
+    expect(await services.database.getUser()).toBeNull();
   });
 
   it('does not navigate when the record has no phone', async () => {

@@ -10,10 +10,10 @@ import {
 } from '../../core/service/policies';
 import type { Session, SessionRelay } from '../../core/service/session';
 import type { AppConstants } from '../../core/utils/app-constants';
-import type { Database } from '../../core/utils/database';
+import type { Database, PreparedUser } from '../../core/utils/database';
 import { LocalStoreError, locally } from '../../core/utils/local-store-error';
 import { errorText } from '../../core/utils/logger';
-import type { Preferences } from '../../core/utils/preferences';
+import type { PreferenceKey, Preferences } from '../../core/utils/preferences';
 import type { AccountSignal } from '../../platform/account-signal/types';
 import { signUpBody, type SignUpOrder } from '../../model/authentication/sign-up-order';
 import { UserModel } from '../../model/authentication/UserModel';
@@ -43,6 +43,9 @@ interface SignInReply {
 function decodeSignIn(json: unknown): SignInReply {
   return { apiKey: reqString(asObject(json, 'The sign-in answer'), 'ApiKey') };
 }
+
+/** What a sign-in keeps in the preferences, in the order it stores them. */
+type SignInSettings = readonly (readonly [PreferenceKey, string])[];
 
 /** Something the session holds for its account, dropped when another session begins. */
 export interface SessionRecords {
@@ -86,6 +89,10 @@ export class AccountSession extends Observable {
   private readonly accountRecords: readonly SessionRecords[];
   private readonly forgetOtherAccounts?: (owner: string) => Promise<void>;
   private readonly accountSignal?: AccountSignal;
+  /** The writes of the sign-ins so far (settled when all are done; never rejects). */
+  private storing: Promise<void> = Promise.resolve();
+  /** The session whose sign-in last put its settings in memory. */
+  private heldFor: Session | undefined;
 
   constructor(deps: AccountSessionDeps) {
     super();
@@ -242,9 +249,11 @@ export class AccountSession extends Observable {
   }
 
   /**
-   * Keeps a signed-in account: the record with the mark of its token, then the token, the flags,
-   * the name and the phone, in that order, so a step that fails leaves the token beside the record
-   * it came with. Throws (reported by the user fetch) when a step fails; the session then ends.
+   * Keeps a signed-in account. The record (as the device stores it, the PIN only as its digest)
+   * and the token, flags, name and phone are held in memory at once, so "/main" opens without
+   * waiting for the device's database, which may still be on its way over a slow line. They are
+   * stored behind it (`storeSignIn`). Throws when the record cannot even be prepared; nothing is
+   * kept then.
    */
   private async keepSignIn(model: UserModel, apiKey: string): Promise<UserModel> {
     const data = model.data;
@@ -253,26 +262,90 @@ export class AccountSession extends Observable {
     if (firstName === undefined || phone === undefined) {
       throw new Error('The user record has no first name or phone');
     }
-    try {
-      // Inside: a device that cannot forget the last account's data leaves nobody signed in.
-      await this.beginSession(accountIdOf(data));
-      const stored = await this.user.keepRecord(model, apiKey);
-      await locally('The access token was not stored', async () => {
-        await this.preferences.setString('token', apiKey);
-        await this.preferences.setBool('skipIntro', true);
-        await this.preferences.setBool('fingerprint', true);
-        await this.preferences.setString('name', firstName);
-        await this.preferences.setString('phone', phone);
+    const owner = accountIdOf(data);
+    const prepared = await this.database.prepareUser(data, apiKey);
+    if (this.session.owner !== owner) this.clearAccountRecords();
+    this.begin(owner);
+    const session = this.session;
+    this.user.userModel = prepared.record;
+    const settings: SignInSettings = [
+      ['token', apiKey],
+      ['skipIntro', 'true'],
+      ['fingerprint', 'true'],
+      ['name', firstName],
+      ['phone', phone],
+    ];
+    for (const [key, value] of settings) this.preferences.hold(key, value);
+    this.heldFor = session;
+    const stored = this.storeSignIn(session, prepared, settings);
+    this.storing = Promise.allSettled([this.storing, stored]).then(() => undefined);
+    stored
+      .catch((error: unknown) => this.storeFailed(session, error))
+      .catch((error: unknown) => this.service.logger.error(errorText(error)));
+    // The count of wrong PINs starts over among these writes; a PIN check waits for them.
+    this.pin.waitFor(stored);
+    this.service.logger.info(`Email: ${prepared.record.data?.email ?? 'No Email'}`);
+    return prepared.record;
+  }
+
+  /** Resolves once the writes of every sign-in so far have ended (stored or failed). */
+  whenStored(): Promise<void> {
+    return this.storing;
+  }
+
+  /**
+   * Stores what a sign-in holds: first whatever other accounts left on the device goes, then the
+   * record with the mark of its token, then the token, the flags, the name and the phone, in that
+   * order, so a step that fails leaves the token beside the record it came with. The record takes
+   * its turn among the database's writes at once (a read of it waits for it) and the settings
+   * theirs after the last sign-in's, so the device ends with the last account's. Stops when
+   * another tab's account has taken the device meanwhile. Rejects when a step fails.
+   */
+  private async storeSignIn(
+    session: Session,
+    prepared: PreparedUser,
+    settings: SignInSettings,
+  ): Promise<void> {
+    const owner = session.owner;
+    const before = this.storing;
+    const written = await this.database.saveRow(prepared, async () => {
+      if (owner !== undefined) {
+        await locally("Another account's data was not removed", async () => {
+          await this.forgetOtherAccounts?.(owner);
+        });
+      }
+      return !session.superseded;
+    });
+    await before;
+    if (!written) return;
+    await locally('The access token was not stored', async () => {
+      for (const [key, value] of settings) {
+        if (session.superseded) return;
+        await this.preferences.persist(key, value);
+      }
+    });
+    // The password proves the account again: the count of wrong PINs starts over.
+    await this.pin.startOver(owner);
+    if (!session.superseded) this.announce(owner);
+  }
+
+  /**
+   * A sign-in whose writes failed: a device that cannot keep the account (or cannot forget the
+   * last one's data) leaves nobody signed in. Memory goes back to what the device holds, and the
+   * session ends, once a purchase on its way has finished.
+   */
+  private async storeFailed(session: Session, error: unknown): Promise<void> {
+    this.service.logger.error(errorText(error));
+    const current = () => session === this.session && session.live && !session.superseded;
+    await session.whenIdle();
+    // A later sign-in holds its own values by now; they are not this one's to undo.
+    if (this.heldFor === session) {
+      await this.preferences.reload().catch((reloadError: unknown) => {
+        this.service.logger.error(errorText(reloadError));
       });
-      // The password proves the account again: the count of wrong PINs starts over.
-      await this.pin.startOver(accountIdOf(data));
-      this.announce(accountIdOf(data));
-      this.service.logger.info(`Email: ${stored.data?.email ?? 'No Email'}`);
-      return stored;
-    } catch (error) {
-      this.clearAccountRecords();
-      this.begin(undefined);
-      throw error;
+    }
+    if (current()) {
+      this.endSession(error instanceof LocalStoreError ? LOCAL_STORE_TEXT : errorText(error));
     }
   }
 

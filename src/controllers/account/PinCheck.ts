@@ -112,6 +112,14 @@ export class PinCheck {
     if (owner !== undefined) await this.pinAttempts?.write(owner, FRESH_ATTEMPTS);
   }
 
+  /**
+   * Checks wait for `work` to settle: a sign-in's writes, behind which the count starts over,
+   * so that a PIN typed meanwhile is not held against the count of before.
+   */
+  waitFor(work: Promise<unknown>): void {
+    this.lastCheck = Promise.allSettled([this.lastCheck, work]);
+  }
+
   /** Readies what the PIN check reads, as a dialog that asks for the PIN opens. */
   prepareTransactionPin(): void {
     void this.pinAttempts?.prepare();

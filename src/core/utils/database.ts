@@ -75,6 +75,22 @@ function loggable(row: UserDataJson): string {
   return `user ${row.UserId ?? '(no id)'}`;
 }
 
+/** The user a row of the user table reads back as: the mark stays in the table. */
+function userOfRow(row: Record<string, unknown>): UserData {
+  return UserData.fromJson({ ...row, [TOKEN_COLUMN]: null });
+}
+
+/** A user row ready to be stored, and the record it reads back as. */
+export class PreparedUser {
+  readonly row: UserDataJson;
+  readonly record: UserModel;
+
+  constructor(row: UserDataJson) {
+    this.row = row;
+    this.record = new UserModel({ success: true, data: userOfRow(row) });
+  }
+}
+
 /** The local copy of the signed-in user: one row in the table `user` of "caps.db". */
 export class Database {
   private readonly deps: DatabaseDeps;
@@ -128,9 +144,41 @@ export class Database {
    * comes out as a LocalStoreError.
    */
   saveUser(user: UserData, token: string | null = null): Promise<void> {
-    return locally('The user record was not stored', () =>
-      this.enqueue((db) => this.write(db, user, token)),
-    );
+    return locally('The user record was not stored', async () => {
+      const prepared = await this.prepare(user, token);
+      await this.enqueue((db) => this.write(db, prepared.row));
+    });
+  }
+
+  /**
+   * The row `user` is stored as, and the record that reads it back, without the database: a
+   * sign-in holds the record at once and stores the row with `saveRow` behind it. (The PIN's
+   * digest is salted afresh each time, so the record held must come from the row written.)
+   */
+  prepareUser(user: UserData, token: string | null): Promise<PreparedUser> {
+    return locally('The user record was not stored', () => this.prepare(user, token));
+  }
+
+  /**
+   * Stores a row `prepareUser` made, as `saveUser` does. The write takes its turn at once, so a
+   * read started after this call sees the row, but first runs `before` (what must be done before
+   * the row is stored): a `before` that rejects fails the save, one that answers false skips the
+   * write. Resolves whether the row was written.
+   */
+  saveRow(prepared: PreparedUser, before?: () => Promise<boolean>): Promise<boolean> {
+    let written = false;
+    const write = this.enqueue(async (db) => {
+      if (before !== undefined && !(await before())) return;
+      await locally('The user record was not stored', () => this.write(db, prepared.row));
+      written = true;
+    });
+    return write.then(() => written);
+  }
+
+  private async prepare(user: UserData, token: string | null): Promise<PreparedUser> {
+    const row = await this.storedRow(user);
+    row[TOKEN_COLUMN] = token === null ? null : await tokenTag(token, this.deps.pinKey);
+    return new PreparedUser(row);
   }
 
   /**
@@ -159,9 +207,7 @@ export class Database {
     return write;
   }
 
-  private async write(db: SqlDatabase, user: UserData, token: string | null): Promise<void> {
-    const row = await this.storedRow(user);
-    row[TOKEN_COLUMN] = token === null ? null : await tokenTag(token, this.deps.pinKey);
+  private async write(db: SqlDatabase, row: UserDataJson): Promise<void> {
     const values: SqlValue[] = USER_DATA_KEYS.map((key) => row[key]);
     const existing = await db.getAll('SELECT * FROM user');
     if (existing.length === 0) {
@@ -247,8 +293,7 @@ export class Database {
       const rows = await db.getAll('SELECT * FROM user');
       if (rows.length === 0) return null;
       const tag = rows[0][TOKEN_COLUMN];
-      // The mark stays in the table: the record held in memory never carries it.
-      const user = UserData.fromJson({ ...rows[0], [TOKEN_COLUMN]: null });
+      const user = userOfRow(rows[0]);
       this.deps.logger.debug(`Fetched User: ${loggable(user.toJson())}`);
       return {
         model: new UserModel({ success: true, data: user }),

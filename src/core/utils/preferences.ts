@@ -114,6 +114,19 @@ export class Preferences {
     return this.setString(key, value ? 'true' : 'false');
   }
 
+  /**
+   * Changes memory only: reads (the token of the next request among them) see the value at once,
+   * before it is stored with `persist`. `reload` goes back to what is stored.
+   */
+  hold(key: PreferenceKey, value: string): void {
+    this.values.set(key, value);
+  }
+
+  /** Stores a value `hold` put in memory, leaving memory as it is now. */
+  persist(key: PreferenceKey, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
   private async write(key: PreferenceKey, value: string): Promise<void> {
     try {
       if (key === SECRET_KEY) {

@@ -58,8 +58,11 @@ export class FakeSqlite {
   failOpen = false;
   /** Every statement with parameters (the writes) fails, as on a full or broken disk. */
   failRun = false;
+  /** What an open waits for first, as the browser's database waits for its files to arrive. */
+  opening: Promise<void> = Promise.resolve();
 
   readonly openDatabase: OpenDatabase = async (name) => {
+    await this.opening;
     if (this.failOpen) throw new Error(`Database "${name}" could not be opened`);
     this.opened.push(name);
     return new BetterSqlDatabase(this.raw(name), this);
