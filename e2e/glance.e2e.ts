@@ -180,8 +180,12 @@ describe('money screens at a glance', () => {
       await toast.waitFor();
       await page.waitForTimeout(300);
       await run.journey.screenshot(`${size.name}-form-toast`);
-      const fields = ['Phone Number:', 'Enter Amount:'].map((label) => form.getByLabel(label));
-      assert.deepEqual(await coveredRows(toast, fields), [], 'no field under the toast');
+      // Nor the button under them that sends the form.
+      const fields = [
+        ...['Phone Number:', 'Enter Amount:'].map((label) => form.getByLabel(label)),
+        form.getByRole('button', { name: 'Purchase', exact: true }),
+      ];
+      assert.deepEqual(await coveredRows(toast, fields), [], 'no field nor "Purchase" under it');
       await form.getByLabel('Enter Amount:').fill('100');
       await form.getByRole('button', { name: 'Purchase', exact: true }).click();
       const small = await waitForScreen(page, 'confirm-airtime-screen');
@@ -207,6 +211,28 @@ describe('money screens at a glance', () => {
       await page.setViewportSize(PHONE);
     });
   }
+
+  it('at 200 % zoom (195x422), says a failed home refresh clear of the tab bar', async () => {
+    const { page } = run.journey;
+    await page.setViewportSize({ width: 195, height: 422 });
+    const home = await openTab(page, 'Home', 'home-screen');
+    await run.sim.armFault({ path: `${API_PREFIX}/getUser`, kind: 'status500', count: 2 });
+    const refreshError = screen(page, 'overlay');
+    assert.equal(await refreshError.count(), 0, 'no message before the refresh');
+    await home.getByRole('button', { name: 'Refresh' }).click();
+    await home.getByTestId('home-failed').waitFor();
+    await refreshError.waitFor();
+    await page.waitForTimeout(300);
+    await run.journey.screenshot('200pc-home-refresh-failed');
+    // The balances and the tiles fill the window at this size, so the message has to lie over
+    // some of them, which can be scrolled from under it; never over the tabs, which cannot.
+    const tabs = await page.getByRole('navigation', { name: 'Main' }).getByRole('tab').all();
+    assert.equal(tabs.length, 4, 'the tabs are found');
+    assert.deepEqual(await coveredRows(refreshError, tabs), [], 'no tab under the message');
+    await refreshError.click();
+    await refreshError.waitFor({ state: 'detached' });
+    await page.setViewportSize(PHONE);
+  });
 
   it('names the provider, the bouquet and the decoder number on the cable review, also dark', async () => {
     const { page } = run.journey;

@@ -29,4 +29,22 @@ describe('placeBox', () => {
     const small: Rect = { x: 0, y: 40, width: 195, height: 80 };
     expect(placeBox({ box: centred, bounds: small, areas: [row(40, 80)], margin: 8 })).toBe(48);
   });
+
+  // A window at 200 % zoom: the scrolling content fills it down to a tab bar at 372.
+  const zoomed: Rect = { x: 0, y: 0, width: 195, height: 422 };
+  const message: Rect = { x: 19, y: 160, width: 157, height: 102 };
+  const content = { x: 0, y: 0, width: 195, height: 368 };
+  const tabBar = { x: 12, y: 372, width: 171, height: 42 };
+
+  it.each<[string, Rect[], Rect[], number]>([
+    // Over the bar and the content's foot it would cover the least in all (94 of 102 rows)...
+    ['both scrolling', [content, tabBar], [], 312],
+    // ...but the bar cannot be scrolled out from under it: the box stays in its own place,
+    // which covers content only, as every spot off the bar does.
+    ['the tab bar fixed', [content], [tabBar], 160],
+    // A spot clear of everything is still taken first.
+    ['room above the content', [{ ...content, y: 150, height: 218 }], [tabBar], 40],
+  ])('with %s, covers what stays put last', (_, areas, fixed, top) => {
+    expect(placeBox({ box: message, bounds: zoomed, areas, fixed, margin: 8 })).toBe(top);
+  });
 });

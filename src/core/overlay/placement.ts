@@ -19,16 +19,22 @@ export interface PlacementRequest {
   bounds: Rect;
   /** What it should not cover: the fields of a form, the rows of a review or a result. */
   areas: readonly Rect[];
+  /**
+   * What it should cover least of all: what stays where it is while the screen scrolls (a tab
+   * bar, the buttons pinned under a form). A scrolling area can be brought out from under a
+   * message; these cannot, so where no spot is clear of everything, the box covers these last.
+   */
+  fixed?: readonly Rect[];
   /** The room kept between the box and an edge or an area it is moved beside. */
   margin: number;
 }
 
 /**
  * The top the box should stand at: where its own rule puts it when that covers nothing; otherwise
- * the spot up or down that covers the least of the areas, and of those the nearest to its own.
- * Only the top changes, so the box keeps its width and side-to-side place.
+ * the spot up or down that covers the least of the fixed areas, then of the others, and of those
+ * the nearest to its own. Only the top changes, so the box keeps its width and side-to-side place.
  */
-export function placeBox({ box, bounds, areas, margin }: PlacementRequest): number {
+export function placeBox({ box, bounds, areas, fixed = [], margin }: PlacementRequest): number {
   const lowest = bounds.y + margin;
   const highest = Math.max(lowest, bounds.y + bounds.height - box.height - margin);
   const clamp = (top: number) => Math.min(highest, Math.max(lowest, top));
@@ -36,18 +42,22 @@ export function placeBox({ box, bounds, areas, margin }: PlacementRequest): numb
     box.y,
     lowest,
     highest,
-    ...areas.flatMap((area) => [area.y + area.height + margin, area.y - box.height - margin]),
+    ...[...areas, ...fixed].flatMap((area) => [
+      area.y + area.height + margin,
+      area.y - box.height - margin,
+    ]),
   ].map(clamp);
-  const covered = (top: number) =>
-    areas.reduce((sum, area) => sum + overlap({ ...box, y: top }, area), 0);
+  const covered = (top: number, of: readonly Rect[]) =>
+    of.reduce((sum, area) => sum + overlap({ ...box, y: top }, area), 0);
+  const cost = (top: number) => [covered(top, fixed), covered(top, areas), Math.abs(top - box.y)];
   let best = clamp(box.y);
-  let bestCover = covered(best);
+  let bestCost = cost(best);
   for (const top of candidates) {
-    const cover = covered(top);
-    const nearer = Math.abs(top - box.y) < Math.abs(best - box.y);
-    if (cover < bestCover || (cover === bestCover && nearer)) {
+    const candidate = cost(top);
+    const index = candidate.findIndex((value, at) => value !== bestCost[at]);
+    if (index !== -1 && candidate[index] < bestCost[index]) {
       best = top;
-      bestCover = cover;
+      bestCost = candidate;
     }
   }
   return best;

@@ -70,14 +70,14 @@ export function useClearPlacement(
     if (shown === null) return;
     let current = true;
     void (async () => {
-      const [bounds, drawn, areas] = await Promise.all([
+      const [bounds, drawn, { areas, fixed }] = await Promise.all([
         measured(layer),
         measured(box),
         keepClear.measure(),
       ]);
       if (!current || bounds === null || drawn === null || bounds.height <= 0) return;
       const own = { ...drawn, y: anchoredTop(anchor, bounds, drawn.height) };
-      const top = placeBox({ box: own, bounds, areas, margin: spacing.sm });
+      const top = placeBox({ box: own, bounds, areas, fixed, margin: spacing.sm });
       setPlaced({ id: shown, offset: top - bounds.y });
     })();
     return () => {

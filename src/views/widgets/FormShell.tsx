@@ -26,7 +26,7 @@ export interface FormShellProps {
  * The layout of every form: the content scrolls so no field is out of reach on a small screen or
  * under the keyboard, a tap on another field or button works while the keyboard is up (the first
  * tap is not swallowed by closing it), the footer stays in view, and a message stands beside the
- * fields rather than on them.
+ * fields and the footer's buttons rather than on them.
  */
 export function FormShell({ children, footer, contentStyle, testID }: FormShellProps) {
   const keepClear = useKeepClear();
@@ -42,7 +42,11 @@ export function FormShell({ children, footer, contentStyle, testID }: FormShellP
           {children}
         </View>
       </ScrollView>
-      {footer !== undefined && <View style={styles.footer}>{footer}</View>}
+      {footer !== undefined && (
+        <View {...keepClear.fixed} style={styles.footer}>
+          {footer}
+        </View>
+      )}
     </KeyboardAvoidingView>
   );
 }

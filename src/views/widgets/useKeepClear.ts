@@ -71,7 +71,10 @@ export function useKeepClear(): KeepClear {
       ]);
       return seen === null || laidOut === null ? null : intersection(seen, laidOut);
     });
-    const removeFixed = keepClear.add(async () => (shown() ? measured(fixed.current) : null));
+    const removeFixed = keepClear.add(
+      async () => (shown() ? measured(fixed.current) : null),
+      'fixed',
+    );
     return () => {
       removeContent();
       removeFixed();

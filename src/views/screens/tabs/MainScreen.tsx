@@ -19,6 +19,7 @@ import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { BuildErrorBoundary } from '../../widgets/BuildErrorBoundary';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useDoubleBackExit } from '../../widgets/useDoubleBackExit';
+import { useKeepClear } from '../../widgets/useKeepClear';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
 import { laterScreen } from '../later';
 import { HomeScreen } from './home/HomeScreen';
@@ -85,6 +86,9 @@ export function MainScreen() {
   // Counts the "Home" presses on a failed tab, so a failed home tab is built once more.
   const [recoveries, setRecoveries] = useState(0);
   const insets = useContext(SafeAreaInsetsContext);
+  // A message stands beside the bar rather than on it: unlike a tab's content, it cannot be
+  // scrolled out from under one.
+  const { fixed: barArea } = useKeepClear();
   const goHome = () => {
     setCurrentIndex(MAIN_TABS[0].index);
     setRecoveries((count) => count + 1);
@@ -124,6 +128,7 @@ export function MainScreen() {
         </SafeAreaInsetsContext.Provider>
       </View>
       <View
+        {...barArea}
         role="navigation"
         aria-label="Main"
         style={[
