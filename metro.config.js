@@ -34,6 +34,11 @@ const firebaseConfigured = FIREBASE_SETTINGS.some(
   (name) => (process.env[name] ?? '').trim() !== '',
 );
 
+/** A file of an installed package, by its path inside the package. */
+function packageFile(name, ...parts) {
+  return path.join(path.dirname(require.resolve(`${name}/package.json`)), ...parts);
+}
+
 const UUID_V1 = path.join(__dirname, 'scripts/metro/uuid-v1.js');
 const SVG_ELEMENTS = path.join(__dirname, 'scripts/metro/svg-elements.js');
 
@@ -42,14 +47,12 @@ const SVG_ELEMENTS = path.join(__dirname, 'scripts/metro/svg-elements.js');
 // takes the stack's gesture-free views (the ones its browser build uses) instead of the views over
 // react-native-gesture-handler, whose JavaScript then stays out of the bundle. A screen that wants
 // the gesture on Android has to drop this.
-const STACK_VIEWS = path.join(
-  path.dirname(require.resolve('@react-navigation/stack/package.json')),
-  'lib',
-  'module',
-  'views',
-);
+const STACK_VIEWS = packageFile('@react-navigation/stack', 'lib', 'module', 'views');
 const STACK_GESTURES_ANDROID = path.join(STACK_VIEWS, 'GestureHandler.android.js');
 const STACK_GESTURES_NONE = path.join(STACK_VIEWS, 'GestureHandler.js');
+// The stack's cards on the phone take two views from react-native-screens (see the file).
+const STACK_SCREENS_ANDROID = path.join(STACK_VIEWS, 'Screens.js');
+const STACK_SCREENS = path.join(__dirname, 'scripts/metro/stack-screens.js');
 
 // See the two files for why the web build takes them instead.
 const STACK_INTERACTION_MANAGER = path.join(
@@ -57,6 +60,11 @@ const STACK_INTERACTION_MANAGER = path.join(
   'scripts/metro/stack-interaction-manager.js',
 );
 const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
+// On the phone Expo's start-up installs React Native's fetch, not its own streaming one (see
+// scripts/metro/rn-fetch.js); the transformer then leaves the streams polyfill out of the bundle.
+const EXPO_RUNTIME = packageFile('expo', 'src', 'winter', 'runtime.native.ts');
+const RN_FETCH = path.join(__dirname, 'scripts/metro/rn-fetch.js');
+config.transformerPath = path.join(__dirname, 'scripts/metro/transform-worker.js');
 const WEB_COLOR = path.join(__dirname, 'scripts/metro/color-web.js');
 const ANIMATED_LIST_STUB = path.join(__dirname, 'scripts/metro/animated-list-stub.js');
 const ANIMATED_LISTS = new Set([
@@ -75,6 +83,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === STACK_GESTURES_ANDROID
   ) {
     return { type: 'sourceFile', filePath: STACK_GESTURES_NONE };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === 'react-native-screens' &&
+    context.originModulePath === STACK_SCREENS_ANDROID
+  ) {
+    return { type: 'sourceFile', filePath: STACK_SCREENS };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === './fetch' &&
+    context.originModulePath === EXPO_RUNTIME
+  ) {
+    return { type: 'sourceFile', filePath: RN_FETCH };
   }
   const fromOurCode = !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
   // Our code imports only `v1` from uuid.
