@@ -143,9 +143,18 @@ describe('beneficiaries', () => {
     const dialog = page.getByRole('dialog', { name: `Save ${NUMBER}` });
     await dialog.getByRole('button', { name: 'Save' }).click();
     await dialog.getByText('Enter a name').waitFor();
+    // A name past the limit, pasted whole, stays whole and is refused at the field: Save keeps
+    // the dialog open (the fill below would find no dialog otherwise).
+    const tooLong = 'Mum – MTN, the line for the Wuse shop';
+    await dialog.getByLabel('Name').fill(tooLong);
+    await dialog.getByText('Enter at most 30 characters').waitFor();
+    assert.equal(await dialog.getByLabel('Name').inputValue(), tooLong, 'nothing cut');
+    await journey.screenshot('name-too-long');
+    await dialog.getByRole('button', { name: 'Save' }).click();
     await dialog.getByLabel('Name').fill('Mum – MTN');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await form.getByRole('button', { name: `Mum – MTN · ${NUMBER}` }).waitFor();
+    assert.equal(await form.getByRole('button', { name: new RegExp(`^${tooLong}`) }).count(), 0);
     await journey.screenshot('named');
     // A tap on the named chip still fills the number.
     await form.getByRole('button', { name: `Mum – MTN · ${NUMBER}` }).click();

@@ -20,7 +20,7 @@ const SAVE =
 const REMOVE = 'DELETE FROM beneficiary WHERE Owner = ? AND Service = ? AND Value = ?';
 const FORGET_OTHERS = 'DELETE FROM beneficiary WHERE Owner <> ?';
 
-/** The longest name a beneficiary can have; the field takes no more. */
+/** The longest name a beneficiary can have; the field refuses a longer one. */
 export const BENEFICIARY_NAME_MAX = 30;
 
 export interface BeneficiariesDeps {

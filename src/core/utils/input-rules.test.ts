@@ -1,9 +1,11 @@
 import {
   DIGITS_ONLY_TEXT,
   readDigits,
+  readName,
   readPhone,
   readWholeNaira,
   tooLongText,
+  tooManyCharactersText,
   WHOLE_NAIRA_TEXT,
   type Reading,
 } from './input-rules';
@@ -61,5 +63,20 @@ describe('readPhone', () => {
     ['(0803) 1234567', refused(DIGITS_ONLY_TEXT)],
   ])('%j reads %j', (text, reading) => {
     expect(readPhone(text)).toEqual(reading);
+  });
+});
+
+describe('readName', () => {
+  const thirty = 'Mama Ngozi shop at Wuse market';
+  it.each([
+    ['  Shop  ', sent('Shop')],
+    [thirty, sent(thirty)],
+    [`  ${thirty}  `, sent(thirty)],
+    [`${thirty}!`, refused(tooManyCharactersText(30))],
+    // Counted as a reader counts them: these are 30 characters, 31 code units.
+    [`${thirty.slice(0, 29)}😀`, sent(`${thirty.slice(0, 29)}😀`)],
+    ['', sent('')],
+  ])('%j reads %j', (text, reading) => {
+    expect(readName(text, 30)).toEqual(reading);
   });
 });

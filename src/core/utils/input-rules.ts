@@ -10,6 +10,7 @@ export type Reading = { kind: 'ok'; text: string } | { kind: 'refused'; message:
 export const WHOLE_NAIRA_TEXT = 'Enter the amount in whole naira';
 export const DIGITS_ONLY_TEXT = 'Enter digits only';
 export const tooLongText = (limit: number): string => `Enter at most ${limit} digits`;
+export const tooManyCharactersText = (limit: number): string => `Enter at most ${limit} characters`;
 
 const ok = (text: string): Reading => ({ kind: 'ok', text });
 const refused = (message: string): Reading => ({ kind: 'refused', message });
@@ -68,6 +69,16 @@ export function readPhone(text: string): Reading {
   const local = international ? `0${body.slice(INTERNATIONAL_PREFIX.length)}` : body;
   if (local.length > PHONE_LIMIT) return refused(tooLongText(PHONE_LIMIT));
   return ok(local);
+}
+
+/**
+ * A name the customer gives (a beneficiary's), without its outer blanks. One longer than
+ * `maxChars` is refused rather than cut, so the name kept is never one the customer did not write.
+ * Characters are counted by code point: an emoji outside the basic plane counts once.
+ */
+export function readName(text: string, maxChars: number): Reading {
+  const trimmed = text.trim();
+  return [...trimmed].length > maxChars ? refused(tooManyCharactersText(maxChars)) : ok(trimmed);
 }
 
 /** The message of a refused reading, or null. */

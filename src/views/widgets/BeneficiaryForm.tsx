@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
 import { BENEFICIARY_NAME_MAX } from '../../core/utils/beneficiaries';
+import { readName, refusalOf } from '../../core/utils/input-rules';
 import type { Recipient } from '../../core/utils/recent-recipients';
 import { AppTextField } from './AppTextField';
 import { Button } from './Button';
@@ -21,12 +22,15 @@ export function BeneficiaryForm({
 }) {
   const [name, setName] = useState(recipient.saved ? (recipient.name ?? '') : '');
   const [error, setError] = useState<string | null>(null);
+  // Kept whole as typed or pasted: a name too long is said at the field, and saved once it fits.
+  const reading = readName(name, BENEFICIARY_NAME_MAX);
   const save = () => {
-    if (name.trim() === '') {
+    if (reading.kind === 'refused') return;
+    if (reading.text === '') {
       setError(NAME_NEEDED_TEXT);
       return;
     }
-    close({ kind: 'save', name: name.trim() });
+    close({ kind: 'save', name: reading.text });
   };
   return (
     <View style={styles.content}>
@@ -38,8 +42,7 @@ export function BeneficiaryForm({
           setName(text);
           setError(null);
         }}
-        maxLength={BENEFICIARY_NAME_MAX}
-        error={error}
+        error={error ?? refusalOf(reading)}
         autoFocus
         testID="beneficiary-name"
       />

@@ -4,7 +4,12 @@ import { AirtimeController } from '../../../../../controllers/AirtimeController'
 import { ElectricityBinding } from '../../../../../navigation/bindings';
 import { makeAirtimeController } from '../../../../../controllers/factories';
 import { setUpAuthScreen } from '../../../../../test/auth-screen';
-import { renderScreen, type TestServices } from '../../../../../test/test-services';
+import {
+  createTestServices,
+  renderScreen,
+  type TestServices,
+} from '../../../../../test/test-services';
+import { BeneficiaryForm } from '../../../../widgets/BeneficiaryForm';
 import { AirtimeScreen } from '../airtime/AirtimeScreen';
 import { ElectricityScreen } from '../electricity/ElectricityScreen';
 
@@ -141,5 +146,46 @@ describe('electricity meter number and amount', () => {
       expect(services.navigator.stack.at(-1)?.options?.params).toMatchObject(handed);
       expect(JSON.stringify(services.transport.sentTo(VERIFY)[0].body)).toContain(sent);
     });
+  });
+});
+
+describe('beneficiary name', () => {
+  const THIRTY = 'Mama Ngozi shop at Wuse market';
+
+  describe.each(ENTRIES)('%s', (how) => {
+    it.each([
+      ['  Shop  ', null, 'Shop'],
+      [THIRTY, null, THIRTY],
+      [`${THIRTY} 2`, 'Enter at most 30 characters', null],
+      ['   ', 'Enter a name', null],
+    ])('%j: message %j, saves %j', async (text, message, saved) => {
+      services = await createTestServices();
+      const close = jest.fn();
+      renderScreen(
+        <BeneficiaryForm recipient={{ value: '08031234567' }} close={close} />,
+        services,
+      );
+      enter('beneficiary-name', text, how);
+
+      // Shown exactly as entered: nothing stripped or cut.
+      expect(screen.getByTestId('beneficiary-name')).toHaveDisplayValue(text);
+      await press('Save');
+      if (message !== null) expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(close.mock.calls).toEqual(saved === null ? [] : [[{ kind: 'save', name: saved }]]);
+    });
+  });
+
+  it('saves a name cut down to fit once it does', async () => {
+    services = await createTestServices();
+    const close = jest.fn();
+    renderScreen(<BeneficiaryForm recipient={{ value: '08031234567' }} close={close} />, services);
+    fireEvent.changeText(screen.getByTestId('beneficiary-name'), `${THIRTY} 2`);
+    await press('Save');
+    expect(close).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('beneficiary-name'), THIRTY);
+    expect(screen.queryByText('Enter at most 30 characters')).toBeNull();
+    await press('Save');
+    expect(close).toHaveBeenCalledWith({ kind: 'save', name: THIRTY });
   });
 });
