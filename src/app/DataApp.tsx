@@ -26,6 +26,8 @@ import type { StackHistory } from '../platform/system/types';
 import { errorText } from '../core/utils/logger';
 import { WebUpdateBanner } from '../views/widgets/WebUpdateBanner';
 import { InactivityLock } from '../views/widgets/InactivityLock';
+import { prefetchImages } from '../views/widgets/prefetch-images';
+import { MAIN_SCREEN_IMAGES } from '../views/screens/tabs/MainScreen';
 
 export const APP_TITLE = 'Korvani Data';
 
@@ -180,6 +182,9 @@ export function DataApp({ services, themeController, onShown }: DataAppProps) {
           nextIdle,
         ),
     );
+    // What the screen after sign-in draws, at the first quiet moment: small, and wanted as soon
+    // as the user has signed in, so it does not wait with the rest for the database.
+    void nextIdle().then(() => prefetchImages(MAIN_SCREEN_IMAGES, services.logger));
     markFirstScreenShown();
     services.platform.splash
       .hide()

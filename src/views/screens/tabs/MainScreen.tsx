@@ -23,6 +23,7 @@ import { useKeepClear } from '../../widgets/useKeepClear';
 import { useUpdatePrompt } from '../../widgets/useUpdatePrompt';
 import { laterScreen } from '../later';
 import { HomeScreen } from './home/HomeScreen';
+import { homeIcons } from './home/home-icons';
 
 export interface MainTab {
   /** The tab's position in the bar, also the value of the "/main" route argument that opens it. */
@@ -57,6 +58,12 @@ export const MAIN_TABS: readonly MainTab[] = [
     icon: require('../../../../assets/account.png'),
     screen: laterScreen('AccountScreen'),
   },
+];
+
+/** What the main screen draws as it opens: the tab bar's icons and the home tab's tiles. */
+export const MAIN_SCREEN_IMAGES: readonly ImageSourcePropType[] = [
+  ...MAIN_TABS.map((tab) => tab.icon),
+  ...homeIcons.map((icon) => icon.image),
 ];
 
 /** The tab a "/main" route argument asks for: an integer naming a tab, else the home tab. */
