@@ -59,6 +59,9 @@ const STACK_INTERACTION_MANAGER = path.join(
   __dirname,
   'scripts/metro/stack-interaction-manager.js',
 );
+// See the file for why the browser's stack cards take it.
+const STACK_CARD_CONTENT = path.join(__dirname, 'scripts/metro/stack-card-content.js');
+const STACK_CARD = path.join(STACK_VIEWS, 'Stack', 'Card.js');
 const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
 // On the phone Expo's start-up installs React Native's fetch, not its own streaming one (see
 // scripts/metro/rn-fetch.js); the transformer then leaves the streams polyfill out of the bundle.
@@ -111,6 +114,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(STACK_VIEWS)
   ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\/CardContent(\.js)?$/.test(moduleName) &&
+    context.originModulePath === STACK_CARD
+  ) {
+    return { type: 'sourceFile', filePath: STACK_CARD_CONTENT };
   }
   // No animated lists in the browser build (see the stub).
   if (

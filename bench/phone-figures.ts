@@ -117,7 +117,7 @@ async function tileToForm(context: BrowserContext, url: string): Promise<number[
   return times;
 }
 
-interface ScrollFigures {
+export interface ScrollFigures {
   frames: number;
   slowFrames: number;
   worstFrameMs: number;
@@ -126,7 +126,7 @@ interface ScrollFigures {
 }
 
 /** At 4× CPU, a 10,000-row history scrolled by the wheel: its frames and long tasks. */
-async function historyScroll(context: BrowserContext, url: string): Promise<ScrollFigures> {
+export async function historyScroll(context: BrowserContext, url: string): Promise<ScrollFigures> {
   const page = await context.newPage();
   const rows = makeHistory(10_000).map((row) => row.toJson());
   await page.route('**/js-api/01tandor/transactions/', async (route) => {

@@ -19,7 +19,7 @@ import { launchBrowser, PHONE_CPU_RATE } from './startup-figures.ts';
  * the next frame after that, and when the screen's fade-in has brought it to full opacity. Plain
  * JavaScript: the TypeScript loader would add helpers the page does not have.
  */
-const PROBE_SCRIPT = `(() => {
+export const PROBE_SCRIPT = `(() => {
   const probe = { watching: '', pinAt: 0, mountedAt: 0, frameAt: 0, opaqueAt: 0 };
   window.purchaseProbe = probe;
   probe.watch = (testId) => {
@@ -65,7 +65,7 @@ interface Probe {
   responseEnd: number;
 }
 
-interface PurchaseTiming {
+export interface PurchaseTiming {
   /** Fourth digit → result sheet rendered, less the simulator's handling. */
   overhead: number;
   /** Fourth digit → the purchase request leaves. */
@@ -82,14 +82,14 @@ interface PurchaseTiming {
   fade: number;
 }
 
-interface Member {
+export interface Member {
   label: string;
   path: string;
   resultId: string;
   order: (page: Page) => Promise<Locator>;
 }
 
-const MEMBERS: Member[] = [
+export const MEMBERS: Member[] = [
   {
     label: 'airtime',
     path: `${API_PREFIX}/airtime/`,
@@ -111,7 +111,13 @@ function serverTimingMs(header: string | undefined): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-async function timePurchase(page: Page, url: string, member: Member): Promise<PurchaseTiming> {
+export async function timePurchase(
+  page: Page,
+  url: string,
+  member: Member,
+  /** Runs just before the PIN is typed (a profile of the measured stretch starts there). */
+  beforePin?: () => Promise<void>,
+): Promise<PurchaseTiming> {
   await page.goto(url);
   await signInToMain(page);
   const review = await member.order(page);
@@ -124,6 +130,7 @@ async function timePurchase(page: Page, url: string, member: Member): Promise<Pu
     (response: Response) =>
       response.request().method() === 'POST' && response.url().endsWith(member.path),
   );
+  await beforePin?.();
   await typePin(dialog, DEMO_ACCOUNT.pin);
   const response = await answered;
   if (response.status() !== 200) {

@@ -32,6 +32,11 @@ export interface PurchaseControllerDeps {
   recipients?: RecentRecipients;
   /** The recipients the customer named and keeps. */
   beneficiaries?: Beneficiaries;
+  /**
+   * Resolves once the result sheet just opened has been drawn: the balance, the recipients and
+   * the user refresh wait for it, since only the screens beneath show them. At once by default.
+   */
+  afterSheetDrawn?: () => Promise<void>;
 }
 
 /** What a result sheet needs of the controller that bought it, to keep where it went. */
@@ -61,6 +66,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
   private readonly recipients?: RecentRecipients;
   private readonly beneficiaries?: Beneficiaries;
   private readonly recipientService?: RecipientService;
+  private readonly afterSheetDrawn: () => Promise<void>;
   private recent: readonly Recipient[] = [];
   // The session `recent` was read in: another account's form must not show it, even for the
   // moment before its own list is read.
@@ -80,6 +86,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     this.recipients = deps.recipients;
     this.beneficiaries = deps.beneficiaries;
     this.recipientService = recipientService;
+    this.afterSheetDrawn = deps.afterSheetDrawn ?? (() => Promise.resolve());
   }
 
   /**
@@ -158,6 +165,7 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
     recipient?: Recipient,
   ): Promise<Outcome<R>> {
     const inSession = this.sessionGuard();
+    let opened: R | undefined;
     const bought = purchase(this.service, {
       endpoint,
       body,
@@ -167,19 +175,25 @@ export abstract class PurchaseController<T> extends CatalogueController<T> {
         inSession() && record.status !== PROCESSING ? successText(record) : undefined,
       openResult: (record) => {
         if (!inSession()) return;
-        if (recipient !== undefined) {
-          if (record.transactionRef !== undefined) {
-            this.purchasedFor.set(record.transactionRef, {
-              recipient,
-              session: this.service.session?.current,
-            });
-          }
-          void this.rememberRecipient(recipient);
+        if (recipient !== undefined && record.transactionRef !== undefined) {
+          this.purchasedFor.set(record.transactionRef, {
+            recipient,
+            session: this.service.session?.current,
+          });
         }
-        this.noteBalance?.(record.newBalance);
+        opened = record;
         openResult(record);
       },
-      refreshUser: () => (inSession() ? this.refreshUser() : Promise.resolve()),
+      // The sheet is the answer the user waits for: what it does not show follows its frame.
+      refreshUser: async () => {
+        if (opened === undefined) return;
+        const record = opened;
+        await this.afterSheetDrawn();
+        if (!inSession()) return;
+        if (recipient !== undefined) void this.rememberRecipient(recipient);
+        this.noteBalance?.(record.newBalance);
+        await this.refreshUser();
+      },
     });
     // The session does not end in the middle of a purchase: its result is shown first.
     return this.service.session?.current.hold(bought) ?? bought;

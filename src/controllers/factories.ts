@@ -1,6 +1,7 @@
 import type { AppServices } from '../core/registry/AppServices';
 import { Beneficiaries, forgetOtherBeneficiaries } from '../core/utils/beneficiaries';
 import { forgetOtherNotificationReads, NotificationReads } from '../core/utils/notification-reads';
+import { afterNextFrame } from '../core/utils/next-frame';
 import { PinAttempts } from '../core/utils/pin-attempts';
 import { forgetOtherPurchaseOrders } from '../core/utils/purchase-orders';
 import { forgetOtherRecipients, RecentRecipients } from '../core/utils/recent-recipients';
@@ -74,6 +75,7 @@ const purchaseDeps = (services: AppServices): PurchaseControllerDeps => ({
   navigator: services.navigator,
   refreshUser: () => obtainAuthController(services).getUser(),
   noteBalance: (newBalance) => obtainAuthController(services).notePurchaseBalance(newBalance),
+  afterSheetDrawn: afterNextFrame,
   catalogues: services.catalogues,
   recipients: new RecentRecipients({
     database: () => services.database.database(),

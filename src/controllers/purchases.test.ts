@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { Outcome } from '../core/service/policies';
 import { AirtimeSuccessModel } from '../model/airtime/AirtimeSuccessModel';
 import { DataSuccessModel } from '../model/data/DataSuccessModel';
@@ -117,11 +119,12 @@ describe.each(MEMBERS)('$name', (member) => {
       durationMs: 2000,
       tapToClose: true,
     });
-    // The result sheet opens first, and the balance is fetched afresh after it.
-    // The answer's balance shows at once, the result sheet opens, and the user record is fetched.
+    // The result sheet opens first; once it is drawn the answer's balance shows beneath it and
+    // the user record is fetched afresh.
     expect(context.navigator.calls).toEqual([
-      `noteBalance ${String(member.answer.new_balance)}`,
       `pushNew ${member.resultRoute}`,
+      'sheet drawn',
+      `noteBalance ${String(member.answer.new_balance)}`,
       'refreshUser',
     ]);
     expect(member.recordClass.fromJson(context.navigator.top?.options?.argument)).toEqual(record);
@@ -133,6 +136,30 @@ describe.each(MEMBERS)('$name', (member) => {
       context.navigator.stack.filter((route) => route.name === member.resultRoute),
     ).toHaveLength(2);
   });
+
+  it.each([
+    ['in the same session', false, ['noteBalance', 'refreshUser']],
+    ['after a sign-out', true, []],
+  ])(
+    'opens the sheet alone, then notes the balance and refreshes %s once it is drawn',
+    async (_, signOut, after) => {
+      const client = new FakeTransport().on('POST', member.path, {
+        status: 200,
+        body: member.answer,
+      });
+      const { run, context } = member.buy(client);
+      context.session.begin('u-17');
+      const draw = context.holdSheet();
+      const purchase = run();
+      await waitFor(() => expect(context.navigator.calls).toContain('sheet drawn'));
+
+      expect(context.navigator.calls).toEqual([`pushNew ${member.resultRoute}`, 'sheet drawn']);
+      if (signOut) context.session.begin(undefined);
+      draw();
+      await expect(purchase).resolves.toMatchObject({ kind: 'ok' });
+      expect(context.navigator.calls.slice(2).map((call) => call.split(' ')[0])).toEqual(after);
+    },
+  );
 
   it('opens a purchase still being processed without the success overlay', async () => {
     const client = new FakeTransport().on('POST', member.path, {

@@ -16,11 +16,24 @@ export function fakePurchaseDeps(client: FakeTransport) {
   const noteBalance = jest.fn((newBalance: number | undefined) => {
     navigator.calls.push(`noteBalance ${String(newBalance)}`);
   });
+  // The result sheet counts as drawn at once, unless a test holds it back.
+  let drawn = Promise.resolve();
+  const afterSheetDrawn = jest.fn(() => {
+    navigator.calls.push('sheet drawn');
+    return drawn;
+  });
+  /** Holds the result sheet's frame back; answers what lets it be drawn. */
+  const holdSheet = (): (() => void) => {
+    let release = () => undefined as void;
+    drawn = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  };
   const deps: PurchaseControllerDeps = {
     service: context.service,
     navigator,
     refreshUser,
     noteBalance,
+    afterSheetDrawn,
   };
-  return { ...context, deps, navigator, refreshUser, noteBalance };
+  return { ...context, deps, navigator, refreshUser, noteBalance, holdSheet };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 
 import { AirtimeController } from '../../../../../controllers/AirtimeController';
@@ -493,7 +493,8 @@ describe.each(MEMBERS)('$name', (member) => {
 
     await act(async () => answer({ status: 200, body: member.answer }));
     expect(sent(member)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    // Free again once the purchase is done, the refresh after the sheet's frame included.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled());
   });
 
   it('offers the fingerprint only with the setting on and the device check answered', async () => {

@@ -37,6 +37,7 @@ import { TransactionPinDialog, type Authorisation } from './TransactionPinDialog
 import { Heading } from '../../../../widgets/Heading';
 import { PLAN_GONE_TEXT, PRICES_NOT_CONFIRMED_TEXT } from '../../../../widgets/useCatalogue';
 import { errorText } from '../../../../../core/utils/logger';
+import { afterNextFrame } from '../../../../../core/utils/next-frame';
 
 export const PIN_DIALOG_TITLE = 'Enter Transaction PIN';
 export const IN_PROGRESS_TEXT = 'Your purchase is in progress. Please wait for its result.';
@@ -77,14 +78,6 @@ export function balanceShortfall(amount: string, wallet: string | undefined): st
   if (cost === undefined || held === undefined || cost <= held) return undefined;
   return `This costs ${toCurrency(String(cost))}, more than your wallet balance of ${toCurrency(String(held))}.`;
 }
-
-/**
- * Resolves once the next frame has been drawn. "Success" is set just before: without the wait
- * the purchase's own "Loading..." replaces it in the same frame and it is never drawn, and any
- * longer wait would only hold the purchase back.
- */
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * The one review screen of every purchase: the order as rows, then "Confirm", the transaction
@@ -198,6 +191,8 @@ export function PurchaseReview<
       }
       if (how === 'pin') {
         overlays.overlay.showSuccess('Success', { durationMs: MESSAGE_MS });
+        // Without the wait the purchase's own "Loading..." replaces "Success" in the same frame
+        // and it is never drawn; any longer wait would only hold the purchase back.
         await afterNextFrame();
       }
       const uniqueId = unsettledId.current ?? newPurchaseId(platform.randomBytes);
