@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { toCurrency } from '../src/core/utils/string-extensions.ts';
 import { startJourney, type Journey } from './harness.ts';
@@ -27,6 +29,21 @@ const NEW_USER = {
   password: 'Secret#99',
 };
 const NEW_PASSWORD = 'Fresh#2027';
+
+/** Fills the registration form (the terms left for the caller to tick). */
+async function fillRegistration(
+  register: Locator,
+  user: typeof NEW_USER,
+  referral?: string,
+): Promise<void> {
+  await register.getByLabel('First Name').fill(user.firstName);
+  await register.getByLabel('Last Name').fill(user.lastName);
+  await register.getByLabel('Email Address').fill(user.email);
+  await register.getByLabel('Phone Number').fill(user.phone);
+  await register.getByLabel('Transaction PIN').fill(user.pin);
+  if (referral !== undefined) await register.getByLabel('Referal Phone').fill(referral);
+  await register.getByLabel('Password', { exact: true }).fill(user.password);
+}
 const NEW_PIN = '1357';
 
 describe('accounts', () => {
@@ -66,13 +83,7 @@ describe('accounts', () => {
     await login.getByText('Sign up', { exact: true }).click();
     await waitForScreen(page, 'register-screen');
     const register = screen(page, 'register-screen');
-    await register.getByLabel('First Name').fill(NEW_USER.firstName);
-    await register.getByLabel('Last Name').fill(NEW_USER.lastName);
-    await register.getByLabel('Email Address').fill(NEW_USER.email);
-    await register.getByLabel('Phone Number').fill(NEW_USER.phone);
-    await register.getByLabel('Transaction PIN').fill(NEW_USER.pin);
-    await register.getByLabel('Referal Phone').fill(DEMO_ACCOUNT.phone);
-    await register.getByLabel('Password', { exact: true }).fill(NEW_USER.password);
+    await fillRegistration(register, NEW_USER, DEMO_ACCOUNT.phone);
     const submit = register.getByRole('button', { name: 'Register', exact: true });
     assert.equal(await submit.isDisabled(), true, 'Register waits for the terms');
     await register.getByRole('checkbox').click();
@@ -277,5 +288,59 @@ describe('accounts', () => {
     }
     const { pinDigests } = await auditSecrets(journey, [...secrets, ...tokensSent]);
     assert.ok(pinDigests.length > 0, 'the stored user carries a PIN digest');
+  });
+});
+
+describe('a sign-up whose answer was lost', () => {
+  const LOST_USER = {
+    firstName: 'Amaka',
+    lastName: 'Nwosu',
+    email: 'amaka.nwosu@example.com',
+    phone: '08034445555',
+    pin: '3579',
+    password: 'Amaka#2026',
+  };
+  let journey: Journey;
+  let sim: SimClient;
+
+  before(async () => {
+    journey = await startJourney('sign-up-lost');
+    sim = new SimClient(journey.serviceUrl);
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  it('offers sign-in when the service refuses it again, and the account it made signs in', async () => {
+    const { page } = journey;
+    await waitForScreen(page, 'introduction-screen');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await screen(page, 'login-screen').getByText('Sign up', { exact: true }).click();
+    const register = await waitForScreen(page, 'register-screen');
+    await fillRegistration(register, LOST_USER);
+    await register.getByRole('checkbox').click();
+
+    // The service makes the account at once and holds its answer past the app's 30 s limit.
+    await sim.armFault({ path: `${API_PREFIX}/register/`, kind: 'delayAnswer', delayMs: 40_000 });
+    const submit = register.getByRole('button', { name: 'Register', exact: true });
+    await submit.click();
+    await page.getByText('Exception', { exact: true }).waitFor({ timeout: 45_000 });
+    assert.equal((await sim.signIn(LOST_USER.phone, LOST_USER.password)).status, 200);
+    await page.getByText('Exception', { exact: true }).waitFor({ state: 'hidden' });
+
+    // The same form again: the service's refusal comes with what the app knows of the first try.
+    await submit.click();
+    const offer = page.getByRole('dialog', { name: 'Your account may already exist' });
+    await offer.getByText(/This phone number is already registered/).waitFor();
+    await offer
+      .getByText(new RegExp(`Your last sign-up with ${LOST_USER.phone} got no answer`))
+      .waitFor();
+    await journey.screenshot('sign-up-may-exist');
+    await offer.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+    await signInWithPassword(page, LOST_USER.password, LOST_USER.phone);
+    await waitForScreen(page, 'main-screen');
+    await journey.screenshot('signed-in-after-lost-sign-up');
+    assert.deepEqual(journey.pageErrors, []);
   });
 });

@@ -23,7 +23,7 @@ import type { Biometrics } from '../platform/biometrics/types';
 import type { Documents } from '../platform/documents/types';
 import type { Share } from '../platform/share/types';
 import { AccountRequests } from './account/AccountRequests';
-import { AccountSession } from './account/AccountSession';
+import { AccountSession, type SignUpResult } from './account/AccountSession';
 import { FundingAccounts } from './account/FundingAccounts';
 import { NotificationInbox } from './account/NotificationInbox';
 import { PinCheck } from './account/PinCheck';
@@ -161,7 +161,7 @@ export class AuthController extends Controller {
   login(password: string, phone: string): Promise<void> {
     return this.accountSession.login(password, phone);
   }
-  signUp(order: SignUpOrder): Promise<void> {
+  signUp(order: SignUpOrder): Promise<SignUpResult> {
     return this.accountSession.signUp(order);
   }
   fingerPrintLogin(): Promise<void> {

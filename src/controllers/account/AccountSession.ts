@@ -35,6 +35,13 @@ export const OTHER_TAB_TEXT =
 
 const SIGN_IN_LOADING = 'loading...';
 
+/**
+ * How a sign-up ended for its form. `mayExist`: the service refused it (its text is `refusal`,
+ * not shown yet) right after an attempt for the same phone got no answer, which the service may
+ * have taken: the account may be there already.
+ */
+export type SignUpResult = { kind: 'done' } | { kind: 'mayExist'; refusal: string };
+
 /** What a sign-in or sign-up answer must carry: the access token. */
 interface SignInReply {
   apiKey: string;
@@ -93,6 +100,9 @@ export class AccountSession extends Observable {
   private storing: Promise<void> = Promise.resolve();
   /** The session whose sign-in last put its settings in memory. */
   private heldFor: Session | undefined;
+  // The phone of the last sign-up whose answer was lost (a time-out, a dropped connection): the
+  // service may have created its account without the app hearing of it.
+  private unansweredSignUp?: string;
 
   constructor(deps: AccountSessionDeps) {
     super();
@@ -199,17 +209,29 @@ export class AccountSession extends Observable {
   }
 
   /** Registration, as the form gave it (trimmed; an empty referral when there is none). */
-  async signUp(order: SignUpOrder): Promise<void> {
-    await accountAction(this.service, {
+  async signUp(order: SignUpOrder): Promise<SignUpResult> {
+    // After a lost answer for this phone, the service's refusal is said by the form together with
+    // what the app knows, not alone: "already registered" may mean the lost attempt went through.
+    const afterLostAnswer = this.unansweredSignUp === order.phone;
+    const outcome = await accountAction(this.service, {
       endpoint: 'signUp',
       body: signUpBody(order),
       decode: decodeSignIn,
       logBody: 'withheld',
       looseErrorText: true,
       showFailures: true,
+      quietRefusal: afterLostAnswer,
       onSuccess: (reply) =>
         this.enterAccount(reply.apiKey, () => this.offerSignIn(order.firstName, order.phone)),
     });
+    if (outcome.kind === 'timedOut' || outcome.kind === 'network') {
+      this.unansweredSignUp = order.phone;
+    } else if (outcome.kind === 'ok') {
+      this.unansweredSignUp = undefined;
+    }
+    return afterLostAnswer && outcome.kind === 'refused'
+      ? { kind: 'mayExist', refusal: outcome.text }
+      : { kind: 'done' };
   }
 
   /**

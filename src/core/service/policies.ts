@@ -259,6 +259,8 @@ const carriesToken = (style: HeaderStyle): boolean => style === 'token' || style
 const TOKEN_REFUSED_STATUS = 401;
 
 interface RunOptions<T> extends Operation<T>, ShowsFailures, ShowsSuccess<T> {
+  /** The caller tells the user of a refusal in its own words: it is only logged here. */
+  quietRefusal?: boolean;
   /** Replaces the class's loading text (sign-in: "loading..."). */
   loadingText?: string;
   /** Whether a tap closes the loading overlay (default no). */
@@ -321,7 +323,8 @@ async function perform<T>(
         ctx.session?.rejected(session);
         return refused(text);
       }
-      row.refusal(ctx, text, response, op.logBody);
+      if (op.quietRefusal) logText(ctx, text);
+      else row.refusal(ctx, text, response, op.logBody);
       return refused(text);
     }
 
@@ -414,6 +417,8 @@ export interface AccountActionOptions<T>
   loadingTapToClose?: boolean;
   /** Sign-in and sign-up show whatever stands under the error key, "null" when nothing does. */
   looseErrorText?: boolean;
+  /** A refusal the caller shows itself (with the service's text) is only logged. */
+  quietRefusal?: boolean;
 }
 
 /**

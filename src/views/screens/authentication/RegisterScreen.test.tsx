@@ -4,7 +4,8 @@ import type { AuthController } from '../../../controllers/AuthController';
 import { setUpAuthScreen } from '../../../test/auth-screen';
 import { renderScreen, type TestServices } from '../../../test/test-services';
 import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './RegisterScreen';
+import type { Reply } from '../../../test/fake-transport';
+import { MAY_EXIST_TITLE, mayExistText, RegisterScreen } from './RegisterScreen';
 
 let services: TestServices;
 let auth: AuthController;
@@ -122,7 +123,7 @@ describe('RegisterScreen "Register"', () => {
   ])('after %s sends the trimmed values with that referral', async (_, argument, referral) => {
     await openRegister(argument);
     expect(screen.getByLabelText('Referal Phone')).toHaveDisplayValue(referral);
-    const signUp = jest.spyOn(auth, 'signUp').mockResolvedValue();
+    const signUp = jest.spyOn(auth, 'signUp').mockResolvedValue({ kind: 'done' });
     fillForm();
     tickTerms();
     await press('Register');
@@ -162,7 +163,7 @@ describe('RegisterScreen keyboard and PIN length', () => {
 
   it('the enter key moves through the fields and, in the last one, registers once the terms are ticked', async () => {
     await openRegister();
-    const signUp = jest.spyOn(auth, 'signUp').mockResolvedValue();
+    const signUp = jest.spyOn(auth, 'signUp').mockResolvedValue({ kind: 'done' });
     fillForm();
     expect(screen.getByLabelText('First Name')).toHaveProp('returnKeyType', 'next');
     const password = screen.getByLabelText('Password');
@@ -223,5 +224,63 @@ describe('RegisterScreen after the account was created but not fetched', () => {
     expect(screen.getByText('Ada')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Phone Number')).toBeNull();
     expect(services.transport.sentTo('/js-api/01tandor/register/')).toHaveLength(1);
+  });
+});
+
+describe('RegisterScreen made again after a sign-up that got no answer', () => {
+  const REGISTER = '/js-api/01tandor/register/';
+  const REFUSAL = 'Phone already registered';
+
+  // The first attempt's answer, the phone of the second attempt, and whether the second one's
+  // refusal comes with the offer to sign in.
+  it.each<[string, Reply, string, boolean]>([
+    ['a time-out, for the same phone', { fail: 'timeout' }, '08012345678', true],
+    ['a dropped connection, for the same phone', { fail: 'network' }, '08012345678', true],
+    [
+      'a refusal, which was an answer',
+      { status: 400, body: { msg: 'Try later' } },
+      '08012345678',
+      false,
+    ],
+    ['a time-out for another phone', { fail: 'timeout' }, '08087654321', false],
+  ])('after %s', async (_, first, phone, offered) => {
+    await openRegister();
+    services.transport.on('POST', REGISTER, first);
+    fillForm();
+    tickTerms();
+    await press('Register');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+
+    services.transport.on('POST', REGISTER, { status: 400, body: { msg: REFUSAL } });
+    type('Phone Number', phone);
+    await press('Register');
+
+    expect(services.transport.sentTo(REGISTER)).toHaveLength(2);
+    // The service's words are said once: in the offer, or alone.
+    expect(screen.getAllByText(new RegExp(REFUSAL))).toHaveLength(1);
+    if (!offered) {
+      expect(screen.queryByText(MAY_EXIST_TITLE)).toBeNull();
+      return;
+    }
+    expect(screen.getByText(mayExistText(REFUSAL, phone))).toBeOnTheScreen();
+    await press('Sign in');
+    expect(services.navigator.calls).toEqual(['replace /login']);
+  });
+
+  it('closing the offer keeps the form as it was filled', async () => {
+    await openRegister();
+    services.transport.on('POST', REGISTER, { fail: 'timeout' });
+    fillForm();
+    tickTerms();
+    await press('Register');
+    services.transport.on('POST', REGISTER, { status: 400, body: { msg: REFUSAL } });
+    await press('Register');
+
+    await press('Close');
+    expect(screen.queryByText(MAY_EXIST_TITLE)).toBeNull();
+    expect(services.navigator.calls).toEqual([]);
+    expect(screen.getByLabelText('Email Address')).toHaveDisplayValue(' ada.obi@example.ng ');
   });
 });

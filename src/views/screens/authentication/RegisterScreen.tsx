@@ -28,6 +28,13 @@ import { Heading } from '../../widgets/Heading';
 
 const PIN_FILTERS = [digitsOnly, disallowLeadingZero()];
 
+export const MAY_EXIST_TITLE = 'Your account may already exist';
+
+/** Said with the service's refusal of a sign-up made again after one that got no answer. */
+export const mayExistText = (refusal: string, phone: string): string =>
+  `The service answers: “${refusal}”. Your last sign-up with ${phone} got no answer, so ` +
+  'your account may have been created then. Try signing in with this number and the password you chose.';
+
 const required =
   (message: string): Validator =>
   (value) =>
@@ -48,7 +55,7 @@ const VALIDATORS: Partial<Record<RegisterField, Validator>> = {
 };
 
 export function RegisterScreen() {
-  const { navigator, logger } = useServices();
+  const { navigator, logger, overlays } = useServices();
   const { args } = useRouteInfo();
   const auth = useControllerLookup(AuthController);
   const theme = useAppTheme();
@@ -70,16 +77,30 @@ export function RegisterScreen() {
     },
     validators: VALIDATORS,
     canSubmit: termsAccepted,
-    onSubmit: (values) =>
-      auth.signUp({
+    onSubmit: async (values) => {
+      const phone = values.phone.trim();
+      const result = await auth.signUp({
         email: values.email.trim(),
         firstName: values.firstName.trim(),
         lastName: values.lastName.trim(),
         password: values.password.trim(),
-        phone: values.phone.trim(),
+        phone,
         pin: values.pin.trim(),
         referral: values.referral.trim(),
-      }),
+      });
+      if (result.kind !== 'mayExist') return;
+      // Only an offer: the refusal may be for something else, so the form stays as it is.
+      const signIn = await overlays.dialogs.show<boolean>({
+        title: MAY_EXIST_TITLE,
+        message: mayExistText(result.refusal, phone),
+        actions: [
+          { label: 'Sign in', style: 'filled', value: true },
+          { label: 'Close', style: 'outlined', value: false },
+        ],
+        dismissValue: false,
+      });
+      if (signIn) navigator.replace('/login');
+    },
     logger,
   });
 
