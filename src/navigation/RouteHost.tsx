@@ -1,5 +1,4 @@
 import type { NavigationState } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { memo, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,16 +7,14 @@ import { focusScreenTitle } from '../views/widgets/focus';
 import { RouteContext, type RouteInfo } from '../core/registry/ServicesContext';
 import type { AppThemeData } from '../core/theme/AppTheme';
 import { AppRoutesConfiguration, type RouteEntry } from './AppRoutesConfiguration';
-import { stackRouteKeys, type RouteParamList } from '../core/routing/navigator';
-
-const Stack = createStackNavigator<RouteParamList>();
-
-const FADE_MS = 300;
+import { stackRouteKeys } from '../core/routing/navigator';
+import { RouteStack } from './RouteStack';
+import { FADE_MS, type RouteScreenProps } from './route-stack-types';
 
 /** Gives a route's screen its route (key, name, argument, parameters) and the build-error view. */
-function routeComponent(entry: RouteEntry): ComponentType<StackScreenProps<RouteParamList>> {
+function routeComponent(entry: RouteEntry): ComponentType<RouteScreenProps> {
   const Screen = entry.screen;
-  function RouteScreen({ route, navigation }: StackScreenProps<RouteParamList>) {
+  function RouteScreen({ route, navigation }: RouteScreenProps) {
     const root = useRef<View>(null);
     // A screen that comes on top (pushed, or uncovered by a back) takes the keyboard focus to its
     // title, so a keyboard or screen-reader user starts reading it from the top.
@@ -48,34 +45,20 @@ function routeComponent(entry: RouteEntry): ComponentType<StackScreenProps<Route
 }
 
 // Built once, so a theme change re-renders screens instead of re-mounting them.
-const routeComponents = new Map(
-  AppRoutesConfiguration.myRoutes.map((entry) => [entry.name, routeComponent(entry)]),
-);
+const routeScreens = AppRoutesConfiguration.myRoutes.map((entry) => ({
+  name: entry.name,
+  component: routeComponent(entry),
+}));
 
 export function RouteHost({ initialRoute, theme }: { initialRoute: string; theme: AppThemeData }) {
   return (
-    <Stack.Navigator
-      initialRouteName={initialRoute}
-      screenOptions={{
-        headerShown: false,
-        animation: 'fade',
-        transitionSpec: {
-          open: { animation: 'timing', config: { duration: FADE_MS } },
-          close: { animation: 'timing', config: { duration: FADE_MS } },
-        },
-        // In a browser the stack otherwise lets a page grow past the window and scrolls the
-        // document instead: a list then never scrolls itself, so it builds every one of its rows.
-        cardStyle: { flex: 1, backgroundColor: theme.colors.surface },
-      }}
-    >
-      {AppRoutesConfiguration.myRoutes.map((entry) => (
-        <Stack.Screen
-          key={entry.name}
-          name={entry.name}
-          component={routeComponents.get(entry.name)!}
-        />
-      ))}
-    </Stack.Navigator>
+    <RouteStack
+      initialRoute={initialRoute}
+      // In a browser the stack otherwise lets a page grow past the window and scrolls the
+      // document instead: a list then never scrolls itself, so it builds every one of its rows.
+      cardStyle={{ flex: 1, backgroundColor: theme.colors.surface }}
+      screens={routeScreens}
+    />
   );
 }
 

@@ -1,13 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Controller, Registry } from '../core/registry/registry';
 import { AppNavigator, type RouteParamList } from '../core/routing/navigator';
 import { RouteLifecycle } from './RouteHost';
+// The lint's resolver takes the browser file for both names; they are two files.
+// eslint-disable-next-line import/no-duplicates
+import { RouteStack as PhoneStack } from './RouteStack';
+// eslint-disable-next-line import/no-duplicates
+import { RouteStack as BrowserStack } from './RouteStack.web';
+import type { RouteScreenProps, RouteStackProps } from './route-stack-types';
 
 class ScreenController extends Controller {
   closed = false;
@@ -16,10 +22,16 @@ class ScreenController extends Controller {
   }
 }
 
-const Stack = createStackNavigator<RouteParamList>();
 const NAMES = ['/login', '/main', '/no-network', '/electricity'];
 
-function setUp() {
+function RouteText({ route }: RouteScreenProps) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+const SCREENS = NAMES.map((name) => ({ name, component: RouteText }));
+
+type Stack = ComponentType<RouteStackProps>;
+
+function setUp(Stack: Stack) {
   jest.useFakeTimers();
   const ref = createNavigationContainerRef<RouteParamList>();
   const registry = new Registry();
@@ -43,13 +55,7 @@ function setUp() {
       onReady={() => lifecycle.update(ref.getRootState())}
       onStateChange={(state) => lifecycle.update(state)}
     >
-      <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
-        {NAMES.map((name) => (
-          <Stack.Screen key={name} name={name}>
-            {({ route }) => <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
+      <Stack initialRoute="/login" cardStyle={{ flex: 1 }} screens={SCREENS} />
     </NavigationContainer>,
   );
   const names = () => ref.getRootState()!.routes.map((route) => route.name);
@@ -65,16 +71,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('AppNavigator', () => {
+// The phone and the browser draw the root stack apart; the navigator's rules hold on both.
+describe.each([
+  ['the phone stack', PhoneStack],
+  ['the browser stack', BrowserStack],
+])('AppNavigator on %s', (_name, Stack: Stack) => {
   it('pushing the route on top does nothing, so "/no-network" is never stacked twice', () => {
-    const { navigator, names, run } = setUp();
+    const { navigator, names, run } = setUp(Stack);
     run(() => navigator.push('/no-network'));
     run(() => navigator.push('/no-network'));
     expect(names()).toEqual(['/login', '/no-network']);
   });
 
   it('replace swaps the top route, reset leaves exactly one route, back pops', () => {
-    const { navigator, names, run } = setUp();
+    const { navigator, names, run } = setUp(Stack);
     run(() => navigator.push('/main', { argument: 2, params: { a: 'b' } }));
     run(() => navigator.push('/electricity'));
     run(() => navigator.back());
@@ -88,13 +98,13 @@ describe('AppNavigator', () => {
   });
 
   it('hands the argument and the text parameters to the screen', () => {
-    const { ref, navigator, run } = setUp();
+    const { ref, navigator, run } = setUp(Stack);
     run(() => navigator.push('/main', { argument: 2, params: { network: 'MTN' } }));
     expect(ref.getCurrentRoute()?.params).toEqual({ argument: 2, params: { network: 'MTN' } });
   });
 
   it('refuses a route that is not in the table and runs bindings before a push', () => {
-    const { navigator, names, entered, run } = setUp();
+    const { navigator, names, entered, run } = setUp(Stack);
     run(() => navigator.push('/nowhere'));
     run(() => navigator.push('/electricity'));
     expect(names()).toEqual(['/login', '/electricity']);
@@ -102,7 +112,7 @@ describe('AppNavigator', () => {
   });
 
   it('releases a controller when the route that created it is removed, and not before', () => {
-    const { ref, registry, navigator, run } = setUp();
+    const { ref, registry, navigator, run } = setUp(Stack);
     run(() => navigator.push('/electricity'));
     const key = ref.getRootState()!.routes[1].key;
     const first = registry.find(ScreenController, key);
@@ -118,7 +128,7 @@ describe('AppNavigator', () => {
   });
 
   it('keeps the controller of a route reopened before the old one is released', () => {
-    const { ref, registry, navigator, run } = setUp();
+    const { ref, registry, navigator, run } = setUp(Stack);
     run(() => navigator.push('/electricity'));
     const first = registry.find(ScreenController, ref.getRootState()!.routes[1].key);
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { createTestServices, renderScreen, type TestServices } from '../../../test/test-services';
 import { IntroductionScreen } from './IntroductionScreen';
@@ -34,6 +35,20 @@ describe('IntroductionScreen', () => {
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 800, y: 0 } } });
     expect(dot(3)).toBeSelected();
     expect(dot(1)).not.toBeSelected();
+  });
+
+  it('a dot scrolls the pager to its page, ending exactly on it', async () => {
+    // The test renderer's pager: one stand-in shared by every instance.
+    const { scrollTo } = ScrollView.prototype as unknown as { scrollTo: jest.Mock };
+    scrollTo.mockClear();
+    const pager = screen.getByTestId('introduction-pager');
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 400, height: 600 } } });
+    fireEvent.press(dot(3));
+    await waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith({ x: 800, animated: false }));
+    // On its way there it passed through the pages between, never beyond.
+    const xs = scrollTo.mock.calls.map(([to]: [{ x: number }]) => to.x);
+    expect(xs.length).toBeGreaterThan(2);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
   });
 
   it('"Get Started" opens the login screen', () => {

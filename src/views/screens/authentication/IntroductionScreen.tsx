@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   Pressable,
   ScrollView,
@@ -24,6 +22,8 @@ import { Button } from '../../widgets/Button';
 import { ScreenContainer } from '../../widgets/ScreenContainer';
 import { useBlockBack } from '../../widgets/useBlockBack';
 import { Heading } from '../../widgets/Heading';
+import { DOT, DOT_GAP, PageWorm, type PageWormControl } from '../../widgets/PageWorm';
+import { tween } from '../../widgets/tween';
 
 // The pages name their pictures by asset path; the bundler needs each file named statically.
 const PICTURES: Record<string, ImageSourcePropType> = {
@@ -31,35 +31,9 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'assets/notification.png': require('../../../../assets/notification.png'),
 };
 
-const DOT = 10;
-const DOT_GAP = spacing.xs;
 const SCROLL_MS = 500;
 // ScreenContainer keeps the app phone-wide; a page is never wider than that column.
 const MAX_PAGE_WIDTH = 430;
-
-/**
- * The worm of the page indicator: over the first half of a swipe it stretches towards the next
- * dot, over the second half its tail follows.
- */
-function wormStyle(position: Animated.Value, pages: number) {
-  const input: number[] = [];
-  const left: number[] = [];
-  const width: number[] = [];
-  for (let page = 0; page < pages; page++) {
-    input.push(page);
-    left.push(page * (DOT + DOT_GAP));
-    width.push(DOT);
-    if (page < pages - 1) {
-      input.push(page + 0.5);
-      left.push(page * (DOT + DOT_GAP));
-      width.push(DOT * 2 + DOT_GAP);
-    }
-  }
-  return {
-    left: position.interpolate({ inputRange: input, outputRange: left, extrapolate: 'clamp' }),
-    width: position.interpolate({ inputRange: input, outputRange: width, extrapolate: 'clamp' }),
-  };
-}
 
 export function IntroductionScreen() {
   const { navigator } = useServices();
@@ -70,43 +44,30 @@ export function IntroductionScreen() {
   const offset = useRef(0);
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const [current, setCurrent] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
-  const [scrollAnimation] = useState(() => new Animated.Value(0));
+  const worm = useRef<PageWormControl>(null);
+  const stopScrolling = useRef<(() => void) | null>(null);
   const pageWidth = measuredWidth > 0 ? measuredWidth : Math.min(dimensions.width, MAX_PAGE_WIDTH);
 
   useBlockBack();
 
-  // A dot tap drives the scroll position itself, so the move takes the same 500 ms ease-in-out
-  // on every target (ScrollView's own animated scrolling has no duration setting).
-  useEffect(() => {
-    const id = scrollAnimation.addListener(({ value }) => {
-      scroller.current?.scrollTo({ x: value, animated: false });
-    });
-    return () => {
-      scrollAnimation.removeListener(id);
-      scrollAnimation.stopAnimation();
-    };
-  }, [scrollAnimation]);
+  useEffect(() => () => stopScrolling.current?.(), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     if (pageWidth <= 0) return;
     const progress = offset.current / pageWidth;
-    position.setValue(progress);
+    worm.current?.moveTo(progress);
     const page = Math.min(pages.length - 1, Math.max(0, Math.round(progress)));
     setCurrent((was) => (was === page ? was : page));
   };
 
+  // A dot tap drives the scroll position itself, so the move takes the same 500 ms ease-in-out
+  // on every target (ScrollView's own animated scrolling has no duration setting).
   const goTo = (page: number) => {
-    scrollAnimation.stopAnimation();
-    scrollAnimation.setValue(offset.current);
-    Animated.timing(scrollAnimation, {
-      toValue: page * pageWidth,
-      duration: SCROLL_MS,
-      easing: Easing.inOut(Easing.ease),
-      // The listener above moves the ScrollView from JS, so the value must live there too.
-      useNativeDriver: false,
-    }).start();
+    stopScrolling.current?.();
+    stopScrolling.current = tween(offset.current, page * pageWidth, SCROLL_MS, (x) =>
+      scroller.current?.scrollTo({ x, animated: false }),
+    );
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -115,7 +76,6 @@ export function IntroductionScreen() {
   };
 
   const idleDot = withOpacity(theme.colors.secondary, 0.5);
-  const worm = wormStyle(position, pages.length);
 
   return (
     <ScreenContainer testID="introduction-screen">
@@ -163,10 +123,7 @@ export function IntroductionScreen() {
             ]}
           />
         ))}
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.worm, { backgroundColor: theme.colors.primary }, worm]}
-        />
+        <PageWorm control={worm} pages={pages.length} color={theme.colors.primary} />
       </View>
 
       <Button
@@ -197,7 +154,5 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xl,
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-  // Thinner than the dots and centred on them.
-  worm: { position: 'absolute', top: spacing.xxxs, height: DOT - 4, borderRadius: (DOT - 4) / 2 },
   button: { marginHorizontal: spacing.lg, marginBottom: spacing.xl },
 });
