@@ -145,6 +145,7 @@ describe('login', () => {
       {},
       { forgetOtherAccounts: () => Promise.reject(new Error('database is locked')) },
     ],
+    ['the database cannot open', { failOpen: true }, { forgetOtherAccounts: async () => {} }],
   ])('signs nobody in when %s', async (_, sqlite, controller) => {
     const { services, auth, overlay, stored, transport } = await setUpAccount(
       { preferences: { name: 'Bola', phone: '08059876543' } },
@@ -165,6 +166,7 @@ describe('login', () => {
     // The login screen greets whom the device still holds; no token of this account is kept.
     expect(services.preferences.getString('name')).toBe('Bola');
     expect(services.preferences.containsKey('token')).toBe(false);
+    services.platform.fakes.sqlite.failOpen = false;
     expect(await services.database.getUser()).toBeNull();
   });
 

@@ -167,12 +167,16 @@ export class Database {
    */
   saveRow(prepared: PreparedUser, before?: () => Promise<boolean>): Promise<boolean> {
     let written = false;
+    // Taken at once, outside the wrapper, so the turn is not a step later.
     const write = this.enqueue(async (db) => {
       if (before !== undefined && !(await before())) return;
-      await locally('The user record was not stored', () => this.write(db, prepared.row));
+      await this.write(db, prepared.row);
       written = true;
     });
-    return write.then(() => written);
+    return locally('The user record was not stored', async () => {
+      await write;
+      return written;
+    });
   }
 
   private async prepare(user: UserData, token: string | null): Promise<PreparedUser> {
