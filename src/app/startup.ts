@@ -110,8 +110,9 @@ export async function main(
   start(logger, platform.orientation.lockPortrait());
   const opening = assembled.database.database();
   start(logger, opening);
-  // A sign-in waits for the database, whose browser build is the largest file the app fetches:
-  // the later screens' code and font faces come after it instead of sharing a slow line with it.
+  // A sign-in's writes, and a PIN checked after them, wait for the database, whose browser build
+  // is the largest file the app fetches: the later screens' code and font faces come after it
+  // instead of sharing a slow line with it.
   holdLaterWorkFor(opening);
 
   // The build-error view is installed by the root around every route (BuildErrorBoundary).

@@ -2,8 +2,8 @@
  * Work that must not compete with the first screen for the network or the main thread (later
  * screens' code, the later font faces, the service worker's install) waits here until the first
  * screen is shown and the page has a quiet moment. Start-up may also hold it for something the
- * next screens need sooner (the database, which a sign-in waits for): on a slow connection
- * everything fetched meanwhile shares the same few kilobytes a second.
+ * next screens need sooner (the database, which a sign-in stores into and a PIN check reads): on
+ * a slow connection everything fetched meanwhile shares the same few kilobytes a second.
  */
 import { platformLog } from '../../platform/diagnostics';
 import { errorText } from './logger';
