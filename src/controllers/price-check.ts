@@ -14,6 +14,7 @@ export type PriceCheck =
   /** No fresh catalogue could be read, or it lists the plan without a price. */
   | { kind: 'failed' };
 
+/** The check of a price that could not be read: nothing may be bought on it. */
 export const PRICE_NOT_READ: PriceCheck = { kind: 'failed' };
 
 /** Kobo, so 139.5 and "139.50" are the same price and no float rounding tells them apart. */
