@@ -299,6 +299,28 @@ describe('Helper.captureAndShareReceipt', () => {
     expect(t.logger.lines).toEqual(['Error: storage permission: Permission request failed']);
   });
 
+  it.each([
+    ['shared', null, []],
+    ['failed', new Error('Sheet gone'), ['Error: sharing the receipt: Sheet gone']],
+  ])('resolves only once the share sheet call has settled (%s)', async (_, failure, logged) => {
+    const t = receiptSetup();
+    let answer: (() => void) | undefined;
+    t.share.shareFile = () =>
+      new Promise<void>((resolve, reject) => {
+        answer = () => (failure === null ? resolve() : reject(failure));
+      });
+    let finished = false;
+    const sharing = t.helper.captureAndShareReceipt(t.card, t.receipt).then(() => {
+      finished = true;
+    });
+    await settle();
+    // The sheet is open: the caller must not yet let another capture start.
+    expect([answer !== undefined, finished]).toEqual([true, false]);
+    answer?.();
+    await sharing;
+    expect(t.logger.lines).toEqual(logged);
+  });
+
   it('only logs a failed capture or share, and never rejects', async () => {
     const failedCapture = receiptSetup();
     failedCapture.capture.fail = true;

@@ -132,10 +132,10 @@ export class Helper {
 
   /**
    * Turns the receipt card into "receipt.png" and hands it to the share sheet. Resolves once the
-   * capture has started; the rest goes on behind it, and its failures only reach the log, so
-   * the user is never told about a capture they can simply try again.
-   */
-  /**
+   * capture and the share sheet call have settled, so the screen can keep its Share button busy
+   * meanwhile: a second capture would take the first one's copy of the card. Never rejects; a
+   * failure only reaches the log, since the user can simply try again.
+   *
    * `receipt.drawing` is what the card shows, for a target that draws the image itself;
    * `receipt.text` goes beside the image, so a chat gets the facts also as text.
    */
@@ -151,25 +151,22 @@ export class Helper {
     } catch (error) {
       logger.error(`storage permission: ${errorText(error)}`);
     }
-    // Not awaited: the capture starts here, and saving and sharing follow on their own.
-    void (async () => {
-      let uri: string;
-      try {
-        uri = await capture.captureToPng(target, RECEIPT_FILE_NAME, receipt.drawing);
-      } catch (error) {
-        logger.error(`Error capturing screenshot: ${errorText(error)}`);
-        return;
-      }
-      try {
-        await share.shareFile(uri, {
-          mimeType: 'image/png',
-          fileName: RECEIPT_FILE_NAME,
-          subject: RECEIPT_SHARE_TEXT,
-          text: receipt.text,
-        });
-      } catch (error) {
-        logger.error(`sharing the receipt: ${errorText(error)}`);
-      }
-    })();
+    let uri: string;
+    try {
+      uri = await capture.captureToPng(target, RECEIPT_FILE_NAME, receipt.drawing);
+    } catch (error) {
+      logger.error(`Error capturing screenshot: ${errorText(error)}`);
+      return;
+    }
+    try {
+      await share.shareFile(uri, {
+        mimeType: 'image/png',
+        fileName: RECEIPT_FILE_NAME,
+        subject: RECEIPT_SHARE_TEXT,
+        text: receipt.text,
+      });
+    } catch (error) {
+      logger.error(`sharing the receipt: ${errorText(error)}`);
+    }
   }
 }

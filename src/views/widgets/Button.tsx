@@ -32,6 +32,11 @@ export interface ButtonProps {
   /** "error" for destructive actions (account deletion, "Back to Home screen"). */
   tone?: 'primary' | 'error';
   disabled?: boolean;
+  /**
+   * While the button's own action runs: it cannot be pressed, and screen readers hear it as busy
+   * rather than merely unavailable.
+   */
+  busy?: boolean;
   /** A glyph of the icon set, or a drawn element (e.g. a brand logo) for an icon button. */
   icon?: IconName | ReactElement;
   /** Glyph size in px (24 unless given). */
@@ -146,7 +151,8 @@ export function Button({
   onPress,
   variant = 'filled',
   tone = 'primary',
-  disabled = false,
+  disabled: disabledProp = false,
+  busy = false,
   icon,
   iconSize = 24,
   iconPlacement = 'start',
@@ -158,6 +164,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const theme = useAppTheme();
+  const disabled = disabledProp || busy;
   const { box, foreground: themed, pressedOpacity } = look(theme, variant, tone, disabled, round);
   const foreground = disabled ? themed : (color ?? themed);
   const glyph =
@@ -190,7 +197,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={busy ? { disabled, busy } : { disabled }}
       disabled={disabled}
       onPress={onPress}
       hitSlop={variant === 'icon' || link ? spacing.xs : undefined}

@@ -208,6 +208,24 @@ describe('ReceiptScreen', () => {
       expect(services.platform.fakes.share.files).toHaveLength(1);
     });
 
+    it('keeps Share busy from the tap until the image is shared, ignoring a second tap', async () => {
+      show(RECORD);
+      layOut('receipt-card', 360, 520);
+      await pressShare();
+      const shareButton = screen.getByRole('button', { name: 'Share' });
+      expect(shareButton).toBeDisabled();
+      expect(shareButton).toBeBusy();
+
+      // A quick second tap would otherwise ask for a copy of its own and fail the first capture.
+      await pressShare();
+      await copyReady(360, 520);
+      const { capture, share } = services.platform.fakes;
+      expect([capture.drawings, share.files]).toEqual([[expect.anything()], [expect.anything()]]);
+      expect(services.logger.lines).toEqual([]);
+      expect(shareButton).toBeEnabled();
+      expect(shareButton).not.toBeBusy();
+    });
+
     it('gives up on a copy that never gets ready, shares nothing and can be tried again', async () => {
       jest.useFakeTimers({ doNotFake: ['setImmediate'] });
       try {
@@ -221,6 +239,10 @@ describe('ReceiptScreen', () => {
         expect(screen.queryByTestId('capture-frame', hidden)).toBeNull();
         const { capture, share } = services.platform.fakes;
         expect([capture.shots, share.files]).toEqual([[], []]);
+        expect(services.logger.lines).toEqual([
+          'Error capturing screenshot: The copy of the card was not ready in time',
+        ]);
+        expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
 
         await pressShare();
         await copyReady(360, 520);

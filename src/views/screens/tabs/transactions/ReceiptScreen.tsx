@@ -63,7 +63,7 @@ export function ReceiptScreen() {
           label="Share"
           icon="share"
           iconPlacement="end"
-          disabled={sharing.busy}
+          busy={sharing.busy}
           onPress={() => void sharing.run(shareReceipt)}
           style={styles.button}
         />
