@@ -41,6 +41,15 @@ function packageFile(name, ...parts) {
 
 const UUID_V1 = path.join(__dirname, 'scripts/metro/uuid-v1.js');
 const SVG_ELEMENTS = path.join(__dirname, 'scripts/metro/svg-elements.js');
+const SVG_TRANSFORM_READER = packageFile(
+  'react-native-svg',
+  'src',
+  'lib',
+  'extract',
+  'extractTransform.ts',
+);
+const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+const SVG_TRANSFORM_PARSE = path.join(__dirname, 'scripts/metro/svg-transform-parse.js');
 
 // The stack's swipe-back gesture: the stack turns it on by default on iOS only, and no screen of
 // ours turns it on, so on Android its pan handler is always disabled. The Android bundle therefore
@@ -107,6 +116,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // On the phone, only the svg elements we draw with (the browser build draws without them).
   if (moduleName === 'react-native-svg' && fromOurCode && platform !== 'web') {
     return { type: 'sourceFile', filePath: SVG_ELEMENTS };
+  }
+  // Nor the parsers of transforms given as text, which no drawing of ours has (see the file).
+  if (
+    platform !== 'web' &&
+    SVG_TRANSFORM_PARSERS.has(moduleName) &&
+    context.originModulePath === SVG_TRANSFORM_READER
+  ) {
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM_PARSE };
   }
   if (
     platform === 'web' &&

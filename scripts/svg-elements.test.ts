@@ -69,4 +69,18 @@ describe('the svg elements the phone bundle carries', () => {
     );
     assert.deepEqual(missing, [], 'add these to scripts/metro/svg-elements.js');
   });
+
+  // The phone bundle reads no transform given as text (scripts/metro/svg-transform-parse.js).
+  it('draws nothing with a transform', () => {
+    const drawings = phoneSources('src').filter((file) => {
+      const source = readFileSync(file, 'utf8');
+      return importedNames(source).length > 0 || /<svg[\s>]/.test(source);
+    });
+    assert.ok(drawings.length > 0);
+    assert.deepEqual(
+      drawings.filter((file) => /\btransform\s*[=:]/i.test(readFileSync(file, 'utf8'))),
+      [],
+      'a drawing with a transform needs the parsers back (metro.config.js)',
+    );
+  });
 });
