@@ -73,6 +73,8 @@ const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS pin_attempt(Owner TEXT PRIMARY KEY, Wrong INTEGER NOT NULL, ' +
   'LockedUntil INTEGER)';
 const READ = 'SELECT Wrong, LockedUntil FROM pin_attempt WHERE Owner = ?';
+// Whom the read ahead of a check asks for: its answer is never used.
+const NOBODY = '';
 const WRITE = 'INSERT OR REPLACE INTO pin_attempt(Owner, Wrong, LockedUntil) VALUES (?, ?, ?)';
 
 /** The kept count per account, in its own table beside the user table. Failures reject. */
@@ -82,14 +84,17 @@ export class PinAttempts {
   private readonly open = localTable(() => this.database(), CREATE_TABLE);
 
   /**
-   * Opens the table ahead of a check, so that the check itself waits for its one read. Never
-   * rejects: a table that cannot be opened is reported by the check.
+   * Opens the table ahead of a check and reads it once, for nobody, so that the check itself
+   * waits only for its one read of a statement the database has ready. Never rejects: a table
+   * that cannot be opened is reported by the check.
    */
   prepare(): Promise<void> {
-    return this.open().then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.open()
+      .then((db) => db.getAll(READ, [NOBODY]))
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   read(owner: string): Promise<PinAttemptState> {
