@@ -684,11 +684,13 @@ try {
   );
   renderPng('notification.png', 512, svg(512, bellIllustration));
   renderPng('account.png', 256, svg(256, accountGlyph));
-  renderPng('home.png', 256, svg(256, homeGlyph));
-  renderPng('transaction.png', 256, svg(256, transactionGlyph));
+  // Drawn at 24 and 30 points (tab bar, home tiles): 128 px covers a 4× screen at a quarter of
+  // the 256-px files' pixels, which over a slow line arrive as home opens.
+  renderPng('home.png', 128, svg(128, homeGlyph, 256));
+  renderPng('transaction.png', 128, svg(128, transactionGlyph, 256));
   for (const [name, body] of Object.entries(serviceIcons)) {
     renderPng(`services/${name}.png`, 256, svg(256, body));
-    renderPng(serviceAliases[name], 256, svg(256, body));
+    renderPng(serviceAliases[name], 128, svg(128, body, 256));
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
