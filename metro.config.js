@@ -53,7 +53,7 @@ const SVG_TRANSFORM_PARSE = path.join(__dirname, 'scripts/metro/svg-transform-pa
 
 // The stack's swipe-back gesture: the stack turns it on by default on iOS only, and no screen of
 // ours turns it on, so on Android its pan handler is always disabled. The Android bundle therefore
-// takes the stack's gesture-free views (the ones its browser build uses) instead of the views over
+// takes the stack's gesture-free views instead of the views over
 // react-native-gesture-handler, whose JavaScript then stays out of the bundle. A screen that wants
 // the gesture on Android has to drop this.
 const STACK_VIEWS = packageFile('@react-navigation/stack', 'lib', 'module', 'views');
@@ -63,15 +63,22 @@ const STACK_GESTURES_NONE = path.join(STACK_VIEWS, 'GestureHandler.js');
 const STACK_SCREENS_ANDROID = path.join(STACK_VIEWS, 'Screens.js');
 const STACK_SCREENS = path.join(__dirname, 'scripts/metro/stack-screens.js');
 
-// See the two files for why the web build takes them instead.
-const STACK_INTERACTION_MANAGER = path.join(
-  __dirname,
-  'scripts/metro/stack-interaction-manager.js',
-);
 // See the file for why the browser's stack cards take it.
 const STACK_CARD_CONTENT = path.join(__dirname, 'scripts/metro/stack-card-content.js');
 const STACK_CARD = path.join(STACK_VIEWS, 'Stack', 'Card.js');
 const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
+// The browser build's React Navigation: only the parts the app uses (see the files).
+const NAVIGATION_WEB = path.join(__dirname, 'scripts/metro/navigation-web.js');
+const NAVIGATION_CORE_WEB = path.join(__dirname, 'scripts/metro/navigation-core-web.js');
+const NAVIGATION_ROUTERS_WEB = path.join(__dirname, 'scripts/metro/navigation-routers-web.js');
+const NAVIGATION_NO_LINKING = path.join(__dirname, 'scripts/metro/navigation-no-linking.js');
+const NAVIGATION_CONTAINER = packageFile(
+  '@react-navigation/native',
+  'lib',
+  'module',
+  'NavigationContainer.js',
+);
+const NAVIGATION_CORE = packageFile('@react-navigation/core', 'lib', 'module');
 // On the phone Expo's start-up installs React Native's fetch, not its own streaming one (see
 // scripts/metro/rn-fetch.js); the transformer then leaves the streams polyfill out of the bundle.
 const EXPO_RUNTIME = packageFile('expo', 'src', 'winter', 'runtime.native.ts');
@@ -125,12 +132,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: SVG_TRANSFORM_PARSE };
   }
+  if (platform === 'web' && moduleName === '@react-navigation/native' && fromOurCode) {
+    return { type: 'sourceFile', filePath: NAVIGATION_WEB };
+  }
+  if (platform === 'web' && context.originModulePath === NAVIGATION_CONTAINER) {
+    if (moduleName === '@react-navigation/core') {
+      return { type: 'sourceFile', filePath: NAVIGATION_CORE_WEB };
+    }
+    if (moduleName === './useLinking')
+      return { type: 'sourceFile', filePath: NAVIGATION_NO_LINKING };
+  }
   if (
     platform === 'web' &&
-    moduleName === '../InteractionManager' &&
-    context.originModulePath.includes(STACK_VIEWS)
+    moduleName === '@react-navigation/routers' &&
+    context.originModulePath.startsWith(NAVIGATION_CORE)
   ) {
-    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+    return { type: 'sourceFile', filePath: NAVIGATION_ROUTERS_WEB };
   }
   if (
     platform === 'web' &&
