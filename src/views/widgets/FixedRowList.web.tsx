@@ -1,7 +1,6 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -22,9 +21,13 @@ interface RowProps<T> {
   renderRow: (item: T) => ReactElement;
 }
 
-// A row that stays in the window is not rendered again as the window moves.
+// A row that stays in the window is not rendered again as the window moves. Placed by a plain
+// element: rows come and go as the list scrolls, and the page's own element costs a fraction of
+// a react-native-web view.
 const Row = memo(function Row<T>({ item, top, height, renderRow }: RowProps<T>) {
-  return <View style={[styles.row, { top, height }]}>{renderRow(item)}</View>;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top, height }}>{renderRow(item)}</div>
+  );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
 /**
@@ -84,7 +87,3 @@ export function FixedRowList<T>({
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0 },
-});

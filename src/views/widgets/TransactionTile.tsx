@@ -1,36 +1,14 @@
 import { memo } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { currencyOrAsSent, parseDecimal } from '../../core/utils/string-extensions';
-import type { Transactions } from '../../model/home/Transactions';
-import { receiptStatusText, statusColor } from '../screens/tabs/transactions/transaction-status';
-import { SERVICE_TEXT_LIMITS, serviceText } from '../../core/utils/service-text';
-
-/**
- * Every row has the same height (room for the name, two lines of description and the date with
- * the status, grown with the user's text size), so a long history can be laid out and jumped
- * through without measuring rows.
- */
-export function transactionTileHeight(): number {
-  return Math.ceil(96 * Math.max(1, PixelRatio.getFontScale()));
-}
-
-/**
- * Money that came in (a funding, a bonus moved to the wallet) rather than went out: the balance
- * after is higher than before. A row without both balances is not called a credit.
- */
-export function isCredit(transaction: Transactions): boolean {
-  const before = parseDecimal(transaction.oldbal);
-  const after = parseDecimal(transaction.newbal);
-  return before !== undefined && after !== undefined && after > before;
-}
-
-export interface TransactionTileProps {
-  transaction: Transactions;
-  onPress: (transaction: Transactions) => void;
-}
+import { statusColor } from '../screens/tabs/transactions/transaction-status';
+import {
+  tileTexts,
+  transactionTileHeight,
+  type TransactionTileProps,
+} from './transaction-tile-facts';
 
 /**
  * One row of the history: service, description and amount. Memoised, since a long history
@@ -41,10 +19,7 @@ export const TransactionTile = memo(function TransactionTile({
   onPress,
 }: TransactionTileProps) {
   const theme = useAppTheme();
-  const name = serviceText(transaction.servicename);
-  const credit = isCredit(transaction);
-  const shown = currencyOrAsSent(transaction.amount);
-  const amount = credit && shown !== '' ? `+${shown}` : shown;
+  const { name, description, date, dateSeparator, status, credit, amount } = tileTexts(transaction);
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,14 +37,12 @@ export const TransactionTile = memo(function TransactionTile({
           {name}
         </Text>
         <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.subtitle]}>
-          {serviceText(transaction.servicedesc, SERVICE_TEXT_LIMITS.description)}
+          {description}
         </Text>
         <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.meta]}>
-          {serviceText(transaction.date)}
-          {transaction.date === undefined ? '' : ' · '}
-          <Text style={{ color: statusColor(transaction.status, theme.colors) }}>
-            {receiptStatusText(transaction.status)}
-          </Text>
+          {date}
+          {dateSeparator}
+          <Text style={{ color: statusColor(transaction.status, theme.colors) }}>{status}</Text>
         </Text>
       </View>
       <Text
