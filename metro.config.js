@@ -63,9 +63,6 @@ const STACK_GESTURES_NONE = path.join(STACK_VIEWS, 'GestureHandler.js');
 const STACK_SCREENS_ANDROID = path.join(STACK_VIEWS, 'Screens.js');
 const STACK_SCREENS = path.join(__dirname, 'scripts/metro/stack-screens.js');
 
-// See the file for why the browser's stack cards take it.
-const STACK_CARD_CONTENT = path.join(__dirname, 'scripts/metro/stack-card-content.js');
-const STACK_CARD = path.join(STACK_VIEWS, 'Stack', 'Card.js');
 const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
 // The browser build's React Navigation: only the parts the app uses (see the files).
 const NAVIGATION_WEB = path.join(__dirname, 'scripts/metro/navigation-web.js');
@@ -148,13 +145,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(NAVIGATION_CORE)
   ) {
     return { type: 'sourceFile', filePath: NAVIGATION_ROUTERS_WEB };
-  }
-  if (
-    platform === 'web' &&
-    /^\.\/CardContent(\.js)?$/.test(moduleName) &&
-    context.originModulePath === STACK_CARD
-  ) {
-    return { type: 'sourceFile', filePath: STACK_CARD_CONTENT };
   }
   // No animated lists in the browser build (see the stub).
   if (
