@@ -1,5 +1,12 @@
 import { FakeTransport, type Reply } from '../test/fake-transport';
 import { cableOrder, dataOrder, examOrder } from '../test/orders';
+import {
+  CABLE_CATALOGUE,
+  DATA_CATALOGUE,
+  EXAM_CATALOGUE,
+  type ListedPrice,
+  type PricedCatalogue,
+} from '../test/priced-catalogues';
 import { fakePurchaseDeps } from '../test/purchase-deps';
 import { CableTvController } from './CableTvController';
 import type { CatalogueController } from './CatalogueController';
@@ -60,117 +67,71 @@ describe('startPriceCheck', () => {
 /** Each service that is charged the price it lists when the order names a plan or a type. */
 interface Priced {
   name: string;
-  path: string;
-  /** Its catalogue, listing the order's entry at `price` (without one for null, not at all for 'gone'). */
-  listing: (price: number | null | 'gone') => unknown;
-  /** The reviewed price of the order `check` sends. */
-  price: number;
+  catalogue: PricedCatalogue;
   build: (deps: PurchaseControllerDeps) => {
     controller: Pick<CatalogueController<unknown>, 'confirmFresh' | 'isFresh'>;
-    /** The price check of one order of the service. */
+    /** The price check of the order reviewed at the catalogue's price. */
     run: () => Promise<PriceCheck>;
     /** The price of the order's entry in the catalogue the controller holds. */
     held: () => number | undefined;
   };
 }
 
-const entry = <T>(price: number | null | 'gone', make: (price: number | null) => T): T[] =>
-  price === 'gone' ? [] : [make(price)];
-
 const PRICED: Priced[] = [
   {
     name: 'DataController',
-    path: '/js-api/01tandor/network/datatype/',
-    price: 500,
-    // The order names no data type: its plan is found under whichever type lists it.
-    listing: (price) => ({
-      network: [
-        {
-          name: 'MTN',
-          id: 1,
-          type: [
-            { name: 'SME', plans: [{ network: 'MTN', type: 'SME', price: 280, pId: 41 }] },
-            {
-              name: 'Gifting',
-              plans: entry(price, (p) => ({ network: 'MTN', type: 'Gifting', price: p, pId: 42 })),
-            },
-          ],
-        },
-        // The same plan id under another network is another plan.
-        { name: 'GLO', id: 2, type: [{ name: 'SME', plans: [{ price: 500, pId: 43 }] }] },
-      ],
-    }),
+    catalogue: DATA_CATALOGUE,
     build: (deps) => {
       const controller = new DataController(deps);
-      const order = dataOrder({ networkId: '1', planId: '42', amount: '500' });
+      const { networkId, planId, price } = DATA_CATALOGUE;
+      const order = dataOrder({
+        networkId: String(networkId),
+        planId: String(planId),
+        amount: String(price),
+      });
       return {
         controller,
         run: () => controller.checkPrice(order),
-        held: () => controller.dataBundles?.find({ networkId: 1, planId: 42 }).plan?.price,
+        held: () => controller.dataBundles?.find({ networkId, planId }).plan?.price,
       };
     },
   },
   {
     name: 'CableTvController',
-    path: '/js-api/01tandor/cablelist/index.php',
-    price: 3600,
-    listing: (price) => ({
-      success: true,
-      data: [
-        {
-          providerId: 1,
-          providerName: 'DSTV',
-          plans: [
-            { cpId: 102, name: 'DStv Yanga', userprice: 5100, day: 30 },
-            ...entry(price, (p) => ({ cpId: 101, name: 'DStv Padi', userprice: p, day: 30 })),
-          ],
-        },
-        // A plan of the same name sold by another provider is not the one reviewed.
-        {
-          providerId: 2,
-          providerName: 'GOTV',
-          plans: [{ cpId: 201, name: 'DStv Padi', userprice: 3600 }],
-        },
-      ],
-    }),
+    catalogue: CABLE_CATALOGUE,
     build: (deps) => {
       const controller = new CableTvController(deps);
-      const order = cableOrder({ providerId: '1', amount: '3600' });
+      const { providerId, planName, price } = CABLE_CATALOGUE;
+      const order = cableOrder({ providerId: String(providerId), planName, amount: String(price) });
       return {
         controller,
         run: () => controller.checkPrice(order),
         held: () =>
-          controller.cableProviders?.find({ providerId: 1, plan: { cpId: 101 } }).plan?.userprice,
+          controller.cableProviders?.find({ providerId, plan: { name: planName } }).plan?.userprice,
       };
     },
   },
   {
     name: 'ExamController',
-    path: '/js-api/01tandor/network/examtype/',
-    price: 1350,
-    listing: (price) => ({
-      success: true,
-      exams: [
-        { provider: 1, providername: 'WAEC', price: 1350 },
-        ...entry(price, (p) => ({ provider: 2, providername: 'NECO', price: p })),
-      ],
-    }),
+    catalogue: EXAM_CATALOGUE,
     build: (deps) => {
       const controller = new ExamController(deps);
-      const order = examOrder({ examId: '2', examName: 'NECO', price: '1350' });
+      const { examId, price } = EXAM_CATALOGUE;
+      const order = examOrder({ examId: String(examId), examName: 'NECO', price: String(price) });
       return {
         controller,
         run: () => controller.checkPrice(order),
-        held: () => controller.examsModel?.find(2)?.price,
+        held: () => controller.examsModel?.find(examId)?.price,
       };
     },
   },
 ];
 
 describe.each(PRICED)('$name.checkPrice', (member) => {
-  const listAt = (price: number | null | 'gone'): Reply => ({
+  const { path, price } = member.catalogue;
+  const listAt = (listed: ListedPrice): Reply => ({
     status: 200,
-    body: member.listing(price),
+    body: member.catalogue.listing(listed),
   });
 
   // What the read is answered, what the check says, and whether the failure is logged.
@@ -200,12 +161,12 @@ describe.each(PRICED)('$name.checkPrice', (member) => {
       true,
     ],
   ])('on %s', async (_, reply, expected, logged) => {
-    const client = new FakeTransport().on('GET', member.path, reply(member.price));
+    const client = new FakeTransport().on('GET', path, reply(price));
     const context = fakePurchaseDeps(client);
     const { run } = member.build(context.deps);
 
     await expect(run()).resolves.toEqual(
-      typeof expected === 'function' ? expected(member.price) : expected,
+      typeof expected === 'function' ? expected(price) : expected,
     );
     // The review says a failed read in its own words: nothing else is shown for it.
     expect(context.toasts).toEqual([]);
@@ -218,19 +179,19 @@ describe.each(PRICED)('$name.checkPrice', (member) => {
     let answerFirst: (reply: Reply) => void = () => undefined;
     const client = new FakeTransport().on(
       'GET',
-      member.path,
+      path,
       () => new Promise<Reply>((resolve) => (answerFirst = resolve)),
     );
     const { controller, run, held } = member.build(fakePurchaseDeps(client).deps);
     const earlier = controller.confirmFresh();
 
-    client.on('GET', member.path, listAt(member.price + 70));
-    await expect(run()).resolves.toEqual({ kind: 'changed', price: String(member.price + 70) });
-    expect(client.sentTo(member.path)).toHaveLength(2);
-    expect(held()).toBe(member.price + 70);
+    client.on('GET', path, listAt(price + 70));
+    await expect(run()).resolves.toEqual({ kind: 'changed', price: String(price + 70) });
+    expect(client.sentTo(path)).toHaveLength(2);
+    expect(held()).toBe(price + 70);
     expect(controller.isFresh).toBe(true);
 
-    answerFirst(listAt(member.price));
+    answerFirst(listAt(price));
     await earlier;
   });
 });

@@ -31,6 +31,13 @@ import { HISTORY_UNCHECKED_TEXT, UNCONFIRMED_TEXT } from './purchase-attempt';
 import { PRICE_READ_MAX_AGE_MS } from '../../../../../controllers/price-check';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Reply } from '../../../../../test/fake-transport';
+import {
+  CABLE_CATALOGUE,
+  DATA_CATALOGUE,
+  EXAM_CATALOGUE,
+  type ListedPrice,
+  type PricedCatalogue,
+} from '../../../../../test/priced-catalogues';
 import { PLAN_GONE_TEXT, PRICES_NOT_CONFIRMED_TEXT } from '../../../../widgets/useCatalogue';
 import {
   CONFIRM_GRACE_MS,
@@ -55,11 +62,8 @@ interface Member {
   /** The request body without its "ref". */
   body: Record<string, unknown>;
   answer: Record<string, unknown>;
-  /**
-   * For an order the service prices when it is sent: its catalogue, listing the reviewed plan at
-   * `price` (not at all for null). Read again before the purchase goes.
-   */
-  catalogue?: { path: string; price: number; listing: (price: number | null) => unknown };
+  /** For an order the service prices when it is sent: its catalogue, read again before it goes. */
+  catalogue?: PricedCatalogue;
   resultRoute: string;
   /** The form and pre-fill that make the order again. */
   again: BuyAgain;
@@ -131,29 +135,7 @@ const MEMBERS: Member[] = [
     path: '/js-api/01tandor/data/',
     body: { Ported_number: 'true', mobile_number: '08051234567', network: '2', plan: '17' },
     answer: { status: 'success', servicename: 'Data', amount_paid: 299.5 },
-    catalogue: {
-      path: '/js-api/01tandor/network/datatype/',
-      price: 299.5,
-      listing: (price) => ({
-        network: [
-          {
-            name: 'GLO',
-            id: 2,
-            type: [
-              {
-                name: 'SME',
-                plans: [
-                  { network: 'GLO', type: 'SME', price: 810, pId: 18, name: 'GLO 3GB 30 days' },
-                  ...(price === null
-                    ? []
-                    : [{ network: 'GLO', type: 'SME', price, pId: 17, name: 'GLO 1GB 30 days' }]),
-                ],
-              },
-            ],
-          },
-        ],
-      }),
-    },
+    catalogue: DATA_CATALOGUE,
     resultRoute: '/data-transaction',
     // The plan by its id: its price is the one the form fetches then.
     again: {
@@ -179,24 +161,11 @@ const MEMBERS: Member[] = [
     // The subscriber goes under "cablename", the plan under "cableplan".
     body: { smart_card_number: '1234567890', cablename: 'Chinedu Eze', cableplan: 'DStv Padi' },
     answer: { status: 'success', servicename: 'Cable', amount_paid: 3600 },
+    // Opened without the providers held, the order names no provider, and a plan of the same
+    // name sold by another would stand for the reviewed one.
     catalogue: {
-      path: '/js-api/01tandor/cablelist/index.php',
-      price: 3600,
-      listing: (price) => ({
-        success: true,
-        data: [
-          {
-            providerId: 1,
-            providerName: 'DStv',
-            plans: [
-              { cpId: 102, name: 'DStv Yanga', userprice: 5100, day: 30 },
-              ...(price === null
-                ? []
-                : [{ cpId: 101, name: 'DStv Padi', userprice: price, day: 30 }]),
-            ],
-          },
-        ],
-      }),
+      ...CABLE_CATALOGUE,
+      listing: (price) => CABLE_CATALOGUE.listing(price, { lookalikes: false }),
     },
     resultRoute: '/cable-transaction',
     // The provider comes from the catalogue read just before the payment.
@@ -245,17 +214,7 @@ const MEMBERS: Member[] = [
     path: '/js-api/01tandor/exam/',
     body: { provider: 2, quantity: 1 },
     answer: { status: 'success', servicename: 'Exam PIN', amount_paid: 1350 },
-    catalogue: {
-      path: '/js-api/01tandor/network/examtype/',
-      price: 1350,
-      listing: (price) => ({
-        success: true,
-        exams: [
-          { provider: 1, providername: 'WAEC', price: 3900 },
-          ...(price === null ? [] : [{ provider: 2, providername: 'NECO', price }]),
-        ],
-      }),
-    },
+    catalogue: EXAM_CATALOGUE,
     resultRoute: '/exam-transaction',
     again: { route: '/exam', prefill: { examId: 2 } },
     recordClass: ExamSuccessModel,
@@ -668,7 +627,7 @@ const PRICED = MEMBERS.flatMap((member) =>
 
 describe.each(PRICED)('$name before the purchase goes', (member) => {
   const { catalogue } = member;
-  const listAt = (price: number | null) => ({
+  const listAt = (price: ListedPrice) => ({
     status: 200,
     body: catalogue.listing(price),
   });
@@ -702,7 +661,7 @@ describe.each(PRICED)('$name before the purchase goes', (member) => {
   ])('on %s sends nothing and says so, once', async (_, reply, message, canConfirm) => {
     await open(member);
     services.transport.on('POST', member.path, { status: 200, body: member.answer });
-    answerReads(reply === 'raised' ? listAt(raised) : reply === 'gone' ? listAt(null) : reply);
+    answerReads(reply === 'raised' ? listAt(raised) : reply === 'gone' ? listAt('gone') : reply);
     await pressConfirm();
     await typePin(PIN);
 
