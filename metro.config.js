@@ -16,10 +16,6 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's browser build loads wa-sqlite as a .wasm asset; the browser's fonts are WOFF2.
 config.resolver.assetExts.push('wasm', 'woff2');
 
-// Modules that only a development build ever runs. expo-sqlite reaches its devtools client behind
-// a __DEV__ check, which leaves the code unreachable in a release build but still bundled.
-const DEVELOPMENT_ONLY = new Set(['expo/devtools']);
-
 // Firebase core is loaded only when its options are set (src/platform/firebase/init-firebase.ts).
 // The options are inlined from these variables at build time, so a build without any of them
 // can never load it and leaves the SDK out.
@@ -38,131 +34,150 @@ const firebaseConfigured = FIREBASE_SETTINGS.some(
 function packageFile(name, ...parts) {
   return path.join(path.dirname(require.resolve(`${name}/package.json`)), ...parts);
 }
+const standIn = (file) => path.join(__dirname, 'scripts', 'metro', file);
 
-const UUID_V1 = path.join(__dirname, 'scripts/metro/uuid-v1.js');
-const SVG_ELEMENTS = path.join(__dirname, 'scripts/metro/svg-elements.js');
-const SVG_TRANSFORM_READER = packageFile(
-  'react-native-svg',
-  'src',
-  'lib',
-  'extract',
-  'extractTransform.ts',
-);
-const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
-const SVG_TRANSFORM_PARSE = path.join(__dirname, 'scripts/metro/svg-transform-parse.js');
+// Who imports: the rows below name the importers a redirect holds for.
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+const anyone = () => true;
+const ourCode = (importer) => !importer.includes(NODE_MODULES);
+const theFile = (file) => (importer) => importer === file;
+const filesUnder = (folder) => (importer) => importer.startsWith(folder);
+const pathsWith = (part) => (importer) => importer.includes(part);
 
-// The stack's swipe-back gesture: the stack turns it on by default on iOS only, and no screen of
-// ours turns it on, so on Android its pan handler is always disabled. The Android bundle therefore
-// takes the stack's gesture-free views instead of the views over
-// react-native-gesture-handler, whose JavaScript then stays out of the bundle. A screen that wants
-// the gesture on Android has to drop this.
+// The platforms a row holds on; EVERY_PLATFORM holds on any.
+const PHONE = ['android', 'ios'];
+const ANDROID = ['android'];
+const WEB = ['web'];
+const EVERY_PLATFORM = null;
+const EMPTY = null;
+
 const STACK_VIEWS = packageFile('@react-navigation/stack', 'lib', 'module', 'views');
-const STACK_GESTURES_ANDROID = path.join(STACK_VIEWS, 'GestureHandler.android.js');
-const STACK_GESTURES_NONE = path.join(STACK_VIEWS, 'GestureHandler.js');
-// The stack's cards on the phone take two views from react-native-screens (see the file).
-const STACK_SCREENS_ANDROID = path.join(STACK_VIEWS, 'Screens.js');
-const STACK_SCREENS = path.join(__dirname, 'scripts/metro/stack-screens.js');
-
-const NAVIGATION = `${path.sep}@react-navigation${path.sep}`;
-// The browser build's React Navigation: only the parts the app uses (see the files).
-const NAVIGATION_WEB = path.join(__dirname, 'scripts/metro/navigation-web.js');
-const NAVIGATION_CORE_WEB = path.join(__dirname, 'scripts/metro/navigation-core-web.js');
-const NAVIGATION_ROUTERS_WEB = path.join(__dirname, 'scripts/metro/navigation-routers-web.js');
-const NAVIGATION_NO_LINKING = path.join(__dirname, 'scripts/metro/navigation-no-linking.js');
 const NAVIGATION_CONTAINER = packageFile(
   '@react-navigation/native',
   'lib',
   'module',
   'NavigationContainer.js',
 );
-const NAVIGATION_CORE = packageFile('@react-navigation/core', 'lib', 'module');
-// On the phone Expo's start-up installs React Native's fetch, not its own streaming one (see
-// scripts/metro/rn-fetch.js); the transformer then leaves the streams polyfill out of the bundle.
-const EXPO_RUNTIME = packageFile('expo', 'src', 'winter', 'runtime.native.ts');
-const RN_FETCH = path.join(__dirname, 'scripts/metro/rn-fetch.js');
+
+/**
+ * What the bundles take in place of some imports. A row holds for an import of one of `modules`
+ * (names, or a pattern) by an importer that `from` accepts, on one of `platforms`; the import
+ * then resolves to the file `to`, or to no module at all for EMPTY. `releaseOnly` rows leave
+ * development builds alone. The first row that holds wins; an import no row holds for resolves
+ * as usual.
+ */
+const REDIRECTS = [
+  // Modules that only a development build ever runs. expo-sqlite reaches its devtools client
+  // behind a __DEV__ check, which leaves the code unreachable in a release build but still bundled.
+  {
+    modules: ['expo/devtools'],
+    platforms: EVERY_PLATFORM,
+    from: anyone,
+    to: EMPTY,
+    releaseOnly: true,
+  },
+  ...(firebaseConfigured
+    ? []
+    : [{ modules: ['@firebase/app'], platforms: EVERY_PLATFORM, from: anyone, to: EMPTY }]),
+  // The stack's swipe-back gesture: the stack turns it on by default on iOS only, and no screen
+  // of ours turns it on, so on Android its pan handler is always disabled. The Android bundle
+  // therefore takes the stack's gesture-free views instead of the views over
+  // react-native-gesture-handler, whose JavaScript then stays out of the bundle. A screen that
+  // wants the gesture on Android has to drop this.
+  {
+    modules: /^\.\/GestureHandlerNative(\.js)?$/,
+    platforms: ANDROID,
+    from: theFile(path.join(STACK_VIEWS, 'GestureHandler.android.js')),
+    to: path.join(STACK_VIEWS, 'GestureHandler.js'),
+  },
+  // The stack's cards on the phone take two views from react-native-screens (see the file).
+  {
+    modules: ['react-native-screens'],
+    platforms: ANDROID,
+    from: theFile(path.join(STACK_VIEWS, 'Screens.js')),
+    to: standIn('stack-screens.js'),
+  },
+  // On the phone Expo's start-up installs React Native's fetch, not its own streaming one (see
+  // scripts/metro/rn-fetch.js); the transformer then leaves the streams polyfill out of the bundle.
+  {
+    modules: ['./fetch'],
+    platforms: ANDROID,
+    from: theFile(packageFile('expo', 'src', 'winter', 'runtime.native.ts')),
+    to: standIn('rn-fetch.js'),
+  },
+  // Our code imports only `v1` from uuid.
+  { modules: ['uuid'], platforms: EVERY_PLATFORM, from: ourCode, to: standIn('uuid-v1.js') },
+  // On the phone, only the svg elements we draw with (the browser build draws without them).
+  {
+    modules: ['react-native-svg'],
+    platforms: PHONE,
+    from: ourCode,
+    to: standIn('svg-elements.js'),
+  },
+  // Nor the parsers of transforms given as text, which no drawing of ours has (see the file).
+  {
+    modules: ['./transform', './transformToRn'],
+    platforms: PHONE,
+    from: theFile(packageFile('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts')),
+    to: standIn('svg-transform-parse.js'),
+  },
+  // The browser build's React Navigation: only the parts the app uses (see the files).
+  {
+    modules: ['@react-navigation/native'],
+    platforms: WEB,
+    from: ourCode,
+    to: standIn('navigation-web.js'),
+  },
+  {
+    modules: ['@react-navigation/core'],
+    platforms: WEB,
+    from: theFile(NAVIGATION_CONTAINER),
+    to: standIn('navigation-core-web.js'),
+  },
+  {
+    modules: ['./useLinking'],
+    platforms: WEB,
+    from: theFile(NAVIGATION_CONTAINER),
+    to: standIn('navigation-no-linking.js'),
+  },
+  {
+    modules: ['@react-navigation/routers'],
+    platforms: WEB,
+    from: filesUnder(packageFile('@react-navigation/core', 'lib', 'module')),
+    to: standIn('navigation-routers-web.js'),
+  },
+  // No animated lists in the browser build (see the stub).
+  {
+    modules: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+    platforms: WEB,
+    from: pathsWith(path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated')),
+    to: standIn('animated-list-stub.js'),
+  },
+  // React Navigation's few colour sums without a colour library (color-web.js), in the browser
+  // and on Android, where React Native's own colour parser answers the same way.
+  {
+    modules: ['color'],
+    platforms: [...WEB, ...ANDROID],
+    from: pathsWith(`${path.sep}@react-navigation${path.sep}`),
+    to: standIn('color-web.js'),
+  },
+];
+
 config.transformerPath = path.join(__dirname, 'scripts/metro/transform-worker.js');
-const WEB_COLOR = path.join(__dirname, 'scripts/metro/color-web.js');
-const ANIMATED_LIST_STUB = path.join(__dirname, 'scripts/metro/animated-list-stub.js');
-const ANIMATED_LISTS = new Set([
-  './components/AnimatedFlatList',
-  './components/AnimatedSectionList',
-]);
-const WEB_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+
+const names = (modules, moduleName) =>
+  modules instanceof RegExp ? modules.test(moduleName) : modules.includes(moduleName);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
-  if (!firebaseConfigured && moduleName === '@firebase/app') return { type: 'empty' };
-  if (
-    platform === 'android' &&
-    /^\.\/GestureHandlerNative(\.js)?$/.test(moduleName) &&
-    context.originModulePath === STACK_GESTURES_ANDROID
-  ) {
-    return { type: 'sourceFile', filePath: STACK_GESTURES_NONE };
-  }
-  if (
-    platform === 'android' &&
-    moduleName === 'react-native-screens' &&
-    context.originModulePath === STACK_SCREENS_ANDROID
-  ) {
-    return { type: 'sourceFile', filePath: STACK_SCREENS };
-  }
-  if (
-    platform === 'android' &&
-    moduleName === './fetch' &&
-    context.originModulePath === EXPO_RUNTIME
-  ) {
-    return { type: 'sourceFile', filePath: RN_FETCH };
-  }
-  const fromOurCode = !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
-  // Our code imports only `v1` from uuid.
-  if (moduleName === 'uuid' && fromOurCode) return { type: 'sourceFile', filePath: UUID_V1 };
-  // On the phone, only the svg elements we draw with (the browser build draws without them).
-  if (moduleName === 'react-native-svg' && fromOurCode && platform !== 'web') {
-    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
-  }
-  // Nor the parsers of transforms given as text, which no drawing of ours has (see the file).
-  if (
-    platform !== 'web' &&
-    SVG_TRANSFORM_PARSERS.has(moduleName) &&
-    context.originModulePath === SVG_TRANSFORM_READER
-  ) {
-    return { type: 'sourceFile', filePath: SVG_TRANSFORM_PARSE };
-  }
-  if (platform === 'web' && moduleName === '@react-navigation/native' && fromOurCode) {
-    return { type: 'sourceFile', filePath: NAVIGATION_WEB };
-  }
-  if (platform === 'web' && context.originModulePath === NAVIGATION_CONTAINER) {
-    if (moduleName === '@react-navigation/core') {
-      return { type: 'sourceFile', filePath: NAVIGATION_CORE_WEB };
-    }
-    if (moduleName === './useLinking')
-      return { type: 'sourceFile', filePath: NAVIGATION_NO_LINKING };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === '@react-navigation/routers' &&
-    context.originModulePath.startsWith(NAVIGATION_CORE)
-  ) {
-    return { type: 'sourceFile', filePath: NAVIGATION_ROUTERS_WEB };
-  }
-  // No animated lists in the browser build (see the stub).
-  if (
-    platform === 'web' &&
-    ANIMATED_LISTS.has(moduleName) &&
-    context.originModulePath.includes(WEB_ANIMATED)
-  ) {
-    return { type: 'sourceFile', filePath: ANIMATED_LIST_STUB };
-  }
-  // React Navigation's few colour sums without a colour library (color-web.js), in the browser
-  // and on Android, where React Native's own colour parser answers the same way.
-  if (
-    (platform === 'web' || platform === 'android') &&
-    moduleName === 'color' &&
-    context.originModulePath.includes(NAVIGATION)
-  ) {
-    return { type: 'sourceFile', filePath: WEB_COLOR };
-  }
+  const row = REDIRECTS.find(
+    (redirect) =>
+      (!redirect.releaseOnly || !context.dev) &&
+      (redirect.platforms === EVERY_PLATFORM || redirect.platforms.includes(platform)) &&
+      names(redirect.modules, moduleName) &&
+      redirect.from(context.originModulePath),
+  );
+  if (row) return row.to === EMPTY ? { type: 'empty' } : { type: 'sourceFile', filePath: row.to };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

@@ -17,7 +17,8 @@ describe('the phone fetch', () => {
       how.replace(/\s+/g, ''),
     );
     assert.deepEqual(installs, ["()=>require('./fetch').fetch"]);
-    assert.match(read('metro.config.js'), /moduleName === '\.\/fetch' &&/);
+    // Where the redirect takes it is checked with the others (metro-redirects.test.ts).
+    assert.match(read('metro.config.js'), /modules: \['\.\/fetch'\]/);
   });
 
   it("takes React Native's fetch, which the module it names still exports", () => {
