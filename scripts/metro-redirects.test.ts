@@ -7,7 +7,8 @@ import { describe, it } from 'node:test';
 // Each redirect holds only for one platform and one importer; one that fires for the wrong one
 // swaps a module of another build, or of a package that needs the real one.
 
-const require = createRequire(import.meta.url);
+// Resolved from the project, where the tests run.
+const require = createRequire(resolve('package.json'));
 
 type Resolution = { type: string; filePath?: string };
 type Resolve = (context: object, moduleName: string, platform: string) => Resolution;
@@ -17,7 +18,7 @@ function loadResolver(): Resolve {
   for (const name of Object.keys(process.env)) {
     if (name.startsWith('EXPO_PUBLIC_FIREBASE_')) delete process.env[name];
   }
-  const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+  const config = require('./metro.config.js') as { resolver: { resolveRequest: Resolve } };
   return config.resolver.resolveRequest;
 }
 
