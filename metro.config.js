@@ -2,6 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { shakingSerializer } = require('./scripts/metro/tree-shaking.js');
 const { checkServiceUrlSetting } = require('./src/core/utils/service-url.js');
 
 // A release bundle (expo export without --dev, the Android release build, EAS) stops here when
@@ -164,6 +165,8 @@ const REDIRECTS = [
 ];
 
 config.transformerPath = path.join(__dirname, 'scripts/metro/transform-worker.js');
+// The Android release bundle is tree shaken (see the file).
+config.serializer.customSerializer = shakingSerializer(config.serializer.customSerializer);
 
 const names = (modules, moduleName) =>
   modules instanceof RegExp ? modules.test(moduleName) : modules.includes(moduleName);

@@ -1,4 +1,4 @@
-// Expo's Metro transformer with two changes of what it makes of modules:
+// Expo's Metro transformer with three changes of what it makes of modules:
 // - The Android bundle leaves out the web streams polyfill Expo adds to every phone bundle for its
 //   own fetch. The phone's fetch is React Native's (scripts/metro/rn-fetch.js), and nothing else
 //   of the bundle reads ReadableStream and the rest, so the polyfill would be 65 KB of bytecode
@@ -9,11 +9,15 @@
 //   the same as long as no module of the build imports a name while the module exporting it is
 //   still running (an import cycle) or assigns an exported name again later;
 //   scripts/web-module-graph.test.ts checks the build for both.
+// - The Android release bundle's modules are left for the serializer to tree shake
+//   (scripts/metro/tree-shaking.js).
 const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 
 const { unstable_transformerPath } = require('expo/metro-config');
+
+const { shakes, withOptimize } = require('./tree-shaking.js');
 
 const expoWorker = require(unstable_transformerPath);
 
@@ -25,13 +29,15 @@ module.exports = {
   ...expoWorker,
   transform(config, projectRoot, filename, data, options) {
     const dropped = options.platform === 'android' && STREAMS_POLYFILL.test(filename);
-    const withOptions =
-      options.platform === 'web'
-        ? {
-            ...options,
-            customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' },
-          }
-        : options;
+    let withOptions = options;
+    if (options.platform === 'web') {
+      withOptions = {
+        ...options,
+        customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' },
+      };
+    } else if (shakes(options)) {
+      withOptions = withOptimize(options);
+    }
     return expoWorker.transform(
       config,
       projectRoot,
