@@ -9,6 +9,7 @@ import { startJourney, type Journey } from './harness.ts';
 import { SimClient } from './sim-client.ts';
 import {
   auditSecrets,
+  getStarted,
   openTab,
   recordSecrets,
   screen,
@@ -70,11 +71,7 @@ describe('accounts', () => {
 
   it('registers a new user from a fresh install, crediting the referrer', async () => {
     const { page } = journey;
-    await waitForScreen(page, 'introduction-screen');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-
-    await waitForScreen(page, 'login-screen');
-    const login = screen(page, 'login-screen');
+    const login = await getStarted(page);
     await login.getByText('Korvani Data', { exact: true }).waitFor();
     assert.equal(await login.getByLabel('Phone Number').count(), 1);
     assert.equal(await login.getByRole('button', { name: 'Login with Biometric' }).count(), 0);
@@ -313,9 +310,8 @@ describe('a sign-up whose answer was lost', () => {
 
   it('offers sign-in when the service refuses it again, and the account it made signs in', async () => {
     const { page } = journey;
-    await waitForScreen(page, 'introduction-screen');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await screen(page, 'login-screen').getByText('Sign up', { exact: true }).click();
+    const login = await getStarted(page);
+    await login.getByText('Sign up', { exact: true }).click();
     const register = await waitForScreen(page, 'register-screen');
     await fillRegistration(register, LOST_USER);
     await register.getByRole('checkbox').click();

@@ -7,7 +7,7 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { E2E_RELEASE_WEB_DIR } from './config.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { openPinDialog, openService, orderExam, typePin } from './purchase-steps.ts';
-import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
+import { getStarted, openTab, screen, signInToMain, waitForScreen } from './steps.ts';
 
 /** Presses a button on the screen on top and waits for the screen it opens. */
 async function press(page: Page, on: string, button: string, opens: string): Promise<Locator> {
@@ -59,9 +59,7 @@ describe('the web build under its content security policy', () => {
 
   it('signs in past the introduction, the sign-up and reset screens', async () => {
     const { page } = journey;
-    await waitForScreen(page, 'introduction-screen');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await waitForScreen(page, 'login-screen');
+    await getStarted(page);
     await press(page, 'login-screen', 'Sign up', 'register-screen');
     await press(page, 'register-screen', 'Login', 'login-screen');
     await press(page, 'login-screen', 'Forgot Password?', 'forgot-password-screen');

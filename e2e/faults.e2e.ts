@@ -25,7 +25,7 @@ import {
   watchForTexts,
 } from './purchase-steps.ts';
 import { SimClient } from './sim-client.ts';
-import { screen, signInWithPassword, waitForScreen, waitUntil } from './steps.ts';
+import { getStarted, screen, signInWithPassword, waitForScreen, waitUntil } from './steps.ts';
 import { API_PREFIX } from '../server/routes.ts';
 
 const LOGIN = `${API_PREFIX}/login/`;
@@ -214,9 +214,7 @@ describe('faults on the wire', () => {
     journey = await startJourney('faults');
     sim = new SimClient(journey.serviceUrl);
     const { page } = journey;
-    await waitForScreen(page, 'introduction-screen');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await waitForScreen(page, 'login-screen');
+    await getStarted(page);
   });
   after(async () => {
     await journey?.close();

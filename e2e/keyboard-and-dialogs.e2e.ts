@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { openTab, waitForScreen } from './steps.ts';
+import { getStarted, openTab, waitForScreen } from './steps.ts';
 
 /** The painted background and border of an element. */
 async function boxOf(page: Page, testId: string) {
@@ -33,9 +33,7 @@ describe('keyboard, screen readers and dialogs in the browser', () => {
 
   it('takes a pasted +234 number in its 0-form, ties a field message to its field and signs in with Enter', async () => {
     const { page } = journey;
-    await waitForScreen(page, 'introduction-screen');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    const login = await waitForScreen(page, 'login-screen');
+    const login = await getStarted(page);
 
     const phone = login.getByLabel('Phone Number');
     await phone.click();

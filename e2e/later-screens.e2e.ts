@@ -5,7 +5,7 @@ import type { Route } from 'playwright-core';
 
 import { E2E_RELEASE_WEB_DIR } from './config.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
+import { getStarted, signInToMain, waitForScreen, waitUntil } from './steps.ts';
 
 // The script of every screen after the first ones; only a release build splits it off.
 const LATER_SCREENS = /\/later-screens-[0-9a-f]+\.js$/;
@@ -30,10 +30,9 @@ describe('later screens fetched on demand (release build)', () => {
     });
     await waitForScreen(page, 'introduction-screen');
     await fetched;
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await waitForScreen(page, 'login-screen');
+    const login = await getStarted(page);
     // Already here, so the sign-up screen opens without a loading state.
-    await screen(page, 'login-screen').getByRole('button', { name: 'Sign up' }).click();
+    await login.getByRole('button', { name: 'Sign up' }).click();
     await waitForScreen(page, 'register-screen');
     assert.equal(await page.getByTestId('screen-loading').count(), 0);
     assert.deepEqual(journey.pageErrors, []);
@@ -45,10 +44,8 @@ describe('later screens fetched on demand (release build)', () => {
     const drop = (route: Route) => route.abort('internetdisconnected');
     await journey.context.route(LATER_SCREENS, drop);
     const page = await journey.restart();
-    await waitForScreen(page, 'introduction-screen');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await waitForScreen(page, 'login-screen');
-    await screen(page, 'login-screen').getByRole('button', { name: 'Sign up' }).click();
+    const login = await getStarted(page);
+    await login.getByRole('button', { name: 'Sign up' }).click();
 
     const failed = await waitForScreen(page, 'screen-load-failed');
     await failed.getByText('This page could not be loaded').waitFor();

@@ -15,7 +15,7 @@ import {
   orderElectricity,
   orderExam,
 } from './purchase-steps.ts';
-import { openTab, screen, signInToMain, waitForScreen } from './steps.ts';
+import { getStarted, openTab, screen, signInToMain, waitForScreen } from './steps.ts';
 
 // The words on screen that the layout broke inside (a word laid out over two lines), as
 // "word" strings.
@@ -453,12 +453,7 @@ describe('every screen at 320 px and at 200 % zoom', () => {
 
   it('reflows the screens before sign-in at every size', async () => {
     const { page } = journey;
-    const first = page.getByTestId(/^(introduction|login)-screen$/).filter({ visible: true });
-    await first.first().waitFor();
-    if (await screen(page, 'introduction-screen').isVisible()) {
-      await page.getByRole('button', { name: 'Get Started' }).click();
-    }
-    await waitForScreen(page, 'login-screen');
+    await getStarted(page, 'either');
     const problems: string[] = [];
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });

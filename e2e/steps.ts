@@ -100,6 +100,27 @@ export async function signInWithPassword(
 }
 
 /**
+ * The way in of a fresh install: the introduction, then "Get Started" to the login screen.
+ * `'either'` also takes a start on the login screen itself (a device that has signed in before),
+ * whichever of the two shows first. Answers the login screen.
+ */
+export async function getStarted(
+  page: Page,
+  from: 'introduction' | 'either' = 'introduction',
+): Promise<Locator> {
+  if (from === 'introduction') {
+    await waitForScreen(page, 'introduction-screen');
+  } else {
+    const first = page.getByTestId(/^(introduction|login)-screen$/).filter({ visible: true });
+    await first.first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+  }
+  if (await screen(page, 'introduction-screen').isVisible()) {
+    await page.getByRole('button', { name: 'Get Started' }).click();
+  }
+  return waitForScreen(page, 'login-screen');
+}
+
+/**
  * From a fresh install (introduction) or the login screen, signs in with the seeded demo account
  * (or the given one) and waits for the main screen. Answers the main screen.
  */
@@ -107,12 +128,7 @@ export async function signInToMain(
   page: Page,
   account: { phone: string; password: string } = DEMO_ACCOUNT,
 ): Promise<Locator> {
-  const first = page.getByTestId(/^(introduction|login)-screen$/).filter({ visible: true });
-  await first.first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
-  if (await screen(page, 'introduction-screen').isVisible()) {
-    await page.getByRole('button', { name: 'Get Started' }).click();
-  }
-  const login = await waitForScreen(page, 'login-screen');
+  const login = await getStarted(page, 'either');
   // A returning user's login screen greets them by name and asks only for the password.
   const asksPhone = (await login.getByLabel('Phone Number').count()) > 0;
   await signInWithPassword(page, account.password, asksPhone ? account.phone : undefined);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
-import { openTab, screen, signInToMain, toastText, waitForScreen } from './steps.ts';
+import { getStarted, openTab, screen, signInToMain, toastText, waitForScreen } from './steps.ts';
 
 // Desktop Chromium has neither a contact picker nor a share sheet, as many browsers do not: the
 // app must say what happened instead of pretending.
@@ -21,9 +21,7 @@ describe('phone features a browser lacks', () => {
 
   it('says the contact picker is not available here, without asking for a permission', async () => {
     const { page } = journey;
-    await waitForScreen(page, 'introduction-screen');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    const login = await waitForScreen(page, 'login-screen');
+    const login = await getStarted(page);
     await login.getByText('Sign up', { exact: true }).click();
     const register = await waitForScreen(page, 'register-screen');
 
