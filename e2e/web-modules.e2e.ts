@@ -8,9 +8,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { parseSync, traverse, type ParserOptions } from '@babel/core';
+import { parseSync, type ParserOptions } from '@babel/core';
 
-import { importCycles } from '../scripts/import-graph.ts';
+import {
+  importRings as importCycles,
+  reassignedExports as reassignedIn,
+} from '../scripts/metro/plain-exports.js';
 import { E2E_WEB_DIR } from './config.ts';
 
 interface BuiltModule {
@@ -49,11 +52,7 @@ function importRings(modules: readonly BuiltModule[]): string[][] {
   return importCycles(graph);
 }
 
-/**
- * Exported names that the module assigns again from inside a function, so after it has run.
- * (Assignments while it runs, as a compiled TypeScript enum makes, come before its exports are
- * taken.)
- */
+/** Exported names the module assigns again once it has run (scripts/metro/plain-exports.js). */
 function reassignedExports(source: string, filename = 'module.js'): string[] {
   const plugins: NonNullable<ParserOptions['plugins']> = /\.tsx?$/.test(filename)
     ? ['typescript']
@@ -67,29 +66,7 @@ function reassignedExports(source: string, filename = 'module.js'): string[] {
     parserOpts: { plugins },
   });
   if (!ast) throw new Error(`${filename} could not be read`);
-  const changing = new Set<string>();
-  traverse(ast, {
-    ExportNamedDeclaration(path) {
-      if (path.node.source) return;
-      const names = path.node.declaration
-        ? Object.keys(path.get('declaration').getOuterBindingIdentifiers())
-        : path.node.specifiers.flatMap((specifier) =>
-            specifier.type === 'ExportSpecifier' ? [specifier.local.name] : [],
-          );
-      for (const name of names) {
-        const binding = path.scope.getProgramParent().getBinding(name);
-        const later = binding?.constantViolations.filter((change) => {
-          const inFunction = change.getFunctionParent();
-          // A helper that puts a faster form of itself in its place on its first call (Babel's
-          // _extends and _typeof): the form an importer holds keeps answering the same.
-          const itself = binding.path.isFunctionDeclaration() && change.isDescendant(binding.path);
-          return inFunction !== null && !itself;
-        });
-        if (later?.length) changing.add(name);
-      }
-    },
-  });
-  return [...changing];
+  return reassignedIn(ast);
 }
 
 const CODE = /\.(m?js|cjs|jsx|tsx?)$/;

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { importRings } from './metro/plain-exports.js';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** The app's code: the entry files and src/, tests left out (nothing imports a test). */
@@ -74,44 +76,8 @@ export function importGraph(root = ROOT): Map<string, Set<string>> {
   return graph;
 }
 
-/** Every cycle, as the files of one strongly connected group (Tarjan), largest first. */
-export function importCycles(graph: Map<string, Set<string>>): string[][] {
-  let next = 0;
-  const index = new Map<string, number>();
-  const low = new Map<string, number>();
-  const stack: string[] = [];
-  const onStack = new Set<string>();
-  const groups: string[][] = [];
-
-  const visit = (file: string): void => {
-    index.set(file, next);
-    low.set(file, next);
-    next += 1;
-    stack.push(file);
-    onStack.add(file);
-    for (const target of graph.get(file) ?? []) {
-      if (!index.has(target)) {
-        visit(target);
-        low.set(file, Math.min(low.get(file)!, low.get(target)!));
-      } else if (onStack.has(target)) {
-        low.set(file, Math.min(low.get(file)!, index.get(target)!));
-      }
-    }
-    if (low.get(file) === index.get(file)) {
-      const group: string[] = [];
-      let member: string;
-      do {
-        member = stack.pop()!;
-        onStack.delete(member);
-        group.push(member);
-      } while (member !== file);
-      if (group.length > 1) groups.push(group.sort());
-    }
-  };
-
-  for (const file of graph.keys()) if (!index.has(file)) visit(file);
-  return groups.sort((a, b) => b.length - a.length);
-}
+/** Every cycle, as the files of one strongly connected group, largest first. */
+export const importCycles: (graph: Map<string, Set<string>>) => string[][] = importRings;
 
 /**
  * The layers from the bottom up. A file may import its own layer and the ones below; an import
