@@ -169,7 +169,11 @@ export async function historyScroll(context: BrowserContext, url: string): Promi
 }
 
 /** Signed in, through ten screens, then the heap after a collection. */
-async function heapAfterTenScreens(context: BrowserContext, url: string): Promise<number> {
+export async function heapAfterTenScreens(
+  context: BrowserContext,
+  url: string,
+  atEnd?: (page: Page) => Promise<void>,
+): Promise<number> {
   const page = await context.newPage();
   await page.goto(url);
   await signInToMain(page); // introduction, login, home: three
@@ -187,6 +191,7 @@ async function heapAfterTenScreens(context: BrowserContext, url: string): Promis
   await openTab(page, 'Transaction', 'transactions-screen');
   await openTab(page, 'Account', 'account-screen');
   const heap = await collectedHeap(page);
+  await atEnd?.(page);
   await page.close();
   return heap;
 }
@@ -199,11 +204,16 @@ async function collectedHeap(page: Page): Promise<number> {
 }
 
 /** The blank app's heap once its one screen shows, after a collection. */
-async function blankHeap(context: BrowserContext, url: string): Promise<number> {
+export async function blankHeap(
+  context: BrowserContext,
+  url: string,
+  atEnd?: (page: Page) => Promise<void>,
+): Promise<number> {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByText('Hello').first().waitFor();
   const heap = await collectedHeap(page);
+  await atEnd?.(page);
   await page.close();
   return heap;
 }

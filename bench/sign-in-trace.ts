@@ -7,14 +7,10 @@
 // `exportWeb(dir, 'http://127.0.0.1:PORT')` of scripts/export-web.ts. TRACE_RUNS (5) runs each;
 // BENCH_WEB_PORT (any free one) the first port the exports are served from; TRACE_SHOTS (none) a
 // folder for screenshots of home as it is shown and a few seconds later (they add to the trace).
-import { loadavg } from 'node:os';
-
 import type { Page, Request } from 'playwright-core';
 
-import { createSimulator } from '../server/simulator.ts';
-import { serveStatic } from '../scripts/static-server.ts';
-import { firstSignIn, phoneContext } from './phone-figures.ts';
-import { launchBrowser } from './startup-figures.ts';
+import { firstSignIn } from './phone-figures.ts';
+import { median, probeInTurns } from './probe-serving.ts';
 
 interface Fetch {
   url: string;
@@ -59,69 +55,24 @@ const shortName = (url: string) => {
   return pathname.length > 60 ? `…${pathname.slice(-59)}` : pathname;
 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2);
   if (dirs.length === 0) throw new Error('name at least one web export');
   const runs = Number(process.env.TRACE_RUNS ?? 5);
   const shots = process.env.TRACE_SHOTS;
-  const simulator = await createSimulator({
-    dbPath: ':memory:',
-    dev: true,
-    log: () => {},
-    anyLoopbackOrigin: true,
-  });
-  const serviceUrl = await simulator.listen(
-    Number(process.env.BENCH_SIM_PORT ?? 4020),
-    '127.0.0.1',
-  );
-  const first = Number(process.env.BENCH_WEB_PORT ?? 0);
-  const servers = await Promise.all(
-    dirs.map((dir, index) =>
-      serveStatic(dir, first ? first + index : 0, '127.0.0.1', { serviceUrl }),
-    ),
-  );
-  const browser = await launchBrowser();
   const times = dirs.map(() => [] as number[]);
   const traces: Fetch[][] = dirs.map(() => []);
-  try {
-    for (let run = 0; run < runs; run += 1) {
-      for (const [index, server] of servers.entries()) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          serviceWorkers: 'block',
-        });
-        await phoneContext(context);
-        const fetches: Fetch[] = [];
-        const pending: Promise<void>[] = [];
-        try {
-          const url = server.url.replace('127.0.0.1', 'localhost');
-          const ms = await firstSignIn(context, url, {
-            watch: (page) => recordFetches(page, fetches, pending),
-            atHome: shots ? (page) => lookAtHome(page, `${shots}/${index}-${run}`) : undefined,
-          });
-          await Promise.all(pending);
-          times[index].push(ms);
-          traces[index] = fetches;
-        } finally {
-          await context.close();
-        }
-      }
-    }
-  } finally {
-    await browser.close();
-    for (const server of servers) await server.close();
-    await simulator.close();
-  }
-  console.log(
-    `Load average ${loadavg()
-      .map((n) => n.toFixed(1))
-      .join(' ')}`,
-  );
+  await probeInTurns(dirs, runs, 'block', async (context, url, index, run) => {
+    const fetches: Fetch[] = [];
+    const pending: Promise<void>[] = [];
+    const ms = await firstSignIn(context, url, {
+      watch: (page) => recordFetches(page, fetches, pending),
+      atHome: shots ? (page) => lookAtHome(page, `${shots}/${index}-${run}`) : undefined,
+    });
+    await Promise.all(pending);
+    times[index].push(ms);
+    traces[index] = fetches;
+  });
   for (const [index, dir] of dirs.entries()) {
     const all = times[index].map((ms) => Math.round(ms));
     console.log(

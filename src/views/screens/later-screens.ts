@@ -1,38 +1,56 @@
+import type { ComponentType } from 'react';
+
+import { onFirstRead } from './lazy-screen';
+
 // Every screen but the first ones (introduction, login, the main screen and its home tab), in one
 // module so that the browser fetches them as one script once the first screen is up (see the
 // route table). One script rather than one per screen: code that several later screens share
 // would otherwise be moved into the entry script, which the first screen waits for.
-export { ForgotPasswordScreen } from './authentication/ForgotPasswordScreen';
-export { RegisterScreen } from './authentication/RegisterScreen';
-export { UpdatePasswordScreen } from './authentication/UpdatePasswordScreen';
-export { UpdatePinScreen } from './authentication/UpdatePinScreen';
-export { AboutAppScreen } from './tabs/account/AboutAppScreen';
-export { AccountScreen } from './tabs/account/AccountScreen';
-export { DeleteAccountScreen } from './tabs/account/DeleteAccountScreen';
-export { HelpSupportScreen } from './tabs/account/HelpSupportScreen';
-export { ManageAccountScreen } from './tabs/account/ManageAccountScreen';
-export { PolicyScreen } from './tabs/account/PolicyScreen';
-export { TermsScreen } from './tabs/account/TermsScreen';
-export { SupportScreen } from './tabs/customer_support/SupportScreen';
-export { BonusToWalletScreen } from './tabs/home/BonusToWalletScreen';
-export { FundingScreen } from './tabs/home/FundingScreen';
-export { GiftCardScreen } from './tabs/home/GiftCardScreen';
-export { NotificationsScreen } from './tabs/home/NotificationsScreen';
-export { AirtimeScreen } from './tabs/home/airtime/AirtimeScreen';
-export { AirtimeTransaction } from './tabs/home/airtime/AirtimeTransaction';
-export { ConfirmAirtimeScreen } from './tabs/home/airtime/ConfirmAirtimeScreen';
-export { CableScreen } from './tabs/home/cable/CableScreen';
-export { CableTransaction } from './tabs/home/cable/CableTransaction';
-export { ConfirmCableScreen } from './tabs/home/cable/ConfirmCableScreen';
-export { ConfirmDataScreen } from './tabs/home/data/ConfirmDataScreen';
-export { DataScreen } from './tabs/home/data/DataScreen';
-export { DataTransaction } from './tabs/home/data/DataTransaction';
-export { ConfirmelEctricityScreen } from './tabs/home/electricity/ConfirmelEctricityScreen';
-export { ElectricityScreen } from './tabs/home/electricity/ElectricityScreen';
-export { ElectricityTransaction } from './tabs/home/electricity/ElectricityTransaction';
-export { ConfirmExamScreen } from './tabs/home/exam/ConfirmExamScreen';
-export { ExamScreen } from './tabs/home/exam/ExamScreen';
-export { ExamTransaction } from './tabs/home/exam/ExamTransaction';
-export { ReceiptScreen } from './tabs/transactions/ReceiptScreen';
-export { TransactionScreen } from './tabs/transactions/TransactionScreen';
-export { TransactionsScreen } from './tabs/transactions/TransactionsScreen';
+//
+// A screen's own code runs when the screen is first shown, not when the script comes: a visit
+// uses a few of these screens, and every module that has run keeps its functions and styles in
+// the page's memory for as long as it is open. Hence require() in place of import.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const screens = {
+  ForgotPasswordScreen: () => require('./authentication/ForgotPasswordScreen').ForgotPasswordScreen,
+  RegisterScreen: () => require('./authentication/RegisterScreen').RegisterScreen,
+  UpdatePasswordScreen: () => require('./authentication/UpdatePasswordScreen').UpdatePasswordScreen,
+  UpdatePinScreen: () => require('./authentication/UpdatePinScreen').UpdatePinScreen,
+  AboutAppScreen: () => require('./tabs/account/AboutAppScreen').AboutAppScreen,
+  AccountScreen: () => require('./tabs/account/AccountScreen').AccountScreen,
+  DeleteAccountScreen: () => require('./tabs/account/DeleteAccountScreen').DeleteAccountScreen,
+  HelpSupportScreen: () => require('./tabs/account/HelpSupportScreen').HelpSupportScreen,
+  ManageAccountScreen: () => require('./tabs/account/ManageAccountScreen').ManageAccountScreen,
+  PolicyScreen: () => require('./tabs/account/PolicyScreen').PolicyScreen,
+  TermsScreen: () => require('./tabs/account/TermsScreen').TermsScreen,
+  SupportScreen: () => require('./tabs/customer_support/SupportScreen').SupportScreen,
+  BonusToWalletScreen: () => require('./tabs/home/BonusToWalletScreen').BonusToWalletScreen,
+  FundingScreen: () => require('./tabs/home/FundingScreen').FundingScreen,
+  GiftCardScreen: () => require('./tabs/home/GiftCardScreen').GiftCardScreen,
+  NotificationsScreen: () => require('./tabs/home/NotificationsScreen').NotificationsScreen,
+  AirtimeScreen: () => require('./tabs/home/airtime/AirtimeScreen').AirtimeScreen,
+  AirtimeTransaction: () => require('./tabs/home/airtime/AirtimeTransaction').AirtimeTransaction,
+  ConfirmAirtimeScreen: () =>
+    require('./tabs/home/airtime/ConfirmAirtimeScreen').ConfirmAirtimeScreen,
+  CableScreen: () => require('./tabs/home/cable/CableScreen').CableScreen,
+  CableTransaction: () => require('./tabs/home/cable/CableTransaction').CableTransaction,
+  ConfirmCableScreen: () => require('./tabs/home/cable/ConfirmCableScreen').ConfirmCableScreen,
+  ConfirmDataScreen: () => require('./tabs/home/data/ConfirmDataScreen').ConfirmDataScreen,
+  DataScreen: () => require('./tabs/home/data/DataScreen').DataScreen,
+  DataTransaction: () => require('./tabs/home/data/DataTransaction').DataTransaction,
+  ConfirmelEctricityScreen: () =>
+    require('./tabs/home/electricity/ConfirmelEctricityScreen').ConfirmelEctricityScreen,
+  ElectricityScreen: () => require('./tabs/home/electricity/ElectricityScreen').ElectricityScreen,
+  ElectricityTransaction: () =>
+    require('./tabs/home/electricity/ElectricityTransaction').ElectricityTransaction,
+  ConfirmExamScreen: () => require('./tabs/home/exam/ConfirmExamScreen').ConfirmExamScreen,
+  ExamScreen: () => require('./tabs/home/exam/ExamScreen').ExamScreen,
+  ExamTransaction: () => require('./tabs/home/exam/ExamTransaction').ExamTransaction,
+  ReceiptScreen: () => require('./tabs/transactions/ReceiptScreen').ReceiptScreen,
+  TransactionScreen: () => require('./tabs/transactions/TransactionScreen').TransactionScreen,
+  TransactionsScreen: () => require('./tabs/transactions/TransactionsScreen').TransactionsScreen,
+} satisfies Record<string, () => ComponentType>;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const laterScreens: { readonly [Name in keyof typeof screens]: ComponentType } =
+  onFirstRead(screens);

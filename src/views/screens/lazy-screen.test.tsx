@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createTestServices, renderScreen, type TestServices } from '../../test/test-services';
-import { CHUNK_TIMING, prefetchScreens, screensFrom, type RouteScreen } from './lazy-screen';
+import { laterScreens } from './later-screens';
+import {
+  CHUNK_TIMING,
+  onFirstRead,
+  prefetchScreens,
+  screensFrom,
+  type RouteScreen,
+} from './lazy-screen';
 
 function Later() {
   return <Text>Later screen</Text>;
@@ -165,5 +172,27 @@ describe('lazy screens', () => {
     expect(fetches[1].load).toHaveBeenCalledTimes(ATTEMPTS + 1);
     await fetches[1].settle('ok');
     expect(screen.getByText('Later screen')).toBeTruthy();
+  });
+});
+
+describe('screens whose code runs when first shown', () => {
+  it('runs a loader on the first read of its name only, and leaves the others alone', () => {
+    const first = jest.fn(() => Later);
+    const second = jest.fn(() => Later);
+    const screens = onFirstRead({ First: first, Second: second });
+
+    expect(Object.keys(screens)).toEqual(['First', 'Second']);
+    expect(first).not.toHaveBeenCalled();
+    expect(screens.First).toBe(Later);
+    expect(screens.First).toBe(Later);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('finds every later screen under its name', () => {
+    const missing = Object.entries(laterScreens)
+      .filter(([, screen]) => typeof screen !== 'function' && typeof screen !== 'object')
+      .map(([name]) => name);
+    expect(missing).toEqual([]);
   });
 });

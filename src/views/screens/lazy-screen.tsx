@@ -119,6 +119,29 @@ export function useChunk<Module>(chunk: ScreenChunk<Module>, what: string): Phas
   return phase;
 }
 
+/**
+ * An object with a property for each loader, whose value is the loader's answer, got when the
+ * property is first read and kept from then on. A module of screens can then be fetched whole and
+ * still run each screen's code only once it is shown.
+ */
+export function onFirstRead<Loaders extends Record<string, () => unknown>>(
+  loaders: Loaders,
+): { readonly [Name in keyof Loaders]: ReturnType<Loaders[Name]> } {
+  const values = {} as { [Name in keyof Loaders]: ReturnType<Loaders[Name]> };
+  for (const name of Object.keys(loaders) as (keyof Loaders & string)[]) {
+    Object.defineProperty(values, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value = loaders[name]() as ReturnType<Loaders[typeof name]>;
+        Object.defineProperty(values, name, { value, enumerable: true });
+        return value;
+      },
+    });
+  }
+  return values;
+}
+
 /** A route's screen as the route table holds it; a lazy one can be fetched ahead of its use. */
 export type RouteScreen = ComponentType & { chunk?: ScreenChunk };
 
