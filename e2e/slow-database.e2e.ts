@@ -47,7 +47,9 @@ describe('a first sign-in before the device database has arrived', () => {
     const review = await orderAirtime(page, { type: 'VTU', phone: '08031234567', amount: '100' });
     const dialog = await openPinDialog(review, page);
     await typePin(dialog, DEMO_ACCOUNT.pin);
-    // The check waits for the sign-in's writes (among them, the wrong-PIN count starting over).
+    // The check waits for the sign-in's writes (among them, the wrong-PIN count starting over),
+    // and the dialog says it is at it.
+    await dialog.getByText('Checking your PIN…', { exact: true }).waitFor();
     await page.waitForTimeout(1000);
     assert.equal(await wallet(), before, 'nothing is charged before the PIN is checked');
     await journey.screenshot('pin-waiting-for-database');

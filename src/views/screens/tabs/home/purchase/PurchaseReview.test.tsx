@@ -28,6 +28,7 @@ import { ConfirmDataScreen } from '../data/ConfirmDataScreen';
 import { ConfirmelEctricityScreen } from '../electricity/ConfirmelEctricityScreen';
 import { ConfirmExamScreen } from '../exam/ConfirmExamScreen';
 import { HISTORY_UNCHECKED_TEXT, UNCONFIRMED_TEXT } from './purchase-attempt';
+import { PIN_CHECKING_DELAY_MS, PIN_CHECKING_TEXT } from './TransactionPinDialog';
 import { PRICE_READ_MAX_AGE_MS } from '../../../../../controllers/price-check';
 import { toCurrency } from '../../../../../core/utils/string-extensions';
 import type { Reply } from '../../../../../test/fake-transport';
@@ -759,6 +760,44 @@ describe.each(PRICED)('$name before the purchase goes', (member) => {
     expect(screen.getByTestId('review-price-check')).toHaveTextContent(
       priceChangedText(String(raised)),
     );
+  });
+});
+
+describe('a PIN typed while the sign-in is still being stored', () => {
+  it('says the dialog is checking it, and buys once the writes are in', async () => {
+    const airtime = MEMBERS[0];
+    await open(airtime);
+    services.transport.on('POST', airtime.path, { status: 200, body: airtime.answer });
+    let stored: () => void = () => undefined;
+    auth.pinCheck.waitFor(new Promise<void>((resolve) => (stored = resolve)));
+    await pressConfirm();
+    await typePin(PIN);
+    // Only a check that takes long says so.
+    expect(screen.queryByText(PIN_CHECKING_TEXT)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PIN_CHECKING_DELAY_MS);
+    });
+    expect(screen.getByTestId('transaction-pin-checking')).toHaveTextContent(PIN_CHECKING_TEXT);
+    expect(screen.getByText(PIN_DIALOG_TITLE)).toBeOnTheScreen();
+    expect(sent(airtime)).toEqual([]);
+
+    await act(async () => stored());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FRAME_MS);
+    });
+    expect(screen.queryByText(PIN_CHECKING_TEXT)).toBeNull();
+    expect(sent(airtime)).toHaveLength(1);
+  });
+
+  it('a check answered at once shows nothing of it', async () => {
+    await open(MEMBERS[0]);
+    await pressConfirm();
+    await typePin('4321');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PIN_CHECKING_DELAY_MS);
+    });
+    expect(screen.getByText('Invalid PIN')).toBeOnTheScreen();
+    expect(screen.queryByTestId('transaction-pin-checking')).toBeNull();
   });
 });
 

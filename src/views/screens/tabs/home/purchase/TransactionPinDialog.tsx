@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { PIN_SIGN_IN_TEXT, pinLockedText } from '../../../../../controllers/account/PinCheck';
 import { LOCAL_STORE_TEXT } from '../../../../../core/service/policies';
 import { spacing } from '../../../../../core/theme/spacing';
+import { useAppTheme } from '../../../../../core/theme/ThemeContext';
 import type { PinVerdict } from '../../../../../core/utils/pin-attempts';
 import { Button } from '../../../../widgets/Button';
 import { OtpInput } from '../../../../widgets/OtpInput';
@@ -12,6 +13,12 @@ import { OtpInput } from '../../../../widgets/OtpInput';
 export type Authorisation = 'pin' | 'fingerprint';
 
 export const PIN_LENGTH = 4;
+
+/** Shown while a PIN check takes longer than a moment (the device's store is still busy). */
+export const PIN_CHECKING_TEXT = 'Checking your PIN…';
+
+/** A check answered within this shows nothing of its wait, so the usual one does not flicker. */
+export const PIN_CHECKING_DELAY_MS = 300;
 
 /** What the dialog says for each answer of the PIN check; null lets the purchase go on. */
 export function pinVerdictText(verdict: PinVerdict): string | null {
@@ -68,12 +75,18 @@ export function TransactionPinDialog({
   onAuthorised,
   onClose,
 }: TransactionPinDialogProps) {
+  const theme = useAppTheme();
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // The check of the latest entry is taking long: the dialog says it is at work.
+  const [checking, setChecking] = useState(false);
   // Only the latest check may show its message or close the dialog.
   const checks = useRef(0);
   const done = useRef(false);
   const input = useRef<TextInput | null>(null);
+  const slowCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(slowCheck.current), []);
 
   // The boxes take the focus, and with it the keyboard, once the dialog is up: after the dialog
   // has taken the focus itself (the browser), which it does as it opens.
@@ -84,8 +97,14 @@ export function TransactionPinDialog({
 
   const check = async (text: string) => {
     const id = ++checks.current;
+    clearTimeout(slowCheck.current);
+    slowCheck.current = setTimeout(() => {
+      if (id === checks.current && !done.current) setChecking(true);
+    }, PIN_CHECKING_DELAY_MS);
     const { message, verdict } = await validateTransactionPin(text, verifyPin);
     if (id !== checks.current || done.current) return;
+    clearTimeout(slowCheck.current);
+    setChecking(false);
     setError(message);
     if (message === null) {
       done.current = true;
@@ -116,6 +135,17 @@ export function TransactionPinDialog({
         ref={input}
         testID="transaction-pin"
       />
+      {checking && (
+        <View style={styles.checking} testID="transaction-pin-checking">
+          <ActivityIndicator size="small" color={theme.colors.primary} />
+          <Text
+            style={[theme.text.bodySmall, styles.checkingText]}
+            accessibilityLiveRegion="polite"
+          >
+            {PIN_CHECKING_TEXT}
+          </Text>
+        </View>
+      )}
       {fingerprint && (
         <Button
           label="Use Fingerprint"
@@ -132,4 +162,11 @@ export function TransactionPinDialog({
 const styles = StyleSheet.create({
   content: { alignItems: 'stretch' },
   fingerprint: { marginTop: spacing.lg },
+  checking: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: spacing.xs,
+  },
+  checkingText: { marginLeft: spacing.xs },
 });
