@@ -334,7 +334,11 @@ describe('a sign-up whose answer was lost', () => {
     await journey.screenshot('sign-up-may-exist');
     await offer.getByRole('button', { name: 'Sign in', exact: true }).click();
 
-    await signInWithPassword(page, LOST_USER.password, LOST_USER.phone);
+    // Login opens for the number just used: only the password is left to type.
+    const forNumber = await waitForScreen(page, 'login-screen');
+    assert.equal(await forNumber.getByLabel('Phone Number').inputValue(), LOST_USER.phone);
+    await journey.screenshot('login-after-may-exist');
+    await signInWithPassword(page, LOST_USER.password);
     await waitForScreen(page, 'main-screen');
     await journey.screenshot('signed-in-after-lost-sign-up');
     assert.deepEqual(journey.pageErrors, []);

@@ -96,7 +96,8 @@ export type ExamPrefill = {
 export type AppRoutes = {
   /** The first tab to open; no caller passes one. */
   '/main': { argument?: number } | undefined;
-  '/login': undefined;
+  /** The phone to sign in with: that of a sign-up that may have made the account after all. */
+  '/login': { argument?: string } | undefined;
   /** The e-mail address the code went to. */
   '/update-password': { argument: string };
   '/update-pin': { argument: string };

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../../controllers/AuthController';
-import { useControllerLookup, useServices } from '../../../core/registry/ServicesContext';
+import {
+  useControllerLookup,
+  useRouteInfo,
+  useServices,
+} from '../../../core/registry/ServicesContext';
 import { spacing } from '../../../core/theme/spacing';
 import { useAppTheme } from '../../../core/theme/ThemeContext';
 import { PasswordField } from '../../widgets/PasswordField';
@@ -25,7 +29,10 @@ type LoginField = 'phone' | 'password';
 /** What the device remembers from the last sign-in, read once when the screen is created. */
 interface LoginStart {
   fingerprintOffered: boolean;
+  /** The phone of the account the device remembers. */
   phone: string;
+  /** What the phone field starts with. */
+  typedPhone: string;
   newUser: boolean;
   name: string;
 }
@@ -34,13 +41,20 @@ export function LoginScreen() {
   const { preferences, navigator, overlays, logger } = useServices();
   const auth = useControllerLookup(AuthController);
   const theme = useAppTheme();
-  const [start] = useState<LoginStart>(() => ({
-    fingerprintOffered:
-      preferences.containsKey('token') && preferences.getBool('fingerprint') === true,
-    phone: preferences.getString('phone') ?? '',
-    newUser: !preferences.containsKey('name'),
-    name: preferences.getString('name') ?? '',
-  }));
+  const { args } = useRouteInfo();
+  const [start] = useState<LoginStart>(() => {
+    const phone = preferences.getString('phone') ?? '';
+    // Opened for a number (a sign-up that may have made its account): the form asks for it.
+    const forPhone = typeof args.argument === 'string' ? args.argument : undefined;
+    return {
+      fingerprintOffered:
+        preferences.containsKey('token') && preferences.getBool('fingerprint') === true,
+      phone,
+      typedPhone: forPhone ?? phone,
+      newUser: forPhone !== undefined || !preferences.containsKey('name'),
+      name: preferences.getString('name') ?? '',
+    };
+  });
   const [newUser, setNewUser] = useState(start.newUser);
 
   useUpdatePrompt('Error checking for update: ');
@@ -48,7 +62,7 @@ export function LoginScreen() {
 
   // The returning-user form has no phone field, so there is nothing of it to check.
   const form = useFormShell<LoginField>({
-    initial: { phone: start.phone, password: '' },
+    initial: { phone: start.typedPhone, password: '' },
     validators: newUser
       ? { phone: requirePhone, password: requirePassword }
       : { password: requirePassword },

@@ -10,11 +10,12 @@ import { MAY_EXIST_TITLE, mayExistText, RegisterScreen } from './RegisterScreen'
 let services: TestServices;
 let auth: AuthController;
 
-async function openRegister(argument?: unknown) {
+async function openRegister(argument?: unknown, preferences?: Record<string, string>) {
   ({ services, auth } = await setUpAuthScreen({
     initialRoute: '/register',
     screen: <RegisterScreen />,
     route: { name: '/register', argument },
+    preferences,
   }));
 }
 
@@ -269,14 +270,39 @@ describe('RegisterScreen made again after a sign-up that got no answer', () => {
     expect(services.navigator.calls).toEqual(['replace /login']);
   });
 
-  it('closing the offer keeps the form as it was filled', async () => {
-    await openRegister();
+  /** The form sent twice: the first attempt gets no answer, the second is refused. */
+  async function registerAfterLostAnswer() {
     services.transport.on('POST', REGISTER, { fail: 'timeout' });
     fillForm();
     tickTerms();
     await press('Register');
     services.transport.on('POST', REGISTER, { status: 400, body: { msg: REFUSAL } });
     await press('Register');
+  }
+
+  it('"Sign in" opens login for the number just used, not the account remembered before', async () => {
+    await openRegister(undefined, {
+      token: 'tok-bola',
+      fingerprint: 'true',
+      name: 'Bola',
+      phone: '08099998888',
+    });
+    await registerAfterLostAnswer();
+    await press('Sign in');
+
+    screen.unmount();
+    const { top } = services.navigator;
+    expect(top?.name).toBe('/login');
+    renderScreen(<LoginScreen />, services, { route: { name: '/login', ...top?.options } });
+    expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('08012345678');
+    expect(screen.queryByText('Bola')).toBeNull();
+    // The fingerprint would open the remembered account, not this one.
+    expect(screen.queryByRole('button', { name: 'Login with Biometric' })).toBeNull();
+  });
+
+  it('closing the offer keeps the form as it was filled', async () => {
+    await openRegister();
+    await registerAfterLostAnswer();
 
     await press('Close');
     expect(screen.queryByText(MAY_EXIST_TITLE)).toBeNull();

@@ -99,7 +99,8 @@ export function RegisterScreen() {
         ],
         dismissValue: false,
       });
-      if (signIn) navigator.replace('/login');
+      // Login for this number, not the greeting of whoever signed in on this device before.
+      if (signIn) navigator.replace('/login', { argument: phone });
     },
     logger,
   });
