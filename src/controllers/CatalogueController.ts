@@ -40,6 +40,8 @@ export abstract class CatalogueController<T> extends Controller {
   private fresh = false;
   // The fetch under way, which a second caller joins instead of sending another.
   private running?: Promise<Outcome<T>>;
+  // Orders waiting on that fetch for fresh prices: their form says a failure in its own words.
+  private ordersWaiting = 0;
 
   protected constructor(
     protected readonly service: ServiceContext,
@@ -86,11 +88,21 @@ export abstract class CatalogueController<T> extends Controller {
    * starts one when only a kept list (or nothing) is held. Answers whether it now is.
    */
   async confirmFresh(): Promise<boolean> {
-    if (!this.fresh) await this.fetchCatalogue();
+    if (!this.fresh) {
+      this.ordersWaiting += 1;
+      try {
+        await this.fetchCatalogue();
+      } finally {
+        this.ordersWaiting -= 1;
+      }
+    }
     return this.fresh;
   }
 
-  /** Fetches the catalogue; a refusal is toasted, any other failure only logged. */
+  /**
+   * Fetches the catalogue; a refusal is toasted (unless an order waits on it: its form says the
+   * prices could not be confirmed), any other failure only logged.
+   */
   protected fetchCatalogue(): Promise<Outcome<T>> {
     if (this.running === undefined) {
       this.running = this.fetchOnce().finally(() => {
@@ -128,7 +140,9 @@ export abstract class CatalogueController<T> extends Controller {
   private async fetchOnce(): Promise<Outcome<T>> {
     // Read beside the request, not before it: the kept list only fills the wait.
     const restoring = this.restore();
-    const outcome = await catalogueFetch(this.service, this.source);
+    const outcome = await catalogueFetch(this.service, this.source, {
+      quietRefusal: () => this.ordersWaiting > 0,
+    });
     if (outcome.kind === 'ok') {
       this.hold(outcome.record);
     } else {

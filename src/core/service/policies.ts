@@ -259,8 +259,11 @@ const carriesToken = (style: HeaderStyle): boolean => style === 'token' || style
 const TOKEN_REFUSED_STATUS = 401;
 
 interface RunOptions<T> extends Operation<T>, ShowsFailures, ShowsSuccess<T> {
-  /** The caller tells the user of a refusal in its own words: it is only logged here. */
-  quietRefusal?: boolean;
+  /**
+   * The caller tells the user of a refusal in its own words: it is only logged here. A function
+   * is asked as the refusal comes in, for a caller that may begin to wait after the request went.
+   */
+  quietRefusal?: boolean | (() => boolean);
   /** Replaces the class's loading text (sign-in: "loading..."). */
   loadingText?: string;
   /** Whether a tap closes the loading overlay (default no). */
@@ -323,7 +326,8 @@ async function perform<T>(
         ctx.session?.rejected(session);
         return refused(text);
       }
-      if (op.quietRefusal) logText(ctx, text);
+      const quiet = typeof op.quietRefusal === 'function' ? op.quietRefusal() : op.quietRefusal;
+      if (quiet === true) logText(ctx, text);
       else row.refusal(ctx, text, response, op.logBody);
       return refused(text);
     }
@@ -354,13 +358,15 @@ async function perform<T>(
 
 /**
  * Catalogue fetch: no overlay. A refusal toasts the service's text (whatever stands under the
- * key, "null" when nothing does); any other failure is only logged.
+ * key, "null" when nothing does), unless `quietRefusal` answers true as it comes in: someone
+ * then says the failure in their own words. Any other failure is only logged.
  */
 export function catalogueFetch<T>(
   ctx: ServiceContext,
   op: Operation<T, EndpointOf<'catalogueFetch'>>,
+  options: { quietRefusal?: () => boolean } = {},
 ): Promise<Outcome<T>> {
-  return perform(ctx, 'catalogueFetch', op);
+  return perform(ctx, 'catalogueFetch', { ...op, ...options });
 }
 
 /**

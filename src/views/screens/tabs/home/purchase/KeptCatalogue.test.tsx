@@ -138,6 +138,19 @@ describe('a data plan picked from the kept catalogue', () => {
     expect(services.navigator.calls).toEqual([]);
   });
 
+  // Whether "Purchase" waits on the refused fetch, and what is said of the refusal.
+  it.each([
+    ['with "Purchase" waiting on it says only that the prices could not be confirmed', true],
+    ["with nobody waiting on it toasts the service's text", false],
+  ])('a refused fetch %s', async (_, waiting) => {
+    const answer = await pickKeptPlan();
+    if (waiting) await press('Purchase');
+    await answer({ status: 500, body: { msg: 'Server busy' } });
+    expect(screen.queryAllByText(PRICES_NOT_CONFIRMED_TEXT)).toHaveLength(waiting ? 1 : 0);
+    expect(screen.queryAllByText('Server busy')).toHaveLength(waiting ? 0 : 1);
+    expect(services.navigator.calls).toEqual([]);
+  });
+
   it('says the prices could not be confirmed when the fresh fetch fails, and reviews nothing', async () => {
     const answer = await pickKeptPlan();
     await press('Purchase');
