@@ -19,7 +19,7 @@ interface ProbeServing {
  * Starts the simulator the exports were built for (BENCH_SIM_PORT, 4020) and serves each export
  * on its own port (BENCH_WEB_PORT and up, else any free one).
  */
-async function serveForProbe(dirs: readonly string[]): Promise<ProbeServing> {
+export async function serveForProbe(dirs: readonly string[]): Promise<ProbeServing> {
   const simulator = await createSimulator({
     dbPath: ':memory:',
     dev: true,

@@ -1,5 +1,5 @@
 import { MESSAGE_MS, type ServiceContext } from '../../core/service/policies';
-import type { Database } from '../../core/utils/database';
+import type { Database, PinCheck as DatabasePinCheck } from '../../core/utils/database';
 import { errorText } from '../../core/utils/logger';
 import {
   afterPinCheck,
@@ -46,6 +46,11 @@ export function pinLockedText(until: number): string {
   return `Too many wrong PINs. Purchases are paused for 5 minutes, until ${time}.`;
 }
 
+interface PinComparison {
+  held: UserModel | undefined;
+  confirm: () => Promise<DatabasePinCheck>;
+}
+
 export interface PinCheckDeps {
   service: ServiceContext;
   database: Database;
@@ -90,9 +95,18 @@ export class PinCheck {
    * record or a PIN, for a wrong PIN, and when the key store fails (logged). When the check renews
    * an old-form digest, `userModel` takes the renewed record.
    */
-  async verifyTransactionPin(pin: string): Promise<boolean> {
+  verifyTransactionPin(pin: string): Promise<boolean> {
+    return this.confirmComparison(this.startComparison(pin));
+  }
+
+  // The comparison against the record held as the check begins, finished by confirmComparison.
+  private startComparison(pin: string): PinComparison {
     const held = this.user.userModel;
-    const check = await this.database.confirmPin(pin, held?.data);
+    return { held, confirm: this.database.comparePin(pin, held?.data) };
+  }
+
+  private async confirmComparison({ held, confirm }: PinComparison): Promise<boolean> {
+    const check = await confirm();
     if (check.kind !== 'confirmed') return false;
     if (held !== undefined && check.user !== held.data && this.user.userModel === held) {
       this.user.userModel = new UserModel({ success: held.success, data: check.user });
@@ -146,10 +160,13 @@ export class PinCheck {
       return (await this.verifyTransactionPin(pin)) ? { kind: 'accepted' } : { kind: 'wrong' };
     }
     try {
+      // Compared while the count is read, instead of one after the other; the comparison's
+      // answer counts only once the count lets the PIN be tried at all.
+      const comparison = this.startComparison(pin);
       const state = await attempts.read(owner);
       const gate = pinGate(state, this.now());
       if (gate.kind === 'open') {
-        const checked = afterPinCheck(state, await this.verifyTransactionPin(pin), this.now());
+        const checked = afterPinCheck(state, await this.confirmComparison(comparison), this.now());
         if (checked.state !== state) await attempts.write(owner, checked.state);
         if (checked.verdict.kind === 'passwordRequired') this.endSession(PIN_SIGN_IN_TEXT);
         return checked.verdict;

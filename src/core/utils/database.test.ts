@@ -227,6 +227,30 @@ describe('Database', () => {
       expect(await broken.confirmPin('4821', user)).toEqual({ kind: 'failed' });
       expect(logger.lines).toContain('Error: the PIN could not be checked: key store locked');
     });
+
+    it('compares at once, and leaves the renewal and the failure log to the step that finishes it', async () => {
+      await db.saveUser(fullUser('u1', '4821'));
+      const keyed = (await db.getUser())?.data;
+      let macs = 0;
+      const counting = new Database(
+        deps(sqlite.openDatabase, { mac: (message) => (macs++, pinKey.mac(message)) }),
+      );
+      const finish = counting.comparePin('4821', keyed);
+      expect(macs).toBe(1);
+      expect(await finish()).toEqual({ kind: 'confirmed', user: keyed });
+
+      // Dropped unfinished (purchases paused meanwhile): an old digest stays, nothing is logged.
+      sqlite.raw('caps.db').prepare('UPDATE user SET Pin = ?').run(LEGACY_DIGEST_4821);
+      const legacy = (await db.getUser())?.data;
+      db.comparePin('4821', legacy);
+      const broken = new Database(
+        deps(sqlite.openDatabase, { mac: () => Promise.reject(new Error('key store locked')) }),
+      );
+      broken.comparePin('4821', keyed);
+      await new Promise((settle) => setTimeout(settle, 20));
+      expect(storedPin()).toBe(LEGACY_DIGEST_4821);
+      expect(logger.lines.join('\n')).not.toMatch(/PIN/);
+    });
   });
 
   it('never logs the record: no PIN, digest, secret or personal detail', async () => {

@@ -5,7 +5,7 @@ import type { OpenDatabase, SqlDatabase, SqlValue } from '../../platform/sqlite/
 import type { PinKey } from '../../platform/token/types';
 import { errorText, type Logger } from './logger';
 import { locally } from './local-store-error';
-import { digestPin, isPinDigest, matchPin, tokenTag } from './pin-digest';
+import { digestPin, isPinDigest, matchPin, tokenTag, type PinMatch } from './pin-digest';
 
 export const DATABASE_NAME = 'caps.db';
 
@@ -242,19 +242,44 @@ export class Database {
    * replaced, in the stored row and in the returned record, by a keyed one; the PIN is only in
    * hand at this moment, so this is the one chance to rewrite it.
    */
-  async confirmPin(pin: string, user: UserData | undefined): Promise<PinCheck> {
+  confirmPin(pin: string, user: UserData | undefined): Promise<PinCheck> {
+    return this.comparePin(pin, user)();
+  }
+
+  /**
+   * Starts the comparison of `confirmPin` at once and answers the step that finishes it: the
+   * comparison itself writes nothing, so a caller may begin it while it reads whether the PIN may
+   * be checked at all, and drop it unfinished when not. Only the returned step logs a failure
+   * and renews an old-form digest. The comparison never rejects on its own.
+   */
+  comparePin(pin: string, user: UserData | undefined): () => Promise<PinCheck> {
     const digest = user?.pin;
-    if (user === undefined || digest === undefined) return { kind: 'refused' };
+    if (user === undefined || digest === undefined) {
+      return () => Promise.resolve({ kind: 'refused' });
+    }
+    const compared = matchPin(
+      pin,
+      digest,
+      this.deps.pinKey,
+      () => import('./legacy-pin-digest'),
+    ).then(
+      (match) => ({ match }),
+      (error: unknown) => ({ error }),
+    );
+    return () => compared.then((result) => this.settlePin(pin, user, digest, result));
+  }
+
+  private async settlePin(
+    pin: string,
+    user: UserData,
+    digest: string,
+    compared: { match: PinMatch } | { error: unknown },
+  ): Promise<PinCheck> {
     let renewed: string;
     try {
-      const match = await matchPin(
-        pin,
-        digest,
-        this.deps.pinKey,
-        () => import('./legacy-pin-digest'),
-      );
-      if (match.kind === 'mismatch') return { kind: 'refused' };
-      if (match.kind === 'match') return { kind: 'confirmed', user };
+      if ('error' in compared) throw compared.error;
+      if (compared.match.kind === 'mismatch') return { kind: 'refused' };
+      if (compared.match.kind === 'match') return { kind: 'confirmed', user };
       renewed = await digestPin(pin, this.deps.randomBytes, this.deps.pinKey);
     } catch (error) {
       this.deps.logger.error(`the PIN could not be checked: ${errorText(error)}`);

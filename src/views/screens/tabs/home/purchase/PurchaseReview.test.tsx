@@ -257,9 +257,17 @@ async function open(
     });
   }
   await options.before?.();
+  // The PIN is compared with PIN, whatever digest the record holds.
   jest
-    .spyOn(auth.pinCheck, 'verifyTransactionPin')
-    .mockImplementation(async (pin) => pin.trim() === PIN);
+    .spyOn(services.database, 'comparePin')
+    .mockImplementation(
+      (pin, user) => () =>
+        Promise.resolve(
+          pin.trim() === PIN
+            ? { kind: 'confirmed', user: user ?? new UserData({}) }
+            : { kind: 'refused' },
+        ),
+    );
   jest.spyOn(auth.user, 'getUser').mockResolvedValue(undefined);
   overlays = [];
   const store = services.overlays.overlay;
