@@ -22,8 +22,11 @@ const { shakes, withOptimize } = require('./tree-shaking.js');
 const expoWorker = require(unstable_transformerPath);
 
 const STREAMS_POLYFILL = /[\\/]expo[\\/]virtual[\\/]streams\.js$/;
-// A change to this file changes what it makes of a module, so it is part of the cache key.
-const OWN_KEY = createHash('sha1').update(readFileSync(module.filename)).digest('hex');
+// A change to this file, or to the rules it takes from tree-shaking.js, changes what it makes of
+// a module, so both are part of the cache key.
+const OWN_KEY = [module.filename, require.resolve('./tree-shaking.js')]
+  .reduce((hash, file) => hash.update(readFileSync(file)), createHash('sha1'))
+  .digest('hex');
 
 module.exports = {
   ...expoWorker,
