@@ -94,7 +94,8 @@ const SCRIPT_DIR = '_expo/static/js/web';
  * policy without inline scripts allows it) named by its content's hash like the app's scripts,
  * so it is cached for good. It is a plain script in the head, so it always runs before the
  * app's deferred ones and the app finds its requests; the browser's preload scanner fetches the
- * app's scripts meanwhile, so waiting for this small file holds nothing else up.
+ * app's scripts meanwhile (at high priority: `prioritiseAppScripts`), so waiting for this small
+ * file holds nothing else up.
  */
 async function addStartupScript(
   outDir: string,
@@ -131,6 +132,27 @@ async function addStartupScript(
   await writeFile(page, html.replace('</head>', `<script src="${src}"></script></head>`));
 }
 
+/**
+ * Asks for the app's deferred scripts at high priority. Deferred scripts are otherwise fetched at
+ * low priority, and while the page is still in its head (until the start-up script has come and
+ * run) Chrome lets only one low-priority request out at a time: over a slow line the entry script
+ * then started more than half a second late, after two small scripts and two round trips. The
+ * order they run in is the page's, as before.
+ */
+export function prioritiseAppScripts(html: string): string {
+  let found = 0;
+  const page = html.replace(
+    /<script src="(\/[^"]+\.js)" defer><\/script>/g,
+    (_tag, src: string) => {
+      found += 1;
+      return `<script src="${src}" defer fetchpriority="high"></script>`;
+    },
+  );
+  // Expo writing its script tags another way would otherwise lose this without a word.
+  if (found === 0) throw new Error('index.html: no deferred app script found to prioritise');
+  return page;
+}
+
 /** Builds the web export into `outDir`, wired to the given service base URL. */
 export async function exportWeb(
   outDir: string,
@@ -140,6 +162,8 @@ export async function exportWeb(
   await runExport(outDir, serviceBaseUrl, options);
   // Before the service worker is made, so that it precaches the start-up script too.
   await addStartupScript(outDir, serviceBaseUrl, options);
+  const page = join(outDir, 'index.html');
+  await writeFile(page, prioritiseAppScripts(await readFile(page, 'utf8')));
   // A development build gets no service worker: it would keep answering with the scripts of the
   // previous build while someone is changing them.
   await finishWebExport(outDir, { installable: !options.development });
