@@ -17,7 +17,7 @@ import {
   typePin,
   type PurchaseJourney,
 } from './purchase-steps.ts';
-import { screen, waitForScreen } from './steps.ts';
+import { screen, waitForScreen, waitUntil } from './steps.ts';
 
 /** The receipt card's lines as the page shows them: each label with its value. */
 async function cardLines(receipt: Locator): Promise<{ label: string; value: string }[]> {
@@ -80,6 +80,23 @@ async function shareAndRead(
   return lines;
 }
 
+/**
+ * A share sheet for the page: it notes the names of the files handed to it and closes after a
+ * second. Plain JavaScript: the TypeScript loader would add helpers the page does not have.
+ */
+const SHARE_SHEET_SCRIPT = `(() => {
+  const shared = [];
+  window.sharedFiles = shared;
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => {
+      shared.push(...(data.files || []).map((file) => file.name));
+      await new Promise((done) => setTimeout(done, 1000));
+    },
+  });
+})()`;
+
 describe('the receipt as proof of payment', () => {
   let run: PurchaseJourney;
 
@@ -107,6 +124,49 @@ describe('the receipt as proof of payment', () => {
     assert.equal(byLabel.Status, 'Success');
     assert.match(byLabel.Reference, /^App-/);
     assert.ok(byLabel.Date.length > 0);
+  });
+
+  it('a quick double tap on Share gives one download, or one share sheet, and Share works again', async () => {
+    const { page } = run.journey;
+    const receipt = screen(page, 'receipt-screen');
+    const share = receipt.getByRole('button', { name: 'Share' });
+    const downloads: string[] = [];
+    const onDownload = (download: { suggestedFilename(): string }) =>
+      downloads.push(download.suggestedFilename());
+    page.on('download', onDownload);
+    try {
+      await share.dblclick();
+      await waitUntil('the receipt is downloaded', () => downloads.length > 0, 15_000);
+      // Time for a second capture and download, had the second tap started one.
+      await page.waitForTimeout(3000);
+      assert.deepEqual(downloads, ['receipt.png']);
+      await share.click();
+      await waitUntil('the receipt is downloaded again', () => downloads.length > 1, 15_000);
+      assert.deepEqual(downloads, ['receipt.png', 'receipt.png']);
+    } finally {
+      page.off('download', onDownload);
+    }
+
+    // A browser with a share sheet: the sheet stays open for a moment, as a user reads it.
+    await page.evaluate(SHARE_SHEET_SCRIPT);
+    const sheets = () => page.evaluate<string[] | undefined>('window.sharedFiles');
+    try {
+      await share.dblclick();
+      await waitUntil('the sheet opens', async () => ((await sheets())?.length ?? 0) > 0, 15_000);
+      await page.waitForTimeout(3000);
+      assert.deepEqual(await sheets(), ['receipt.png']);
+      await share.click();
+      await waitUntil(
+        'the sheet opens again',
+        async () => ((await sheets())?.length ?? 0) > 1,
+        15_000,
+      );
+      assert.deepEqual(await sheets(), ['receipt.png', 'receipt.png']);
+      await run.journey.screenshot('receipt-after-double-share');
+    } finally {
+      await page.evaluate('delete navigator.share; delete navigator.canShare;');
+    }
+    assert.deepEqual(run.journey.pageErrors, []);
   });
 
   it('carries the meter token, also shared from the dark theme on a 320 px phone', async () => {

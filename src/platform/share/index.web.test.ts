@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { BrowserShare, type ShareEnvironment } from './index.web';
+import { BrowserShare, fileFromDataUri, type ShareEnvironment } from './index.web';
 
 const OPTIONS = {
   mimeType: 'image/png',
@@ -91,5 +91,22 @@ describe('BrowserShare.shareText', () => {
     const without = environment({ sheet: false });
     expect(await without.share.shareText('Join me')).toBe('clipboard');
     expect(without.calls.copied).toEqual(['Join me']);
+  });
+});
+
+describe('fileFromDataUri', () => {
+  it('reads the bytes of a base64 data URI into a named file, without a request', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const bytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff];
+    const uri = `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`;
+    const file = fileFromDataUri(uri, 'receipt.png', 'image/png');
+    expect([file.name, file.type]).toEqual(['receipt.png', 'image/png']);
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(bytes);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+
+  it('refuses a URI that is not base64 data', () => {
+    expect(() => fileFromDataUri('blob:https://x/1', 'receipt.png', 'image/png')).toThrow();
   });
 });

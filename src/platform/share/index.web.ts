@@ -28,11 +28,25 @@ function download(uri: string, fileName: string): void {
   anchor.remove();
 }
 
+/**
+ * The file a base64 data: URI holds, read in place: fetching it would count as a connection,
+ * which the page's content security policy refuses for data: URIs.
+ */
+export function fileFromDataUri(uri: string, fileName: string, mimeType: string): File {
+  const match = /^data:[^,]*;base64,(.*)$/s.exec(uri);
+  if (match === null) throw new Error('Not a base64 data URI');
+  const text = atob(match[1]);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return new File([bytes], fileName, { type: mimeType });
+}
+
 const browserEnvironment = (): ShareEnvironment => ({
   share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
   canShare:
     typeof navigator.canShare === 'function' ? (data) => navigator.canShare(data) : undefined,
   async toFile(uri, fileName, mimeType) {
+    if (uri.startsWith('data:')) return fileFromDataUri(uri, fileName, mimeType);
     const blob = await (await fetch(uri)).blob();
     return new File([blob], fileName, { type: mimeType });
   },
