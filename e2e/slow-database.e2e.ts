@@ -6,25 +6,47 @@ import { DEMO_ACCOUNT } from '../server/seed.ts';
 import { startJourney, type Journey } from './harness.ts';
 import { nairaValue, openPinDialog, orderAirtime, typePin, walletShown } from './purchase-steps.ts';
 import { SimClient } from './sim-client.ts';
-import { screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
+import { getStarted, screen, signInToMain, waitForScreen, waitUntil } from './steps.ts';
+
+/** The browser database's files (its WebAssembly), held back until `release`. */
+interface HeldFiles {
+  /** The requests for them waiting now. */
+  readonly held: Route[];
+  /** Lets the waiting requests and every later one through. */
+  release(): Promise<void>;
+}
+
+/** Starts a journey whose database files are held back, on its first page. */
+async function startWithHeldDatabase(
+  name: string,
+): Promise<{ journey: Journey; files: HeldFiles }> {
+  const journey = await startJourney(name);
+  const held: Route[] = [];
+  let letThrough = false;
+  await journey.context.route('**/*.wasm', async (route) => {
+    if (letThrough) await route.continue();
+    else held.push(route);
+  });
+  await journey.restart();
+  const release = async () => {
+    letThrough = true;
+    for (const route of held.splice(0)) await route.continue();
+  };
+  return { journey, files: { held, release } };
+}
 
 // A first sign-in over a line so slow that the browser database's files (its WebAssembly) have
 // not arrived when Login is tapped: here they are held back until the journey lets them through.
 describe('a first sign-in before the device database has arrived', () => {
   let journey: Journey;
+  let files: HeldFiles;
   let page: Page;
   let sim: SimClient;
-  const held: Route[] = [];
-  let letThrough = false;
 
   before(async () => {
-    journey = await startJourney('slow-database');
+    ({ journey, files } = await startWithHeldDatabase('slow-database'));
+    page = journey.page;
     sim = new SimClient(journey.serviceUrl);
-    await journey.context.route('**/*.wasm', async (route) => {
-      if (letThrough) await route.continue();
-      else held.push(route);
-    });
-    page = await journey.restart();
   });
   after(async () => {
     await journey?.close();
@@ -40,7 +62,10 @@ describe('a first sign-in before the device database has arrived', () => {
     await signInToMain(page);
     const home = await waitForScreen(page, 'home-screen');
     await home.getByText(/ Ada$/).waitFor();
-    assert.ok(held.length > 0, 'the database files were asked for and are still on their way');
+    assert.ok(
+      files.held.length > 0,
+      'the database files were asked for and are still on their way',
+    );
     assert.equal(nairaValue(await walletShown(page)), before);
     await journey.screenshot('home-before-database');
 
@@ -54,8 +79,7 @@ describe('a first sign-in before the device database has arrived', () => {
     assert.equal(await wallet(), before, 'nothing is charged before the PIN is checked');
     await journey.screenshot('pin-waiting-for-database');
 
-    letThrough = true;
-    for (const route of held.splice(0)) await route.continue();
+    await files.release();
     await waitForScreen(page, 'airtime-transaction-screen');
     await journey.screenshot('result-after-database');
     assert.equal(await wallet(), before - 100, 'charged the reviewed amount, once');
@@ -73,5 +97,46 @@ describe('a first sign-in before the device database has arrived', () => {
     await journey.screenshot('restart-greets-account');
     await signInToMain(page);
     await screen(page, 'home-screen').getByText(/ Ada$/).waitFor();
+  });
+});
+
+// The same slow line, and the page reloaded while the sign-in's writes still wait for the files.
+describe('a reload during a first sign-in, before the device database has arrived', () => {
+  let journey: Journey;
+  let files: HeldFiles;
+  let page: Page;
+
+  before(async () => {
+    ({ journey, files } = await startWithHeldDatabase('slow-database-reload'));
+    page = journey.page;
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  const kept = (key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
+
+  it('loses that sign-in: the reloaded app shows nothing of the account, and it signs in again', async () => {
+    await signInToMain(page);
+    await screen(page, 'home-screen').getByText(/ Ada$/).waitFor();
+    assert.ok(files.held.length > 0, 'the database files are still on their way');
+
+    await page.reload();
+    // The old page's requests went with it.
+    for (const route of files.held.splice(0)) await route.abort().catch(() => undefined);
+    // Nothing of the sign-in was stored: a fresh install's way in, and a login that asks for
+    // the number and greets nobody.
+    const login = await getStarted(page);
+    await login.getByLabel('Phone Number').waitFor();
+    assert.equal(await login.getByTestId('login-name').count(), 0);
+    assert.equal(await page.getByText(/Ada/).count(), 0, 'the account is not named');
+    for (const key of ['token', 'name', 'phone']) assert.equal(await kept(key), null, key);
+    await journey.screenshot('reloaded-before-database');
+
+    await files.release();
+    await signInToMain(page);
+    await screen(page, 'home-screen').getByText(/ Ada$/).waitFor();
+    await waitUntil('the sign-in is stored', async () => (await kept('phone')) !== null);
+    assert.deepEqual(journey.pageErrors, []);
   });
 });
