@@ -275,6 +275,43 @@ describe('history and receipts', () => {
     await list.getByTestId('transaction-tile').first().waitFor();
     assert.ok((await rowNames(page)).length < 200, 'only a window of the rows is built');
 
+    // Deep in the list: a row opened and gone back from is where it was, at the same height.
+    const deep = 500;
+    const listBox = list.getByTestId('transaction-list');
+    const rowHeight = (await list.getByTestId('transaction-tile').first().boundingBox())?.height;
+    assert.ok(rowHeight, 'a row is laid out');
+    await listBox.evaluate((node, top) => {
+      node.scrollTop = top;
+    }, deep * rowHeight);
+    // Each row has its own hour, so its date finds it.
+    const tile = (index: number) =>
+      list.getByTestId('transaction-tile').filter({ hasText: rows[index].date ?? '' });
+    const row = tile(deep);
+    await row.waitFor({ state: 'visible' });
+    assert.equal(await row.textContent(), rowText(rows[deep]));
+    const placed = await row.boundingBox();
+    await row.click();
+    await waitForScreen(page, 'transaction-screen');
+    await screen(page, 'transaction-screen').getByRole('button', { name: 'Back' }).click();
+    await waitForScreen(page, 'transactions-screen');
+    await row.waitFor({ state: 'visible' });
+    assert.deepEqual(await row.boundingBox(), placed, 'the list kept its place');
+    await journey.screenshot('history-10000-back');
+
+    // Tab walks the rows in their order, past the ones built at first, each brought into view.
+    await row.focus();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.keyboard.press('Tab');
+      const focused = tile(deep + step);
+      assert.equal(await focused.evaluate((node) => node === document.activeElement), true);
+      const [shown, frame] = await Promise.all([focused.boundingBox(), listBox.boundingBox()]);
+      assert.ok(shown && frame, 'the row and the list are laid out');
+      assert.ok(shown.y >= frame.y - 1 && shown.y + shown.height <= frame.y + frame.height + 1);
+    }
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await tile(deep + 11).evaluate((node) => node === document.activeElement), true);
+    await journey.screenshot('history-10000-keyboard');
+
     const last = list.getByText(oldest.servicedesc, { exact: true });
     for (let step = 0; step < 40 && !(await last.isVisible()); step += 1) {
       await list.getByTestId('transaction-list').evaluate((node) => {

@@ -418,6 +418,25 @@ const SIGNED_IN: Stop[] = [
   },
 ];
 
+/**
+ * Scrolls the history list on screen to its end, and answers once the last row is built there
+ * (only the rows near the visible ones are). Plain JavaScript: the TypeScript loader would add
+ * helpers the page does not have.
+ */
+const HISTORY_END_SCRIPT = `new Promise((built) => {
+  const lists = Array.from(document.querySelectorAll('[data-testid="transaction-list"]'));
+  const list = lists.find((node) => node.getClientRects().length > 0);
+  list.scrollTop = list.scrollHeight;
+  function check() {
+    const tiles = list.querySelectorAll('[data-testid="transaction-tile"]');
+    const last = tiles[tiles.length - 1];
+    const end = list.getBoundingClientRect().top - list.scrollTop + list.scrollHeight;
+    if (last && Math.abs(last.getBoundingClientRect().bottom - end) <= 1) built();
+    else requestAnimationFrame(check);
+  }
+  check();
+})`;
+
 describe('every screen at 320 px and at 200 % zoom', () => {
   let journey: Journey;
 
@@ -478,6 +497,9 @@ describe('every screen at 320 px and at 200 % zoom', () => {
       // The history's last row clears the tab bar.
       await back(page, 'main-screen');
       const history = await openTab(page, 'Transaction', 'transactions-screen');
+      // Only the rows near the visible ones are built: at the list's end, the last one is.
+      await history.getByTestId('transaction-tile').first().waitFor();
+      await page.evaluate(HISTORY_END_SCRIPT);
       const last = history.getByTestId('transaction-tile').last();
       await last.scrollIntoViewIfNeeded();
       await page.waitForTimeout(200);

@@ -1,8 +1,9 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState } from 'react';
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { AppTextStyle } from '../../core/theme/AppFont';
+import type { AppThemeData } from '../../core/theme/AppTheme';
 import { statusColor } from '../screens/tabs/transactions/transaction-status';
 import {
   tileTexts,
@@ -10,14 +11,62 @@ import {
   type TransactionTileProps,
 } from './transaction-tile-facts';
 
-/** A theme text style as the page's own style (the theme's sizes are pixels). */
-function textStyle(text: AppTextStyle): CSSProperties {
-  return {
-    fontFamily: text.fontFamily,
-    fontSize: text.fontSize,
-    letterSpacing: text.letterSpacing,
-    color: typeof text.color === 'string' ? text.color : undefined,
-  };
+/** A theme text style as declarations of the page's own style (the theme's sizes are pixels). */
+function textRules(text: AppTextStyle): string {
+  const rules = [`font-family: ${text.fontFamily}`, `font-size: ${text.fontSize}px`];
+  if (text.letterSpacing !== undefined) rules.push(`letter-spacing: ${text.letterSpacing}px`);
+  if (typeof text.color === 'string') rules.push(`color: ${text.color}`);
+  return rules.join('; ');
+}
+
+const ONE_LINE =
+  'margin: 0; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap';
+
+/** The rows' look in one theme, as rules of a sheet: `name` is the rows' class prefix. */
+function tileRules(name: string, theme: AppThemeData): string {
+  return `
+    .${name} {
+      display: flex; flex-direction: row; align-items: center; box-sizing: border-box;
+      width: 100%; margin: 0; border: 0; padding: ${spacing.xs}px ${spacing.md}px;
+      font: inherit; text-align: left; cursor: pointer; appearance: none;
+      background-color: transparent;
+    }
+    .${name}-texts { display: flex; flex-direction: column; flex: 1 1 0%; min-width: 0 }
+    .${name}-name { ${textRules(theme.text.bodyLarge)}; ${ONE_LINE} }
+    .${name}-description {
+      ${textRules(theme.text.bodyMedium)}; margin: ${spacing.xxxs}px 0 0; opacity: 0.8;
+      overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
+      overflow-wrap: break-word;
+    }
+    /* Full strength: the status word's colour is its meaning and must keep its contrast. */
+    .${name}-meta { ${textRules(theme.text.bodyMedium)}; ${ONE_LINE}; margin-top: ${spacing.xxxs}px }
+    .${name}-amount {
+      ${textRules(theme.text.titleMedium)}; ${ONE_LINE}; margin-left: ${spacing.md}px; flex-shrink: 0
+    }
+    .${name}-credit { color: ${theme.colors.primaryText} }
+  `;
+}
+
+const themeClasses = new WeakMap<AppThemeData, string>();
+let sheetsMade = 0;
+
+/**
+ * The class prefix of the rows in a theme, its sheet added to the page the first time. Rows come
+ * and go as the history scrolls, and a class per element costs the page a fraction of setting
+ * each declaration of an inline style. A constructed sheet, so the page's content security
+ * policy needs no inline style for it.
+ */
+function tileClass(theme: AppThemeData): string {
+  let name = themeClasses.get(theme);
+  if (name === undefined) {
+    sheetsMade += 1;
+    name = `transaction-tile-${sheetsMade}`;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(tileRules(name, theme));
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    themeClasses.set(theme, name);
+  }
+  return name;
 }
 
 /**
@@ -36,29 +85,26 @@ export const TransactionTile = memo(function TransactionTile({
   const [pressed, setPressed] = useState(false);
   const { name, description, date, dateSeparator, status, credit, amount } = tileTexts(transaction);
   const release = () => setPressed(false);
+  const tile = tileClass(theme);
   return (
     <button
       type="button"
       data-testid="transaction-tile"
+      className={tile}
       onClick={() => onPress(transaction)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}
       style={{
-        ...styles.row,
         height: transactionTileHeight(),
-        backgroundColor: pressed ? theme.colors.disabledContainer : 'transparent',
+        backgroundColor: pressed ? theme.colors.disabledContainer : undefined,
       }}
     >
-      <div style={styles.texts}>
-        <div style={{ ...textStyle(theme.text.bodyLarge), ...styles.oneLine }}>{name}</div>
-        <div
-          style={{ ...textStyle(theme.text.bodyMedium), ...styles.twoLines, ...styles.subtitle }}
-        >
-          {description}
-        </div>
-        <div style={{ ...textStyle(theme.text.bodyMedium), ...styles.oneLine, ...styles.meta }}>
+      <div className={`${tile}-texts`}>
+        <div className={`${tile}-name`}>{name}</div>
+        <div className={`${tile}-description`}>{description}</div>
+        <div className={`${tile}-meta`}>
           {date}
           {dateSeparator}
           <span style={{ color: statusColor(transaction.status, theme.colors) }}>{status}</span>
@@ -66,52 +112,10 @@ export const TransactionTile = memo(function TransactionTile({
       </div>
       <div
         data-testid={credit ? 'transaction-credit' : undefined}
-        style={{
-          ...textStyle(theme.text.titleMedium),
-          ...styles.oneLine,
-          ...styles.amount,
-          ...(credit ? { color: theme.colors.primaryText } : {}),
-        }}
+        className={credit ? `${tile}-amount ${tile}-credit` : `${tile}-amount`}
       >
         {amount}
       </div>
     </button>
   );
 });
-
-const styles = {
-  row: {
-    display: 'flex',
-    flexDirection: 'row',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    width: '100%',
-    margin: 0,
-    border: 0,
-    padding: `${spacing.xs}px ${spacing.md}px`,
-    font: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    appearance: 'none',
-  },
-  texts: { display: 'flex', flexDirection: 'column', flex: '1 1 0%', minWidth: 0 },
-  oneLine: {
-    margin: 0,
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
-  twoLines: {
-    margin: 0,
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflowWrap: 'break-word',
-  },
-  subtitle: { marginTop: spacing.xxxs, opacity: 0.8 },
-  // Full strength: the status word's colour is its meaning and must keep its contrast.
-  meta: { marginTop: spacing.xxxs },
-  amount: { marginLeft: spacing.md, flexShrink: 0 },
-} satisfies Record<string, CSSProperties>;
