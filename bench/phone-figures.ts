@@ -125,8 +125,17 @@ export interface ScrollFigures {
   worstTaskMs: number;
 }
 
+/** What a probe of the scroll may do: wrap the scrolling (to trace it, say). */
+export interface ScrollProbe {
+  scrolling?: (page: Page, scroll: () => Promise<void>) => Promise<void>;
+}
+
 /** At 4× CPU, a 10,000-row history scrolled by the wheel: its frames and long tasks. */
-export async function historyScroll(context: BrowserContext, url: string): Promise<ScrollFigures> {
+export async function historyScroll(
+  context: BrowserContext,
+  url: string,
+  probe: ScrollProbe = {},
+): Promise<ScrollFigures> {
   const page = await context.newPage();
   const rows = makeHistory(10_000).map((row) => row.toJson());
   await page.route('**/js-api/01tandor/transactions/', async (route) => {
@@ -150,10 +159,13 @@ export async function historyScroll(context: BrowserContext, url: string): Promi
     new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.tasks.push(e.duration)))
       .observe({ type: 'longtask', buffered: false });
   })()`);
-  for (let step = 0; step < 60; step += 1) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(50);
-  }
+  const scroll = async () => {
+    for (let step = 0; step < 60; step += 1) {
+      await page.mouse.wheel(0, 240);
+      await page.waitForTimeout(50);
+    }
+  };
+  await (probe.scrolling ? probe.scrolling(page, scroll) : scroll());
   const seen = (await page.evaluate(`(() => {
     const seen = window.scrollFigures; seen.done = true;
     return { frames: seen.frames.slice(1), tasks: seen.tasks };
