@@ -169,10 +169,18 @@ describe('tabSharedOpener', () => {
       params: ['once'],
     };
 
+    // Each send waits for its answer, not for a fixed pause: on a loaded machine the first run
+    // can still be going when a short pause ends, and a call sent again while it runs gets the
+    // one answer already on its way.
+    const replyCount = async (count: number) => {
+      for (let waited = 0; replies.length < count && waited < 2000; waited += 5) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
     raw.postMessage(call);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await replyCount(1);
     raw.postMessage(call);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await replyCount(2);
 
     expect(await holder.getAll('SELECT v FROM t')).toEqual([{ v: 'once' }]);
     expect(replies).toEqual([
