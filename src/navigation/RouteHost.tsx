@@ -58,6 +58,9 @@ export function RouteHost({ initialRoute, theme }: { initialRoute: string; theme
       // document instead: a list then never scrolls itself, so it builds every one of its rows.
       cardStyle={{ flex: 1, backgroundColor: theme.colors.surface }}
       screens={routeScreens}
+      // Back never leaves the main screen, and sign-out starts a new stack: the introduction and
+      // login beneath it never come back on top while it is there.
+      floorRoute="/main"
     />
   );
 }

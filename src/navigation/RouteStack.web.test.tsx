@@ -27,19 +27,25 @@ function Page({ route, navigation }: RouteScreenProps) {
 
 const SCREENS = ['/login', '/main', '/electricity'].map((name) => ({ name, component: Page }));
 
-function setUp() {
+function setUp(floorRoute?: string) {
   jest.useFakeTimers();
   mounts = 0;
   focused.length = 0;
   const ref = createNavigationContainerRef<RouteParamList>();
   render(
     <NavigationContainer ref={ref}>
-      <RouteStack initialRoute="/login" cardStyle={{ flex: 1 }} screens={SCREENS} />
+      <RouteStack
+        initialRoute="/login"
+        cardStyle={{ flex: 1 }}
+        screens={SCREENS}
+        floorRoute={floorRoute}
+      />
     </NavigationContainer>,
   );
   const go = (action: Parameters<typeof ref.dispatch>[0]) => act(() => ref.dispatch(action));
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { go, wait };
+  const stack = () => ref.getRootState()?.routes.map((route) => route.name);
+  return { go, wait, stack };
 }
 
 /** The page a text is drawn on (the element that says whether it is read out). */
@@ -126,5 +132,43 @@ describe('the browser stack', () => {
     if (giving.afterwards === 'gone') expect(mounted(giving.text)).toBe(false);
     else expect(drawn(giving.text)).toBe(false);
     expect(screen.getByText(top)).toBeVisible();
+  });
+
+  describe('with a floor route', () => {
+    it('keeps the routes beneath it on the stack but stops drawing their pages once covered', () => {
+      const { go, wait, stack } = setUp('/main');
+      go(StackActions.push('/main'));
+      // The page pushed over stays drawn beneath while the floor route fades in.
+      expect(drawn('/login #1')).toBe(true);
+      wait(FADE_MS);
+      expect(mounted(/login/)).toBe(false);
+      expect(stack()).toEqual(['/login', '/main']);
+
+      // The routes above the floor keep the screens they cover, as without one.
+      go(StackActions.push('/electricity'));
+      wait(FADE_MS);
+      expect(mounted('/main #2')).toBe(true);
+      go(StackActions.pop());
+      wait(FADE_MS);
+      expect(screen.getByText('/main #2')).toBeVisible();
+      expect(mounted(/login/)).toBe(false);
+    });
+
+    it('draws a route beneath afresh if it comes on top again, and a new stack as usual', () => {
+      const { go, wait, stack } = setUp('/main');
+      go(StackActions.push('/main'));
+      wait(FADE_MS);
+      go(StackActions.pop());
+      wait(FADE_MS);
+      expect(screen.getByText('/login #3')).toBeVisible();
+
+      go(StackActions.push('/main'));
+      wait(FADE_MS);
+      go(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] }));
+      wait(FADE_MS);
+      expect(stack()).toEqual(['/login']);
+      expect(screen.getByText('/login #5')).toBeVisible();
+      expect(mounted(/main/)).toBe(false);
+    });
   });
 });

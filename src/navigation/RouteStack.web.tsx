@@ -27,9 +27,10 @@ const FRAMES: Record<Motion, Keyframe[]> = {
 
 /**
  * One route's page. Only the top one is drawn and read out; the others stay mounted (their
- * screens keep what was typed) but are hidden from sight, the keyboard and screen readers. A
- * page fades in or out by an opacity animation the browser runs itself (the compositor draws
- * it), started before the page is first drawn in its new part.
+ * screens keep what was typed; those beneath the floor route are emptied) but are hidden from
+ * sight, the keyboard and screen readers. A page fades in or out by an opacity animation the
+ * browser runs itself (the compositor draws it), started before the page is first drawn in its
+ * new part.
  */
 function Card({
   shown,
@@ -72,6 +73,7 @@ interface StackNavigatorProps extends StackRouterOptions {
   id?: string;
   children: ReactNode;
   cardStyle: StyleProp<ViewStyle>;
+  floorRoute?: string;
 }
 
 /** A page that has left the stack, still drawn while the change fades. */
@@ -116,7 +118,13 @@ function change(before: Shown, keys: readonly string[], pages: Map<string, React
  * do: a pushed page fades in over the one it covers, a page gone back from fades out over the one
  * it uncovers, and one that replaced the top fades in over the one it replaced.
  */
-function StackNavigator({ id, initialRouteName, children, cardStyle }: StackNavigatorProps) {
+function StackNavigator({
+  id,
+  initialRouteName,
+  children,
+  cardStyle,
+  floorRoute,
+}: StackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
@@ -147,6 +155,8 @@ function StackNavigator({ id, initialRouteName, children, cardStyle }: StackNavi
   const top = keys[state.index];
   const { leaving, under } = shown;
   const fading = shown.fading === top ? top : null;
+  // The routes beneath the floor route stay on the stack, their pages undrawn once covered.
+  const floor = state.routes.findIndex((route) => route.name === floorRoute);
   const cards = state.routes.map((route, index) => (
     <Card
       key={route.key}
@@ -155,7 +165,7 @@ function StackNavigator({ id, initialRouteName, children, cardStyle }: StackNavi
       motion={route.key === fading ? 'in' : null}
       style={cardStyle}
     >
-      {pages.get(route.key)}
+      {index < floor && route.key !== under ? null : pages.get(route.key)}
     </Card>
   ));
   if (leaving !== null && !keys.includes(leaving.key)) {
@@ -186,9 +196,9 @@ const { Navigator, Screen } = createNavigatorFactory(StackNavigator)() as {
   Screen: ComponentType<{ name: string; component: ComponentType<RouteScreenProps> }>;
 };
 
-export function RouteStack({ initialRoute, cardStyle, screens }: RouteStackProps) {
+export function RouteStack({ initialRoute, cardStyle, screens, floorRoute }: RouteStackProps) {
   return (
-    <Navigator initialRouteName={initialRoute} cardStyle={cardStyle}>
+    <Navigator initialRouteName={initialRoute} cardStyle={cardStyle} floorRoute={floorRoute}>
       {screens.map((screen) => (
         <Screen key={screen.name} name={screen.name} component={screen.component} />
       ))}

@@ -18,4 +18,10 @@ export interface RouteStackProps {
   /** The style of every route's page (its size and background). */
   cardStyle: StyleProp<ViewStyle>;
   screens: readonly { name: string; component: ComponentType<RouteScreenProps> }[];
+  /**
+   * A route whose pages beneath can never come back on top while it is on the stack (back never
+   * leaves it). The browser's stack keeps those routes but stops drawing their pages once they
+   * are covered: their screens would only hold the page's memory.
+   */
+  floorRoute?: string;
 }
