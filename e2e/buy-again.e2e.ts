@@ -17,7 +17,7 @@ import {
   walletShown,
 } from './purchase-steps.ts';
 import type { SimClient } from './sim-client.ts';
-import { openTab, waitForScreen } from './steps.ts';
+import { historyRows, openTab, waitForScreen } from './steps.ts';
 
 const PLAN = 'MTN SME 1GB - 30 Days';
 const PLAN_ID = 2;
@@ -121,7 +121,7 @@ describe('buy again', () => {
     // A row from before this device's purchases: only its service is known, nothing is read
     // out of its description.
     const rows = await openTab(page, 'Transaction', 'transactions-screen');
-    await rows.getByTestId('transaction-tile').filter({ hasText: 'MTN VTU ₦500 top-up' }).click();
+    await (await historyRows(rows, 'MTN VTU ₦500 top-up')).click();
     const old = await waitForScreen(page, 'transaction-screen');
     await old.getByRole('button', { name: 'Buy again' }).click();
     const airtime = await waitForScreen(page, 'airtime-screen');
@@ -132,7 +132,7 @@ describe('buy again', () => {
 
     // A funding is nothing to buy again.
     const more = await openTab(page, 'Transaction', 'transactions-screen');
-    await more.getByTestId('transaction-tile').filter({ hasText: 'Bank transfer' }).first().click();
+    await (await historyRows(more, 'Bank transfer')).first().click();
     const funding = await waitForScreen(page, 'transaction-screen');
     await funding.getByRole('button', { name: 'Report a problem' }).waitFor();
     assert.equal(await funding.getByRole('button', { name: 'Buy again' }).count(), 0);

@@ -141,6 +141,30 @@ export async function openTab(page: Page, tab: string, testId: string): Promise<
   return waitForScreen(page, testId);
 }
 
+/**
+ * The history rows holding this text, scrolled to as a user would: the list builds only the rows
+ * near the visible ones, so a row further down is not on the page until the list comes to it.
+ * Scrolls from the top a half page at a time until one is built or the list ends.
+ */
+export async function historyRows(history: Locator, text: string): Promise<Locator> {
+  const rows = history.getByTestId('transaction-tile').filter({ hasText: text });
+  const list = history.getByTestId('transaction-list');
+  await history.getByTestId('transaction-tile').first().waitFor();
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  for (let step = 0; step < 200 && (await rows.count()) === 0; step += 1) {
+    const atEnd = await list.evaluate((node) => {
+      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+      node.scrollTop += node.clientHeight / 2;
+      return end;
+    });
+    if (atEnd) break;
+    await history.page().waitForTimeout(50);
+  }
+  return rows;
+}
+
 /** The text of the toast on screen, or null when none shows. */
 export async function toastText(page: Page): Promise<string | null> {
   const toast = screen(page, 'toast');
