@@ -130,6 +130,9 @@ export interface ScrollProbe {
   scrolling?: (page: Page, scroll: () => Promise<void>) => Promise<void>;
 }
 
+/** The wheel steps of 240 px the history scroll takes, 50 ms apart. */
+export const HISTORY_WHEEL_STEPS = 60;
+
 /** At 4× CPU, a 10,000-row history scrolled by the wheel: its frames and long tasks. */
 export async function historyScroll(
   context: BrowserContext,
@@ -160,7 +163,7 @@ export async function historyScroll(
       .observe({ type: 'longtask', buffered: false });
   })()`);
   const scroll = async () => {
-    for (let step = 0; step < 60; step += 1) {
+    for (let step = 0; step < HISTORY_WHEEL_STEPS; step += 1) {
       await page.mouse.wheel(0, 240);
       await page.waitForTimeout(50);
     }

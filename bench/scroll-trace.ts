@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { stopAuditing } from '../e2e/audit.ts';
-import { historyScroll, type ScrollFigures } from './phone-figures.ts';
+import { HISTORY_WHEEL_STEPS, historyScroll, type ScrollFigures } from './phone-figures.ts';
 import { loadAverage, probeInTurns } from './probe-serving.ts';
 
 interface TraceEvent {
@@ -21,7 +21,8 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string };
+  ts: number;
+  args?: { name?: string; data?: { type?: string } };
 }
 
 /** The page's main-thread time by kind of work, in ms, the largest first. */
@@ -32,15 +33,31 @@ function summarise(path: string): string[] {
   );
   if (main === undefined) return ['  (no renderer main thread in the trace)'];
   const totals = new Map<string, number>();
-  for (const event of traceEvents) {
-    if (event.tid !== main.tid || event.pid !== main.pid || event.ph !== 'X') continue;
+  const work = traceEvents
+    .filter((event) => event.tid === main.tid && event.pid === main.pid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // Busy time: the outermost events only, as the work inside them is counted in them.
+  let busy = 0;
+  let busyUntil = 0;
+  for (const event of work) {
+    const ms = (event.dur ?? 0) / 1000;
+    if (event.ts >= busyUntil && !event.name.endsWith('RunTask')) {
+      busy += ms;
+      busyUntil = event.ts + (event.dur ?? 0);
+    }
     if (event.name.endsWith('RunTask')) continue; // the tasks hold the work counted below
-    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+    // Events by type: a wheel step over a still pointer also sends it over and out of rows.
+    const name =
+      event.name === 'EventDispatch' ? `EventDispatch ${event.args?.data?.type}` : event.name;
+    totals.set(name, (totals.get(name) ?? 0) + ms);
   }
-  return [...totals.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 12)
-    .map(([name, ms]) => `  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+  return [
+    `  ${busy.toFixed(0).padStart(7)} ms  main thread busy, ${(busy / HISTORY_WHEEL_STEPS).toFixed(1)} ms a wheel step`,
+    ...[...totals.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 16)
+      .map(([name, ms]) => `  ${ms.toFixed(0).padStart(7)} ms  ${name}`),
+  ];
 }
 
 const share = (figures: readonly ScrollFigures[]) => {
