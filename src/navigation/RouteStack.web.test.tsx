@@ -135,21 +135,25 @@ describe('the browser stack', () => {
   });
 
   describe('with a floor route', () => {
-    it('keeps the routes beneath it on the stack but stops drawing their pages once covered', () => {
+    it('keeps the routes beneath it on the stack but empties their pages once settled and idle', () => {
       const { go, wait, stack } = setUp('/main');
       go(StackActions.push('/main'));
-      // The page pushed over stays drawn beneath while the floor route fades in.
+      // The page pushed over stays drawn beneath while the floor route fades in...
       expect(drawn('/login #1')).toBe(true);
+      // ...and a push meanwhile does not take it down with it: that waits for the stack to settle.
+      go(StackActions.push('/electricity'));
+      expect(mounted('/login #1')).toBe(true);
       wait(FADE_MS);
+      expect(mounted('/login #1')).toBe(true);
+      wait(0);
       expect(mounted(/login/)).toBe(false);
-      expect(stack()).toEqual(['/login', '/main']);
+      expect(stack()).toEqual(['/login', '/main', '/electricity']);
 
       // The routes above the floor keep the screens they cover, as without one.
-      go(StackActions.push('/electricity'));
-      wait(FADE_MS);
       expect(mounted('/main #2')).toBe(true);
       go(StackActions.pop());
       wait(FADE_MS);
+      wait(0);
       expect(screen.getByText('/main #2')).toBeVisible();
       expect(mounted(/login/)).toBe(false);
     });
@@ -158,12 +162,16 @@ describe('the browser stack', () => {
       const { go, wait, stack } = setUp('/main');
       go(StackActions.push('/main'));
       wait(FADE_MS);
+      wait(0);
       go(StackActions.pop());
       wait(FADE_MS);
       expect(screen.getByText('/login #3')).toBeVisible();
 
       go(StackActions.push('/main'));
+      // Beneath the fade in, the page it covers is drawn again, though emptied before.
+      expect(drawn('/login #3')).toBe(true);
       wait(FADE_MS);
+      wait(0);
       go(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] }));
       wait(FADE_MS);
       expect(stack()).toEqual(['/login']);

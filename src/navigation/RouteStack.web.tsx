@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { atNextIdle } from '../core/utils/after-first-screen';
 import { FADE_MS, type RouteScreenProps, type RouteStackProps } from './route-stack-types';
 
 type Motion = 'in' | 'out';
@@ -143,6 +144,16 @@ function StackNavigator({
   }));
   if (shown.keys.join('\n') !== keys.join('\n')) setShown(change(shown, keys, pages));
   const moving = shown.fading !== null || shown.leaving !== null;
+  // The routes beneath the floor route stay on the stack, their pages emptied once it covers
+  // them: when the stack has settled and the page is idle, so that a tap just after the floor
+  // route came does not also wait for the screens beneath to be taken down.
+  const floor = state.routes.findIndex((route) => route.name === floorRoute);
+  const beneath = floor > 0 ? keys.slice(0, floor).join('\n') : '';
+  const [emptied, setEmptied] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    if (moving || beneath === '') return;
+    return atNextIdle(() => setEmptied(new Set(beneath.split('\n'))));
+  }, [moving, beneath]);
   useEffect(() => {
     if (!moving) return;
     const timer = setTimeout(
@@ -155,8 +166,6 @@ function StackNavigator({
   const top = keys[state.index];
   const { leaving, under } = shown;
   const fading = shown.fading === top ? top : null;
-  // The routes beneath the floor route stay on the stack, their pages undrawn once covered.
-  const floor = state.routes.findIndex((route) => route.name === floorRoute);
   const cards = state.routes.map((route, index) => (
     <Card
       key={route.key}
@@ -165,7 +174,7 @@ function StackNavigator({
       motion={route.key === fading ? 'in' : null}
       style={cardStyle}
     >
-      {index < floor && route.key !== under ? null : pages.get(route.key)}
+      {index < floor && emptied.has(route.key) && route.key !== under ? null : pages.get(route.key)}
     </Card>
   ));
   if (leaving !== null && !keys.includes(leaving.key)) {

@@ -1,6 +1,7 @@
 import { attachPlatformLog } from '../../platform/diagnostics';
 import {
   afterFirstScreen,
+  atNextIdle,
   holdLaterWorkFor,
   LONGEST_HOLD_MS,
   markFirstScreenShown,
@@ -77,5 +78,20 @@ describe('work deferred until the first screen is shown', () => {
     afterFirstScreen(() => ran.push('late'));
     await jest.runAllTimersAsync();
     expect(ran).toEqual(['fonts', 'late']);
+  });
+});
+
+describe('atNextIdle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs at the next quiet moment, not inside the caller, unless called off first', () => {
+    const ran: string[] = [];
+    atNextIdle(() => ran.push('kept'));
+    const callOff = atNextIdle(() => ran.push('called off'));
+    expect(ran).toEqual([]);
+    callOff();
+    jest.runAllTimers();
+    expect(ran).toEqual(['kept']);
   });
 });

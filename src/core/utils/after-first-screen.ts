@@ -30,6 +30,17 @@ function whenIdle(run: () => void): void {
   }
 }
 
+/** Runs `run` at the page's next quiet moment, unless the function it answers is called first. */
+export function atNextIdle(run: () => void): () => void {
+  let wanted = true;
+  whenIdle(() => {
+    if (wanted) run();
+  });
+  return () => {
+    wanted = false;
+  };
+}
+
 /** Resolves at the page's next quiet moment (for work done in steps, each when idle). */
 export function nextIdle(): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve));
