@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { makeInstallable } from '../scripts/installable-web.ts';
 import { E2E_RELEASE_WEB_DIR } from './config.ts';
@@ -87,13 +87,34 @@ describe('the installable web build', () => {
 
   it('reloads without a network into its own offline cover', async () => {
     const { page, context } = journey;
+    const offline = (on: boolean) => ({
+      offline: on,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    let again: CDPSession | null = null;
     await context.setOffline(true);
     try {
       await page.reload();
+      // Some Chromium builds (150 among them) leave a reloaded page's navigator.onLine true while
+      // its requests still fail offline. There the app starts from its cache as if online, and
+      // telling the page again, once it is up, reaches it as the browser's own "offline", as
+      // when a connection drops. The session that says it stays open: closing it would take
+      // its word back. Builds that keep the state skip this.
+      if (await page.evaluate(() => navigator.onLine)) {
+        await waitForScreen(page, 'introduction-screen');
+        again = await context.newCDPSession(page);
+        await again.send('Network.emulateNetworkConditions', offline(true));
+      }
       const cover = await waitForScreen(page, 'no-network-screen');
       await cover.getByText('Please check your Internet connection').waitFor();
       await journey.screenshot('offline-cover');
     } finally {
+      if (again !== null) {
+        await again.send('Network.emulateNetworkConditions', offline(false));
+        await again.detach();
+      }
       await context.setOffline(false);
     }
     await waitForScreen(page, 'introduction-screen');
