@@ -12,6 +12,15 @@ const overlap = (a: Rect, b: Rect): number => {
   return width > 0 && height > 0 ? width * height : 0;
 };
 
+/** The part two rectangles have in common; null when they do not overlap. */
+export const intersection = (a: Rect, b: Rect): Rect | null => {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.min(a.x + a.width, b.x + b.width) - x;
+  const height = Math.min(a.y + a.height, b.y + b.height) - y;
+  return width > 0 && height > 0 ? { x, y, width, height } : null;
+};
+
 export interface PlacementRequest {
   /** Where the box would stand by its own rule (centred, at the top, at the bottom). */
   box: Rect;

@@ -2,22 +2,14 @@ import { memo, useState } from 'react';
 
 import { spacing } from '../../core/theme/spacing';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import type { AppTextStyle } from '../../core/theme/AppFont';
 import type { AppThemeData } from '../../core/theme/AppTheme';
+import { textRules, themeClass } from './page-sheet.web';
 import { statusColor } from '../screens/tabs/transactions/transaction-status';
 import {
   tileTexts,
   transactionTileHeight,
   type TransactionTileProps,
 } from './transaction-tile-facts';
-
-/** A theme text style as declarations of the page's own style (the theme's sizes are pixels). */
-function textRules(text: AppTextStyle): string {
-  const rules = [`font-family: ${text.fontFamily}`, `font-size: ${text.fontSize}px`];
-  if (text.letterSpacing !== undefined) rules.push(`letter-spacing: ${text.letterSpacing}px`);
-  if (typeof text.color === 'string') rules.push(`color: ${text.color}`);
-  return rules.join('; ');
-}
 
 const ONE_LINE =
   'margin: 0; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap';
@@ -47,28 +39,6 @@ function tileRules(name: string, theme: AppThemeData): string {
   `;
 }
 
-const themeClasses = new WeakMap<AppThemeData, string>();
-let sheetsMade = 0;
-
-/**
- * The class prefix of the rows in a theme, its sheet added to the page the first time. Rows come
- * and go as the history scrolls, and a class per element costs the page a fraction of setting
- * each declaration of an inline style. A constructed sheet, so the page's content security
- * policy needs no inline style for it.
- */
-function tileClass(theme: AppThemeData): string {
-  let name = themeClasses.get(theme);
-  if (name === undefined) {
-    sheetsMade += 1;
-    name = `transaction-tile-${sheetsMade}`;
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(tileRules(name, theme));
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    themeClasses.set(theme, name);
-  }
-  return name;
-}
-
 /**
  * One row of the history, drawn in the browser as a plain button: a long history builds rows as
  * it scrolls, and react-native-web's Pressable, views and texts cost several times what the
@@ -85,7 +55,8 @@ export const TransactionTile = memo(function TransactionTile({
   const [pressed, setPressed] = useState(false);
   const { name, description, date, dateSeparator, status, credit, amount } = tileTexts(transaction);
   const release = () => setPressed(false);
-  const tile = tileClass(theme);
+  // Rows come and go as the history scrolls: they share their theme's classes.
+  const tile = themeClass('transaction-tile', theme, tileRules);
   return (
     <button
       type="button"

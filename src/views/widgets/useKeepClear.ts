@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type RefObject } from 'react';
 import type { HostInstance, ScrollView, View } from 'react-native';
 
-import type { Rect } from '../../core/overlay/placement';
+import { intersection, type Rect } from '../../core/overlay/placement';
 import { useServices } from '../../core/registry/ServicesContext';
 
 const measured = (view: View | HostInstance | null): Promise<Rect | null> =>
@@ -13,14 +13,6 @@ const measured = (view: View | HostInstance | null): Promise<Rect | null> =>
     }
     view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
   });
-
-const intersection = (a: Rect, b: Rect): Rect | null => {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  const width = Math.min(a.x + a.width, b.x + b.width) - x;
-  const height = Math.min(a.y + a.height, b.y + b.height) - y;
-  return width > 0 && height > 0 ? { x, y, width, height } : null;
-};
 
 /** How often a scrolling view places a message showing anew. */
 const SCROLL_THROTTLE_MS = 100;
