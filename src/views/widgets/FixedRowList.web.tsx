@@ -14,6 +14,11 @@ import { rowWindow, sameWindow } from './row-window';
 
 /** Rows built beyond each edge of the visible ones: what a wheel step or two scrolls in. */
 const AHEAD = 4;
+/**
+ * Rows built together: every render has a cost of its own besides its rows' (the list's, the
+ * layout and paint of the page around them), so the rows change four at a time, not one by one.
+ */
+const BLOCK = 4;
 
 interface RowProps<T> {
   item: T;
@@ -36,10 +41,9 @@ interface Viewport {
  * The browser's list of rows of one height: the page's own scrolling element, as tall as all the
  * rows, with only the rows near the visible ones built, each placed at its index times the row
  * height. The browser scrolls it by itself; the list reads the position at most once a frame (a
- * passive listener, so the wheel never waits for script) and renders only when a row comes into
- * or leaves the window, which is a row or two at a time. Nothing is measured but the element's
- * own height. The rows stay in their order in the page, so Tab and a screen reader go through
- * them as shown.
+ * passive listener, so the wheel never waits for script) and renders only when the window moves,
+ * a block of rows at a time. Nothing is measured but the element's own height. The rows stay in
+ * their order in the page, so Tab and a screen reader go through them as shown.
  */
 export function FixedRowList<T>({
   data,
@@ -76,6 +80,7 @@ export function FixedRowList<T>({
           offset: view.offset,
           viewHeight: view.height,
           ahead: AHEAD,
+          block: BLOCK,
         });
       if (!sameWindow(at(current), at(next))) setViewport(next);
     };
@@ -98,6 +103,7 @@ export function FixedRowList<T>({
     offset: viewport.offset,
     viewHeight: viewport.height,
     ahead: AHEAD,
+    block: BLOCK,
   });
   const rows: ReactElement[] = [];
   for (let index = first; index < end; index += 1) {

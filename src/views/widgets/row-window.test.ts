@@ -22,6 +22,20 @@ describe('rowWindow', () => {
     expect(rowWindow({ ...base, ...change })).toEqual({ first, end });
   });
 
+  it.each<[string, Partial<RowWindowInput>, number, number]>([
+    [
+      'blocks: the edges are rounded out to whole blocks',
+      { offset: 96 * 100 + 1, block: 4 },
+      96,
+      108,
+    ],
+    ['blocks: a scroll within a block keeps the window', { offset: 96 * 101, block: 4 }, 96, 108],
+    ['blocks: never past the end', { offset: 96 * 10_000 - 480, block: 4 }, 9992, 10_000],
+    ['blocks: from the top', { block: 4 }, 0, 8],
+  ])('%s', (_, change, first, end) => {
+    expect(rowWindow({ ...base, ...change })).toEqual({ first, end });
+  });
+
   it('builds every visible row at every offset, and no more than the margin beyond', () => {
     const count = 50;
     for (let offset = 0; offset <= count * 96 - 480; offset += 7) {

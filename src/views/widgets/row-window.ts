@@ -13,6 +13,11 @@ export interface RowWindowInput {
   viewHeight: number;
   /** Rows built beyond each edge of the visible ones, so a fast scroll never shows a gap. */
   ahead: number;
+  /**
+   * Rows built together, counted from the list's start: the window's edges move a block at a
+   * time, so the rows change once every few rows scrolled instead of at each one. 1 by default.
+   */
+  block?: number;
 }
 
 /** Before the list's height is known: a screenful of a small phone. */
@@ -29,15 +34,18 @@ export function rowWindow({
   offset,
   viewHeight,
   ahead,
+  block = 1,
 }: RowWindowInput): RowWindow {
   if (count <= 0 || !(rowHeight > 0)) return { first: 0, end: 0 };
   const height = viewHeight > 0 ? viewHeight : UNKNOWN_HEIGHT;
   const top = Math.min(Math.max(0, offset), Math.max(0, count * rowHeight - height));
   const firstShown = Math.floor(top / rowHeight);
   const endShown = Math.ceil((top + height) / rowHeight);
+  const first = Math.max(0, firstShown - ahead);
+  const end = Math.max(endShown, firstShown + 1) + ahead;
   return {
-    first: Math.max(0, firstShown - ahead),
-    end: Math.min(count, Math.max(endShown, firstShown + 1) + ahead),
+    first: Math.floor(first / block) * block,
+    end: Math.min(count, Math.ceil(end / block) * block),
   };
 }
 
